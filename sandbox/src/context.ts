@@ -1,0 +1,15 @@
+import type { Database } from 'better-sqlite3';
+import type { SandboxOptions } from './config';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Database;
+    options: SandboxOptions;
+  }
+  interface FastifyRequest {
+    /** set by `requireCustomer`: the token's customer */
+    customerId: number;
+  }
+}
+
+export {};

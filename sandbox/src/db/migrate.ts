@@ -1,0 +1,36 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Database } from 'better-sqlite3';
+
+export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
+
+const MIGRATION_FILE = /^(\d{3})-[a-z0-9-]+\.sql$/;
+
+/** Applies, in number order, every migration file not yet recorded; each in its own transaction. */
+export function runMigrations(db: Database, dir: string = MIGRATIONS_DIR): string[] {
+  db.exec(`CREATE TABLE IF NOT EXISTS migrations (
+    name TEXT PRIMARY KEY,
+    applied_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+  )`);
+  const done = new Set(
+    db
+      .prepare('SELECT name FROM migrations')
+      .all()
+      .map((r) => (r as { name: string }).name),
+  );
+  const files = readdirSync(dir)
+    .filter((f) => f.endsWith('.sql'))
+    .sort();
+  const applied: string[] = [];
+  for (const file of files) {
+    if (!MIGRATION_FILE.test(file)) throw new Error(`migration file name not understood: ${file}`);
+    if (done.has(file)) continue;
+    const sql = readFileSync(path.join(dir, file), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO migrations (name) VALUES (?)').run(file);
+    })();
+    applied.push(file);
+  }
+  return applied;
+}

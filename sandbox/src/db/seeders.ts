@@ -1,0 +1,11 @@
+import type { Seeder } from './seed';
+
+/**
+ * Every seeder, in the order they run. Each runs once per database.
+ * Catalogue and sign-in seeders first; the activation/claims side adds its own below.
+ */
+export const SEEDERS: readonly Seeder[] = [
+  // catalogue, tags (A1)
+
+  // diagnostics, claims, geo (A2)
+];

@@ -1,0 +1,36 @@
+import { inject, provideAppInitializer, type Provider, type EnvironmentProviders } from '@angular/core';
+import { MAP } from '../map/map.port';
+import { HttpMapAdapter } from '../map/http-map.adapter';
+import type { AppSettings } from '../settings/app-settings';
+import { DeviceSimulatorHost } from './device-simulator-host';
+import { ANDROID_PERMISSIONS } from './ports/android-permissions.port';
+import { IN_APP_BROWSER } from './ports/in-app-browser.port';
+import { PHONE_IDENTITY } from './ports/phone-identity.port';
+import { PLATFORM_INFO } from './ports/platform-info.port';
+import { POSITION } from './ports/position.port';
+import { WAKE_LOCK } from './ports/wake-lock.port';
+import { WebAndroidPermissions } from './web/web-android-permissions';
+import { WebInAppBrowser } from './web/web-in-app-browser';
+import { WebPhoneIdentity } from './web/web-phone-identity';
+import { WebPlatformInfo } from './web/web-platform-info';
+import { WebPosition } from './web/web-position';
+import { WebWakeLock } from './web/web-wake-lock';
+
+/** Binds every device port to its adapter; the simulator is fetched only when switched on. */
+export function platformProviders(settings: AppSettings): (Provider | EnvironmentProviders)[] {
+  return [
+    { provide: PLATFORM_INFO, useClass: WebPlatformInfo },
+    { provide: POSITION, useClass: WebPosition },
+    { provide: ANDROID_PERMISSIONS, useClass: WebAndroidPermissions },
+    { provide: PHONE_IDENTITY, useClass: WebPhoneIdentity },
+    { provide: WAKE_LOCK, useClass: WebWakeLock },
+    { provide: IN_APP_BROWSER, useClass: WebInAppBrowser },
+    { provide: MAP, useClass: HttpMapAdapter },
+    provideAppInitializer(async () => {
+      const host = inject(DeviceSimulatorHost);
+      if (!settings.data.simulator?.enabled) return;
+      const { startSimulator } = await import('./simulated/start-simulator');
+      host.simulator = startSimulator();
+    }),
+  ];
+}

@@ -1,0 +1,86 @@
+import type { DeviceSimulator } from './device-simulator';
+import {
+  SIMULATOR_CONTROLS,
+  type SimulatedDeviceState,
+  type SimulatorControl,
+} from './simulated-device-state';
+
+/**
+ * The floating "Device" panel: plain DOM, outside Angular, so it never
+ * takes part in the app's change detection or routing.
+ */
+export function mountSimulatorPanel(sim: DeviceSimulator, doc: Document = document): HTMLElement {
+  const root = doc.createElement('div');
+  root.className = 'sahvora-device-panel';
+  root.setAttribute('data-testid', 'device-panel');
+  const style = doc.createElement('style');
+  style.textContent = `
+    .sahvora-device-panel{position:fixed;right:6px;bottom:70px;z-index:100000;font:12px system-ui,sans-serif}
+    .sahvora-device-panel>button{background:#222;color:#fff;border:0;border-radius:14px;padding:6px 10px;opacity:.75}
+    .sahvora-device-panel .body{display:none;background:#fff;color:#111;border:1px solid #999;border-radius:8px;
+      padding:8px;margin-bottom:6px;max-height:60vh;overflow:auto;width:230px;box-shadow:0 2px 8px rgba(0,0,0,.3)}
+    .sahvora-device-panel.open .body{display:block}
+    .sahvora-device-panel label{display:flex;justify-content:space-between;gap:6px;margin:4px 0;align-items:center}
+    .sahvora-device-panel input[type=text],.sahvora-device-panel select{width:110px;font-size:12px}`;
+  root.appendChild(style);
+  const body = doc.createElement('div');
+  body.className = 'body';
+  root.appendChild(body);
+  const toggle = doc.createElement('button');
+  toggle.type = 'button';
+  toggle.textContent = 'Device';
+  toggle.addEventListener('click', () => root.classList.toggle('open'));
+  root.appendChild(toggle);
+
+  const inputs = new Map<keyof SimulatedDeviceState, () => void>();
+  for (const control of SIMULATOR_CONTROLS) inputs.set(control.key, addControl(doc, body, sim, control));
+  sim.changes$.subscribe((patch) => {
+    for (const key of Object.keys(patch) as (keyof SimulatedDeviceState)[]) inputs.get(key)?.();
+  });
+  doc.body.appendChild(root);
+  return root;
+}
+
+function addControl(
+  doc: Document,
+  body: HTMLElement,
+  sim: DeviceSimulator,
+  control: SimulatorControl,
+): () => void {
+  const label = doc.createElement('label');
+  label.textContent = control.label;
+  const state = sim.state as unknown as Record<string, unknown>;
+  if (control.kind === 'toggle') {
+    const input = doc.createElement('input');
+    input.type = 'checkbox';
+    input.addEventListener('change', () => sim.set({ [control.key]: input.checked }));
+    label.appendChild(input);
+    body.appendChild(label);
+    const refresh = () => (input.checked = Boolean(state[control.key]));
+    refresh();
+    return refresh;
+  }
+  if (control.kind === 'choice') {
+    const select = doc.createElement('select');
+    for (const option of control.options) {
+      const o = doc.createElement('option');
+      o.value = option;
+      o.textContent = option;
+      select.appendChild(o);
+    }
+    select.addEventListener('change', () => sim.set({ [control.key]: select.value }));
+    label.appendChild(select);
+    body.appendChild(label);
+    const refresh = () => (select.value = String(state[control.key]));
+    refresh();
+    return refresh;
+  }
+  const input = doc.createElement('input');
+  input.type = 'text';
+  input.addEventListener('change', () => sim.set({ [control.key]: input.value }));
+  label.appendChild(input);
+  body.appendChild(label);
+  const refresh = () => (input.value = String(state[control.key] ?? ''));
+  refresh();
+  return refresh;
+}

@@ -1,0 +1,50 @@
+import type { EndpointKey } from './endpoint-keys';
+
+export interface DiagnosticTimingSettings {
+  /** ms before a card begins its work */
+  testStartDelay: number;
+  /** ms between a card's verdict and its report */
+  resultReportDelay: number;
+  /** ms period of a card's allowance countdown */
+  countdownTick: number;
+  /** retries of speech recognition on Android */
+  speechRetryLimit: number;
+  /** ms after which listening stops on iOS */
+  iosListeningTime: number;
+  /** ms pause in drawing before the drawing is compared */
+  swipeCheckDelay: number;
+  /** highest percentage of differing colour values that still passes */
+  swipeDifferenceLimit: number;
+}
+
+/** Everything that differs between deployments; read from settings.json before the app starts. */
+export interface AppSettingsData {
+  service: {
+    /** absolute address ending in "/"; https unless the host is a loopback address */
+    baseUrl: string;
+    endpoints: Record<EndpointKey, string>;
+  };
+  map: {
+    key: string;
+    /** geo look-up service (autocomplete, place, geocode, distancematrix, directions), ending in "/" */
+    geoBaseUrl: string;
+    /** Leaflet tile template; empty means no tiles (markers and routes still show) */
+    tileUrl: string;
+  };
+  alarmCentreNumber: string;
+  pages: {
+    aboutUrl: string;
+    termsUrl: string;
+    downloadUrl: string;
+    /** whether the terms page of the activation screen opens inside the app */
+    termsInApp: boolean;
+  };
+  fingerprint: {
+    clientId: string;
+    clientSecret: string;
+  };
+  diagnostic: DiagnosticTimingSettings;
+  simulator: {
+    enabled: boolean;
+  };
+}
