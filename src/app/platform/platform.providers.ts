@@ -3,12 +3,14 @@ import { MAP } from '../map/map.port';
 import { HttpMapAdapter } from '../map/http-map.adapter';
 import type { AppSettings } from '../settings/app-settings';
 import { DeviceSimulatorHost } from './device-simulator-host';
+import { ANALYTICS } from './ports/analytics.port';
 import { ANDROID_PERMISSIONS } from './ports/android-permissions.port';
 import { IN_APP_BROWSER } from './ports/in-app-browser.port';
 import { PHONE_IDENTITY } from './ports/phone-identity.port';
 import { PLATFORM_INFO } from './ports/platform-info.port';
 import { POSITION } from './ports/position.port';
 import { WAKE_LOCK } from './ports/wake-lock.port';
+import { MemoryAnalytics } from './web/memory-analytics';
 import { WebAndroidPermissions } from './web/web-android-permissions';
 import { WebInAppBrowser } from './web/web-in-app-browser';
 import { WebPhoneIdentity } from './web/web-phone-identity';
@@ -26,6 +28,7 @@ export function platformProviders(settings: AppSettings): (Provider | Environmen
     { provide: WAKE_LOCK, useClass: WebWakeLock },
     { provide: IN_APP_BROWSER, useClass: WebInAppBrowser },
     { provide: MAP, useClass: HttpMapAdapter },
+    { provide: ANALYTICS, useClass: MemoryAnalytics },
     provideAppInitializer(async () => {
       const host = inject(DeviceSimulatorHost);
       if (!settings.data.simulator?.enabled) return;
