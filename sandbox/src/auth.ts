@@ -20,8 +20,7 @@ export function customerForAuthorization(db: Database, header: string | undefine
   const match = /^Bearer (\S+)$/i.exec(header ?? '');
   if (!match || match[1] === 'null' || match[1] === 'undefined') return null;
   const row = db.prepare('SELECT customer_id FROM tokens WHERE token_hash = ?').get(sha256(match[1])) as
-    | { customer_id: number }
-    | undefined;
+    { customer_id: number } | undefined;
   return row ? row.customer_id : null;
 }
 
@@ -36,7 +35,10 @@ export async function requireCustomer(request: FastifyRequest): Promise<void> {
  * Checks a customer id the app sent (path or query text, or a number) against the token's customer.
  * Anything else, including "null", is refused as not found so that ids of others cannot be probed.
  */
-export function requireOwnCustomerId(request: FastifyRequest, id: string | number | null | undefined): number {
+export function requireOwnCustomerId(
+  request: FastifyRequest,
+  id: string | number | null | undefined,
+): number {
   const n = typeof id === 'number' ? id : /^\d+$/.test(id ?? '') ? Number(id) : NaN;
   if (n !== request.customerId) throw notFound();
   return n;

@@ -4,7 +4,7 @@ import type { SandboxOptions } from './config';
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
-    options: SandboxOptions;
+    sandboxOptions: SandboxOptions;
   }
   interface FastifyRequest {
     /** set by `requireCustomer`: the token's customer */

@@ -11,6 +11,6 @@ export default async function healthRoutes(app: FastifyInstance): Promise<void> 
 
   app.get('/settings.json', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
-    return appSettingsFor(app.options);
+    return appSettingsFor(app.sandboxOptions);
   });
 }

@@ -22,7 +22,11 @@ const PAGES: Record<string, { title: string; body: string }> = {
 export default async function infoPageRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { name: string } }>(
     '/pages/:name.html',
-    { schema: { params: { type: 'object', properties: { name: { type: 'string', enum: Object.keys(PAGES) } } } } },
+    {
+      schema: {
+        params: { type: 'object', properties: { name: { type: 'string', enum: Object.keys(PAGES) } } },
+      },
+    },
     async (request, reply) => {
       const page = PAGES[request.params.name];
       reply.type('text/html; charset=utf-8');

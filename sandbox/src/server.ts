@@ -1,0 +1,55 @@
+import type { Database } from 'better-sqlite3';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { SandboxOptions } from './config';
+import { openDatabase } from './db/open';
+import { requestLogSerializers } from './log-redaction';
+import { registerStaticApp } from './static-app';
+import healthRoutes from './routes/health';
+import infoPageRoutes from './routes/info-pages';
+import './context';
+
+type RoutePlugin = (app: FastifyInstance) => Promise<void>;
+
+/** Plugins answering below /api/ (the service the app talks to). */
+const API_ROUTES: RoutePlugin[] = [
+  // sign-in, customers, catalogue, cart and checkout, tags (A1)
+
+  // activation lifecycle, diagnostics, video, certificates, telemedicine, claims (A2)
+];
+
+/** Plugins with their own prefixes (/geo/, /sandbox/, /files/ ...). */
+const OTHER_ROUTES: RoutePlugin[] = [
+  healthRoutes,
+  infoPageRoutes,
+  // operator JSON routes under /sandbox/api/ (A1)
+
+  // geo service, operator console, files (A2)
+];
+
+export async function buildServer(options: SandboxOptions, db?: Database): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: options.logger ? { level: 'info', serializers: requestLogSerializers } : false,
+    bodyLimit: options.bodyLimit,
+    // ids such as "12&customerId=34" travel as one path segment
+    routerOptions: { maxParamLength: 500 },
+  });
+  const database = db ?? openDatabase(options.dbPath, options.seedDir);
+  app.decorate('db', database);
+  app.decorate('sandboxOptions', options);
+  app.decorateRequest('customerId', 0);
+  app.addHook('onClose', async () => {
+    if (!db) database.close();
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    const message = status >= 500 ? 'Something went wrong, please try again later' : error.message;
+    reply.code(status).send({ successfull: false, message });
+  });
+
+  for (const plugin of API_ROUTES) await app.register(plugin, { prefix: '/api' });
+  for (const plugin of OTHER_ROUTES) await app.register(plugin);
+  await registerStaticApp(app, options.wwwDir);
+  return app;
+}

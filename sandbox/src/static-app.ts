@@ -1,0 +1,37 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { htmlPage } from './pages/html';
+
+/** Addresses that are never the app's own routes, so never answered with index.html. */
+const NOT_APP = /^\/(api|geo|sandbox|pages|files)(\/|$)/;
+
+/**
+ * Serves the built app, with index.html for app routes (deep links, reloads).
+ * Everything else unknown gets a JSON 404.
+ */
+export async function registerStaticApp(app: FastifyInstance, wwwDir: string): Promise<void> {
+  const hasApp = existsSync(path.join(wwwDir, 'index.html'));
+  if (hasApp) {
+    await app.register(fastifyStatic, { root: wwwDir, prefix: '/', index: ['index.html'], wildcard: true });
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split('?')[0];
+    const wantsPage = request.method === 'GET' || request.method === 'HEAD';
+    if (wantsPage && !NOT_APP.test(pathname) && !path.extname(pathname)) {
+      if (hasApp) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      return reply
+        .code(503)
+        .type('text/html; charset=utf-8')
+        .send(
+          htmlPage(
+            'Sahvora sandbox',
+            '<h1>The app is not built yet</h1><p>Run <code>npm run build</code>, then reload.</p>',
+          ),
+        );
+    }
+    return reply.code(404).send({ successfull: false, message: 'Not found' });
+  });
+}

@@ -1,0 +1,86 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import BetterSqlite3 from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { DEFAULT_ENDPOINT_PATHS } from '../../src/app/settings/default-endpoint-paths';
+import { settingsProblems } from '../../src/app/settings/settings-validation';
+import { runMigrations } from '../src/db/migrate';
+import { makeApp } from './helpers';
+
+describe('server skeleton', () => {
+  let www: string;
+  beforeAll(() => {
+    www = mkdtempSync(path.join(tmpdir(), 'sandbox-www-'));
+    writeFileSync(path.join(www, 'index.html'), '<!doctype html><title>app</title><app-root></app-root>');
+    writeFileSync(path.join(www, 'main.js'), 'console.log(1)');
+  });
+  afterAll(() => rmSync(www, { recursive: true, force: true }));
+
+  it('answers the health check', async () => {
+    const app = await makeApp();
+    const res = await app.inject({ method: 'GET', url: '/health' });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 'ok' });
+    await app.close();
+  });
+
+  it('hands out settings that point at itself and that the app accepts', async () => {
+    const app = await makeApp({ publicUrl: 'http://127.0.0.1:9123' });
+    const settings = (await app.inject({ method: 'GET', url: '/settings.json' })).json();
+    expect(settingsProblems(settings)).toEqual([]);
+    expect(settings.service.baseUrl).toBe('http://127.0.0.1:9123/api/');
+    expect(settings.service.endpoints).toEqual(DEFAULT_ENDPOINT_PATHS);
+    expect(settings.map.geoBaseUrl).toBe('http://127.0.0.1:9123/geo/');
+    expect(settings.simulator.enabled).toBe(true);
+    await app.close();
+  });
+
+  it('shortens the diagnostic timings on request', async () => {
+    const normal = await makeApp();
+    const fast = await makeApp({ fastTimings: true });
+    const a = (await normal.inject('/settings.json')).json().diagnostic;
+    const b = (await fast.inject('/settings.json')).json().diagnostic;
+    expect(b.testStartDelay).toBeLessThan(a.testStartDelay);
+    expect(b.iosListeningTime).toBeLessThan(a.iosListeningTime);
+    await normal.close();
+    await fast.close();
+  });
+
+  it.each([
+    ['/', 200, 'html'],
+    ['/your-plans', 200, 'html'],
+    ['/claim-details/4', 200, 'html'],
+    ['/main.js', 200, 'javascript'],
+    ['/api/no-such-endpoint', 404, 'json'],
+    ['/sandbox/api/nothing', 404, 'json'],
+    ['/geo/nothing', 404, 'json'],
+    ['/missing.png', 404, 'json'],
+  ])('GET %s → %i %s', async (url, status, type) => {
+    const app = await makeApp({ wwwDir: www });
+    const res = await app.inject({ method: 'GET', url });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers['content-type']).toContain(type);
+    if (type === 'html') expect(res.body).toContain('<app-root>');
+    if (type === 'json') expect(res.json()).toMatchObject({ successfull: false });
+    await app.close();
+  });
+
+  it('serves the information pages the settings name', async () => {
+    const app = await makeApp();
+    const settings = (await app.inject('/settings.json')).json();
+    for (const key of ['aboutUrl', 'termsUrl', 'downloadUrl'] as const) {
+      const res = await app.inject(new URL(settings.pages[key]).pathname);
+      expect(res.statusCode, key).toBe(200);
+      expect(res.headers['content-type']).toContain('html');
+    }
+    await app.close();
+  });
+
+  it('applies each migration once', () => {
+    const db = new BetterSqlite3(':memory:');
+    expect(runMigrations(db).length).toBeGreaterThan(0);
+    expect(runMigrations(db)).toEqual([]);
+    db.close();
+  });
+});
