@@ -1,0 +1,43 @@
+import { expect, test } from './support/fixtures';
+
+test.describe('app start', () => {
+  test('loads the shell at phone size with the settings from the sandbox', async ({
+    page,
+    consoleErrors,
+    sandbox,
+  }) => {
+    const settingsReply = page.waitForResponse((r) => r.url().endsWith('/settings.json'));
+    await page.goto('/');
+    const settings = await (await settingsReply).json();
+    expect(settings.service.baseUrl).toBe(`${sandbox.url}/api/`);
+    await expect(page.locator('ion-app')).toBeVisible();
+    await expect(page.locator('ion-router-outlet')).toBeAttached();
+    // iOS look everywhere
+    await expect(page.locator('html')).toHaveClass(/\bios\b/);
+    await page.waitForLoadState('networkidle');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('refuses a service address that would send tokens in the clear', async ({ page }) => {
+    await page.route('**/settings.json', async (route) => {
+      const res = await route.fetch();
+      const body = await res.json();
+      body.service.baseUrl = 'http://api.example.com/';
+      await route.fulfill({ response: res, json: body });
+    });
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('is not secure (https)');
+    await expect(page.locator('ion-app')).toHaveCount(0);
+  });
+
+  test('offers the simulated device to tests and to a person', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('device-panel')).toBeVisible();
+    const platform = await page.evaluate(
+      () =>
+        (window as unknown as { sahvoraDevice: { state: { platform: string } } }).sahvoraDevice.state
+          .platform,
+    );
+    expect(platform).toBe('android');
+  });
+});

@@ -1,0 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+/** Builds the app once for the whole run, unless the caller already did (E2E_SKIP_BUILD=1). */
+export default function globalSetup(): void {
+  const root = path.resolve(__dirname, '..', '..');
+  if (process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(root, 'www', 'browser', 'index.html')))
+    return;
+  execFileSync(process.execPath, [path.join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+}

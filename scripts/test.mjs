@@ -1,0 +1,142 @@
+#!/usr/bin/env node
+// Runs every test runner (app unit tests, sandbox tests, browser tests) and
+// ends with one line "N passed, N failed" summing them all.
+import { spawnSync, execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const reports = path.join(root, 'test-results', 'reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+const bin = (p) => path.join(root, 'node_modules', p);
+
+function which(name) {
+  try {
+    return execFileSync('which', [name], { encoding: 'utf8' }).trim() || null;
+  } catch {
+    return null;
+  }
+}
+
+function ensureChromium() {
+  if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
+  const found = which('chromium') ?? which('chromium-browser');
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/etc/debian_version')) {
+    console.log('Chromium is missing: installing the Debian package "chromium"...');
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    let r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+      stdio: 'inherit',
+      env,
+    });
+    if (r.status !== 0) {
+      spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+      r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
+        stdio: 'inherit',
+        env,
+      });
+    }
+    return which('chromium');
+  }
+  return null;
+}
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n=== ${label} ===`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status ?? 1;
+}
+
+/** Vitest's JSON report: numPassedTests / numFailedTests. */
+function vitestCounts(file, status) {
+  try {
+    const j = JSON.parse(readFileSync(file, 'utf8'));
+    const failed = j.numFailedTests + (status !== 0 && j.numFailedTests === 0 ? 1 : 0);
+    return { passed: j.numPassedTests, failed };
+  } catch {
+    return { passed: 0, failed: 1 }; // the runner died before reporting
+  }
+}
+
+/** Playwright's JSON report: expected and flaky passed, unexpected failed. */
+function playwrightCounts(file, status) {
+  try {
+    const s = JSON.parse(readFileSync(file, 'utf8')).stats;
+    const failed = s.unexpected + (status !== 0 && s.unexpected === 0 ? 1 : 0);
+    return { passed: s.expected + s.flaky, failed };
+  } catch {
+    return { passed: 0, failed: 1 };
+  }
+}
+
+const totals = { passed: 0, failed: 0 };
+const add = (label, c) => {
+  console.log(`--- ${label}: ${c.passed} passed, ${c.failed} failed`);
+  totals.passed += c.passed;
+  totals.failed += c.failed;
+};
+
+const only = process.argv[2]; // optional: unit | sandbox | e2e
+
+if (!only || only === 'unit') {
+  const out = path.join(reports, 'unit.json');
+  const status = run('app unit tests', process.execPath, [
+    bin('@angular/cli/bin/ng.js'),
+    'test',
+    '--watch=false',
+    '--reporters=json',
+    '--reporters=default',
+    `--output-file=${out}`,
+  ]);
+  add('app unit tests', vitestCounts(out, status));
+}
+
+if (!only || only === 'sandbox') {
+  const out = path.join(reports, 'sandbox.json');
+  const status = run('sandbox tests', process.execPath, [
+    bin('vitest/vitest.mjs'),
+    'run',
+    '--config',
+    'sandbox/vitest.config.ts',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${out}`,
+  ]);
+  add('sandbox tests', vitestCounts(out, status));
+}
+
+if (!only || only === 'e2e') {
+  const chromium = ensureChromium();
+  if (!chromium) {
+    console.error(
+      'Browser tests need Chromium: install the "chromium" package (Debian/Ubuntu) or set CHROME_PATH to a Chromium binary.',
+    );
+    add('browser tests', { passed: 0, failed: 1 });
+  } else {
+    const out = path.join(reports, 'e2e.json');
+    const built = run('production build', process.execPath, [bin('@angular/cli/bin/ng.js'), 'build']);
+    if (built !== 0) {
+      add('browser tests', { passed: 0, failed: 1 });
+    } else {
+      const status = run(
+        'browser tests',
+        process.execPath,
+        [
+          bin('@playwright/test/cli.js'),
+          'test',
+          '--config',
+          'e2e/playwright.config.ts',
+          '--reporter=list,json',
+        ],
+        { CHROME_PATH: chromium, E2E_SKIP_BUILD: '1', PLAYWRIGHT_JSON_OUTPUT_NAME: out },
+      );
+      add('browser tests', playwrightCounts(out, status));
+    }
+  }
+}
+
+console.log(`\n${totals.passed} passed, ${totals.failed} failed`);
+process.exit(totals.failed === 0 ? 0 : 1);
