@@ -6,6 +6,7 @@ import { requestLogSerializers } from './log-redaction';
 import { registerStaticApp } from './static-app';
 import healthRoutes from './routes/health';
 import infoPageRoutes from './routes/info-pages';
+import geoRoutes from './geo/routes';
 import './context';
 
 type RoutePlugin = (app: FastifyInstance) => Promise<void>;
@@ -24,6 +25,7 @@ const OTHER_ROUTES: RoutePlugin[] = [
   // operator JSON routes under /sandbox/api/ (A1)
 
   // geo service, operator console, files (A2)
+  geoRoutes,
 ];
 
 export async function buildServer(options: SandboxOptions, db?: Database): Promise<FastifyInstance> {

@@ -1,0 +1,197 @@
+import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { distanceText, drivingSeconds, durationText, parseLatLng, roadMetres } from './distance';
+import { loadGazetteer, type Gazetteer } from './gazetteer';
+import { overviewPath } from './route-path';
+import { autocomplete, geocodeAddress, placeById, reverseGeocode } from './search';
+import type { LatLng } from './types';
+
+export interface GeoRoutesOptions {
+  gazetteer?: Gazetteer;
+}
+
+/** Most origins or destinations one distance request may name. */
+export const MAX_MATRIX_SIDE = 25;
+
+const text = { type: 'string', maxLength: 2000 } as const;
+
+function querySchema(properties: Record<string, typeof text>, required: string[] = []) {
+  return { querystring: { type: 'object', properties: { ...properties, key: text }, required } };
+}
+
+/** Replies in the geocoding web-service style: HTTP 200 and a status word, also for bad requests. */
+function invalid(reply: FastifyReply, message: string) {
+  return reply.send({ status: 'INVALID_REQUEST', error_message: message });
+}
+
+interface Located {
+  point: LatLng;
+  address: string;
+}
+
+type Resolved = Located | 'NOT_FOUND' | 'ZERO_RESULTS';
+
+/** A "lat,lng" or an address text, resolved to a point with its address. */
+function resolve(gaz: Gazetteer, spec: string): Resolved {
+  const point = parseLatLng(spec);
+  if (point) {
+    const [place] = reverseGeocode(gaz, point);
+    return place ? { point, address: place.formatted_address } : 'ZERO_RESULTS';
+  }
+  const [place] = geocodeAddress(gaz, spec);
+  return place ? { point: place.geometry.location, address: place.formatted_address } : 'NOT_FOUND';
+}
+
+function leg(a: Located, b: Located) {
+  const metres = roadMetres(a.point, b.point);
+  const seconds = drivingSeconds(metres);
+  return {
+    distance: { text: distanceText(metres), value: metres },
+    duration: { text: durationText(seconds), value: seconds },
+  };
+}
+
+const splitPipes = (value: string): string[] =>
+  value
+    .split('|')
+    .map((s) => s.trim())
+    .filter(Boolean);
+
+type Query<K extends string> = FastifyRequest<{ Querystring: Partial<Record<K, string>> }>;
+
+/** The geo service the app's map port talks to, served from the bundled Indian gazetteer. */
+export const geoRoutes: FastifyPluginAsync<GeoRoutesOptions> = async (app, options) => {
+  const gaz = options.gazetteer ?? (await loadGazetteer());
+  registerGeoRoutes(app, gaz);
+};
+
+/** Mounted at /geo/ (the map settings' geoBaseUrl). */
+export default async function geoPlugin(app: FastifyInstance): Promise<void> {
+  await app.register(geoRoutes, { prefix: '/geo' });
+}
+
+function registerGeoRoutes(app: FastifyInstance, gaz: Gazetteer): void {
+  app.get(
+    '/autocomplete',
+    {
+      schema: querySchema({ input: text, types: text, components: text }, ['input']),
+      attachValidation: true,
+    },
+    async (request: Query<'input' | 'types' | 'components'>, reply) => {
+      if (request.validationError) return invalid(reply, 'input is required');
+      const { input = '', types, components } = request.query;
+      const countries = (components ?? '')
+        .split('|')
+        .filter((c) => c.toLowerCase().startsWith('country:'))
+        .map((c) => c.slice('country:'.length).toLowerCase());
+      if (countries.length && !countries.includes('in')) return { status: 'ZERO_RESULTS', predictions: [] };
+      const predictions = autocomplete(gaz, input, types === '(cities)');
+      return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };
+    },
+  );
+
+  app.get(
+    '/place',
+    { schema: querySchema({ place_id: text, fields: text }, ['place_id']), attachValidation: true },
+    async (request: Query<'place_id'>, reply) => {
+      if (request.validationError) return invalid(reply, 'place_id is required');
+      const result = placeById(gaz, request.query.place_id ?? '');
+      return result ? { status: 'OK', result } : { status: 'NOT_FOUND' };
+    },
+  );
+
+  app.get(
+    '/geocode',
+    { schema: querySchema({ address: text, latlng: text }), attachValidation: true },
+    async (request: Query<'address' | 'latlng'>, reply) => {
+      const { address, latlng } = request.query;
+      if (request.validationError || (address === undefined) === (latlng === undefined)) {
+        return invalid(reply, 'give either address or latlng');
+      }
+      let results;
+      if (latlng !== undefined) {
+        const point = parseLatLng(latlng);
+        if (!point) return invalid(reply, 'latlng must be "lat,lng" in degrees');
+        results = reverseGeocode(gaz, point);
+      } else {
+        results = geocodeAddress(gaz, address ?? '');
+      }
+      return { status: results.length ? 'OK' : 'ZERO_RESULTS', results };
+    },
+  );
+
+  app.get(
+    '/distancematrix',
+    {
+      schema: querySchema({ origins: text, destinations: text, mode: text, units: text }, [
+        'origins',
+        'destinations',
+      ]),
+      attachValidation: true,
+    },
+    async (request: Query<'origins' | 'destinations' | 'mode'>, reply) => {
+      if (request.validationError) return invalid(reply, 'origins and destinations are required');
+      const { mode = 'driving' } = request.query;
+      if (mode !== 'driving') return invalid(reply, 'only driving is offered');
+      const origins = splitPipes(request.query.origins ?? '');
+      const destinations = splitPipes(request.query.destinations ?? '');
+      if (!origins.length || !destinations.length)
+        return invalid(reply, 'origins and destinations are required');
+      if (origins.length > MAX_MATRIX_SIDE || destinations.length > MAX_MATRIX_SIDE) {
+        return reply.send({
+          status: 'MAX_DIMENSIONS_EXCEEDED',
+          error_message: `at most ${MAX_MATRIX_SIDE} each`,
+        });
+      }
+      const from = origins.map((o) => resolve(gaz, o));
+      const to = destinations.map((d) => resolve(gaz, d));
+      const addressOf = (r: Resolved, spec: string) => (typeof r === 'string' ? spec : r.address);
+      return {
+        status: 'OK',
+        origin_addresses: from.map((r, i) => addressOf(r, origins[i])),
+        destination_addresses: to.map((r, i) => addressOf(r, destinations[i])),
+        rows: from.map((a) => ({
+          elements: to.map((b) => {
+            if (typeof a === 'string') return { status: a };
+            if (typeof b === 'string') return { status: b };
+            return { status: 'OK', ...leg(a, b) };
+          }),
+        })),
+      };
+    },
+  );
+
+  app.get(
+    '/directions',
+    {
+      schema: querySchema({ origin: text, destination: text, mode: text }, ['origin', 'destination']),
+      attachValidation: true,
+    },
+    async (request: Query<'origin' | 'destination' | 'mode'>, reply) => {
+      if (request.validationError) return invalid(reply, 'origin and destination are required');
+      const { mode = 'driving' } = request.query;
+      if (mode !== 'driving') return invalid(reply, 'only driving is offered');
+      const a = resolve(gaz, request.query.origin ?? '');
+      const b = resolve(gaz, request.query.destination ?? '');
+      if (a === 'NOT_FOUND' || b === 'NOT_FOUND') return { status: 'NOT_FOUND', routes: [] };
+      if (a === 'ZERO_RESULTS' || b === 'ZERO_RESULTS') return { status: 'ZERO_RESULTS', routes: [] };
+      return {
+        status: 'OK',
+        routes: [
+          {
+            summary: `${a.address} to ${b.address}`,
+            overview_path: overviewPath(a.point, b.point),
+            legs: [
+              {
+                ...leg(a, b),
+                start_address: a.address,
+                end_address: b.address,
+                start_location: a.point,
+                end_location: b.point,
+              },
+            ],
+          },
+        ],
+      };
+    },
+  );
+}
