@@ -1,0 +1,13 @@
+/** "Send OTP" accepts ten-digit numbers strictly between the bounds. */
+export function canSendOtp(mobile: number | null | undefined): boolean {
+  return typeof mobile === 'number' && mobile > 1000000000 && mobile < 9999999999;
+}
+
+/** "Verify" accepts six-digit codes strictly between the bounds. */
+export function canVerifyOtp(otp: number | null | undefined): boolean {
+  return typeof otp === 'number' && otp > 100000 && otp < 999999;
+}
+
+export function sendAgainInLabel(secondsLeft: number): string {
+  return secondsLeft > 0 ? `Send Again in ${secondsLeft}` : 'Send Again';
+}
