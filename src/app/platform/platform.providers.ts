@@ -17,6 +17,18 @@ import { WebPhoneIdentity } from './web/web-phone-identity';
 import { WebPlatformInfo } from './web/web-platform-info';
 import { WebPosition } from './web/web-position';
 import { WebWakeLock } from './web/web-wake-lock';
+import { STATUS_BAR } from './ports/status-bar.port';
+import { SPLASH_SCREEN } from './ports/splash-screen.port';
+import { NETWORK } from './ports/network.port';
+import { DIALER } from './ports/dialer.port';
+import { SHARE } from './ports/share.port';
+import { DIALOGS } from './ports/dialogs.port';
+import { WebStatusBar } from './web/web-status-bar';
+import { WebSplashScreen } from './web/web-splash-screen';
+import { WebNetwork } from './web/web-network';
+import { WebDialer } from './web/web-dialer';
+import { WebShare } from './web/web-share';
+import { IonicDialogs } from './web/ionic-dialogs';
 
 /** Binds every device port to its adapter; the simulator is fetched only when switched on. */
 export function platformProviders(settings: AppSettings): (Provider | EnvironmentProviders)[] {
@@ -29,6 +41,12 @@ export function platformProviders(settings: AppSettings): (Provider | Environmen
     { provide: IN_APP_BROWSER, useClass: WebInAppBrowser },
     { provide: MAP, useClass: HttpMapAdapter },
     { provide: ANALYTICS, useClass: MemoryAnalytics },
+    { provide: STATUS_BAR, useClass: WebStatusBar },
+    { provide: SPLASH_SCREEN, useClass: WebSplashScreen },
+    { provide: NETWORK, useClass: WebNetwork },
+    { provide: DIALER, useClass: WebDialer },
+    { provide: SHARE, useClass: WebShare },
+    { provide: DIALOGS, useClass: IonicDialogs },
     provideAppInitializer(async () => {
       const host = inject(DeviceSimulatorHost);
       if (!settings.data.simulator?.enabled) return;

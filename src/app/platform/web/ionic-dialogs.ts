@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import type { DialogsPort } from '../ports/dialogs.port';
+
+/**
+ * Plain boxes as Ionic alerts that only a button closes; the promise
+ * settles once the box is gone, so the caller waits for the answer.
+ */
+@Injectable()
+export class IonicDialogs implements DialogsPort {
+  private readonly alerts = inject(AlertController);
+
+  async alert(message: string): Promise<void> {
+    await this.ask(message, [{ text: 'OK', role: 'confirm' }]);
+  }
+
+  async confirm(message: string): Promise<boolean> {
+    const role = await this.ask(message, [
+      { text: 'Cancel', role: 'cancel' },
+      { text: 'OK', role: 'confirm' },
+    ]);
+    return role === 'confirm';
+  }
+
+  private async ask(message: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
+    const box = await this.alerts.create({
+      message,
+      buttons,
+      backdropDismiss: false,
+      keyboardClose: true,
+      cssClass: 'plain-dialog',
+      htmlAttributes: { 'data-testid': 'plain-dialog' },
+    });
+    await box.present();
+    const { role } = await box.onDidDismiss();
+    return role;
+  }
+}
