@@ -1,0 +1,6 @@
+export interface PickerOption {
+  /** shown */
+  text: string;
+  /** handed back */
+  value: string;
+}

@@ -1,0 +1,4 @@
+export interface TelemedicineLink {
+  name: string;
+  url: string;
+}

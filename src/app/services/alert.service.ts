@@ -1,0 +1,146 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { PickerSelection } from '../components/shared/option-picker/picker-selection';
+import { WheelPickerComponent } from '../components/shared/option-picker/wheel-picker.component';
+import type { PickerOption } from '../models/picker-option.model';
+
+/** An alert button: its text and what a tap does (a tap always closes the alert). */
+export interface AlertAction {
+  text: string;
+  handler?: () => void;
+  role?: string;
+  cssClass?: string;
+}
+
+type Loader = HTMLIonLoadingElement;
+
+/**
+ * Alerts, toasts, the loading indicator and the wheel picker. Dialogs never
+ * fail towards their callers: a dialog that cannot be shown is skipped.
+ */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alertController = inject(AlertController);
+  private readonly toastController = inject(ToastController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly modalController = inject(ModalController);
+
+  readonly appname = 'Sahvora';
+  /** the loading indicator shown last */
+  loader: Loader | undefined;
+  /** the last loader's creation and presentation, tracked so a dismiss can wait for it */
+  private loaderTask: Promise<Loader | undefined> | null = null;
+
+  /** completes once shown; a tap outside closes it */
+  async showAlert(subHeader: string, message: string, header: string = this.appname): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header,
+        subHeader,
+        message,
+        buttons: ['OK'],
+        backdropDismiss: true,
+        mode: 'ios',
+      });
+      await alert.present();
+    } catch {
+      // nothing to show it on
+    }
+  }
+
+  /** completes once shown; only a button closes it */
+  async showAlertWithButtons(
+    subHeader: string,
+    message: string,
+    buttons: AlertAction[],
+    header: string = this.appname,
+  ): Promise<void> {
+    try {
+      const alert = await this.alertController.create({
+        header,
+        subHeader,
+        message,
+        backdropDismiss: false,
+        mode: 'ios',
+        buttons: buttons.map((b) => ({
+          text: b.text,
+          role: b.role,
+          cssClass: b.cssClass,
+          // returning nothing lets every tap close the alert
+          handler: () => {
+            b.handler?.();
+          },
+        })),
+      });
+      await alert.present();
+    } catch {
+      // nothing to show it on
+    }
+  }
+
+  async showToast(message: string, duration = 3000): Promise<void> {
+    try {
+      const toast = await this.toastController.create({ message, duration, mode: 'md' });
+      await toast.present();
+    } catch {
+      // nothing to show it on
+    }
+  }
+
+  /**
+   * Shows the indicator; completes once it is on screen. A loader still
+   * shown (or still appearing) is closed first, so exactly one can be up.
+   */
+  showLoader(message: string): Promise<void> {
+    const previous = this.loaderTask;
+    const task = (async (): Promise<Loader | undefined> => {
+      if (previous) await this.close(previous);
+      const loader = await this.loadingController.create({ message, mode: 'ios', backdropDismiss: false });
+      this.loader = loader;
+      await loader.present();
+      return loader;
+    })().catch(() => undefined);
+    this.loaderTask = task;
+    return task.then(() => undefined);
+  }
+
+  /** closes the last loader, waiting for it to appear if need be; nothing when none is shown */
+  dismissLoader(): Promise<void> {
+    const task = this.loaderTask;
+    this.loaderTask = null;
+    return task ? this.close(task) : Promise.resolve();
+  }
+
+  private async close(task: Promise<Loader | undefined>): Promise<void> {
+    const loader = await task;
+    if (!loader) return;
+    if (this.loader === loader) this.loader = undefined;
+    await loader.dismiss().catch(() => false);
+  }
+
+  /**
+   * A one-column wheel named `name`; resolves, however it is closed, with the
+   * value under the wheel (the first option when it was never moved).
+   */
+  async showPicker(name: string, options: PickerOption[]): Promise<string | undefined> {
+    const selection = new PickerSelection(options[0]?.value);
+    try {
+      const modal = await this.modalController.create({
+        component: WheelPickerComponent,
+        componentProps: { name, options, selection },
+        cssClass: 'wheel-picker-sheet',
+      });
+      // a bottom sheet as tall as its wheel; a tap above it closes it
+      modal.style.setProperty('--height', 'auto');
+      modal.style.alignItems = 'flex-end';
+      await modal.present();
+      await modal.onDidDismiss();
+    } catch {
+      // shown or not, the answer is the value under the wheel
+    }
+    return selection.value;
+  }
+}
