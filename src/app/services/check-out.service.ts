@@ -1,0 +1,99 @@
+import { Injectable, inject } from '@angular/core';
+import { Subject, type Observable, type Subscription } from 'rxjs';
+import { AppSettings } from '../settings/app-settings';
+import { InAppBrowseService } from './in-app-browse.service';
+import { TransitionService } from './transition.service';
+
+export type CheckoutOutcome = { kind: 'success'; paymentId: string } | { kind: 'failure' };
+
+/** The checkout page below the service base address, for one cart. */
+export function checkoutAddress(baseUrl: string, encryptedCartId: string): string {
+  return `${baseUrl}buy/checkout?id=${encodeURIComponent(encryptedCartId)}&source=mobileapp`;
+}
+
+/** The base address without its scheme: host/path/ for scheme://host/path/. */
+export function watchPrefix(baseUrl: string): string {
+  const at = baseUrl.indexOf('://');
+  return at >= 0 ? baseUrl.slice(at + 3) : baseUrl;
+}
+
+function parse(address: string): URL | null {
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** host and path of an address, lower-cased, with the default port dropped */
+function hostAndPathOf(address: string): string | null {
+  const url = parse(address);
+  return url ? `${url.host}${url.pathname}`.toLowerCase() : null;
+}
+
+/**
+ * Whether a loaded address is the checkout's success or failure page. Only the
+ * parsed host and path count, so a page elsewhere that carries the service
+ * address in its query is not taken for a payment.
+ */
+export function checkoutOutcome(address: string, baseUrl: string): CheckoutOutcome | null {
+  const url = parse(address);
+  if (!url) return null;
+  const prefix = hostAndPathOf(baseUrl) ?? watchPrefix(baseUrl).toLowerCase();
+  const hostAndPath = hostAndPathOf(address) ?? '';
+  if (!hostAndPath.startsWith(prefix)) return null;
+  const rest = hostAndPath.slice(prefix.length);
+  if (rest === 'buy/success') {
+    const paymentId = url.searchParams.get('paymentId');
+    return paymentId ? { kind: 'success', paymentId } : null;
+  }
+  if (rest.startsWith('buy/failed')) return { kind: 'failure' };
+  return null;
+}
+
+/**
+ * Opens the hosted checkout for a cart and follows it to its result page.
+ * One watch at a time: a new checkout replaces the previous one.
+ */
+@Injectable({ providedIn: 'root' })
+export class CheckOutService {
+  private readonly settings = inject(AppSettings);
+  private readonly inAppBrowseService = inject(InAppBrowseService);
+  private readonly transition = inject(TransitionService);
+  private readonly paymentResult = new Subject<string>();
+  private watch: Subscription | undefined;
+
+  checkout(encryptedCartId: string): void {
+    const baseUrl = this.settings.baseUrl;
+    this.endWatch();
+    const watch = this.inAppBrowseService.getUrlLoadedEventSubscription().subscribe(({ url }) => {
+      const outcome = checkoutOutcome(url, baseUrl);
+      if (!outcome) return;
+      this.endWatch();
+      if (outcome.kind === 'success') {
+        this.paymentResult.next(outcome.paymentId);
+        this.inAppBrowseService.closeBrowser();
+        void this.transition.navigateForward(['payment-result', outcome.paymentId]);
+      } else {
+        this.inAppBrowseService.closeBrowser();
+        void this.transition.navigateForward('payment-result');
+      }
+    });
+    this.watch = watch;
+    const browser = this.inAppBrowseService.openBrowser(checkoutAddress(baseUrl, encryptedCartId));
+    // closed by the customer: this checkout can no longer end in a result
+    browser.exit$.subscribe(() => {
+      if (this.watch === watch) this.endWatch();
+    });
+  }
+
+  /** each recognised payment id */
+  getPaymentResultEventSubscription(): Observable<string> {
+    return this.paymentResult.asObservable();
+  }
+
+  private endWatch(): void {
+    this.watch?.unsubscribe();
+    this.watch = undefined;
+  }
+}
