@@ -34,6 +34,8 @@ export interface SandboxOptions {
   seedDir: string;
   /** log requests (off in tests) */
   logger: boolean;
+  /** the clock (ms since epoch); tests move it */
+  now: () => number;
 }
 
 export const SANDBOX_ROOT = path.resolve(__dirname, '..');
@@ -93,6 +95,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     fastTimings: env.SANDBOX_FAST_TIMINGS === '1',
     seedDir: path.join(SANDBOX_ROOT, 'seed'),
     logger: env.SANDBOX_QUIET !== '1',
+    now: () => Date.now(),
   };
 }
 

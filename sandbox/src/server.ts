@@ -4,8 +4,16 @@ import type { SandboxOptions } from './config';
 import { openDatabase } from './db/open';
 import { requestLogSerializers } from './log-redaction';
 import { registerStaticApp } from './static-app';
+import { registerBodyParsers } from './body-parsers';
+import { registerFaults } from './faults';
+import catalogueRoutes, { catalogueFileRoutes } from './routes/catalogue';
+import customerRoutes from './routes/customers';
 import healthRoutes from './routes/health';
 import infoPageRoutes from './routes/info-pages';
+import operatorRoutes from './routes/operator';
+import purchaseRoutes from './routes/purchase';
+import signInRoutes from './routes/signin';
+import tagRoutes from './routes/tags';
 import geoRoutes from './geo/routes';
 import './context';
 
@@ -14,6 +22,11 @@ type RoutePlugin = (app: FastifyInstance) => Promise<void>;
 /** Plugins answering below /api/ (the service the app talks to). */
 const API_ROUTES: RoutePlugin[] = [
   // sign-in, customers, catalogue, cart and checkout, tags (A1)
+  signInRoutes,
+  customerRoutes,
+  catalogueRoutes,
+  purchaseRoutes,
+  tagRoutes,
 
   // activation lifecycle, diagnostics, video, certificates, telemedicine, claims (A2)
 ];
@@ -22,7 +35,9 @@ const API_ROUTES: RoutePlugin[] = [
 const OTHER_ROUTES: RoutePlugin[] = [
   healthRoutes,
   infoPageRoutes,
-  // operator JSON routes under /sandbox/api/ (A1)
+  // seed images under /files/images/; operator JSON routes under /sandbox/api/ (A1)
+  catalogueFileRoutes,
+  operatorRoutes,
 
   // geo service, operator console, files (A2)
   geoRoutes,
@@ -50,6 +65,8 @@ export async function buildServer(options: SandboxOptions, db?: Database): Promi
     reply.code(status).send({ successfull: false, message });
   });
 
+  registerBodyParsers(app);
+  registerFaults(app, options.faults);
   for (const plugin of API_ROUTES) await app.register(plugin, { prefix: '/api' });
   for (const plugin of OTHER_ROUTES) await app.register(plugin);
   await registerStaticApp(app, options.wwwDir);

@@ -1,3 +1,5 @@
+import { catalogueSeeder } from '../catalogue/seeder';
+import { tagSeeder } from '../tags/tags';
 import type { Seeder } from './seed';
 
 /**
@@ -6,6 +8,8 @@ import type { Seeder } from './seed';
  */
 export const SEEDERS: readonly Seeder[] = [
   // catalogue, tags (A1)
+  catalogueSeeder,
+  tagSeeder,
 
   // diagnostics, claims, geo (A2)
 ];

@@ -1,0 +1,68 @@
+/** The customer record as the app sends and reads it. */
+
+export interface AddressRecord {
+  streetAddress1?: string;
+  streetAddress2?: string;
+  city?: string;
+  state?: string;
+  country?: string;
+  zipCode?: string;
+  latitude?: number;
+  longitude?: number;
+}
+
+export interface CustomerRecord {
+  id: number;
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: number;
+  address: AddressRecord;
+}
+
+export interface CustomerRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone_number: string;
+  street_address1: string | null;
+  street_address2: string | null;
+  city: string | null;
+  state: string | null;
+  country: string | null;
+  zip_code: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  created_at: string;
+}
+
+export function customerRecord(row: CustomerRow): CustomerRecord {
+  const address: AddressRecord = {};
+  const texts: [keyof AddressRecord, string | null][] = [
+    ['streetAddress1', row.street_address1],
+    ['streetAddress2', row.street_address2],
+    ['city', row.city],
+    ['state', row.state],
+    ['country', row.country],
+    ['zipCode', row.zip_code],
+  ];
+  for (const [key, value] of texts) if (value !== null) (address as Record<string, string>)[key] = value;
+  if (row.latitude !== null) address.latitude = row.latitude;
+  if (row.longitude !== null) address.longitude = row.longitude;
+  return {
+    id: row.id,
+    firstName: row.first_name,
+    lastName: row.last_name,
+    email: row.email,
+    phoneNumber: Number(row.phone_number),
+    address,
+  };
+}
+
+/** A plain e-mail shape check; unambiguous, so it runs in linear time on any input. */
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@.]+(?:\.[^\s@.]+)+$/;
+
+export function isValidEmail(text: string): boolean {
+  return text.length <= 254 && EMAIL_SHAPE.test(text);
+}

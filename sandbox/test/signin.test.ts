@@ -1,0 +1,290 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { redactUrl } from '../src/log-redaction';
+import { OTP_LIFETIME_MS, OTP_RESEND_INTERVAL_MS } from '../src/signin/otp';
+import { makeApp } from './helpers';
+import { freshPhone, latestOtp, signUp, verifyNumber } from './sign-up';
+
+describe('sign-in by OTP', () => {
+  let app: FastifyInstance;
+  let clock: number;
+  beforeEach(async () => {
+    clock = Date.UTC(2025, 0, 10, 9, 0, 0);
+    app = await makeApp({ now: () => clock });
+  });
+  afterEach(() => app.close());
+
+  const send = (phone: string) => app.inject(`/api/auth/send-otp?mobileNumber=${phone}`);
+  const verify = (phone: string, otp: string) =>
+    app.inject(`/api/auth/verify-otp?mobileNumber=${phone}&otp=${otp}`);
+  const wrongOtp = (otp: string) => String(otp === '123456' ? 654321 : 123456);
+
+  it('writes a six-digit OTP within the app-typable range to the outbox', async () => {
+    const phone = freshPhone();
+    const res = await send(phone);
+    expect(res.json()).toMatchObject({ success: true, message: expect.any(String) });
+    expect(res.body).not.toMatch(/\d{6}/);
+    const otp = Number(await latestOtp(app, phone));
+    expect(otp).toBeGreaterThanOrEqual(100001);
+    expect(otp).toBeLessThanOrEqual(999998);
+  });
+
+  it.each(['12345', '0123456789', '98765432101', 'abcdefghij', 'null'])(
+    'refuses to send to %s',
+    async (n) => {
+      expect((await send(n)).json()).toMatchObject({ success: false, message: expect.any(String) });
+    },
+  );
+
+  it('rate-limits resends per number, not across numbers', async () => {
+    const phone = freshPhone();
+    expect((await send(phone)).json().success).toBe(true);
+    expect((await send(phone)).json().success).toBe(false);
+    expect((await send(freshPhone())).json().success).toBe(true);
+    clock += OTP_RESEND_INTERVAL_MS;
+    expect((await send(phone)).json().success).toBe(true);
+    // at most five in an hour
+    for (let i = 0; i < 3; i++) {
+      clock += OTP_RESEND_INTERVAL_MS;
+      expect((await send(phone)).json().success).toBe(true);
+    }
+    clock += OTP_RESEND_INTERVAL_MS;
+    expect((await send(phone)).json()).toMatchObject({ success: false });
+    clock += 60 * 60 * 1000;
+    expect((await send(phone)).json().success).toBe(true);
+  });
+
+  it('answers a new number as verified without a customer, and an OTP works once', async () => {
+    const phone = freshPhone();
+    await send(phone);
+    const otp = await latestOtp(app, phone);
+    const first = (await verify(phone, otp)).json();
+    expect(first).toMatchObject({ verified: true, customerExists: false });
+    expect(first.tokenResponse).toBeUndefined();
+    expect((await verify(phone, otp)).json().verified).toBe(false);
+  });
+
+  it('gives a known customer a working token and the id', async () => {
+    const customer = await signUp(app);
+    clock += OTP_RESEND_INTERVAL_MS;
+    const reply = await verifyNumber(app, customer.phone);
+    expect(reply).toMatchObject({ verified: true, customerExists: true, id: customer.id });
+    const token = (reply.tokenResponse as { access_token: string }).access_token;
+    expect(token).not.toBe(customer.token);
+    const me = await app.inject({
+      url: `/api/customers/${customer.id}`,
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(me.statusCode).toBe(200);
+    expect(me.json().phoneNumber).toBe(Number(customer.phone));
+  });
+
+  it('expires an OTP after five minutes', async () => {
+    const phone = freshPhone();
+    await send(phone);
+    const otp = await latestOtp(app, phone);
+    clock += OTP_LIFETIME_MS;
+    expect((await verify(phone, otp)).json().verified).toBe(false);
+  });
+
+  it('allows five wrong tries, then not even the right OTP', async () => {
+    const phone = freshPhone();
+    await send(phone);
+    const otp = await latestOtp(app, phone);
+    for (let i = 0; i < 4; i++) expect((await verify(phone, wrongOtp(otp))).json().verified).toBe(false);
+    expect((await verify(phone, otp)).json().verified).toBe(true);
+
+    clock += OTP_RESEND_INTERVAL_MS;
+    await send(phone);
+    const next = await latestOtp(app, phone);
+    for (let i = 0; i < 5; i++) expect((await verify(phone, wrongOtp(next))).json().verified).toBe(false);
+    expect((await verify(phone, next)).json().verified).toBe(false);
+  });
+
+  it('forgets the earlier OTP when a new one is sent', async () => {
+    const phone = freshPhone();
+    await send(phone);
+    const old = await latestOtp(app, phone);
+    clock += OTP_RESEND_INTERVAL_MS;
+    await send(phone);
+    const current = await latestOtp(app, phone);
+    if (old !== current) expect((await verify(phone, old)).json().verified).toBe(false);
+    expect((await verify(phone, current)).json().verified).toBe(true);
+  });
+
+  it('keeps OTPs out of logged addresses', () => {
+    expect(redactUrl('/api/auth/verify-otp?mobileNumber=9000000001&otp=123456')).toBe(
+      '/api/auth/verify-otp?mobileNumber=9000000001&otp=***',
+    );
+    expect(redactUrl('/x?OTP=1&a=2')).toBe('/x?OTP=***&a=2');
+  });
+});
+
+describe('registration', () => {
+  let app: FastifyInstance;
+  let clock: number;
+  beforeEach(async () => {
+    clock = Date.UTC(2025, 0, 10, 9, 0, 0);
+    app = await makeApp({ now: () => clock });
+  });
+  afterEach(() => app.close());
+
+  const register = (phone: string, email: string) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/customers/register',
+      headers: { authorization: 'Bearer null' },
+      payload: {
+        firstName: 'Ravi',
+        lastName: 'Kumar',
+        email,
+        phoneNumber: Number(phone),
+        address: { city: 'Pune' },
+      },
+    });
+
+  it('registers a verified number and answers token and id', async () => {
+    const phone = freshPhone();
+    await verifyNumber(app, phone);
+    const body = (await register(phone, 'ravi@example.in')).json();
+    expect(body).toMatchObject({ successfull: true, message: expect.any(String), id: expect.any(Number) });
+    expect(body.token.access_token).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    const me = await app.inject({
+      url: `/api/customers/${body.id}`,
+      headers: { authorization: `Bearer ${body.token.access_token}` },
+    });
+    expect(me.json()).toEqual({
+      id: body.id,
+      firstName: 'Ravi',
+      lastName: 'Kumar',
+      email: 'ravi@example.in',
+      phoneNumber: Number(phone),
+      address: { city: 'Pune' },
+    });
+  });
+
+  it('refuses a number that was never verified, or verified too long ago', async () => {
+    const never = (await register(freshPhone(), 'a@example.in')).json();
+    expect(never).toMatchObject({ successfull: false, message: expect.any(String) });
+    expect(never.token).toBeUndefined();
+
+    const phone = freshPhone();
+    await verifyNumber(app, phone);
+    clock += 15 * 60 * 1000 + 1;
+    expect((await register(phone, 'b@example.in')).json().successfull).toBe(false);
+  });
+
+  it('refuses an e-mail or a number already in use, with a message', async () => {
+    const first = await signUp(app, { email: 'taken@example.in' });
+    const phone = freshPhone();
+    await verifyNumber(app, phone);
+    const emailTaken = (await register(phone, 'TAKEN@example.in')).json();
+    expect(emailTaken).toMatchObject({ successfull: false, message: expect.stringMatching(/email/i) });
+    const numberTaken = (await register(first.phone, 'other@example.in')).json();
+    expect(numberTaken).toMatchObject({ successfull: false, message: expect.stringMatching(/number/i) });
+    // the verification still holds for a corrected form
+    expect((await register(phone, 'free@example.in')).json().successfull).toBe(true);
+  });
+
+  it('lets a verified number register once', async () => {
+    const phone = freshPhone();
+    await verifyNumber(app, phone);
+    expect((await register(phone, 'one@example.in')).json().successfull).toBe(true);
+    expect((await register(phone, 'two@example.in')).json().successfull).toBe(false);
+  });
+
+  it.each([
+    ['an invalid e-mail', { email: 'not-an-email' }],
+    ['a blank first name', { firstName: '   ' }],
+  ])('refuses %s', async (_label, change) => {
+    const phone = freshPhone();
+    await verifyNumber(app, phone);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/customers/register',
+      payload: { firstName: 'A', lastName: 'B', email: 'ok@example.in', phoneNumber: phone, ...change },
+    });
+    expect(res.json()).toMatchObject({ successfull: false, message: expect.any(String) });
+  });
+
+  it('answers a body that is not JSON with a clear error', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/customers/register',
+      headers: { 'content-type': 'application/json' },
+      payload: '{"firstName": ',
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ successfull: false, message: expect.any(String) });
+  });
+});
+
+describe('profile and feedback', () => {
+  let app: FastifyInstance;
+  let clock: number;
+  beforeEach(async () => {
+    clock = Date.UTC(2025, 0, 10, 9, 0, 0);
+    app = await makeApp({ now: () => clock });
+  });
+  afterEach(() => app.close());
+
+  const update = (who: { id: number; headers: { authorization: string } }, body: Record<string, unknown>) =>
+    app.inject({
+      method: 'POST',
+      url: '/api/customers/update-profile',
+      headers: who.headers,
+      payload: { customerId: who.id, ...body },
+    });
+
+  it('changes e-mail and number only with the OTP sent to the new number', async () => {
+    const customer = await signUp(app);
+    const newPhone = freshPhone();
+    await app.inject(`/api/auth/send-otp?mobileNumber=${newPhone}`);
+    const otp = await latestOtp(app, newPhone);
+    const wrong = (
+      await update(customer, { email: 'new@example.in', phoneNumber: Number(newPhone), otp: 111111 })
+    ).json();
+    if (otp !== '111111') expect(wrong.success).toBe(false);
+    const right = (
+      await update(customer, { email: 'new@example.in', phoneNumber: Number(newPhone), otp: Number(otp) })
+    ).json();
+    expect(right.success).toBe(true);
+    const me = (await app.inject({ url: `/api/customers/${customer.id}`, headers: customer.headers })).json();
+    expect(me).toMatchObject({ email: 'new@example.in', phoneNumber: Number(newPhone) });
+  });
+
+  it("refuses another customer's e-mail or number", async () => {
+    const a = await signUp(app, { email: 'a@example.in' });
+    const b = await signUp(app, { email: 'b@example.in' });
+    clock += 60 * 1000;
+    await app.inject(`/api/auth/send-otp?mobileNumber=${a.phone}`);
+    const otp = Number(await latestOtp(app, a.phone));
+    expect(
+      (await update(b, { email: 'b@example.in', phoneNumber: Number(a.phone), otp })).json().success,
+    ).toBe(false);
+    expect(
+      (await update(b, { email: 'a@example.in', phoneNumber: Number(b.phone), otp })).json().success,
+    ).toBe(false);
+  });
+
+  it('stores feedback whose message holds & and =', async () => {
+    const customer = await signUp(app);
+    const message = 'Great app & fast = happy';
+    const res = await app.inject({
+      method: 'POST',
+      url:
+        `/api/feedback?feedbackMessage=${encodeURIComponent(message)}&feedbackSubject=${encodeURIComponent('Feedback: Hi')}` +
+        `&UserEmail=${encodeURIComponent('a@example.in')}&Username=${encodeURIComponent('Asha Verma')}`,
+      headers: { ...customer.headers, 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().successfull).toBe(true);
+    const row = app.db.prepare('SELECT * FROM feedback').get() as Record<string, unknown>;
+    expect(row).toMatchObject({
+      customer_id: customer.id,
+      message,
+      subject: 'Feedback: Hi',
+      username: 'Asha Verma',
+    });
+  });
+});
