@@ -1,0 +1,474 @@
+import { XhrFactory } from '@angular/common';
+import { provideHttpClient, withInterceptors, HttpErrorResponse } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom, Subject, type Observable } from 'rxjs';
+import type { DeviceOs, PlatformInfoPort } from '../platform/ports/platform-info.port';
+import { PLATFORM_INFO } from '../platform/ports/platform-info.port';
+import { AppSettings } from '../settings/app-settings';
+import { DEFAULT_ENDPOINT_PATHS as PATH } from '../settings/default-endpoint-paths';
+import type { EndpointKey } from '../settings/endpoint-keys';
+import { ApiService } from './api.service';
+import { KEY_VALUE_STORE } from './key-value-store';
+import { tokenInterceptor } from './token.interceptor';
+import { FakeKeyValueStore } from './testing/fake-key-value-store';
+import { TEST_BASE_URL as BASE, testSettings } from './testing/test-settings';
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function platformOn(os: DeviceOs): PlatformInfoPort {
+  return {
+    os: () => os,
+    isNativeApp: () => true,
+    ready: () => Promise.resolve(),
+    resume$: new Subject<void>(),
+  };
+}
+
+function setUp(os: DeviceOs = 'android', extra: unknown[] = []) {
+  const store = new FakeKeyValueStore();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(withInterceptors([tokenInterceptor])),
+      ...(extra.length ? extra : [provideHttpClientTesting()]),
+      { provide: AppSettings, useValue: testSettings() },
+      { provide: PLATFORM_INFO, useValue: platformOn(os) },
+      { provide: KEY_VALUE_STORE, useValue: store },
+    ] as never[],
+  });
+  return { api: TestBed.inject(ApiService), store };
+}
+
+const customer = {
+  firstName: 'Asha',
+  lastName: 'Rao',
+  email: 'asha@example.in',
+  phoneNumber: 9876543210,
+  address: {
+    streetAddress1: '4 MG Road',
+    streetAddress2: 'Indiranagar',
+    city: 'Bengaluru',
+    state: 'Karnataka',
+    country: 'India',
+    zipCode: '560038',
+    latitude: 12.97,
+    longitude: 77.64,
+  },
+};
+const update = { customerMobile: { imei1: '356938035643809' }, activationCodeId: 12, customerId: 9 };
+const results = {
+  activationCodeId: 12,
+  diagnosticResult: [{ testName: 'wifiTest', weightage: 2, hasPassed: true }],
+};
+const claim = {
+  incidentDescription: 'flat tyre',
+  serviceId: 3,
+  requestLocationBySMS: true,
+  certificateId: 5,
+};
+const profile = { email: 'new@example.in', customerId: 9, otp: 123456, phoneNumber: 9876500000 };
+const rating = { id: 15, rating: 4, message: 'quick help' };
+const searchOption = { planId: 2, devicePrice: 25000, planPrice: 1499 };
+
+type Row = [
+  name: string,
+  call: (api: ApiService) => Observable<unknown>,
+  verb: 'GET' | 'POST',
+  key: EndpointKey,
+  suffix: string,
+  body: unknown,
+];
+
+/** every method: verb, exact address (base + path + suffix) and body */
+const CATALOGUE: Row[] = [
+  ['getAllPlans', (a) => a.getAllPlans(), 'GET', 'GET_ALL_PLANS', '', null],
+  [
+    'getPlansByCategory',
+    (a) => a.getPlansByCategory('Mobile Protection', 10, 5),
+    'GET',
+    'GET_PLANS_BY_CATEGORY',
+    '?category=Mobile%20Protection&skip=10&take=5&duration=0&fromPrice=0&platform=ios',
+    null,
+  ],
+  ['getPlanDetailById', (a) => a.getPlanDetailById(5), 'GET', 'GET_PLAN_DETAIL_BY_ID', '?id=5', null],
+  ['getCartCount', (a) => a.getCartCount(9), 'GET', 'GET_CART_COUNT', '?userId=9', null],
+  [
+    'addToCart',
+    (a) => a.addToCart({ planVariantId: 3, userId: 9 }),
+    'POST',
+    'ADD_TO_CART',
+    '',
+    { planVariantId: 3, userId: 9 },
+  ],
+  ['sendOtp', (a) => a.sendOtp('9876543210'), 'GET', 'SEND_MOBILE_OTP', '?mobileNumber=9876543210', null],
+  [
+    'verifyOtp',
+    (a) => a.verifyOtp(9876543210, '012345'),
+    'GET',
+    'VERIFY_OTP_USER',
+    '?mobileNumber=9876543210&otp=012345',
+    null,
+  ],
+  ['registerCustomer', (a) => a.registerCustomer(customer), 'POST', 'USER_REGISTERATION', '', customer],
+  ['getCustomerById', (a) => a.getCustomerById(7), 'GET', 'GET_CUSTOMER_BY_ID', '/7', null],
+  ['getEncryptCartId', (a) => a.getEncryptCartId(11), 'GET', 'ENCRYPT_CART_ID', '/11', null],
+  ['getCertificates', (a) => a.getCertificates(9), 'GET', 'GET_CERTIFICATES', '/9', null],
+  [
+    'getActivationCodeById',
+    (a) => a.getActivationCodeById(12, 34),
+    'GET',
+    'GET_ACTIVATION_CODE_DETAILS',
+    '/12&customerId=34',
+    null,
+  ],
+  [
+    'getActivationCodeByCode',
+    (a) => a.getActivationCodeByCode('SV-1234', 9),
+    'GET',
+    'GET_ACTIVATION_CODE_DETAILS',
+    '?code=SV-1234&customerId=9',
+    null,
+  ],
+  [
+    'getPlanVariantsForSearchOption',
+    (a) => a.getPlanVariantsForSearchOption(searchOption),
+    'POST',
+    'GET_PLAN_VARIANTS_BY_SEARCH_OPTION',
+    '',
+    searchOption,
+  ],
+  [
+    'updateActivationCode',
+    (a) => a.updateActivationCode('SV-1234', 44),
+    'GET',
+    'UPDATE_ACTIVATION_CODE',
+    '?code=SV-1234&planVariantId=44',
+    null,
+  ],
+  [
+    'getDiagnosticTests',
+    (a) => a.getDiagnosticTests(),
+    'GET',
+    'GET_DIAGNOSTIC_TESTS',
+    '?platform=android',
+    null,
+  ],
+  [
+    'getBrandsForCategory',
+    (a) => a.getBrandsForCategory('Extended Warranty', null, 'Refrigerator', 'Home'),
+    'GET',
+    'GET_BRANDS_FOR_CATEGORY',
+    '?category=Extended%20Warranty&vehicleType=null&applianceType=Refrigerator&subCategory=Home',
+    null,
+  ],
+  [
+    'getBrandModels',
+    (a) => a.getBrandModels('Mobile Protection', 4, 'Tablets'),
+    'GET',
+    'GET_BRAND_MODELS_FOR_CATEGORY_PLANID',
+    '?category=Mobile%20Protection&brandId=4&subCategory=Tablets',
+    null,
+  ],
+  [
+    'updateActivationCodeWithDevice',
+    (a) => a.updateActivationCodeWithDevice(update),
+    'POST',
+    'UPDATE_ACTIVATION_CODE_WITH_DEVICE',
+    '',
+    update,
+  ],
+  [
+    'updateActivationCodeWithDiagnosticTestResults',
+    (a) => a.updateActivationCodeWithDiagnosticTestResults(results),
+    'POST',
+    'Update_Activation_Code_With_DiagnosticTestResults',
+    '',
+    results,
+  ],
+  [
+    'GetCertificateByActivationId',
+    (a) => a.GetCertificateByActivationId(12),
+    'GET',
+    'Get_Certificate_By_ActivationId',
+    '?activationCodeId=12',
+    null,
+  ],
+  ['getCertificate', (a) => a.getCertificate(3), 'GET', 'Get_Certificate', '/3', null],
+  [
+    'getCertificatePdfUrl',
+    (a) => a.getCertificatePdfUrl(3),
+    'GET',
+    'Get_Certificate_Url',
+    '?certificateId=3',
+    null,
+  ],
+  ['saveClaim', (a) => a.saveClaim(claim), 'POST', 'Save_Claim', '', claim],
+  [
+    'getServicesByCategory',
+    (a) => a.getServicesByCategory('Road Side Assistance'),
+    'GET',
+    'Get_Services_For_Category',
+    '?category=Road%20Side%20Assistance',
+    null,
+  ],
+  ['getClaims', (a) => a.getClaims(9), 'GET', 'Get_Claims', '/9', null],
+  ['getClaimDetails', (a) => a.getClaimDetails(15), 'GET', 'Get_Claim_Details', '?claimId=15', null],
+  [
+    'sendSmsForMobileVideoProcessing',
+    (a) => a.sendSmsForMobileVideoProcessing('SV-1234', '9876500000'),
+    'GET',
+    'Send_Sms_For_Mobile_Video_Processing',
+    '?code=SV-1234&mobileNumber=9876500000',
+    null,
+  ],
+  [
+    'getMobileProcessingStatus',
+    (a) => a.getMobileProcessingStatus('vp-1'),
+    'GET',
+    'Mobile_Video_Processing_Status',
+    '/vp-1',
+    null,
+  ],
+  [
+    'activateTagCodeForCustomerId',
+    (a) => a.activateTagCodeForCustomerId('TAG-9', 9, 'SV-77'),
+    'GET',
+    'ActivateTagCodeForCustomerId',
+    '?tagCode=TAG-9&customerId=9&activationCode=SV-77',
+    null,
+  ],
+  ['getAttraction', (a) => a.getAttraction(2), 'GET', 'Get_Attraction', '?type=2', null],
+  [
+    'saveFeedback',
+    (a) => a.saveFeedback('Asha Rao', 'asha@example.in', 'Feedback: app', 'works'),
+    'POST',
+    'Save_Feedback',
+    '?feedbackMessage=works&feedbackSubject=Feedback%3A%20app&UserEmail=asha%40example.in&Username=Asha%20Rao',
+    null,
+  ],
+  ['updateProfile', (a) => a.updateProfile(profile), 'POST', 'Update_Profile', '', profile],
+  [
+    'getClaimsWithPendingRating',
+    (a) => a.getClaimsWithPendingRating(9),
+    'GET',
+    'Get_Claims_With_Pending_Rating',
+    '?customerId=9',
+    null,
+  ],
+  ['saveClaimRating', (a) => a.saveClaimRating(rating), 'POST', 'Save_Claim_Rating', '', rating],
+  ['getTelemedicineUrl', (a) => a.getTelemedicineUrl(3), 'GET', 'GET_TELEMEDICINE_URLS', '/3', null],
+];
+
+describe('ApiService catalogue', () => {
+  it('has a row for every public method', () => {
+    const methods = Object.getOwnPropertyNames(ApiService.prototype).filter(
+      (m) => !['constructor', 'addressOf', 'send'].includes(m),
+    );
+    expect(CATALOGUE.map((r) => r[0]).sort()).toEqual(methods.sort());
+  });
+
+  it.each(CATALOGUE)(
+    '%s sends the verb, address and body of its endpoint',
+    async (name, call, verb, key, suffix, body) => {
+      const { api } = setUp('android');
+      const http = TestBed.inject(HttpTestingController);
+      const reply = firstValueFrom(call(api));
+      await settle();
+      const req = http.expectOne(BASE + PATH[key] + suffix);
+      expect(req.request.method).toBe(verb);
+      expect(req.request.urlWithParams).toBe(BASE + PATH[key] + suffix);
+      expect(req.request.body).toEqual(body);
+      if (body !== null) {
+        expect(req.request.detectContentTypeHeader()).toBe('application/json');
+        expect(JSON.parse(req.request.serializeBody() as string)).toEqual(body);
+      }
+      req.flush({ successfull: true, message: 'ok' });
+      await reply; // the success path
+      http.verify();
+    },
+  );
+});
+
+describe('ApiService request addresses', () => {
+  it.each<[string, DeviceOs, (a: ApiService) => Observable<unknown>, string]>([
+    [
+      'plans by category on Android',
+      'android',
+      (a) => a.getPlansByCategory('Personal Electronics', 0, 10),
+      `${BASE}${PATH.GET_PLANS_BY_CATEGORY}?category=Personal%20Electronics&skip=0&take=10&duration=0&fromPrice=0&platform=ios`,
+    ],
+    [
+      'plans by category on iOS',
+      'ios',
+      (a) => a.getPlansByCategory('Personal Electronics', 0, 10),
+      `${BASE}${PATH.GET_PLANS_BY_CATEGORY}?category=Personal%20Electronics&skip=0&take=10&duration=0&fromPrice=0&platform=ios`,
+    ],
+    [
+      'activation code by id: one path segment',
+      'android',
+      (a) => a.getActivationCodeById(12, 34),
+      `${BASE}${PATH.GET_ACTIVATION_CODE_DETAILS}/12&customerId=34`,
+    ],
+    [
+      'brands with two arguments left out',
+      'android',
+      (a) => a.getBrandsForCategory('Road Side Assistance', 2),
+      `${BASE}${PATH.GET_BRANDS_FOR_CATEGORY}?category=Road%20Side%20Assistance&vehicleType=2&applianceType=null&subCategory=null`,
+    ],
+    [
+      'brands with only the category',
+      'android',
+      (a) => a.getBrandsForCategory('Mobile Protection'),
+      `${BASE}${PATH.GET_BRANDS_FOR_CATEGORY}?category=Mobile%20Protection&vehicleType=0&applianceType=null&subCategory=null`,
+    ],
+    [
+      'brands with an empty vehicle type',
+      'android',
+      (a) => a.getBrandsForCategory('Road Side Assistance', '', null, 'Car'),
+      `${BASE}${PATH.GET_BRANDS_FOR_CATEGORY}?category=Road%20Side%20Assistance&vehicleType=&applianceType=null&subCategory=Car`,
+    ],
+    [
+      'brand models without a sub-category',
+      'android',
+      (a) => a.getBrandModels('Mobile Protection', 4),
+      `${BASE}${PATH.GET_BRAND_MODELS_FOR_CATEGORY_PLANID}?category=Mobile%20Protection&brandId=4&subCategory=null`,
+    ],
+    [
+      'attractions without an argument',
+      'android',
+      (a) => a.getAttraction(),
+      `${BASE}${PATH.Get_Attraction}?type=0`,
+    ],
+    ['customer by id', 'android', (a) => a.getCustomerById(7), `${BASE}${PATH.GET_CUSTOMER_BY_ID}/7`],
+    [
+      'diagnostic tests on Android',
+      'android',
+      (a) => a.getDiagnosticTests(),
+      `${BASE}${PATH.GET_DIAGNOSTIC_TESTS}?platform=android`,
+    ],
+    [
+      'diagnostic tests on iOS',
+      'ios',
+      (a) => a.getDiagnosticTests(),
+      `${BASE}${PATH.GET_DIAGNOSTIC_TESTS}?platform=ios`,
+    ],
+    [
+      'a code with reserved characters',
+      'android',
+      (a) => a.getActivationCodeByCode('A B&c=d/e?#', 9),
+      `${BASE}${PATH.GET_ACTIVATION_CODE_DETAILS}?code=A%20B%26c%3Dd%2Fe%3F%23&customerId=9`,
+    ],
+    [
+      'an id with a slash stays in its segment',
+      'android',
+      (a) => a.getClaims('9/../1'),
+      `${BASE}${PATH.Get_Claims}/9%2F..%2F1`,
+    ],
+    [
+      'feedback with an ampersand and an equals sign',
+      'android',
+      (a) => a.saveFeedback('A', 'a@b.in', 'S', 'one & two = three'),
+      `${BASE}${PATH.Save_Feedback}?feedbackMessage=one%20%26%20two%20%3D%20three&feedbackSubject=S&UserEmail=a%40b.in&Username=A`,
+    ],
+  ])('%s', async (_label, os, call, address) => {
+    const { api } = setUp(os);
+    const http = TestBed.inject(HttpTestingController);
+    call(api).subscribe({ error: () => undefined });
+    await settle();
+    const req = http.expectOne(() => true);
+    expect(req.request.urlWithParams).toBe(address);
+    req.flush({});
+  });
+
+  it('delivers a feedback message with "&" and "=" whole as feedbackMessage', async () => {
+    const { api } = setUp();
+    const http = TestBed.inject(HttpTestingController);
+    api.saveFeedback('Asha', 'a@b.in', 'Feedback: x', 'cost=5&more').subscribe();
+    await settle();
+    const req = http.expectOne(() => true);
+    const query = new URL(req.request.urlWithParams).searchParams;
+    expect(query.get('feedbackMessage')).toBe('cost=5&more');
+    expect([...query.keys()]).toEqual(['feedbackMessage', 'feedbackSubject', 'UserEmail', 'Username']);
+    expect(req.request.body).toBeNull();
+    expect(req.request.detectContentTypeHeader()).toBeNull();
+  });
+});
+
+/** A stand-in for the browser's XMLHttpRequest, answering as told. */
+type Answer = { status: number; body?: string } | 'network-failure';
+class ScriptedXhr extends EventTarget {
+  static answer: Answer = { status: 200, body: '{}' };
+  status = 0;
+  statusText = '';
+  responseText = '';
+  response: string | undefined = undefined;
+  responseURL = '';
+  responseType = '';
+  withCredentials = false;
+  headers: Record<string, string> = {};
+  open(_method: string, address: string) {
+    this.responseURL = address;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  getAllResponseHeaders() {
+    return 'content-type: application/json';
+  }
+  abort() {}
+  send() {
+    const answer = ScriptedXhr.answer;
+    setTimeout(() => {
+      if (answer === 'network-failure') {
+        this.dispatchEvent(new Event('error'));
+        return;
+      }
+      this.status = answer.status;
+      this.response = this.responseText = answer.body ?? '';
+      this.dispatchEvent(new Event('load'));
+    });
+  }
+}
+
+describe('ApiService replies through the browser transport', () => {
+  const transport = [{ provide: XhrFactory, useValue: { build: () => new ScriptedXhr() } }];
+
+  it.each<[string, Answer]>([
+    ['a server error with a JSON body', { status: 500, body: '{"successfull":false,"message":"down"}' }],
+    ['a refusal without a body', { status: 401, body: '' }],
+    ['a network failure', 'network-failure'],
+    ['an unparsable body', { status: 200, body: '<html>maintenance</html>' }],
+    ['an empty body', { status: 200, body: '' }],
+    ['no content', { status: 204 }],
+  ])('%s arrives on the failure path', async (_label, answer) => {
+    ScriptedXhr.answer = answer;
+    const { api } = setUp('android', transport);
+    const error = await firstValueFrom(api.getAllPlans()).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(HttpErrorResponse);
+  });
+
+  it('a 2xx JSON body arrives parsed on the success path', async () => {
+    ScriptedXhr.answer = { status: 200, body: '{"plans":[{"id":1,"name":"Shield"}]}' };
+    const { api } = setUp('android', transport);
+    await expect(firstValueFrom(api.getAllPlans())).resolves.toEqual({ plans: [{ id: 1, name: 'Shield' }] });
+  });
+
+  it.each<[string, Answer, boolean]>([
+    ['an empty 200', { status: 200, body: '' }, true],
+    ['a text body', { status: 200, body: 'saved' }, true],
+    ['a server error', { status: 500, body: '' }, false],
+  ])('feedback: %s', async (_label, answer, sent) => {
+    ScriptedXhr.answer = answer;
+    const { api } = setUp('android', transport);
+    const outcome = await firstValueFrom(api.saveFeedback('A', 'a@b.in', 'S', 'M'), {
+      defaultValue: 'completed',
+    }).then(
+      () => true,
+      () => false,
+    );
+    expect(outcome).toBe(sent);
+  });
+});
