@@ -15,6 +15,11 @@ import purchaseRoutes from './routes/purchase';
 import signInRoutes from './routes/signin';
 import tagRoutes from './routes/tags';
 import geoRoutes from './geo/routes';
+import activationRoutes from './routes/activation';
+import certificateRoutes from './routes/certificates';
+import claimRoutes from './routes/claims';
+import fileRoutes from './routes/files';
+import telemedicinePageRoutes from './routes/telemedicine-pages';
 import './context';
 
 type RoutePlugin = (app: FastifyInstance) => Promise<void>;
@@ -29,6 +34,9 @@ const API_ROUTES: RoutePlugin[] = [
   tagRoutes,
 
   // activation lifecycle, diagnostics, video, certificates, telemedicine, claims (A2)
+  activationRoutes,
+  certificateRoutes,
+  claimRoutes,
 ];
 
 /** Plugins with their own prefixes (/geo/, /sandbox/, /files/ ...). */
@@ -41,6 +49,8 @@ const OTHER_ROUTES: RoutePlugin[] = [
 
   // geo service, operator console, files (A2)
   geoRoutes,
+  fileRoutes,
+  telemedicinePageRoutes,
 ];
 
 export async function buildServer(options: SandboxOptions, db?: Database): Promise<FastifyInstance> {

@@ -1,5 +1,6 @@
 import { catalogueSeeder } from '../catalogue/seeder';
 import { tagSeeder } from '../tags/tags';
+import { diagnosticSeeder } from '../activation/diagnostics';
 import type { Seeder } from './seed';
 
 /**
@@ -12,4 +13,5 @@ export const SEEDERS: readonly Seeder[] = [
   tagSeeder,
 
   // diagnostics, claims, geo (A2)
+  diagnosticSeeder,
 ];

@@ -1,0 +1,258 @@
+import type { Database } from 'better-sqlite3';
+import type { CatalogueReader, PlanVariantRecord } from '../catalogue/records';
+
+/** Reply records of the activation side, with the field names the app reads. Photographs are never sent back. */
+
+export interface ActivationCodeRow {
+  id: number;
+  code: string;
+  customer_id: number;
+  plan_variant_id: number;
+  cart_id: number | null;
+  status: string;
+  type: string;
+  created_date: string;
+  expiry_date: string;
+  customer_mobile_id: number | null;
+  customer_appliance_id: number | null;
+  customer_vehicle_id: number | null;
+  device_number: string | null;
+  updated_at: string;
+}
+
+export interface CustomerMobileRow {
+  id: number;
+  customer_id: number;
+  activation_code_id: number;
+  platform: string | null;
+  ram: number | null;
+  storage_capacity: number | null;
+  imei1: string | null;
+  imei2: string | null;
+  serial_number: string | null;
+  purchase_date: string | null;
+  purchase_price: number | null;
+  invoice_number: string | null;
+  brand_coverage: string | null;
+  brand_mobile_id: number | null;
+  brand: string | null;
+  model: string | null;
+}
+
+export interface CustomerApplianceRow {
+  id: number;
+  customer_id: number;
+  activation_code_id: number;
+  appliance_type: string | null;
+  brand_id: number | null;
+  brand: string | null;
+  purchase_date: string | null;
+  purchase_price: number | null;
+  serial_number: string | null;
+  invoice_number: string | null;
+  brand_coverage: string | null;
+}
+
+export interface CustomerVehicleRow {
+  id: number;
+  customer_id: number;
+  activation_code_id: number;
+  registration_number: string | null;
+  engine_number: string | null;
+  chasis_number: string | null;
+  registration_date: string | null;
+  manufacturing_year: string | null;
+  registration_type: string | null;
+  registration_validity: string | null;
+  vehicle_status: string | null;
+  color: string | null;
+  brand_vehicle_id: number | null;
+  brand: string | null;
+  model: string | null;
+}
+
+export interface CustomerMobileRecord {
+  id: number;
+  platform?: string;
+  ram?: number;
+  storageCapacity?: number;
+  imei1?: string;
+  imei2?: string;
+  serialNumber?: string;
+  purchaseDate?: string;
+  purchasePrice?: number;
+  invoiceNumber?: string;
+  brandCoverage?: string;
+  brandMobileId?: number;
+  brand?: string;
+  model?: string;
+}
+
+export interface CustomerApplianceRecord {
+  id: number;
+  applianceType?: string;
+  brandId?: number;
+  brand?: string;
+  purchaseDate?: string;
+  purchasePrice?: number;
+  serialNumber?: string;
+  invoiceNumber?: string;
+  brandCoverage?: string;
+}
+
+export interface CustomerVehicleRecord {
+  id: number;
+  registrationNumber?: string;
+  engineNumber?: string;
+  chasisNumber?: string;
+  registrationDate?: string;
+  manufacturingYear?: string;
+  registrationType?: string;
+  registrationValidity?: string;
+  vehicleStatus?: string;
+  color?: string;
+  brandVehicleId?: number;
+  brand?: string;
+  model?: string;
+}
+
+export interface ActivationCodeRecord {
+  id: number;
+  code: string;
+  status: string;
+  type: string;
+  createdDate: string;
+  expiryDate: string;
+  planVariant: PlanVariantRecord;
+  customerMobileId?: number;
+  customerApplianceId?: number;
+  customerVehicleId?: number;
+  customerMobile?: CustomerMobileRecord;
+  customerAppliance?: CustomerApplianceRecord;
+  customerVehicle?: CustomerVehicleRecord;
+  deviceNumber?: string;
+}
+
+/** Copies the non-null columns into a record under their camel-case names. */
+function pick<R>(row: object, fields: Record<string, string>): R {
+  const record: Record<string, unknown> = {};
+  for (const [column, field] of Object.entries(fields)) {
+    const value = (row as Record<string, unknown>)[column];
+    if (value !== null && value !== undefined) record[field] = value;
+  }
+  return record as R;
+}
+
+export const mobileRecord = (row: CustomerMobileRow): CustomerMobileRecord =>
+  pick(row, {
+    id: 'id',
+    platform: 'platform',
+    ram: 'ram',
+    storage_capacity: 'storageCapacity',
+    imei1: 'imei1',
+    imei2: 'imei2',
+    serial_number: 'serialNumber',
+    purchase_date: 'purchaseDate',
+    purchase_price: 'purchasePrice',
+    invoice_number: 'invoiceNumber',
+    brand_coverage: 'brandCoverage',
+    brand_mobile_id: 'brandMobileId',
+    brand: 'brand',
+    model: 'model',
+  });
+
+export const applianceRecord = (row: CustomerApplianceRow): CustomerApplianceRecord =>
+  pick(row, {
+    id: 'id',
+    appliance_type: 'applianceType',
+    brand_id: 'brandId',
+    brand: 'brand',
+    purchase_date: 'purchaseDate',
+    purchase_price: 'purchasePrice',
+    serial_number: 'serialNumber',
+    invoice_number: 'invoiceNumber',
+    brand_coverage: 'brandCoverage',
+  });
+
+export const vehicleRecord = (row: CustomerVehicleRow): CustomerVehicleRecord =>
+  pick(row, {
+    id: 'id',
+    registration_number: 'registrationNumber',
+    engine_number: 'engineNumber',
+    chasis_number: 'chasisNumber',
+    registration_date: 'registrationDate',
+    manufacturing_year: 'manufacturingYear',
+    registration_type: 'registrationType',
+    registration_validity: 'registrationValidity',
+    vehicle_status: 'vehicleStatus',
+    color: 'color',
+    brand_vehicle_id: 'brandVehicleId',
+    brand: 'brand',
+    model: 'model',
+  });
+
+const MOBILE_COLUMNS = `id, customer_id, activation_code_id, platform, ram, storage_capacity, imei1, imei2, serial_number,
+  purchase_date, purchase_price, invoice_number, brand_coverage, brand_mobile_id, brand, model`;
+const APPLIANCE_COLUMNS = `id, customer_id, activation_code_id, appliance_type, brand_id, brand, purchase_date,
+  purchase_price, serial_number, invoice_number, brand_coverage`;
+const VEHICLE_COLUMNS = `id, customer_id, activation_code_id, registration_number, engine_number, chasis_number,
+  registration_date, manufacturing_year, registration_type, registration_validity, vehicle_status, color,
+  brand_vehicle_id, brand, model`;
+
+/** Reads the registered items of codes and certificates (without their photographs). */
+export class ItemReader {
+  private readonly mobile;
+  private readonly appliance;
+  private readonly vehicle;
+
+  constructor(db: Database) {
+    this.mobile = db.prepare(`SELECT ${MOBILE_COLUMNS} FROM customer_mobiles WHERE id = ?`);
+    this.appliance = db.prepare(`SELECT ${APPLIANCE_COLUMNS} FROM customer_appliances WHERE id = ?`);
+    this.vehicle = db.prepare(`SELECT ${VEHICLE_COLUMNS} FROM customer_vehicles WHERE id = ?`);
+  }
+
+  mobileById(id: number | null): CustomerMobileRecord | undefined {
+    const row = id === null ? undefined : (this.mobile.get(id) as CustomerMobileRow | undefined);
+    return row && mobileRecord(row);
+  }
+
+  applianceById(id: number | null): CustomerApplianceRecord | undefined {
+    const row = id === null ? undefined : (this.appliance.get(id) as CustomerApplianceRow | undefined);
+    return row && applianceRecord(row);
+  }
+
+  vehicleById(id: number | null): CustomerVehicleRecord | undefined {
+    const row = id === null ? undefined : (this.vehicle.get(id) as CustomerVehicleRow | undefined);
+    return row && vehicleRecord(row);
+  }
+}
+
+export function activationCodeRecord(
+  row: ActivationCodeRow,
+  catalogue: CatalogueReader,
+  items: ItemReader,
+): ActivationCodeRecord {
+  const planVariant = catalogue.variantWithPlan(row.plan_variant_id);
+  if (!planVariant) throw new Error(`activation code ${row.id} names a missing variant`);
+  const record: ActivationCodeRecord = {
+    id: row.id,
+    code: row.code,
+    status: row.status,
+    type: row.type,
+    createdDate: row.created_date,
+    expiryDate: row.expiry_date,
+    planVariant,
+  };
+  const mobile = items.mobileById(row.customer_mobile_id);
+  if (mobile) Object.assign(record, { customerMobileId: mobile.id, customerMobile: mobile });
+  const appliance = items.applianceById(row.customer_appliance_id);
+  if (appliance) Object.assign(record, { customerApplianceId: appliance.id, customerAppliance: appliance });
+  const vehicle = items.vehicleById(row.customer_vehicle_id);
+  if (vehicle) Object.assign(record, { customerVehicleId: vehicle.id, customerVehicle: vehicle });
+  if (row.device_number !== null) record.deviceNumber = row.device_number;
+  return record;
+}
+
+export function activationCodeRow(db: Database, id: number): ActivationCodeRow | undefined {
+  return db.prepare('SELECT * FROM activation_codes WHERE id = ?').get(id) as ActivationCodeRow | undefined;
+}

@@ -1,0 +1,316 @@
+import type { Database } from 'better-sqlite3';
+import type { PlanRecord, PlanVariantRecord } from '../catalogue/records';
+import { decodeJpeg } from './jpeg';
+import { itemKindOf, statusAfterRegistration } from './item-kinds';
+import type { ActivationCodeRow } from './records';
+
+/** The item records as the app sends them in `ActivationCodeDeviceUpdate` (numbers may arrive as text). */
+export interface MobileInput {
+  platform?: string;
+  ram?: number | string;
+  storageCapacity?: number | string;
+  imei1?: string;
+  imei2?: string;
+  serialNumber?: string;
+  purchaseDate?: string;
+  purchasePrice?: number | string;
+  invoiceNumber?: string;
+  brandCoverage?: string;
+  brandMobileId?: number | string;
+  invoiceImage?: string;
+  imeiOrSerialImage?: string;
+  brandCoverageImage?: string;
+}
+
+export interface ApplianceInput {
+  applianceType?: string;
+  brandId?: number | string;
+  purchaseDate?: string;
+  purchasePrice?: number | string;
+  serialNumber?: string;
+  invoiceNumber?: string;
+  brandCoverage?: string;
+  invoiceImage?: string;
+  serialNumberImage?: string;
+  brandCoverageImage?: string;
+}
+
+export interface VehicleInput {
+  registrationNumber?: string;
+  engineNumber?: string;
+  chasisNumber?: string;
+  registrationDate?: string;
+  manufacturingYear?: string;
+  registrationType?: string;
+  registrationValidity?: string;
+  vehicleStatus?: string;
+  color?: string;
+  rcImage?: string;
+  brandVehicleId?: number | string;
+}
+
+export interface DeviceUpdateInput {
+  activationCodeId: number | string;
+  customerId: number | string;
+  customerMobile?: MobileInput;
+  customerAppliance?: ApplianceInput;
+  customerVehicle?: VehicleInput;
+}
+
+export type RegistrationOutcome = { ok: true; status: string } | { ok: false; message: string };
+
+const text = (v: string | undefined): string | undefined =>
+  v !== undefined && v.trim() !== '' ? v.trim() : undefined;
+
+function num(v: number | string | undefined): number | undefined {
+  if (v === undefined || v === '') return undefined;
+  const n = typeof v === 'number' ? v : Number(v);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+const isDate = (v: string | undefined): boolean => v !== undefined && !Number.isNaN(Date.parse(v));
+
+class Refusal extends Error {}
+const refuse = (message: string): never => {
+  throw new Refusal(message);
+};
+
+function required<T>(value: T | undefined, label: string): T {
+  if (value === undefined) refuse(`${label} is required`);
+  return value as T;
+}
+
+function photo(base64: string | undefined, label: string, needed: boolean): Buffer | null {
+  if (text(base64) === undefined) {
+    if (needed) refuse(`${label} is required`);
+    return null;
+  }
+  return decodeJpeg(base64 as string) ?? refuse('Photos must be JPEG images');
+}
+
+function checkPriceRange(variant: PlanVariantRecord, price: number): void {
+  const from = num(variant.from);
+  const to = num(variant.to);
+  if ((from !== undefined && price < from) || (to !== undefined && price > to)) {
+    refuse('The purchase price is outside the price range of this activation code');
+  }
+}
+
+interface ModelRow {
+  model: string;
+  brand: string;
+  segment: string;
+}
+
+function modelOf(db: Database, modelId: number | undefined, category: string): ModelRow {
+  const row = db
+    .prepare(
+      `SELECT m.name AS model, b.name AS brand, b.segment AS segment FROM brand_models m
+       JOIN brands b ON b.id = m.brand_id WHERE m.id = ? AND b.category = ?`,
+    )
+    .get(modelId ?? -1, category) as ModelRow | undefined;
+  return row ?? refuse('Please pick the brand and model again');
+}
+
+/** A variant whose name speaks of a warranty also covers the maker's warranty period. */
+const isWarrantyVariant = (variant: PlanVariantRecord): boolean => /warranty/i.test(variant.name);
+
+function registerMobile(
+  db: Database,
+  code: ActivationCodeRow,
+  variant: PlanVariantRecord,
+  m: MobileInput,
+): { id: number; deviceNumber: string } {
+  const { model, brand } = modelOf(db, num(m.brandMobileId), 'Mobile Protection');
+  const phone = code.type === 'Mobile Protection';
+  const imei1 = text(m.imei1);
+  const serialNumber = text(m.serialNumber);
+  if (phone) required(imei1, 'IMEI number 1');
+  else required(serialNumber, 'Serial number');
+  const purchaseDate = required(text(m.purchaseDate), 'Purchase date');
+  if (!isDate(purchaseDate)) refuse('Purchase date is not a date');
+  const purchasePrice = num(m.purchasePrice);
+  if (!purchasePrice || purchasePrice <= 0) refuse('Purchase price is required');
+  required(text(m.invoiceNumber), 'Invoice number');
+  const brandCoverage = text(m.brandCoverage);
+  if (isWarrantyVariant(variant)) required(brandCoverage, 'Original brand warranty');
+  const invoiceImage = photo(m.invoiceImage, 'Invoice picture', true);
+  const idImage = photo(m.imeiOrSerialImage, phone ? 'IMEI image' : 'Serial number image', true);
+  const coverageImage = photo(m.brandCoverageImage, 'Warranty image', false);
+  checkPriceRange(variant, purchasePrice as number);
+  const platform = text(m.platform)?.toLowerCase();
+  if (phone && variant.platform && platform !== variant.platform.toLowerCase()) {
+    refuse(`This activation code is for ${variant.platform} phones`);
+  }
+  const result = db
+    .prepare(
+      `INSERT INTO customer_mobiles (customer_id, activation_code_id, platform, ram, storage_capacity, imei1, imei2,
+        serial_number, purchase_date, purchase_price, invoice_number, brand_coverage, brand_mobile_id, brand, model,
+        invoice_image, imei_or_serial_image, brand_coverage_image)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      code.customer_id,
+      code.id,
+      platform ?? null,
+      num(m.ram) ?? null,
+      num(m.storageCapacity) ?? null,
+      imei1 ?? null,
+      text(m.imei2) ?? null,
+      serialNumber ?? null,
+      purchaseDate,
+      purchasePrice,
+      text(m.invoiceNumber) ?? null,
+      brandCoverage ?? null,
+      num(m.brandMobileId) ?? null,
+      brand,
+      model,
+      invoiceImage,
+      idImage,
+      coverageImage,
+    );
+  return {
+    id: Number(result.lastInsertRowid),
+    deviceNumber: (phone ? imei1 : (serialNumber ?? imei1)) ?? '',
+  };
+}
+
+function registerAppliance(
+  db: Database,
+  code: ActivationCodeRow,
+  variant: PlanVariantRecord,
+  plan: PlanRecord,
+  a: ApplianceInput,
+): { id: number; deviceNumber: string } {
+  const brandId = num(a.brandId);
+  const brand = db
+    .prepare(`SELECT name FROM brands WHERE id = ? AND category = 'Extended Warranty'`)
+    .get(brandId ?? -1) as { name: string } | undefined;
+  if (!brand) refuse('Please pick the brand again');
+  const serialNumber = required(text(a.serialNumber), 'Serial number');
+  const purchaseDate = required(text(a.purchaseDate), 'Purchase date');
+  if (!isDate(purchaseDate)) refuse('Purchase date is not a date');
+  const purchasePrice = num(a.purchasePrice);
+  if (!purchasePrice || purchasePrice <= 0) refuse('Purchase price is required');
+  const brandCoverage = required(text(a.brandCoverage), 'Current warranty');
+  const invoiceImage = photo(a.invoiceImage, 'Invoice picture', true);
+  const serialImage = photo(a.serialNumberImage, 'Serial number picture', true);
+  const coverageImage = photo(a.brandCoverageImage, 'Warranty image', false);
+  checkPriceRange(variant, purchasePrice as number);
+  const result = db
+    .prepare(
+      `INSERT INTO customer_appliances (customer_id, activation_code_id, appliance_type, brand_id, brand, purchase_date,
+        purchase_price, serial_number, invoice_number, brand_coverage, invoice_image, serial_number_image,
+        brand_coverage_image)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      code.customer_id,
+      code.id,
+      text(a.applianceType) ?? plan.planType ?? null,
+      brandId ?? null,
+      brand?.name ?? null,
+      purchaseDate,
+      purchasePrice,
+      serialNumber,
+      text(a.invoiceNumber) ?? null,
+      brandCoverage,
+      invoiceImage,
+      serialImage,
+      coverageImage,
+    );
+  return { id: Number(result.lastInsertRowid), deviceNumber: serialNumber };
+}
+
+function registerVehicle(
+  db: Database,
+  code: ActivationCodeRow,
+  v: VehicleInput,
+): { id: number; deviceNumber: string } {
+  const { model, brand } = modelOf(db, num(v.brandVehicleId), 'Road Side Assistance');
+  const chasisNumber = required(text(v.chasisNumber), 'Chasis number');
+  required(text(v.engineNumber), 'Engine number');
+  required(text(v.color), 'Color');
+  required(text(v.registrationType), 'Registeration type');
+  for (const [value, label] of [
+    [v.registrationDate, 'Purchase date'],
+    [v.manufacturingYear, 'Manufacturing year'],
+  ] as const) {
+    if (!isDate(required(text(value), label))) refuse(`${label} is not a date`);
+  }
+  const rcImage = photo(v.rcImage, 'RC picture', false);
+  const registrationNumber = text(v.registrationNumber);
+  const result = db
+    .prepare(
+      `INSERT INTO customer_vehicles (customer_id, activation_code_id, registration_number, engine_number, chasis_number,
+        registration_date, manufacturing_year, registration_type, registration_validity, vehicle_status, color,
+        rc_image, brand_vehicle_id, brand, model)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    )
+    .run(
+      code.customer_id,
+      code.id,
+      registrationNumber ?? null,
+      text(v.engineNumber) ?? null,
+      chasisNumber,
+      text(v.registrationDate) ?? null,
+      text(v.manufacturingYear) ?? null,
+      text(v.registrationType) ?? null,
+      text(v.registrationValidity) ?? null,
+      text(v.vehicleStatus) ?? null,
+      text(v.color) ?? null,
+      rcImage,
+      num(v.brandVehicleId) ?? null,
+      brand,
+      model,
+    );
+  return { id: Number(result.lastInsertRowid), deviceNumber: registrationNumber ?? chasisNumber };
+}
+
+/**
+ * Registers the item of a "Ready To Be Activated" code and moves the code on; all or nothing.
+ * The caller has checked that the code and the customer id are the token's customer's.
+ */
+export function registerItem(
+  db: Database,
+  code: ActivationCodeRow,
+  variant: PlanVariantRecord & { plan: PlanRecord },
+  input: DeviceUpdateInput,
+): RegistrationOutcome {
+  if (code.status !== 'Ready To Be Activated') {
+    return { ok: false, message: 'This activation code has already been registered' };
+  }
+  const kind = itemKindOf(code.type);
+  if (!kind) return { ok: false, message: 'This activation code does not cover an item to register' };
+  try {
+    return db.transaction((): RegistrationOutcome => {
+      let column: string;
+      let item: { id: number; deviceNumber: string };
+      if (kind === 'mobile') {
+        item = registerMobile(
+          db,
+          code,
+          variant,
+          input.customerMobile ?? refuse('The device details are missing'),
+        );
+        column = 'customer_mobile_id';
+      } else if (kind === 'appliance') {
+        const appliance = input.customerAppliance ?? refuse('The appliance details are missing');
+        item = registerAppliance(db, code, variant, variant.plan, appliance);
+        column = 'customer_appliance_id';
+      } else {
+        item = registerVehicle(db, code, input.customerVehicle ?? refuse('The vehicle details are missing'));
+        column = 'customer_vehicle_id';
+      }
+      const status = statusAfterRegistration(code.type);
+      db.prepare(
+        `UPDATE activation_codes SET ${column} = ?, device_number = ?, status = ?,
+           updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
+      ).run(item.id, item.deviceNumber, status, code.id);
+      return { ok: true, status };
+    })();
+  } catch (error) {
+    if (error instanceof Refusal) return { ok: false, message: error.message };
+    throw error;
+  }
+}

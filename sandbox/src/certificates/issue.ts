@@ -1,0 +1,166 @@
+import { randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+import { ItemReader, type ActivationCodeRow } from '../activation/records';
+import { CatalogueReader } from '../catalogue/records';
+import { addMonths } from '../purchase/activation-codes';
+import { buildPolicyPdf, type PolicyDocumentData } from './policy-pdf';
+import { planBenefits } from './records';
+
+export type ReviewOutcome = { ok: true; certificateId?: number } | { ok: false; message: string };
+
+interface CustomerRow {
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone_number: string;
+  street_address1: string | null;
+  street_address2: string | null;
+  city: string | null;
+  state: string | null;
+  zip_code: string | null;
+}
+
+/** Wellness plans cover a person, not an item: their codes are verified straight from purchase. */
+export function canBeVerified(code: ActivationCodeRow, category: string): boolean {
+  return (
+    code.status === 'Pending Verification' ||
+    (category === 'Wellness' && code.status === 'Ready To Be Activated')
+  );
+}
+
+export const certificateNumberFor = (activationCodeId: number, start: Date): string =>
+  `SHV-${start.getUTCFullYear()}-${String(activationCodeId).padStart(6, '0')}`;
+
+function coveredItemLines(code: ActivationCodeRow, items: ItemReader): [string, string][] {
+  const mobile = items.mobileById(code.customer_mobile_id);
+  if (mobile) {
+    return [
+      ['Brand', mobile.brand ?? ''],
+      ['Model', mobile.model ?? ''],
+      ...(mobile.imei1 ? ([['IMEI', mobile.imei1]] as [string, string][]) : []),
+      ...(mobile.serialNumber ? ([['Serial number', mobile.serialNumber]] as [string, string][]) : []),
+    ];
+  }
+  const appliance = items.applianceById(code.customer_appliance_id);
+  if (appliance) {
+    return [
+      ['Appliance', appliance.applianceType ?? ''],
+      ['Brand', appliance.brand ?? ''],
+      ['Serial number', appliance.serialNumber ?? ''],
+    ];
+  }
+  const vehicle = items.vehicleById(code.customer_vehicle_id);
+  if (vehicle) {
+    return [
+      ['Brand', vehicle.brand ?? ''],
+      ['Model', vehicle.model ?? ''],
+      ['Registration number', vehicle.registrationNumber ?? ''],
+      ['Chassis number', vehicle.chasisNumber ?? ''],
+    ];
+  }
+  return [];
+}
+
+/**
+ * The operator verifies a code: it becomes "Activated" and its certificate is issued, with the policy PDF, or for
+ * a wellness plan with its telemedicine pages.
+ */
+export async function verifyActivationCode(
+  db: Database,
+  codeId: number,
+  options: { publicUrl: string; alarmCentreNumber: string; now?: Date },
+): Promise<ReviewOutcome> {
+  const catalogue = new CatalogueReader(db, options.publicUrl);
+  const items = new ItemReader(db);
+  const read = () =>
+    db.prepare('SELECT * FROM activation_codes WHERE id = ?').get(codeId) as ActivationCodeRow | undefined;
+  const code = read();
+  if (!code) return { ok: false, message: 'No such activation code' };
+  const variant = catalogue.variantWithPlan(code.plan_variant_id);
+  const plan = variant?.plan;
+  const planRow = plan && catalogue.planRow(plan.id);
+  if (!variant || !plan || !planRow) return { ok: false, message: 'The code names an unknown plan' };
+  if (!canBeVerified(code, plan.category))
+    return { ok: false, message: `A code that is "${code.status}" cannot be verified` };
+
+  const start = options.now ?? new Date();
+  const startDate = start.toISOString().slice(0, 10);
+  const endDate = addMonths(start, planRow.cover_months);
+  const number = certificateNumberFor(code.id, start);
+  const wellness = plan.category === 'Wellness';
+  let pdf: Uint8Array | null = null;
+  if (!wellness) {
+    const c = db.prepare('SELECT * FROM customers WHERE id = ?').get(code.customer_id) as CustomerRow;
+    const address = [c.street_address1, c.street_address2, c.city, c.state, c.zip_code]
+      .filter((p) => p)
+      .join(', ');
+    const data: PolicyDocumentData = {
+      certificateNumber: number,
+      customerName: `${c.first_name} ${c.last_name}`.trim(),
+      customerPhone: c.phone_number,
+      customerEmail: c.email,
+      customerAddress: address || undefined,
+      planName: plan.name,
+      variantName: variant.name,
+      category: plan.category,
+      price: variant.price,
+      tax: variant.tax,
+      startDate,
+      endDate,
+      issuedDate: start.toISOString(),
+      coveredItem: coveredItemLines(code, items),
+      benefits: planBenefits(db, plan.id),
+      alarmCentreNumber: options.alarmCentreNumber,
+    };
+    pdf = await buildPolicyPdf(data);
+  }
+
+  return db.transaction((): ReviewOutcome => {
+    // the PDF was built outside the transaction: make sure nobody decided meanwhile
+    const now = read();
+    if (!now || !canBeVerified(now, plan.category))
+      return { ok: false, message: 'The code was decided meanwhile' };
+    const result = db
+      .prepare(
+        `INSERT INTO certificates (customer_id, activation_code_id, plan_variant_id, certificate_number, start_date,
+           end_date, document_token, document_pdf, telemedicine_token) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        code.customer_id,
+        code.id,
+        code.plan_variant_id,
+        number,
+        startDate,
+        endDate,
+        pdf ? randomBytes(24).toString('base64url') : null,
+        pdf ? Buffer.from(pdf) : null,
+        wellness ? randomBytes(24).toString('base64url') : null,
+      );
+    db.prepare(
+      `UPDATE activation_codes SET status = 'Activated', updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
+    ).run(code.id);
+    db.prepare(`INSERT INTO activation_reviews (activation_code_id, decision) VALUES (?, 'verified')`).run(
+      code.id,
+    );
+    return { ok: true, certificateId: Number(result.lastInsertRowid) };
+  })();
+}
+
+/** The operator rejects a registration that waits for a decision. */
+export function rejectActivationCode(db: Database, codeId: number, note?: string): ReviewOutcome {
+  return db.transaction((): ReviewOutcome => {
+    const code = db.prepare('SELECT status FROM activation_codes WHERE id = ?').get(codeId) as
+      { status: string } | undefined;
+    if (!code) return { ok: false, message: 'No such activation code' };
+    if (code.status !== 'Pending Verification' && code.status !== 'Pending Diagnostic') {
+      return { ok: false, message: `A code that is "${code.status}" cannot be rejected` };
+    }
+    db.prepare(
+      `UPDATE activation_codes SET status = 'Rejected', updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
+    ).run(codeId);
+    db.prepare(
+      `INSERT INTO activation_reviews (activation_code_id, decision, note) VALUES (?, 'rejected', ?)`,
+    ).run(codeId, note ?? null);
+    return { ok: true };
+  })();
+}

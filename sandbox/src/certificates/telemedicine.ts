@@ -1,0 +1,112 @@
+import type { Database } from 'better-sqlite3';
+
+export interface TelemedicineLink {
+  name: string;
+  url: string;
+}
+
+export const SPECIALITIES: Record<string, string[]> = {
+  'General Physician': ['Dr. Meera Iyer', 'Dr. Arjun Nair'],
+  Paediatrics: ['Dr. Kavita Rao'],
+  Dermatology: ['Dr. Sameer Khan'],
+  Gynaecology: ['Dr. Priya Menon'],
+  'Ear, Nose and Throat': ['Dr. Rohit Verma'],
+  Psychiatry: ['Dr. Anjali Desai'],
+};
+
+/** Half-hour slots from 09:00 to 19:30, India time. */
+export const SLOT_TIMES = Array.from({ length: 22 }, (_, i) => {
+  const minutes = 9 * 60 + i * 30;
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+});
+
+export const BOOKING_DAYS = 7;
+
+export function telemedicineLinks(publicUrl: string, token: string): TelemedicineLink[] {
+  const base = `${publicUrl}/telemedicine/${token}`;
+  return [
+    { name: 'Schedule an Appointment', url: `${base}/schedule` },
+    { name: 'My Appointments', url: `${base}/appointments` },
+  ];
+}
+
+export interface AppointmentRow {
+  id: number;
+  certificate_id: number;
+  speciality: string;
+  doctor: string;
+  slot_start: string;
+  symptoms: string;
+  status: 'Scheduled' | 'Cancelled';
+}
+
+export interface BookingRequest {
+  speciality?: string;
+  date?: string;
+  time?: string;
+  symptoms?: string;
+}
+
+/** The India-time date (YYYY-MM-DD) `days` after `now`. */
+export function indiaDate(now: Date, days = 0): string {
+  return new Date(now.getTime() + days * 86_400_000 + 330 * 60_000).toISOString().slice(0, 10);
+}
+
+/** Bookable dates: today and the next days, India time. */
+export function bookingDates(now: Date): string[] {
+  return Array.from({ length: BOOKING_DAYS }, (_, i) => indiaDate(now, i));
+}
+
+export type BookingOutcome = { ok: true; id: number } | { ok: false; message: string };
+
+/** Books a slot with a doctor of the speciality who is free then. */
+export function bookAppointment(
+  db: Database,
+  certificateId: number,
+  req: BookingRequest,
+  now: Date,
+): BookingOutcome {
+  const doctors = req.speciality ? SPECIALITIES[req.speciality] : undefined;
+  if (!doctors) return { ok: false, message: 'Please choose a speciality.' };
+  if (!req.date || !bookingDates(now).includes(req.date))
+    return { ok: false, message: 'Please choose a date in the coming week.' };
+  if (!req.time || !SLOT_TIMES.includes(req.time)) return { ok: false, message: 'Please choose a time.' };
+  const slotStart = new Date(`${req.date}T${req.time}:00+05:30`);
+  if (slotStart.getTime() <= now.getTime())
+    return { ok: false, message: 'That time has passed. Please choose a later one.' };
+  const iso = slotStart.toISOString();
+  return db.transaction((): BookingOutcome => {
+    const busy = new Set(
+      (
+        db
+          .prepare(
+            `SELECT doctor FROM telemedicine_appointments WHERE slot_start = ? AND status = 'Scheduled'`,
+          )
+          .all(iso) as { doctor: string }[]
+      ).map((r) => r.doctor),
+    );
+    const doctor = doctors.find((d) => !busy.has(d));
+    if (!doctor) return { ok: false, message: 'No doctor is free at that time. Please choose another.' };
+    const result = db
+      .prepare(
+        'INSERT INTO telemedicine_appointments (certificate_id, speciality, doctor, slot_start, symptoms) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(certificateId, req.speciality, doctor, iso, (req.symptoms ?? '').slice(0, 1000));
+    return { ok: true, id: Number(result.lastInsertRowid) };
+  })();
+}
+
+export function appointmentsOf(db: Database, certificateId: number): AppointmentRow[] {
+  return db
+    .prepare('SELECT * FROM telemedicine_appointments WHERE certificate_id = ? ORDER BY slot_start')
+    .all(certificateId) as AppointmentRow[];
+}
+
+export function cancelAppointment(db: Database, certificateId: number, id: number): boolean {
+  const result = db
+    .prepare(
+      `UPDATE telemedicine_appointments SET status = 'Cancelled' WHERE id = ? AND certificate_id = ? AND status = 'Scheduled'`,
+    )
+    .run(id, certificateId);
+  return result.changes === 1;
+}

@@ -1,0 +1,145 @@
+import type { Database } from 'better-sqlite3';
+import type {
+  CustomerApplianceRecord,
+  CustomerMobileRecord,
+  CustomerVehicleRecord,
+  ItemReader,
+} from '../activation/records';
+
+export const CLAIM_STATUSES = [
+  'Claim Registered',
+  'Vendor Assigned',
+  'Vendor On The Way',
+  'Service In Progress',
+  'Closed',
+  'Cancelled',
+] as const;
+export type ClaimStatus = (typeof CLAIM_STATUSES)[number];
+
+export interface ClaimRow {
+  id: number;
+  customer_id: number;
+  certificate_id: number;
+  category: string;
+  service_id: number;
+  service: string;
+  status: ClaimStatus;
+  created_date: string;
+  incident_date_time: string;
+  incident_description: string;
+  request_location_by_sms: number | null;
+  street_address1: string | null;
+  street_address2: string | null;
+  city: string | null;
+  state: string | null;
+  country: string | null;
+  zip_code: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  primary_contact_name: string | null;
+  primary_contact_number: string | null;
+  location_token: string | null;
+  vendor_name: string | null;
+  vendor_latitude: number | null;
+  vendor_longitude: number | null;
+  vendor_assigned_at: string | null;
+  closed_at: string | null;
+  awaiting_rating: number;
+  rating: number | null;
+  rating_message: string | null;
+  rated_at: string | null;
+}
+
+export interface AddressRecord {
+  streetAddress1: string;
+  streetAddress2: string;
+  city: string;
+  state: string;
+  country: string;
+  zipCode: string;
+  latitude: number;
+  longitude: number;
+}
+
+export interface ClaimRecord {
+  id: number;
+  certificateId: number;
+  category: string;
+  service: string;
+  status: string;
+  createdDate: string;
+  incidentDateTime: string;
+  incidentDescription: string;
+  requestLocationBySMS?: boolean;
+  incidentLocation?: AddressRecord;
+  vendorOriginLocation?: { latitude: number; longitude: number };
+  vendorName?: string;
+  primaryContactName?: string;
+  primaryContactNumber?: number;
+  rating?: number;
+  customerMobile?: CustomerMobileRecord;
+  customerAppliance?: CustomerApplianceRecord;
+  customerVehicle?: CustomerVehicleRecord;
+}
+
+export function incidentLocation(row: ClaimRow): AddressRecord | undefined {
+  if (row.latitude === null || row.longitude === null) return undefined;
+  return {
+    streetAddress1: row.street_address1 ?? '',
+    streetAddress2: row.street_address2 ?? '',
+    city: row.city ?? '',
+    state: row.state ?? '',
+    country: row.country ?? '',
+    zipCode: row.zip_code ?? '',
+    latitude: row.latitude,
+    longitude: row.longitude,
+  };
+}
+
+export function claimRecord(db: Database, row: ClaimRow, items: ItemReader): ClaimRecord {
+  const record: ClaimRecord = {
+    id: row.id,
+    certificateId: row.certificate_id,
+    category: row.category,
+    service: row.service,
+    status: row.status,
+    createdDate: row.created_date,
+    incidentDateTime: row.incident_date_time,
+    incidentDescription: row.incident_description,
+  };
+  if (row.request_location_by_sms !== null) record.requestLocationBySMS = row.request_location_by_sms === 1;
+  const location = incidentLocation(row);
+  if (location) record.incidentLocation = location;
+  if (row.vendor_latitude !== null && row.vendor_longitude !== null) {
+    record.vendorOriginLocation = { latitude: row.vendor_latitude, longitude: row.vendor_longitude };
+  }
+  if (row.vendor_name) record.vendorName = row.vendor_name;
+  if (row.primary_contact_name) record.primaryContactName = row.primary_contact_name;
+  if (row.primary_contact_number) record.primaryContactNumber = Number(row.primary_contact_number);
+  if (row.rating !== null) record.rating = row.rating;
+  const code = db
+    .prepare(
+      `SELECT a.customer_mobile_id, a.customer_appliance_id, a.customer_vehicle_id FROM certificates c
+       JOIN activation_codes a ON a.id = c.activation_code_id WHERE c.id = ?`,
+    )
+    .get(row.certificate_id) as
+    | {
+        customer_mobile_id: number | null;
+        customer_appliance_id: number | null;
+        customer_vehicle_id: number | null;
+      }
+    | undefined;
+  if (code) {
+    const appliance = items.applianceById(code.customer_appliance_id);
+    if (appliance) record.customerAppliance = appliance;
+    const mobile = items.mobileById(code.customer_mobile_id);
+    if (mobile) record.customerMobile = mobile;
+    const vehicle = items.vehicleById(code.customer_vehicle_id);
+    if (vehicle) record.customerVehicle = vehicle;
+  }
+  return record;
+}
+
+export function claimById(db: Database, id: number): ClaimRow | undefined {
+  return db.prepare('SELECT * FROM claims WHERE id = ?').get(id) as ClaimRow | undefined;
+}

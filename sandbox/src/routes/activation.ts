@@ -1,0 +1,316 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
+import { requireCustomer, requireOwnCustomerId } from '../auth';
+import {
+  diagnosticRefusal,
+  diagnosticTests,
+  platformOf,
+  saveDiagnosticResults,
+  type DiagnosticTestRecord,
+} from '../activation/diagnostics';
+import {
+  activationCodeRecord,
+  ItemReader,
+  type ActivationCodeRecord,
+  type ActivationCodeRow,
+} from '../activation/records';
+import { registerItem, type DeviceUpdateInput } from '../activation/registration';
+import {
+  isMobileNumber,
+  pollVideoStatus,
+  startVideoVerification,
+  verificationById,
+} from '../activation/video';
+import { CatalogueReader } from '../catalogue/records';
+import { notFound } from '../errors';
+import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import '../context';
+
+const INVALID_CODE = 'This activation code is not valid';
+
+const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
+const photo = text(20 * 1024 * 1024);
+const numberOrText = { anyOf: [{ type: 'number' }, text(40)] } as const;
+
+const mobileSchema = {
+  type: 'object',
+  properties: {
+    platform: text(20),
+    ram: numberOrText,
+    storageCapacity: numberOrText,
+    imei1: text(40),
+    imei2: text(40),
+    serialNumber: text(80),
+    purchaseDate: text(40),
+    purchasePrice: numberOrText,
+    invoiceNumber: text(80),
+    brandCoverage: text(10),
+    brandMobileId: numberOrText,
+    invoiceImage: photo,
+    imeiOrSerialImage: photo,
+    brandCoverageImage: photo,
+  },
+} as const;
+
+const applianceSchema = {
+  type: 'object',
+  properties: {
+    applianceType: text(80),
+    brandId: numberOrText,
+    purchaseDate: text(40),
+    purchasePrice: numberOrText,
+    serialNumber: text(80),
+    invoiceNumber: text(80),
+    brandCoverage: text(10),
+    invoiceImage: photo,
+    serialNumberImage: photo,
+    brandCoverageImage: photo,
+  },
+} as const;
+
+const vehicleSchema = {
+  type: 'object',
+  properties: {
+    registrationNumber: text(40),
+    engineNumber: text(80),
+    chasisNumber: text(80),
+    registrationDate: text(40),
+    manufacturingYear: text(40),
+    registrationType: text(40),
+    registrationValidity: text(40),
+    vehicleStatus: text(40),
+    color: text(40),
+    rcImage: photo,
+    brandVehicleId: numberOrText,
+  },
+} as const;
+
+/** Activation codes, item registration, the diagnostic and the screen-video verification. */
+export default async function activationRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const publicUrl = app.sandboxOptions.publicUrl;
+  const ownCodeById = db.prepare('SELECT * FROM activation_codes WHERE id = ? AND customer_id = ?');
+  const ownCodeByText = db.prepare('SELECT * FROM activation_codes WHERE code = ? AND customer_id = ?');
+
+  const record = (row: ActivationCodeRow): ActivationCodeRecord =>
+    activationCodeRecord(row, new CatalogueReader(db, publicUrl), new ItemReader(db));
+  const codeById = (id: number | undefined, request: FastifyRequest) =>
+    id === undefined ? undefined : (ownCodeById.get(id, request.customerId) as ActivationCodeRow | undefined);
+  const codeByText = (code: string | undefined, request: FastifyRequest) =>
+    code === undefined
+      ? undefined
+      : (ownCodeByText.get(code, request.customerId) as ActivationCodeRow | undefined);
+  const found = (row: ActivationCodeRow | undefined) =>
+    row
+      ? { successfull: true, message: '', activationCode: record(row) }
+      : { successfull: false, message: INVALID_CODE };
+
+  app.get<{ Querystring: { code: string; customerId: string } }>(
+    `/${P.GET_ACTIVATION_CODE_DETAILS}`,
+    {
+      preHandler: requireCustomer,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { code: text(100), customerId: TEXT_OR_NUMBER },
+          required: ['code', 'customerId'],
+        },
+      },
+    },
+    async (request) => {
+      requireOwnCustomerId(request, request.query.customerId);
+      return found(codeByText(present(request.query.code)?.toUpperCase(), request));
+    },
+  );
+
+  // "{id}&customerId={customerId}" arrives as one path segment
+  app.get<{ Params: { segment: string } }>(
+    `/${P.GET_ACTIVATION_CODE_DETAILS}/:segment`,
+    {
+      preHandler: requireCustomer,
+      schema: { params: { type: 'object', properties: { segment: text(300) }, required: ['segment'] } },
+    },
+    async (request) => {
+      const match = /^([^&]+)&customerId=(.*)$/.exec(request.params.segment);
+      if (!match) throw notFound();
+      requireOwnCustomerId(request, decodeURIComponent(match[2]));
+      return found(codeById(wholeNumber(decodeURIComponent(match[1])), request));
+    },
+  );
+
+  app.get<{ Querystring: { code: string; planVariantId: string } }>(
+    `/${P.UPDATE_ACTIVATION_CODE}`,
+    {
+      preHandler: requireCustomer,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { code: text(100), planVariantId: TEXT_OR_NUMBER },
+          required: ['code', 'planVariantId'],
+        },
+      },
+    },
+    async (request) => {
+      const code = codeByText(present(request.query.code)?.toUpperCase(), request);
+      if (!code) return { successfull: false, message: INVALID_CODE };
+      if (code.status !== 'Ready To Be Activated') {
+        return { successfull: false, message: 'This activation code can no longer be changed' };
+      }
+      const variantId = wholeNumber(request.query.planVariantId);
+      const catalogue = new CatalogueReader(db, publicUrl);
+      const current = catalogue.variantRow(code.plan_variant_id);
+      const chosen = variantId === undefined ? undefined : catalogue.variantRow(variantId);
+      if (!chosen || !current || chosen.plan_id !== current.plan_id) {
+        return { successfull: false, message: 'That option is not available for this activation code' };
+      }
+      db.prepare(
+        `UPDATE activation_codes SET plan_variant_id = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
+      ).run(chosen.id, code.id);
+      return found(codeById(code.id, request));
+    },
+  );
+
+  app.post<{ Body: DeviceUpdateInput }>(
+    `/${P.UPDATE_ACTIVATION_CODE_WITH_DEVICE}`,
+    {
+      preHandler: requireCustomer,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            activationCodeId: TEXT_OR_NUMBER,
+            customerId: TEXT_OR_NUMBER,
+            customerMobile: mobileSchema,
+            customerAppliance: applianceSchema,
+            customerVehicle: vehicleSchema,
+          },
+          required: ['activationCodeId', 'customerId'],
+        },
+      },
+    },
+    async (request) => {
+      requireOwnCustomerId(request, request.body.customerId);
+      const code = codeById(wholeNumber(request.body.activationCodeId), request);
+      if (!code) return { successfull: false, message: INVALID_CODE };
+      const variant = new CatalogueReader(db, publicUrl).variantWithPlan(code.plan_variant_id);
+      if (!variant?.plan) throw new Error(`activation code ${code.id} names a missing variant`);
+      const outcome = registerItem(db, code, { ...variant, plan: variant.plan }, request.body);
+      if (!outcome.ok) return { successfull: false, message: outcome.message };
+      return {
+        successfull: true,
+        message: 'Details saved',
+        activationCode: record(codeById(code.id, request)!),
+      };
+    },
+  );
+
+  app.get<{ Querystring: { platform?: string } }>(
+    `/${P.GET_DIAGNOSTIC_TESTS}`,
+    {
+      preHandler: requireCustomer,
+      schema: { querystring: { type: 'object', properties: { platform: text(20) } } },
+    },
+    async (request) => diagnosticTests(db, platformOf(request.query.platform)),
+  );
+
+  app.post<{ Body: { activationCodeId: string | number; diagnosticResult: DiagnosticTestRecord[] } }>(
+    `/${P.Update_Activation_Code_With_DiagnosticTestResults}`,
+    {
+      preHandler: requireCustomer,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            activationCodeId: TEXT_OR_NUMBER,
+            diagnosticResult: {
+              type: 'array',
+              maxItems: 100,
+              items: {
+                type: 'object',
+                properties: {
+                  testName: text(60),
+                  weightage: { type: 'number' },
+                  hasPassed: { type: 'boolean' },
+                },
+                required: ['testName'],
+              },
+            },
+          },
+          required: ['activationCodeId', 'diagnosticResult'],
+        },
+      },
+    },
+    async (request) => {
+      const code = codeById(wholeNumber(request.body.activationCodeId), request);
+      if (!code) return { successfull: false, message: INVALID_CODE };
+      if (code.status !== 'Pending Diagnostic') {
+        return { successfull: false, message: 'This activation code is not waiting for a diagnostic' };
+      }
+      const mobile = new ItemReader(db).mobileById(code.customer_mobile_id);
+      const expected = diagnosticTests(db, platformOf(mobile?.platform)).map((t) => t.testName);
+      const refusal = diagnosticRefusal(expected, request.body.diagnosticResult);
+      if (refusal) return { successfull: false, message: refusal };
+      saveDiagnosticResults(db, code.id, request.body.diagnosticResult);
+      return { successfull: true, message: 'Results saved', activationCode: record(code) };
+    },
+  );
+
+  app.get<{ Querystring: { code: string; mobileNumber: string } }>(
+    `/${P.Send_Sms_For_Mobile_Video_Processing}`,
+    {
+      preHandler: requireCustomer,
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: { code: text(100), mobileNumber: TEXT_OR_NUMBER },
+          required: ['code', 'mobileNumber'],
+        },
+      },
+    },
+    async (request) => {
+      const code = codeByText(present(request.query.code)?.toUpperCase(), request);
+      if (!code) return { successfull: false, message: INVALID_CODE };
+      const mobileNumber = present(request.query.mobileNumber) ?? '';
+      if (!isMobileNumber(mobileNumber))
+        return { successfull: false, message: 'Please enter a valid mobile number' };
+      const passed = db
+        .prepare(
+          'SELECT COUNT(*) AS n FROM diagnostic_results WHERE activation_code_id = ? AND has_passed = 1',
+        )
+        .get(code.id) as { n: number };
+      if (code.status !== 'Pending Diagnostic' || passed.n === 0) {
+        return { successfull: false, message: 'Please complete the diagnostic of this device first' };
+      }
+      const verification = startVideoVerification(db, code, mobileNumber, publicUrl);
+      return { successfull: true, message: 'Link sent', mobileVideoProcessingId: verification.id };
+    },
+  );
+
+  app.get<{ Params: { id: string } }>(
+    `/${P.Mobile_Video_Processing_Status}/:id`,
+    {
+      preHandler: requireCustomer,
+      schema: { params: { type: 'object', properties: { id: text(40) }, required: ['id'] } },
+    },
+    async (request) => {
+      const id = wholeNumber(request.params.id);
+      const row = id === undefined ? undefined : verificationById(db, id);
+      if (!row || row.customer_id !== request.customerId) throw notFound();
+      const status = pollVideoStatus(db, row);
+      const code = () => record(codeById(row.activation_code_id, request)!);
+      switch (status) {
+        case 'VideoRecordingStarted':
+          return { successfull: true, status, verificationCode: row.verification_code };
+        case 'VideoUploaded':
+        case 'VideoReceived':
+          return { successfull: true, status, activationCode: code() };
+        case 'Failed':
+          return { successfull: false, message: row.failure_message ?? 'The video could not be processed' };
+        case 'Superseded':
+          return { successfull: false, message: 'A newer link has been sent for this activation code' };
+        default:
+          return { successfull: true, status };
+      }
+    },
+  );
+}

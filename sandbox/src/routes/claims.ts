@@ -1,0 +1,266 @@
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
+import { ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
+import { ItemReader } from '../activation/records';
+import { isMobileNumber } from '../activation/video';
+import { certificateById } from '../certificates/records';
+import { claimById, claimRecord, type ClaimRow } from '../claims/records';
+import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { sendSms } from '../sms';
+import '../context';
+
+interface SaveClaimBody {
+  incidentDateTime: string;
+  incidentDescription: string;
+  serviceId: number | string;
+  requestLocationBySMS?: boolean;
+  incidentLocation?: {
+    streetAddress1?: string;
+    streetAddress2?: string;
+    city?: string;
+    state?: string;
+    country?: string;
+    zipCode?: string | number;
+    latitude?: number;
+    longitude?: number;
+  };
+  primaryContactName?: string;
+  primaryContactNumber?: number | string;
+  certificateId: number | string;
+}
+
+const shortText = { type: 'string', maxLength: 200 } as const;
+
+/** A few minutes of slack for the phone's clock. */
+const CLOCK_SLACK_MS = 10 * 60_000;
+
+export const ROAD_SIDE = 'Road Side Assistance';
+
+export function shareLocationUrl(publicUrl: string, token: string): string {
+  return `${publicUrl}/claims/share-location/${token}`;
+}
+
+/** Road-side claims, the claims list and details, and the ratings of closed claims. */
+export default async function claimRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  const publicUrl = app.sandboxOptions.publicUrl;
+  const record = (row: ClaimRow) => claimRecord(db, row, new ItemReader(db));
+  const ownClaim = (request: FastifyRequest, id: string | number | undefined): ClaimRow => {
+    const n = wholeNumber(id);
+    return ownedOrNotFound(request, n === undefined ? undefined : claimById(db, n));
+  };
+
+  app.post<{ Body: SaveClaimBody }>(
+    `/${P.Save_Claim}`,
+    {
+      preHandler: requireCustomer,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            incidentDateTime: { type: 'string', maxLength: 40 },
+            incidentDescription: { type: 'string', maxLength: 2000 },
+            serviceId: TEXT_OR_NUMBER,
+            requestLocationBySMS: { type: 'boolean' },
+            incidentLocation: {
+              type: 'object',
+              properties: {
+                streetAddress1: shortText,
+                streetAddress2: shortText,
+                city: shortText,
+                state: shortText,
+                country: shortText,
+                zipCode: TEXT_OR_NUMBER,
+                latitude: { type: 'number', minimum: -90, maximum: 90 },
+                longitude: { type: 'number', minimum: -180, maximum: 180 },
+              },
+            },
+            primaryContactName: shortText,
+            primaryContactNumber: TEXT_OR_NUMBER,
+            certificateId: TEXT_OR_NUMBER,
+          },
+          required: ['incidentDateTime', 'incidentDescription', 'serviceId', 'certificateId'],
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const certificateId = wholeNumber(body.certificateId);
+      const certificate = ownedOrNotFound(
+        request,
+        certificateId === undefined ? undefined : certificateById(db, certificateId),
+      );
+      const category = (
+        db
+          .prepare('SELECT p.category FROM plan_variants v JOIN plans p ON p.id = v.plan_id WHERE v.id = ?')
+          .get(certificate.plan_variant_id) as { category: string }
+      ).category;
+      if (category !== ROAD_SIDE) {
+        return { successfull: false, message: 'Claims of this plan are made by calling the alarm centre' };
+      }
+      if (certificate.end_date < new Date().toISOString().slice(0, 10)) {
+        return { successfull: false, message: 'This policy has expired' };
+      }
+      const serviceId = wholeNumber(body.serviceId);
+      const service = db
+        .prepare('SELECT id, name FROM services WHERE id = ? AND category = ?')
+        .get(serviceId ?? -1, category) as { id: number; name: string } | undefined;
+      if (!service) return { successfull: false, message: 'Please choose a service' };
+      const incidentMs = Date.parse(body.incidentDateTime);
+      if (Number.isNaN(incidentMs) || incidentMs > Date.now() + CLOCK_SLACK_MS) {
+        return { successfull: false, message: 'Please give the date and time of the incident' };
+      }
+      const description = body.incidentDescription.trim();
+      if (!description) return { successfull: false, message: 'Please describe the incident' };
+
+      const bySms = body.requestLocationBySMS === true;
+      const location = body.incidentLocation;
+      const contactName = present(body.primaryContactName);
+      const contactNumber = present(body.primaryContactNumber);
+      if (bySms) {
+        if (!contactName || !contactNumber || !isMobileNumber(contactNumber)) {
+          return {
+            successfull: false,
+            message: 'Please give the name and mobile number of the person to contact',
+          };
+        }
+      } else if (typeof location?.latitude !== 'number' || typeof location.longitude !== 'number') {
+        return { successfull: false, message: 'Please give the location of the vehicle' };
+      }
+      const token = bySms ? randomBytes(24).toString('base64url') : null;
+      const claimId = db.transaction(() => {
+        const result = db
+          .prepare(
+            `INSERT INTO claims (customer_id, certificate_id, category, service_id, service, status, incident_date_time,
+               incident_description, request_location_by_sms, street_address1, street_address2, city, state, country,
+               zip_code, latitude, longitude, primary_contact_name, primary_contact_number, location_token)
+             VALUES (?, ?, ?, ?, ?, 'Claim Registered', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            request.customerId,
+            certificate.id,
+            category,
+            service.id,
+            service.name,
+            new Date(incidentMs).toISOString(),
+            description,
+            body.requestLocationBySMS === undefined ? null : bySms ? 1 : 0,
+            ...(bySms || !location
+              ? [null, null, null, null, null, null, null, null]
+              : [
+                  location.streetAddress1 ?? null,
+                  location.streetAddress2 ?? null,
+                  location.city ?? null,
+                  location.state ?? null,
+                  location.country ?? null,
+                  location.zipCode === undefined ? null : String(location.zipCode),
+                  location.latitude ?? null,
+                  location.longitude ?? null,
+                ]),
+            contactName ?? null,
+            contactNumber ?? null,
+            token,
+          );
+        const id = Number(result.lastInsertRowid);
+        if (token && contactNumber) {
+          sendSms(
+            db,
+            contactNumber,
+            `Sahvora road-side assistance: please share the location of the vehicle (claim #${id}): ${shareLocationUrl(publicUrl, token)}`,
+            'notice',
+          );
+        }
+        return id;
+      })();
+      return { successfull: true, message: 'Claim registered', claimId };
+    },
+  );
+
+  app.get<{ Params: { customerId: string } }>(
+    `/${P.Get_Claims}/:customerId`,
+    {
+      preHandler: requireCustomer,
+      schema: {
+        params: {
+          type: 'object',
+          properties: { customerId: { type: 'string', maxLength: 40 } },
+          required: ['customerId'],
+        },
+      },
+    },
+    async (request) => {
+      const customerId = requireOwnCustomerId(request, request.params.customerId);
+      const rows = db
+        .prepare('SELECT * FROM claims WHERE customer_id = ? ORDER BY id DESC')
+        .all(customerId) as ClaimRow[];
+      return { successfull: true, message: '', claims: rows.map(record) };
+    },
+  );
+
+  app.get<{ Querystring: { claimId: string } }>(
+    `/${P.Get_Claim_Details}`,
+    {
+      preHandler: requireCustomer,
+      schema: {
+        querystring: { type: 'object', properties: { claimId: TEXT_OR_NUMBER }, required: ['claimId'] },
+      },
+    },
+    async (request) => ({
+      successfull: true,
+      message: '',
+      claim: record(ownClaim(request, request.query.claimId)),
+    }),
+  );
+
+  app.get<{ Querystring: { customerId: string } }>(
+    `/${P.Get_Claims_With_Pending_Rating}`,
+    {
+      preHandler: requireCustomer,
+      schema: {
+        querystring: { type: 'object', properties: { customerId: TEXT_OR_NUMBER }, required: ['customerId'] },
+      },
+    },
+    async (request) => {
+      const customerId = requireOwnCustomerId(request, request.query.customerId);
+      const rows = db
+        .prepare(
+          `SELECT * FROM claims WHERE customer_id = ? AND status = 'Closed' AND awaiting_rating = 1 AND rating IS NULL
+           ORDER BY closed_at, id`,
+        )
+        .all(customerId) as ClaimRow[];
+      return { successfull: true, message: '', claims: rows.map(record) };
+    },
+  );
+
+  app.post<{ Body: { id: number | string; rating: number; message?: string } }>(
+    `/${P.Save_Claim_Rating}`,
+    {
+      preHandler: requireCustomer,
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            id: TEXT_OR_NUMBER,
+            rating: { type: 'integer', minimum: 1, maximum: 5 },
+            message: { type: 'string', maxLength: 2000 },
+          },
+          required: ['id', 'rating'],
+        },
+      },
+    },
+    async (request) => {
+      const claim = ownClaim(request, request.body.id);
+      const result = db
+        .prepare(
+          `UPDATE claims SET rating = ?, rating_message = ?, awaiting_rating = 0,
+             rated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now')
+           WHERE id = ? AND status = 'Closed' AND awaiting_rating = 1 AND rating IS NULL`,
+        )
+        .run(request.body.rating, request.body.message ?? '', claim.id);
+      if (result.changes !== 1)
+        return { successfull: false, message: 'This claim is not waiting for a rating' };
+      return { successfull: true, message: 'successful' };
+    },
+  );
+}
