@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import { of, throwError, type Observable } from 'rxjs';
+import type { ActivationCodeReply } from '../../../models/api-replies.model';
+import type { ActivationCode } from '../../../models/activation-code.model';
+import type { PlanVariant } from '../../../models/plan-variant.model';
+import type { Plan } from '../../../models/plan.model';
+import { ApiService } from '../../../services/api.service';
+import { TransitionService } from '../../../services/transition.service';
+import { PlanVariantOptionsPage } from './plan-variant-options.page';
+
+const plan: Plan = { id: 1, name: 'Care', group: 'Personal Electronics', category: 'Mobile Protection' };
+const variant = (
+  id: number,
+  price: number,
+  extra: Partial<PlanVariant> = {},
+): PlanVariant & { plan: Plan } => ({
+  plan,
+  id,
+  planId: 1,
+  name: `Option ${id}`,
+  price,
+  tax: 18,
+  ...extra,
+});
+
+describe('PlanVariantOptionsPage', () => {
+  let options: () => Observable<PlanVariant[]>;
+  let update: () => Observable<ActivationCodeReply>;
+  let updates: [string, unknown][];
+  let dismissed: unknown[];
+
+  const code = {
+    id: 9,
+    code: 'AC-1',
+    status: 'Ready To Be Activated',
+    type: 'Mobile Protection',
+    planVariant: variant(1, 600),
+  } as ActivationCode;
+
+  function open() {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ApiService,
+          useValue: {
+            getPlanVariantsForSearchOption: () => options(),
+            updateActivationCode: (c: string, id: unknown) => (updates.push([c, id]), update()),
+          },
+        },
+        {
+          provide: TransitionService,
+          useValue: { modalController: { dismiss: async (d?: unknown) => void dismissed.push(d) } },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(PlanVariantOptionsPage);
+    fixture.componentInstance.activationCode = code;
+    fixture.componentInstance.searchOption = { planId: 1, devicePrice: 20000, planPrice: 600 };
+    fixture.detectChanges();
+    return fixture.componentInstance;
+  }
+
+  beforeEach(() => {
+    updates = [];
+    dismissed = [];
+    options = () => of([variant(2, 500, { range: '₹ 0 - ₹ 15,000' }), variant(3, 1834)]);
+    update = () =>
+      of({ successfull: true, message: '', activationCode: { ...code, planVariant: variant(3, 1834) } });
+  });
+
+  it('selects the first option and shows the difference to the bought variant', () => {
+    const page = open();
+    expect(page.selected()?.id).toBe(2);
+    expect(page.difference()).toBe('-₹ 100.00');
+    page.selected.set(page.options()[1]);
+    expect(page.difference()).toBe('₹ 1,234.00');
+  });
+
+  it('moves the code to the chosen option and closes with the updated code', () => {
+    const page = open();
+    page.selected.set(page.options()[1]);
+    page.updateActivationCode();
+    expect(updates).toEqual([['AC-1', 3]]);
+    expect(dismissed).toHaveLength(1);
+    expect((dismissed[0] as ActivationCode).planVariant.id).toBe(3);
+  });
+
+  it.each<[string, () => Observable<ActivationCodeReply>]>([
+    ['a refusal', () => of({ successfull: false, message: 'no' })],
+    ['a transport failure', () => throwError(() => new Error('offline'))],
+  ])('stays open after %s', (_label, reply) => {
+    update = reply;
+    open().updateActivationCode();
+    expect(dismissed).toEqual([]);
+  });
+
+  it('has nothing to offer when the service lists no variant', () => {
+    options = () => of([]);
+    const page = open();
+    expect(page.options()).toEqual([]);
+    expect(page.selected()).toBeUndefined();
+  });
+
+  it('closes without a result', () => {
+    open().back();
+    expect(dismissed).toEqual([undefined]);
+  });
+});

@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import type { ActivationCode } from '../../../models/activation-code.model';
+import type { PlanVariantSearchOption } from '../../../models/plan-variant-search-option.model';
+import type { PlanVariant } from '../../../models/plan-variant.model';
+import { formatOptionsAmount } from '../../../pages/plan/amount-format';
+import { ApiService } from '../../../services/api.service';
+import { TransitionService } from '../../../services/transition.service';
+
+/**
+ * The variants on offer for a registered device's price; choosing one moves the
+ * activation code to it. Closes with the updated code, or with nothing.
+ */
+@Component({
+  selector: 'app-plan-variant-options',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonFooter,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button (click)="back()" aria-label="Close"
+            ><ion-icon slot="icon-only" name="close"
+          /></ion-button>
+        </ion-buttons>
+        <ion-title>Plan Options</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      @if (options().length === 0) {
+        <p class="ion-text-center">No plans available</p>
+      } @else {
+        @for (option of options(); track option.id) {
+          <ion-card
+            button
+            [class.selected]="option === selected()"
+            (click)="selected.set(option)"
+            class="option"
+          >
+            <ion-card-content>
+              <div class="row">
+                <span>Name</span><b>{{ option.name }}</b>
+              </div>
+              <div class="row">
+                <span>Price</span><b>{{ amount(option.price) }}</b>
+              </div>
+              @if (option.range) {
+                <div class="row">
+                  <span>Range</span><b>{{ option.range }}</b>
+                </div>
+              }
+              @if (option.platform) {
+                <div class="row">
+                  <span>Platform</span><b>{{ option.platform }}</b>
+                </div>
+              }
+            </ion-card-content>
+          </ion-card>
+        }
+      }
+    </ion-content>
+    @if (options().length > 0) {
+      <ion-footer>
+        <ion-toolbar>
+          <ion-button expand="block" (click)="updateActivationCode()">Pay {{ difference() }}</ion-button>
+        </ion-toolbar>
+      </ion-footer>
+    }
+  `,
+  styles: `
+    .option {
+      margin: 0 0 12px;
+      border: 2px solid transparent;
+    }
+    .option.selected {
+      border-color: var(--ion-color-primary);
+      background: rgba(var(--ion-color-primary-rgb), 0.06);
+    }
+    .row {
+      display: flex;
+      justify-content: space-between;
+      gap: 12px;
+      padding: 2px 0;
+    }
+  `,
+})
+export class PlanVariantOptionsPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly transition = inject(TransitionService);
+
+  @Input() activationCode!: ActivationCode;
+  @Input() searchOption!: PlanVariantSearchOption;
+
+  readonly options = signal<PlanVariant[]>([]);
+  readonly selected = signal<PlanVariant | undefined>(undefined);
+  /** what the chosen option costs beyond the bought variant */
+  readonly difference = computed(() => {
+    const option = this.selected();
+    return option ? formatOptionsAmount(option.price - (this.activationCode?.planVariant?.price ?? 0)) : '';
+  });
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.getOptionsIncaseOfMissmatch();
+  }
+
+  getOptionsIncaseOfMissmatch(): void {
+    this.api.getPlanVariantsForSearchOption(this.searchOption).subscribe({
+      next: (list) => {
+        const options = Array.isArray(list) ? list : [];
+        this.options.set(options);
+        this.selected.set(options[0]);
+      },
+      error: () => undefined,
+    });
+  }
+
+  amount(value: number): string {
+    return formatOptionsAmount(value);
+  }
+
+  updateActivationCode(): void {
+    const option = this.selected();
+    if (!option) return;
+    this.api.updateActivationCode(this.activationCode.code, option.id).subscribe({
+      next: (reply) => {
+        if (reply?.successfull && reply.activationCode)
+          void this.transition.modalController.dismiss(reply.activationCode);
+      },
+      // the modal stays open; the customer may try again or close it
+      error: () => undefined,
+    });
+  }
+
+  back(): void {
+    void this.transition.modalController.dismiss();
+  }
+}

@@ -1,0 +1,135 @@
+import { TitleCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { add, checkmark, checkmarkCircle, ellipseOutline, remove } from 'ionicons/icons';
+import { ExpandableComponent } from '../../../components/shared/expandable/expandable.component';
+import type { Plan } from '../../../models/plan.model';
+import { DIALOGS } from '../../../platform/ports/dialogs.port';
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { AppService } from '../../../services/app.service';
+import { InAppBrowseService } from '../../../services/in-app-browse.service';
+import { TransitionService } from '../../../services/transition.service';
+import { AppSettings } from '../../../settings/app-settings';
+import { formatDetailsAmount } from '../amount-format';
+import { getStartingPrice, priceIncludingTax } from '../plan-price';
+import { DETAILS_CART_ERROR, PlanPurchase } from '../plan-purchase';
+
+const ROUTE = '/plan-details';
+
+/** One plan: picture, price, benefits, questions, the terms agreement and the purchase button. */
+@Component({
+  selector: 'plan-details',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TitleCasePipe,
+    ExpandableComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonFooter,
+    IonButton,
+  ],
+  templateUrl: './plan-details.page.html',
+  styleUrl: './plan-details.page.scss',
+})
+export class PlanDetailsPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly alert = inject(AlertService);
+  private readonly appService = inject(AppService);
+  private readonly transition = inject(TransitionService);
+  private readonly purchase = inject(PlanPurchase);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly browser = inject(InAppBrowseService);
+  private readonly settings = inject(AppSettings);
+
+  readonly plan = signal<Plan | undefined>(undefined);
+  readonly benefitsOpen = signal(true);
+  readonly faqsOpen = signal(false);
+  readonly agreed = signal(false);
+
+  readonly variantCount = computed(() => this.plan()?.planVariants?.length ?? 0);
+  readonly startingPrice = computed(() => {
+    const price = getStartingPrice(this.plan()?.planVariants);
+    return price === undefined ? '' : formatDetailsAmount(price);
+  });
+  readonly singlePrice = computed(() => {
+    const variants = this.plan()?.planVariants;
+    return variants?.length === 1 ? formatDetailsAmount(priceIncludingTax(variants[0])) : '';
+  });
+  readonly description = computed(() => {
+    const plan = this.plan();
+    return plan?.description || plan?.categoryDescription || '';
+  });
+
+  constructor() {
+    addIcons({ add, remove, checkmark, checkmarkCircle, ellipseOutline });
+  }
+
+  ngOnInit(): void {
+    this.getPlanDetail();
+  }
+
+  ionViewWillEnter(): void {
+    const pending = this.purchase.takePendingPurchase();
+    if (pending !== undefined) void this.buyNow(pending);
+  }
+
+  getPlanDetail(): void {
+    const id = this.appService.currentPlanId;
+    // nothing chosen (the app was reopened on this address): back to the catalogue
+    if (id === undefined || id === null) {
+      void this.transition.navigateBack('/plans');
+      return;
+    }
+    void this.alert.showLoader('Getting plan details').then(() =>
+      this.api.getPlanDetailById(id).subscribe({
+        next: (reply) => {
+          void this.alert.dismissLoader();
+          this.plan.set(reply?.plan);
+        },
+        error: () => void this.alert.dismissLoader(),
+      }),
+    );
+  }
+
+  checkForFilters(): void {
+    const plan = this.plan();
+    const variants = plan?.planVariants ?? [];
+    if (!plan) return;
+    if (variants.length > 1) {
+      this.appService.currentPlanId = plan.id;
+      void this.transition.navigateForward('plan-variants-filter');
+    } else if (variants.length === 1) {
+      void this.buyNow(variants[0].id);
+    } else {
+      void this.dialogs.alert('no plan variants');
+    }
+  }
+
+  buyNow(planVariantId: number): Promise<void> {
+    return this.purchase.buyNow(planVariantId, ROUTE, DETAILS_CART_ERROR);
+  }
+
+  openTerms(event: Event): void {
+    event.preventDefault();
+    this.browser.openBrowser(this.settings.data.pages.termsUrl, { location: 'yes' }, false);
+  }
+
+  back(): void {
+    this.transition.goBackToLastPage();
+  }
+}

@@ -1,0 +1,57 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { CheckOutService } from '../../services/check-out.service';
+
+export const DETAILS_CART_ERROR = 'Not able to add right now, Check your internet connection and try again';
+// the chooser's own wording, kept as the customer has always seen it
+export const CHOOSER_CART_ERROR = 'Not able to add right now, Check your intenet connection and try again';
+
+/**
+ * The buying steps shared by the plan details screen and the variant chooser:
+ * the sign-in gate, the cart, then the hosted checkout. A signed-out customer's
+ * choice is kept as the pending purchase, which the screen resumes once.
+ */
+@Injectable({ providedIn: 'root' })
+export class PlanPurchase {
+  private readonly appService = inject(AppService);
+  private readonly api = inject(ApiService);
+  private readonly alert = inject(AlertService);
+  private readonly checkOutService = inject(CheckOutService);
+
+  /** The pending purchase, cleared as it is taken: only one screen resumes it. */
+  takePendingPurchase(): number | undefined {
+    const pending = this.appService.selectedPlanvariantId;
+    if (pending === undefined || pending === null) return undefined;
+    this.appService.selectedPlanvariantId = undefined;
+    return Number(pending);
+  }
+
+  async buyNow(planVariantId: number, route: string, transportError: string): Promise<void> {
+    const signedIn = await this.appService.isAuthenticated(route);
+    if (!signedIn) {
+      this.appService.selectedPlanvariantId = planVariantId;
+      return;
+    }
+    let userId: Awaited<ReturnType<AppService['getId']>>;
+    try {
+      userId = await this.appService.getId();
+    } catch {
+      return;
+    }
+    if (userId === null || userId === undefined) return;
+    await this.alert.showLoader('Starting Checkout');
+    this.api.addToCart({ planVariantId, userId }).subscribe({
+      next: (reply) => {
+        void this.alert.dismissLoader();
+        if (reply.successfull && reply.encryptedCartId) this.checkOutService.checkout(reply.encryptedCartId);
+        else void this.alert.showToast(reply.message);
+      },
+      error: () => {
+        void this.alert.dismissLoader();
+        void this.alert.showToast(transportError);
+      },
+    });
+  }
+}

@@ -1,0 +1,183 @@
+import { DatePipe, TitleCasePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnDestroy,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
+import type { PlanVariant } from '../../../models/plan-variant.model';
+import type { Plan } from '../../../models/plan.model';
+import { PLATFORM_INFO } from '../../../platform/ports/platform-info.port';
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { AppService } from '../../../services/app.service';
+import { TransitionService } from '../../../services/transition.service';
+import { formatChooserAmount } from '../amount-format';
+import { priceIncludingTax } from '../plan-price';
+import { CHOOSER_CART_ERROR, PlanPurchase } from '../plan-purchase';
+import { FilterCascade, PLATFORM_FILTER, type ChooserFilter } from './filter-cascade';
+import { getLastPurchaseDate, localDayFromPickerValue, purchaseDatePasses } from './purchase-date';
+import { getVariantNameTitle, getVariantNameTopSubtitle } from './variant-name';
+
+const ROUTE = '/plan-variants-filter';
+
+/** Narrows a plan's variants by purchase date and the plan's filters, then buys the chosen one. */
+@Component({
+  selector: 'plan-variants-filter',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    TitleCasePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonItemDivider,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonModal,
+    IonDatetime,
+    IonIcon,
+    IonFooter,
+    IonButton,
+  ],
+  templateUrl: './plan-variants-filter.page.html',
+  styleUrl: './plan-variants-filter.page.scss',
+})
+export class PlanVariantsFilterPage implements OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly alert = inject(AlertService);
+  private readonly appService = inject(AppService);
+  private readonly transition = inject(TransitionService);
+  private readonly purchase = inject(PlanPurchase);
+  private readonly cdr = inject(ChangeDetectorRef);
+
+  readonly currentPlatform = inject(PLATFORM_INFO).os() === 'ios' ? 'ios' : 'android';
+  readonly cascade = new FilterCascade(this.currentPlatform, undefined, () => this.cdr.markForCheck());
+  readonly plan = signal<Plan | undefined>(undefined);
+  readonly purchaseDate = signal<Date | undefined>(undefined);
+  readonly purchaseDateFilterPassed = signal(false);
+  readonly showPurchaseDateError = signal(false);
+  readonly lastPurchaseDate = signal<Date | undefined>(undefined);
+  readonly datePickerOpen = signal(false);
+
+  readonly getVariantNameTopSubtitle = getVariantNameTopSubtitle;
+  readonly getVariantNameTitle = getVariantNameTitle;
+  readonly platformFilter = PLATFORM_FILTER;
+
+  constructor() {
+    addIcons({ checkmarkCircle, ellipseOutline });
+  }
+
+  ionViewWillEnter(): void {
+    const pending = this.purchase.takePendingPurchase();
+    if (pending !== undefined) {
+      this.cascade.select({ id: pending } as PlanVariant);
+      void this.buyNow(pending);
+    }
+    this.getPlanDetail();
+  }
+
+  ngOnDestroy(): void {
+    this.cascade.dispose();
+  }
+
+  getPlanDetail(): void {
+    const id = this.appService.currentPlanId;
+    // nothing chosen (the app was reopened on this address): back to the catalogue
+    if (id === undefined || id === null) {
+      void this.transition.navigateBack('/plans');
+      return;
+    }
+    void this.alert.showLoader('Getting plan details').then(() =>
+      this.api.getPlanDetailById(id).subscribe({
+        next: (reply) => {
+          void this.alert.dismissLoader();
+          this.plan.set(reply?.plan);
+          this.checkFilters();
+        },
+        error: () => void this.alert.dismissLoader(),
+      }),
+    );
+  }
+
+  checkFilters(): void {
+    const plan = this.plan();
+    this.cascade.checkFilters(plan?.planVariants, plan?.filters);
+  }
+
+  purchaseDateChanged(value: string | string[] | null | undefined): void {
+    const day = typeof value === 'string' ? localDayFromPickerValue(value) : null;
+    if (!day) return;
+    const bound = this.getLastPurchaseDate();
+    this.purchaseDate.set(day);
+    this.lastPurchaseDate.set(bound);
+    const passed = purchaseDatePasses(day, bound);
+    this.purchaseDateFilterPassed.set(passed);
+    this.showPurchaseDateError.set(!passed);
+  }
+
+  getLastPurchaseDate(): Date {
+    return getLastPurchaseDate(this.plan()?.purchaseDateThreshold);
+  }
+
+  addSelectedToFilter(filter: ChooserFilter, value: unknown): void {
+    this.cascade.addSelectedToFilter(filter, value);
+  }
+
+  /** what a filter's picker shows: its value, or the phone's platform on the Platform filter */
+  pickerValue(filter: ChooserFilter): unknown {
+    if (filter.selectedOption !== undefined) return filter.selectedOption;
+    return filter.displayName === PLATFORM_FILTER ? this.currentPlatform : undefined;
+  }
+
+  optionText(option: unknown): string {
+    return String(option).toUpperCase();
+  }
+
+  variantPrice(variant: PlanVariant): string {
+    return formatChooserAmount(priceIncludingTax(variant));
+  }
+
+  selectVariant(variant: PlanVariant): void {
+    this.cascade.select(variant);
+  }
+
+  isSelected(variant: PlanVariant): boolean {
+    return this.cascade.selectedVariant?.id === variant.id;
+  }
+
+  buyNow(planVariantId: number): Promise<void> {
+    return this.purchase.buyNow(planVariantId, ROUTE, CHOOSER_CART_ERROR);
+  }
+
+  back(): void {
+    this.transition.goBackToLastPage();
+  }
+}

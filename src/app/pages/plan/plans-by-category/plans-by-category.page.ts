@@ -1,0 +1,89 @@
+import { TitleCasePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Plan } from '../../../models/plan.model';
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { AppService } from '../../../services/app.service';
+import { TransitionService } from '../../../services/transition.service';
+
+/** The first ten plans of one category, as the service lists them. */
+@Component({
+  selector: 'app-plans-by-category',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TitleCasePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonAvatar,
+    IonLabel,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/plans" text="" /></ion-buttons>
+        <ion-title>{{ category() | titlecase }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <ion-list>
+        @for (plan of plans(); track plan.id) {
+          <ion-item button detail (click)="onPlanSelection(plan)" class="plan-entry">
+            <ion-avatar slot="start"><img [src]="plan.image" alt="" /></ion-avatar>
+            <ion-label>
+              <h2>{{ plan.name }}</h2>
+              <p>{{ plan.planVariants?.length ?? 0 }} Variants</p>
+            </ion-label>
+          </ion-item>
+        }
+      </ion-list>
+    </ion-content>
+  `,
+})
+export class PlansByCategoryPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly alert = inject(AlertService);
+  private readonly appService = inject(AppService);
+  private readonly transition = inject(TransitionService);
+
+  readonly category = signal('');
+  readonly plans = signal<Plan[]>([]);
+
+  ngOnInit(): void {
+    this.category.set(this.appService.currentCategory ?? '');
+    this.getPlansByCatergory();
+  }
+
+  getPlansByCatergory(): void {
+    const category = this.category();
+    void this.alert.showLoader(`Getting plans for ${category}`).then(() =>
+      this.api.getPlansByCategory(category, 0, 10).subscribe({
+        next: (reply) => {
+          this.plans.set((reply?.plans ?? []).slice(0, 10));
+          void this.alert.dismissLoader();
+        },
+        error: () => void this.alert.dismissLoader(),
+      }),
+    );
+  }
+
+  onPlanSelection(plan: Plan): void {
+    this.appService.currentPlanId = plan.id;
+    void this.transition.navigateForward('/plan-details');
+  }
+}
