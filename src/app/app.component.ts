@@ -1,10 +1,99 @@
-import { Component } from '@angular/core';
+import { Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { MenuComponent } from './components/menu/menu.component';
+import type { Claim } from './models/claim.model';
+import { ANALYTICS } from './platform/ports/analytics.port';
+import { PLATFORM_INFO } from './platform/ports/platform-info.port';
+import { SPLASH_SCREEN } from './platform/ports/splash-screen.port';
+import { STATUS_BAR } from './platform/ports/status-bar.port';
+import { ApiService } from './services/api.service';
+import { AppService } from './services/app.service';
+import { NetworkCheckService } from './services/network-check.service';
+import { PermissionService } from './services/permission.service';
+import { StorageService } from './services/storage.service';
+import { TransitionService } from './services/transition.service';
 
+/** The shell: start-up, the rating check on every return, the side menu and the page area. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, MenuComponent],
+  templateUrl: './app.component.html',
 })
-export class AppComponent {}
+export class AppComponent {
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly analytics = inject(ANALYTICS);
+  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly networkCheckService = inject(NetworkCheckService);
+  private readonly permissionService = inject(PermissionService);
+  private readonly app = inject(AppService);
+  private readonly api = inject(ApiService);
+  private readonly storage = inject(StorageService);
+  private readonly transition = inject(TransitionService);
+  /** the rating page shown now, so a return to the app does not stack a second one */
+  private ratingOpen = false;
+
+  /** resolves once the start-up sequence has run */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.platform.resume$.subscribe(() => void this.checkPendingRating());
+    this.started = this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.platform.ready();
+    void this.checkPendingRating();
+    await step(() => this.statusBar.styleDefault());
+    if (this.platform.os() === 'android') await step(() => this.statusBar.setBackgroundColor('#fff'));
+    if (this.platform.isNativeApp()) await step(() => this.analytics.setCollectionEnabled(true));
+    await step(() => this.splash.hide());
+    await step(() => this.networkCheckService.checkConnectionStatus());
+    this.networkCheckService.startConnectionWatch();
+    await step(async () => this.permissionService.getCameraPermissions());
+    void this.showOnBoardingOnFirstStart();
+  }
+
+  async checkPendingRating(): Promise<void> {
+    const id = await this.app.getId().catch(() => null);
+    if (id === null || id === undefined) return;
+    this.api.getClaimsWithPendingRating(id).subscribe({
+      next: (reply) => {
+        if (reply.successfull === true && reply.claims?.length) void this.toSubmitRating(reply.claims);
+      },
+      error: () => undefined,
+    });
+  }
+
+  async toSubmitRating(claims: Claim[]): Promise<void> {
+    if (this.ratingOpen) return;
+    this.ratingOpen = true;
+    try {
+      const { RatingPage } = await import('./pages/claims/rating/rating.page');
+      await this.transition.toPage(RatingPage, { claims });
+    } finally {
+      this.ratingOpen = false;
+    }
+  }
+
+  async toOnBoarding(): Promise<void> {
+    const { OnBoardingPage } = await import('./pages/on-boarding/on-boarding.page');
+    await this.transition.toPage(OnBoardingPage);
+  }
+
+  /** the slides come once, until they are finished */
+  private async showOnBoardingOnFirstStart(): Promise<void> {
+    const onboarded = await this.storage.getOnBoardingStatus().catch(() => 1);
+    if (!onboarded) await this.toOnBoarding();
+  }
+}
+
+/** a start-up step that fails must not stop the ones after it */
+async function step(run: () => Promise<unknown>): Promise<void> {
+  try {
+    await run();
+  } catch {
+    // the facility is missing on this platform
+  }
+}

@@ -1,6 +1,107 @@
 import type { Routes } from '@angular/router';
 
+/** Every screen reached by a path; each page is loaded when first opened. */
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
+  { path: 'plans', loadComponent: () => import('./pages/plan/plan.page').then((m) => m.PlanPage) },
+  { path: 'plans/:group', loadComponent: () => import('./pages/plan/plan.page').then((m) => m.PlanPage) },
+  {
+    path: 'plans-by-category',
+    loadComponent: () =>
+      import('./pages/plan/plans-by-category/plans-by-category.page').then((m) => m.PlansByCategoryPage),
+  },
+  {
+    path: 'plan-details',
+    loadComponent: () => import('./pages/plan/plan-details/plan-details.page').then((m) => m.PlanDetailsPage),
+  },
+  {
+    path: 'plan-variants-filter',
+    loadComponent: () =>
+      import('./pages/plan/plan-variants-filter/plan-variants-filter.page').then(
+        (m) => m.PlanVariantsFilterPage,
+      ),
+  },
+  {
+    path: 'payment-result',
+    loadComponent: () =>
+      import('./pages/account/payment-result/payment-result.page').then((m) => m.PaymentResultPage),
+  },
+  {
+    path: 'payment-result/:id',
+    loadComponent: () =>
+      import('./pages/account/payment-result/payment-result.page').then((m) => m.PaymentResultPage),
+  },
+  {
+    path: 'purchase-result',
+    loadComponent: () =>
+      import('./pages/plan/purchase-result/purchase-result.page').then((m) => m.PurchaseResultPage),
+  },
+  {
+    path: 'your-plans',
+    loadComponent: () => import('./pages/your-plans/your-plans.page').then((m) => m.YourPlansPage),
+  },
+  {
+    path: 'wellness-details',
+    loadComponent: () =>
+      import('./pages/your-plans/wellness-details/wellness-details.page').then((m) => m.WellnessDetailsPage),
+  },
+  {
+    path: 'activation-process',
+    loadComponent: () =>
+      import('./pages/activation-process/activation-process.page').then((m) => m.ActivationProcessPage),
+  },
+  {
+    path: 'pending',
+    loadComponent: () =>
+      import('./pages/activation-process/verification-pending/pending/pending.page').then(
+        (m) => m.PendingPage,
+      ),
+  },
+  { path: 'confirm', loadComponent: () => import('./pages/confirm/confirm.page').then((m) => m.ConfirmPage) },
+  {
+    path: 'diagnostic',
+    loadComponent: () => import('./pages/mobile/diagnostic/diagnostic.page').then((m) => m.DiagnosticPage),
+  },
+  {
+    path: 'diagnostic-result',
+    loadComponent: () =>
+      import('./pages/mobile/diagnostic-result/diagnostic-result.page').then((m) => m.DiagnosticResultPage),
+  },
+  {
+    path: 'mobile-video-upload',
+    loadComponent: () =>
+      import('./pages/mobile/mobile-video-upload/mobile-video-upload.page').then(
+        (m) => m.MobileVideoUploadPage,
+      ),
+  },
+  { path: 'claims', loadComponent: () => import('./pages/claims/claims.page').then((m) => m.ClaimsPage) },
+  {
+    path: 'claim-details/:id',
+    loadComponent: () =>
+      import('./pages/claims/claim-details/claim-details.page').then((m) => m.ClaimDetailsPage),
+  },
+  {
+    path: 'start-claim',
+    loadComponent: () => import('./pages/claims/start-claim/start-claim.page').then((m) => m.StartClaimPage),
+  },
+  {
+    path: 'start-rsa-claim',
+    loadComponent: () =>
+      import('./pages/claims/start-rsa-claim/start-rsa-claim.page').then((m) => m.StartRsaClaimPage),
+  },
+  {
+    path: 'start-extended-warranty-claim',
+    loadComponent: () =>
+      import('./pages/claims/start-extended-warranty-claim/start-extended-warranty-claim.page').then(
+        (m) => m.StartExtendedWarrantyClaimPage,
+      ),
+  },
+  { path: 'login', loadComponent: () => import('./pages/auth/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'customer-info',
+    loadComponent: () =>
+      import('./pages/auth/customer-info/customer-info.page').then((m) => m.CustomerInfoPage),
+  },
+  { path: '**', redirectTo: 'home' },
 ];

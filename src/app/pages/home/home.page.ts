@@ -1,15 +1,168 @@
-import { Component } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+  type AfterViewInit,
+  type OnInit,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { register, type SwiperContainer } from 'swiper/element';
+import { Autoplay } from 'swiper/modules';
+import type { Attraction } from '../../models/attraction.model';
+import { DIALER } from '../../platform/ports/dialer.port';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { TransitionService } from '../../services/transition.service';
+import { AppSettings } from '../../settings/app-settings';
+import { SupportPage } from '../support/support.page';
+import { HOME_SHORTCUTS, type HomeShortcut } from './home-shortcuts';
 
+register();
+
+interface RefresherEvent {
+  target: { complete(): void } | null;
+}
+
+/** The landing screen: banners, welcome, shortcuts and the activation-code entry. */
 @Component({
   selector: 'app-home',
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `<ion-header
-      ><ion-toolbar><ion-title>Sahvora</ion-title></ion-toolbar></ion-header
-    >
-    <ion-content class="ion-padding"></ion-content>`,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonTitle,
+    IonIcon,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonInput,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
 })
-export class HomePage {}
+export class HomePage implements OnInit, AfterViewInit {
+  private readonly api = inject(ApiService);
+  private readonly app = inject(AppService);
+  private readonly alert = inject(AlertService);
+  private readonly transition = inject(TransitionService);
+  private readonly dialer = inject(DIALER);
+  private readonly settings = inject(AppSettings);
+  private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
+
+  readonly attractions = signal<Attraction[]>([]);
+  readonly activationCode = signal<string | undefined>(undefined);
+  readonly shortcuts = HOME_SHORTCUTS;
+  readonly sliderConfig = {
+    modules: [Autoplay],
+    slidesPerView: 1,
+    spaceBetween: 3,
+    centeredSlides: true,
+    autoplay: { delay: 2500, disableOnInteraction: false },
+    pagination: false,
+    navigation: false,
+    observer: true,
+  };
+
+  ngOnInit(): void {
+    void this.getAllPlans();
+  }
+
+  ngAfterViewInit(): void {
+    const el = this.carousel().nativeElement;
+    Object.assign(el, this.sliderConfig);
+    el.initialize();
+  }
+
+  async getAllPlans(event?: RefresherEvent): Promise<void> {
+    await this.alert.showLoader('Loading');
+    this.api.getAttraction('0').subscribe({
+      next: (reply) => {
+        event?.target?.complete();
+        if (reply.successfull === true) this.attractions.set(reply.attraction ?? []);
+        void this.alert.dismissLoader();
+        this.restartCarousel();
+      },
+      error: () => {
+        void this.alert.dismissLoader();
+        event?.target?.complete();
+      },
+    });
+  }
+
+  categorySelected(name: string): void {
+    void this.transition.navigateForward(['/plans', name]);
+  }
+
+  openShortcut(shortcut: HomeShortcut): void {
+    if (shortcut.route) void this.transition.navigateForward(shortcut.route);
+    else this.contactSupoort();
+  }
+
+  onActivationCodeInput(value: string | number | null | undefined): void {
+    this.activationCode.set(value === null || value === undefined ? undefined : String(value));
+  }
+
+  async onActivationCodeEntered(): Promise<void> {
+    const code = this.activationCode();
+    if (code === undefined || code === '') {
+      void this.alert.showToast('Please enter a valid activation code');
+      return;
+    }
+    this.app.setCurrentCodeActivationCodeInside(code);
+    if (await this.app.isAuthenticated('/activation-process')) {
+      void this.transition.navigateForward('/activation-process');
+    }
+  }
+
+  contactSupoort(): void {
+    void this.dialer.call(this.settings.data.alarmCentreNumber);
+  }
+
+  showPopover(): void {
+    void this.transition.popOver(null, SupportPage);
+  }
+
+  /** new slides: start over from the first and keep advancing */
+  private restartCarousel(): void {
+    queueMicrotask(() => {
+      const swiper = this.carousel().nativeElement.swiper;
+      if (!swiper) return;
+      swiper.update();
+      swiper.slideTo(0, 0);
+      swiper.autoplay?.start();
+    });
+  }
+}

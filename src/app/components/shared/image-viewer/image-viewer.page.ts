@@ -1,0 +1,51 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  inject,
+  input,
+  viewChild,
+  type AfterViewInit,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { register } from 'swiper/element';
+import { Zoom } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
+import { TransitionService } from '../../../services/transition.service';
+
+register();
+
+/** One image over a dark veil, pinch or double-tap to zoom it. */
+@Component({
+  selector: 'app-image-viewer',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './image-viewer.page.html',
+  styleUrl: './image-viewer.page.scss',
+})
+export class ImageViewerPage implements AfterViewInit {
+  readonly src = input('');
+  readonly title = input('');
+
+  private readonly transition = inject(TransitionService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
+
+  ngAfterViewInit(): void {
+    // let the page beneath show through the veil
+    this.host.nativeElement.closest('ion-modal')?.style.setProperty('--background', 'transparent');
+    const el = this.swiper().nativeElement;
+    Object.assign(el, { modules: [Zoom], zoom: { maxRatio: 5, toggle: true }, slidesPerView: 1 });
+    el.initialize();
+  }
+
+  back(): void {
+    void this.transition.modalController.dismiss();
+  }
+}

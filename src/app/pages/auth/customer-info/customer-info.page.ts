@@ -1,0 +1,173 @@
+import { Component, computed, inject, signal, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Subject, catchError, debounceTime, from, of, switchMap, type Subscription } from 'rxjs';
+import { MAP } from '../../../map/map.port';
+import type { PlaceSuggestion } from '../../../models/place.model';
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { AppService } from '../../../services/app.service';
+import { TransitionService } from '../../../services/transition.service';
+import { pickedCityFields } from './picked-city';
+import {
+  canSave,
+  emptyCustomer,
+  registrationBody,
+  type AddressDraft,
+  type CustomerDraft,
+} from './registration-form';
+import { isToolkitEmail } from './toolkit-email';
+
+type CustomerTextField = 'firstName' | 'lastName' | 'email';
+type AddressTextField = 'streetAddress1' | 'streetAddress2' | 'zipCode';
+
+/** Completes the sign-up of a verified number: name, e-mail and address, the city from the suggestions. */
+@Component({
+  selector: 'app-customer-info',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonFooter,
+  ],
+  templateUrl: './customer-info.page.html',
+  styleUrl: './customer-info.page.scss',
+})
+export class CustomerInfoPage implements AfterViewInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly app = inject(AppService);
+  private readonly alert = inject(AlertService);
+  private readonly transition = inject(TransitionService);
+  private readonly map = inject(MAP);
+
+  readonly customer = signal<CustomerDraft>(emptyCustomer());
+  readonly completeAddress = signal('');
+  readonly addressChanged = signal(false);
+  readonly showAddressChangedError = signal(false);
+  readonly suggestions = signal<PlaceSuggestion[]>([]);
+  readonly emailInvalid = computed(
+    () => this.customer().email !== '' && !isToolkitEmail(this.customer().email),
+  );
+  readonly saveEnabled = computed(() =>
+    canSave(this.customer(), this.completeAddress(), this.addressChanged(), isToolkitEmail),
+  );
+  readonly cancelLabel = ' Cancel ';
+
+  private readonly cityText = new Subject<string>();
+  private suggestionFeed: Subscription | null = null;
+  private focusOutTimer: ReturnType<typeof setTimeout> | null = null;
+  private geocodeTurn = 0;
+
+  ngAfterViewInit(): void {
+    this.setLocalityField();
+  }
+
+  ngOnDestroy(): void {
+    this.suggestionFeed?.unsubscribe();
+    if (this.focusOutTimer !== null) clearTimeout(this.focusOutTimer);
+  }
+
+  /** place suggestions for the city field: cities in India */
+  setLocalityField(): void {
+    this.suggestionFeed = this.cityText
+      .pipe(
+        debounceTime(150),
+        switchMap((text) =>
+          text.trim()
+            ? from(this.map.suggestions(text, { types: '(cities)', country: 'in' })).pipe(
+                catchError(() => of([])),
+              )
+            : of([]),
+        ),
+      )
+      .subscribe((list) => this.suggestions.set(list));
+  }
+
+  setField(field: CustomerTextField, value: string | number | null | undefined): void {
+    this.customer.update((c) => ({ ...c, [field]: String(value ?? '') }));
+  }
+
+  setAddressField(field: AddressTextField, value: string | number | null | undefined): void {
+    this.updateAddress({ [field]: String(value ?? '') });
+  }
+
+  onCityInput(value: string | number | null | undefined): void {
+    const text = String(value ?? '');
+    this.completeAddress.set(text);
+    this.addressChanged.set(true);
+    this.cityText.next(text);
+  }
+
+  onCityFocusedOut(): void {
+    if (this.focusOutTimer !== null) clearTimeout(this.focusOutTimer);
+    this.focusOutTimer = setTimeout(() => {
+      this.focusOutTimer = null;
+      this.showAddressChangedError.set(this.addressChanged());
+      this.suggestions.set([]);
+    }, 500);
+  }
+
+  async pickSuggestion(suggestion: PlaceSuggestion): Promise<void> {
+    const place = await this.map.placeDetails(suggestion.place_id).catch(() => null);
+    if (!place) return;
+    this.suggestions.set([]);
+    this.completeAddress.set(suggestion.description);
+    this.geoCode(place.formatted_address);
+    this.addressChanged.set(false);
+    this.updateAddress(pickedCityFields(place));
+  }
+
+  /** the position of the picked place; cleared at once, set when the look-up answers */
+  geoCode(address: string): void {
+    const turn = ++this.geocodeTurn;
+    this.updateAddress({ latitude: undefined, longitude: undefined });
+    this.map.geocodeAddress(address).then(
+      (results) => {
+        const location = results[0]?.geometry?.location;
+        if (turn !== this.geocodeTurn || !location) return;
+        this.updateAddress({ latitude: location.lat, longitude: location.lng });
+      },
+      () => undefined,
+    );
+  }
+
+  async saveCustomerInfo(): Promise<void> {
+    this.customer.update((c) => ({ ...c, phoneNumber: this.app.currentMobilePhone }));
+    await this.alert.showLoader('Saving Details');
+    this.api.registerCustomer(registrationBody(this.customer())).subscribe({
+      next: async (reply) => {
+        await this.alert.dismissLoader();
+        if (reply.message) void this.alert.showToast(reply.message);
+        if (reply.successfull === true) {
+          await this.app.saveAccesstokenAndId(reply.token?.access_token ?? '', reply.id ?? '');
+          void this.transition.navigateBack(this.app.routeToLoadAfterAuthModule);
+        }
+      },
+      error: () => void this.alert.dismissLoader(),
+    });
+  }
+
+  cancel(): void {
+    this.app.selectedPlanvariantId = undefined;
+    this.app.routeToLoadAfterAuthModule = '';
+    void this.transition.navigateBack('');
+  }
+
+  private updateAddress(patch: Partial<AddressDraft>): void {
+    this.customer.update((c) => ({ ...c, address: { ...c.address, ...patch } }));
+  }
+}

@@ -1,0 +1,75 @@
+import { Validators, FormControl } from '@angular/forms';
+import { canSave, emptyCustomer, registrationBody, type CustomerDraft } from './registration-form';
+
+const toolkitEmail = (email: string) => Validators.email(new FormControl(email)) === null;
+
+function filled(): CustomerDraft {
+  return {
+    firstName: 'Asha',
+    lastName: 'Rao',
+    email: 'asha@example.in',
+    phoneNumber: 9876543210,
+    address: {
+      streetAddress1: '12 MG Road',
+      streetAddress2: 'Camp',
+      city: 'Pune',
+      state: 'Maharashtra',
+      country: 'India',
+      zipCode: '411001',
+      latitude: 18.52,
+      longitude: 73.85,
+    },
+  };
+}
+
+describe('registrationBody', () => {
+  it('sends every filled field', () => {
+    expect(registrationBody(filled())).toEqual(filled());
+  });
+
+  it('leaves out fields still empty', () => {
+    const draft = filled();
+    draft.address.state = '';
+    draft.address.latitude = undefined;
+    draft.address.longitude = undefined;
+    draft.phoneNumber = undefined;
+    const body = registrationBody(draft);
+    expect(body).not.toHaveProperty('phoneNumber');
+    expect(Object.keys(body.address).sort()).toEqual(
+      ['city', 'country', 'streetAddress1', 'streetAddress2', 'zipCode'].sort(),
+    );
+  });
+
+  it('keeps a zero position, which is a value', () => {
+    const draft = filled();
+    draft.address.latitude = 0;
+    expect(registrationBody(draft).address.latitude).toBe(0);
+  });
+});
+
+describe('canSave', () => {
+  it('needs every field, a well-formed e-mail and a picked city', () => {
+    expect(canSave(filled(), 'Pune, Maharashtra, India', false, toolkitEmail)).toBe(true);
+    expect(canSave(filled(), 'Pune, Maharashtra, India', true, toolkitEmail)).toBe(false);
+    expect(canSave(filled(), '', false, toolkitEmail)).toBe(false);
+    expect(canSave(emptyCustomer(), 'Pune', false, toolkitEmail)).toBe(false);
+  });
+
+  it.each(['firstName', 'lastName', 'email'] as const)('refuses an empty %s', (field) => {
+    const draft = filled();
+    draft[field] = '';
+    expect(canSave(draft, 'Pune', false, toolkitEmail)).toBe(false);
+  });
+
+  it.each(['streetAddress1', 'streetAddress2', 'zipCode'] as const)('refuses an empty %s', (field) => {
+    const draft = filled();
+    draft.address[field] = '';
+    expect(canSave(draft, 'Pune', false, toolkitEmail)).toBe(false);
+  });
+
+  it('refuses a malformed e-mail', () => {
+    const draft = filled();
+    draft.email = 'asha@';
+    expect(canSave(draft, 'Pune', false, toolkitEmail)).toBe(false);
+  });
+});

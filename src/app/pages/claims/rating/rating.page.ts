@@ -1,0 +1,115 @@
+import { DatePipe, TitleCasePipe } from '@angular/common';
+import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ClaimRatingPost } from '../../../models/claim-rating.model';
+import type { Claim } from '../../../models/claim.model';
+import { DIALOGS } from '../../../platform/ports/dialogs.port';
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { TransitionService } from '../../../services/transition.service';
+import { canSaveRating, isRatingSaved, starColor, starIconName } from './rating-rules';
+
+const UNSAVED = 'Unknown error happened, unable to update right now';
+
+/** Puts the claims waiting for a rating to the customer, one at a time. */
+@Component({
+  selector: 'app-rating',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonTextarea,
+    IonButton,
+    TitleCasePipe,
+    DatePipe,
+  ],
+  templateUrl: './rating.page.html',
+  styleUrl: './rating.page.scss',
+})
+export class RatingPage implements OnInit {
+  readonly claims = input<Claim[]>([]);
+
+  private readonly api = inject(ApiService);
+  private readonly alert = inject(AlertService);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly transition = inject(TransitionService);
+
+  readonly waiting = signal<Claim[]>([]);
+  readonly rating = signal(0);
+  readonly claimRatingPost = signal<ClaimRatingPost>({ id: 0 });
+  readonly current = computed(() => this.waiting()[0]);
+  readonly stars = [1, 2, 3, 4, 5];
+  readonly saveEnabled = computed(() => canSaveRating(this.rating(), this.claimRatingPost().message));
+
+  ngOnInit(): void {
+    this.waiting.set([...(this.claims() ?? [])]);
+    this.startPost();
+  }
+
+  starClicked(n: number): void {
+    this.rating.set(n);
+  }
+
+  getStarColor(): string {
+    return starColor(this.rating());
+  }
+
+  getStarIconName(n: number): string {
+    return starIconName(n, this.rating());
+  }
+
+  onMessage(value: string | null | undefined): void {
+    this.claimRatingPost.update((post) => ({ ...post, message: value ?? '' }));
+  }
+
+  async submitRating(): Promise<void> {
+    const post: ClaimRatingPost = { ...this.claimRatingPost(), rating: this.rating() };
+    this.claimRatingPost.set(post);
+    await this.alert.showLoader('Saving Rating');
+    this.api.saveClaimRating(post).subscribe({
+      next: async (reply) => {
+        await this.alert.dismissLoader();
+        if (!isRatingSaved(reply)) {
+          void this.alert.showToast(UNSAVED);
+          return;
+        }
+        void this.alert.showToast('Review submitted successfully');
+        if (this.waiting().length <= 1) {
+          await this.dialogs.alert(
+            'Thank you for submitting your ratings, it helps us in making our services better',
+          );
+          this.back();
+          return;
+        }
+        this.waiting.update((list) => list.slice(1));
+        this.rating.set(0);
+        this.startPost();
+      },
+      error: () => {
+        void this.alert.showToast(UNSAVED);
+        void this.alert.dismissLoader();
+      },
+    });
+  }
+
+  back(): void {
+    void this.transition.modalController.dismiss();
+  }
+
+  private startPost(): void {
+    const first = this.waiting()[0];
+    this.claimRatingPost.set({ id: first?.id ?? 0 });
+  }
+}

@@ -1,0 +1,27 @@
+import { Component } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** Placeholder until this screen is built: it will show the road-side assistance claim with the incident location. */
+@Component({
+  selector: 'app-start-rsa-claim',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
+        <ion-title>Road Side Assistance Claim</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p data-testid="placeholder">
+        Not built yet. This screen will show the road-side assistance claim with the incident location.
+      </p>
+    </ion-content>
+  `,
+})
+export class StartRsaClaimPage {}

@@ -1,0 +1,96 @@
+import { TitleCasePipe } from '@angular/common';
+import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { DIALOGS } from '../../../platform/ports/dialogs.port';
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { TransitionService } from '../../../services/transition.service';
+import { isValidEmail } from '../email-rule';
+import { feedbackSubject, isFilled } from '../profile-rules';
+
+/** Sends feedback, or from "Contact Us" a contact request. */
+@Component({
+  selector: 'app-feedback',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    TitleCasePipe,
+  ],
+  templateUrl: './feedback.page.html',
+  styleUrl: '../profile-form.scss',
+})
+export class FeedbackPage implements OnInit {
+  readonly username = input('');
+  readonly email = input('');
+  readonly fromContactUsPage = input(false);
+
+  private readonly api = inject(ApiService);
+  private readonly alert = inject(AlertService);
+  private readonly dialogs = inject(DIALOGS);
+  private readonly transition = inject(TransitionService);
+
+  readonly emailValue = signal('');
+  readonly emailReadonly = signal(false);
+  readonly feedbackSubject = signal('');
+  readonly feedbackMessage = signal('');
+  readonly submitEnabled = computed(
+    () =>
+      isFilled(this.username()) &&
+      isFilled(this.emailValue()) &&
+      isFilled(this.feedbackSubject()) &&
+      isFilled(this.feedbackMessage()),
+  );
+
+  ngOnInit(): void {
+    this.emailValue.set(this.email() ?? '');
+    this.emailReadonly.set(isFilled(this.email()));
+  }
+
+  text(value: string | number | null | undefined): string {
+    return String(value ?? '');
+  }
+
+  async saveFeedback(): Promise<void> {
+    if (!isValidEmail(this.emailValue())) {
+      await this.dialogs.alert('Invalid email id');
+      return;
+    }
+    await this.alert.showLoader('Saving Feedback');
+    this.api
+      .saveFeedback(
+        this.username(),
+        this.emailValue(),
+        feedbackSubject(this.fromContactUsPage(), this.feedbackSubject()),
+        this.feedbackMessage(),
+      )
+      .subscribe({
+        next: () => void this.finish('Your feedback has been submitted successfully'),
+        error: () => void this.finish('Unable to submit right now, Please try again later'),
+      });
+  }
+
+  back(): void {
+    void this.transition.modalController.dismiss();
+  }
+
+  private async finish(message: string): Promise<void> {
+    await this.alert.dismissLoader();
+    await this.dialogs.alert(message);
+    void this.transition.modalController.dismiss();
+  }
+}

@@ -1,0 +1,45 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { DIALER } from '../../platform/ports/dialer.port';
+import { AppSettings } from '../../settings/app-settings';
+
+/** The alarm-centre popover behind every "SOS" button. */
+@Component({
+  selector: 'app-support',
+  imports: [IonContent, IonIcon, IonButton],
+  template: `
+    <ion-content class="ion-padding ion-text-center" [scrollY]="false">
+      <ion-icon name="notifications" color="danger" class="bell"></ion-icon>
+      <h2>ALARM CENTRE</h2>
+      <p>{{ text }}</p>
+      <ion-button expand="block" color="danger" (click)="call()">{{ callLabel }}</ion-button>
+    </ion-content>
+  `,
+  styles: `
+    .bell {
+      font-size: 48px;
+    }
+    h2 {
+      margin: 8px 0;
+      font-weight: 700;
+    }
+    p {
+      font-size: 14px;
+      line-height: 1.4;
+    }
+  `,
+})
+export class SupportPage {
+  private readonly dialer = inject(DIALER);
+  private readonly settings = inject(AppSettings);
+
+  readonly text =
+    ' Sahvora has a 24 X 7 Alarm Centre with multilingual specialists to assist in case of emergency. ';
+  readonly callLabel = ' Call Now ';
+
+  call(): void {
+    void this.dialer.call(this.settings.data.alarmCentreNumber);
+  }
+}

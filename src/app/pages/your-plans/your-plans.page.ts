@@ -1,0 +1,28 @@
+import { Component } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+
+/** Placeholder until this screen is built: it will show the owned activation codes with their status buttons, the policies with their certificate PDFs, and the tags. */
+@Component({
+  selector: 'app-your-plans',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
+        <ion-title>My Policies</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p data-testid="placeholder">
+        Not built yet. This screen will show the owned activation codes with their status buttons, the
+        policies with their certificate PDFs, and the tags.
+      </p>
+    </ion-content>
+  `,
+})
+export class YourPlansPage {}
