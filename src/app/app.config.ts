@@ -15,7 +15,8 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: AppSettings, useValue: settings },
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // iOS look everywhere; swipes neither open the menu nor go back.
-      provideIonicAngular({ mode: 'ios', swipeBackEnabled: false }),
+      // useSetInputAPI: modal and popover props reach signal inputs.
+      provideIonicAngular({ mode: 'ios', swipeBackEnabled: false, useSetInputAPI: true }),
       provideRouter(routes, withPreloading(NoPreloading)),
       provideHttpClient(withInterceptors([tokenInterceptor])),
       ...platformProviders(settings),
