@@ -20,6 +20,9 @@ import certificateRoutes from './routes/certificates';
 import claimRoutes from './routes/claims';
 import fileRoutes from './routes/files';
 import telemedicinePageRoutes from './routes/telemedicine-pages';
+import operatorDomainRoutes from './routes/operator-domain';
+import videoPageRoutes from './routes/video-pages';
+import shareLocationRoutes from './routes/share-location';
 import './context';
 
 type RoutePlugin = (app: FastifyInstance) => Promise<void>;
@@ -51,6 +54,9 @@ const OTHER_ROUTES: RoutePlugin[] = [
   geoRoutes,
   fileRoutes,
   telemedicinePageRoutes,
+  operatorDomainRoutes,
+  videoPageRoutes,
+  shareLocationRoutes,
 ];
 
 export async function buildServer(options: SandboxOptions, db?: Database): Promise<FastifyInstance> {

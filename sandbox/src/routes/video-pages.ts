@@ -1,0 +1,74 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import {
+  linkIsOpen,
+  markRecordingStarted,
+  storeVideo,
+  verificationByToken,
+  type VideoVerificationRow,
+} from '../activation/video';
+import { notFound } from '../errors';
+import { videoRecordingPage } from '../pages/video-recording';
+import '../context';
+
+const tokenParams = {
+  type: 'object',
+  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } },
+  required: ['token'],
+} as const;
+
+/** Types a phone's browser may give a recorded or picked video. */
+const VIDEO_TYPES = ['video/webm', 'video/mp4', 'video/quicktime', 'video/3gpp', 'application/octet-stream'];
+
+/** The second phone's recording page behind the SMS link, and its upload. */
+export default async function videoPageRoutes(app: FastifyInstance): Promise<void> {
+  const db = app.db;
+  app.addContentTypeParser(VIDEO_TYPES, { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  const verification = (token: string): VideoVerificationRow => {
+    const row = verificationByToken(db, token);
+    if (!row) throw notFound();
+    return row;
+  };
+  const html = (reply: FastifyReply, page: string) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page);
+
+  app.get<{ Params: { token: string } }>(
+    '/video/:token',
+    { schema: { params: tokenParams } },
+    async (request, reply) => {
+      const row = verificationByToken(db, request.params.token);
+      const base = `/video/${request.params.token}`;
+      if (!row) return html(reply.code(404), videoRecordingPage({ base, open: false }));
+      const message =
+        row.status === 'VideoUploaded' || row.status === 'VideoReceived'
+          ? 'The video has been uploaded. Thank you.'
+          : 'This link is no longer valid. Ask for a new link in the app.';
+      return html(reply, videoRecordingPage({ base, open: linkIsOpen(row), message }));
+    },
+  );
+
+  app.post<{ Params: { token: string } }>(
+    '/video/:token/started',
+    { schema: { params: tokenParams } },
+    async (request) => {
+      const row = verification(request.params.token);
+      if (!markRecordingStarted(db, row))
+        return { successfull: false, message: 'This link is no longer valid' };
+      return { successfull: true };
+    },
+  );
+
+  app.post<{ Params: { token: string }; Body: Buffer }>(
+    '/video/:token/upload',
+    { schema: { params: tokenParams } },
+    async (request, reply) => {
+      const row = verification(request.params.token);
+      if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
+        return reply.code(415).send({ successfull: false, message: 'Please upload a video file' });
+      }
+      const outcome = storeVideo(db, row, request.body);
+      if (!outcome.ok) return reply.code(422).send({ successfull: false, message: outcome.message });
+      return { successfull: true };
+    },
+  );
+}

@@ -1,0 +1,197 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { greatCircleMetres } from '../src/geo/distance';
+import { makeApp } from './helpers';
+import { get, newCode, phoneRecord, registerItem, vehicleRecord, verify } from './domain-helpers';
+import { signUp, type SignedUp } from './sign-up';
+
+const FOUR_WHEELER = 127;
+const ANDROID_PHONE = 101;
+
+let app: FastifyInstance;
+let customer: SignedUp;
+let certificateId: number;
+let serviceId: number;
+
+beforeEach(async () => {
+  app = await makeApp();
+  customer = await signUp(app);
+  const { id } = newCode(app, customer, FOUR_WHEELER);
+  await registerItem(app, customer, id, { customerVehicle: vehicleRecord(app, '4') });
+  certificateId = (await verify(app, id)).certificateId;
+  serviceId = (await get(app, customer, '/api/services/by-category?category=Road%20Side%20Assistance'))
+    .services[0].id;
+});
+afterEach(() => app.close());
+
+const incident = {
+  latitude: 19.1176,
+  longitude: 72.906,
+  streetAddress2: 'Powai',
+  city: 'Mumbai Mumbai Suburban',
+  state: 'Maharashtra',
+  country: 'India',
+  zipCode: '400076',
+  streetAddress1: '',
+};
+
+function claimBody(overrides: Record<string, unknown> = {}) {
+  return {
+    incidentDateTime: new Date(Date.now() - 3600_000).toISOString(),
+    incidentDescription: 'Flat tyre on the highway',
+    serviceId,
+    requestLocationBySMS: false,
+    incidentLocation: incident,
+    certificateId,
+    ...overrides,
+  };
+}
+
+const saveClaim = async (body: Record<string, unknown>, who: SignedUp = customer) =>
+  (await app.inject({ method: 'POST', url: '/api/claims/save', headers: who.headers, payload: body })).json();
+const operator = (path: string, payload?: object) =>
+  app.inject({ method: 'POST', url: `/sandbox/api/claims/${path}`, payload });
+
+describe('road-side claim from saving to rating', () => {
+  it('assigns a vendor a few kilometres away, closes, waits for the rating and takes it once', async () => {
+    const saved = await saveClaim(claimBody());
+    expect(saved).toMatchObject({ successfull: true, claimId: expect.any(Number) });
+    const { claimId } = saved;
+
+    const list = await get(app, customer, `/api/claims/by-customer/${customer.id}`);
+    expect(list).toMatchObject({
+      successfull: true,
+      claims: [
+        {
+          id: claimId,
+          category: 'Road Side Assistance',
+          service: expect.any(String),
+          status: 'Claim Registered',
+          createdDate: expect.any(String),
+          incidentDateTime: expect.any(String),
+          customerVehicle: {
+            registrationNumber: 'MH02AB1234',
+            brand: expect.any(String),
+            model: expect.any(String),
+          },
+        },
+      ],
+    });
+
+    const before = await get(app, customer, `/api/claims/details?claimId=${claimId}`);
+    expect(before.claim.incidentLocation).toEqual(incident);
+    expect(before.claim).not.toHaveProperty('vendorOriginLocation');
+
+    expect((await operator(`${claimId}/assign-vendor`)).json()).toEqual({ successfull: true });
+    const after = (await get(app, customer, `/api/claims/details?claimId=${claimId}`)).claim;
+    expect(after.status).toBe('Vendor Assigned');
+    const metres = greatCircleMetres(
+      { lat: incident.latitude, lng: incident.longitude },
+      { lat: after.vendorOriginLocation.latitude, lng: after.vendorOriginLocation.longitude },
+    );
+    expect(metres).toBeGreaterThan(1_900);
+    expect(metres).toBeLessThan(6_100);
+    const { vendorOriginLocation: v } = after;
+    const matrix = await get(
+      app,
+      undefined,
+      `/geo/distancematrix?origins=${v.latitude},${v.longitude}&destinations=${incident.latitude},${incident.longitude}&mode=driving`,
+    );
+    expect(matrix.rows[0].elements[0].status).toBe('OK');
+
+    const pending = () => get(app, customer, `/api/claims/pending-rating?customerId=${customer.id}`);
+    expect((await pending()).claims).toEqual([]);
+    expect((await operator(`${claimId}/status`, { status: 'Service In Progress' })).statusCode).toBe(200);
+    expect((await operator(`${claimId}/close`)).statusCode).toBe(200);
+    expect(await pending()).toMatchObject({ successfull: true, claims: [{ id: claimId, status: 'Closed' }] });
+
+    const rate = (rating: number) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/claims/rating',
+        headers: customer.headers,
+        payload: { id: claimId, rating, message: 'Quick help' },
+      });
+    expect((await rate(9)).statusCode).toBe(400);
+    expect((await rate(4)).json()).toEqual({ successfull: true, message: 'successful' });
+    expect((await pending()).claims).toEqual([]);
+    expect((await rate(5)).json().message).not.toBe('successful');
+    expect((await operator(`${claimId}/await-rating`)).statusCode).toBe(400);
+  });
+
+  it('texts the contact person a link when the customer is not at the vehicle', async () => {
+    const saved = await saveClaim(
+      claimBody({
+        requestLocationBySMS: true,
+        incidentLocation: undefined,
+        primaryContactName: 'Ravi',
+        primaryContactNumber: 9988776655,
+      }),
+    );
+    expect(saved.successfull).toBe(true);
+    const [sms] = (await app.inject('/sandbox/api/outbox?phoneNumber=9988776655')).json().messages;
+    expect(sms.body).toMatch(/\/claims\/share-location\/[A-Za-z0-9_-]+/);
+    const { claim } = await get(app, customer, `/api/claims/details?claimId=${saved.claimId}`);
+    expect(claim).toMatchObject({
+      requestLocationBySMS: true,
+      primaryContactName: 'Ravi',
+      primaryContactNumber: 9988776655,
+    });
+    expect(claim).not.toHaveProperty('incidentLocation');
+    expect((await operator(`${saved.claimId}/assign-vendor`)).statusCode).toBe(400);
+
+    const page = new URL(/(http\S+)/.exec(sms.body)![1]).pathname;
+    expect((await app.inject(page)).body).toContain('Send my current location');
+    const form = (fields: Record<string, string>) =>
+      app.inject({
+        method: 'POST',
+        url: page,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(fields).toString(),
+      });
+    expect((await form({ address: 'Somewhere in Atlantis' })).statusCode).toBe(422);
+    expect((await form({ latitude: '12.9784', longitude: '77.6410' })).body).toContain('Indiranagar');
+    const located = (await get(app, customer, `/api/claims/details?claimId=${saved.claimId}`)).claim;
+    expect(located.incidentLocation).toMatchObject({
+      latitude: 12.9784,
+      longitude: 77.641,
+      streetAddress2: 'Indiranagar',
+      city: 'Bengaluru Bengaluru Urban',
+      zipCode: '560038',
+    });
+    expect((await operator(`${saved.claimId}/assign-vendor`)).statusCode).toBe(200);
+  });
+
+  it.each([
+    [
+      'no location and no contact',
+      { incidentLocation: undefined },
+      'Please give the location of the vehicle',
+    ],
+    [
+      'a contact without a number',
+      { requestLocationBySMS: true, primaryContactName: 'Ravi' },
+      'Please give the name and mobile number of the person to contact',
+    ],
+    [
+      'an incident in the future',
+      { incidentDateTime: new Date(Date.now() + 86_400_000).toISOString() },
+      'Please give the date and time of the incident',
+    ],
+    ['a service of another category', { serviceId: 999999 }, 'Please choose a service'],
+    ['an empty description', { incidentDescription: '   ' }, 'Please describe the incident'],
+  ])('refuses %s', async (_case, overrides, message) => {
+    expect(await saveClaim(claimBody(overrides))).toEqual({ successfull: false, message });
+  });
+
+  it('sends claims of other plans to the alarm centre', async () => {
+    const { id } = newCode(app, customer, ANDROID_PHONE);
+    await registerItem(app, customer, id, { customerMobile: phoneRecord(app) });
+    app.db.prepare(`UPDATE activation_codes SET status = 'Pending Verification' WHERE id = ?`).run(id);
+    const phone = await verify(app, id);
+    expect(await saveClaim(claimBody({ certificateId: phone.certificateId }))).toEqual({
+      successfull: false,
+      message: 'Claims of this plan are made by calling the alarm centre',
+    });
+  });
+});

@@ -1,0 +1,117 @@
+import type { FastifyInstance } from 'fastify';
+import { createActivationCode } from '../src/purchase/activation-codes';
+import type { SignedUp } from './sign-up';
+
+/** A tiny JPEG header: what the service checks is the JPEG signature. */
+export const JPEG = Buffer.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01,
+]).toString('base64');
+export const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString(
+  'base64',
+);
+/** The start of a WebM (EBML) file, as MediaRecorder writes it. */
+export const WEBM = Buffer.concat([
+  Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]),
+  Buffer.alloc(64, 7),
+]);
+
+/** A code for a variant, as paying for it creates one. */
+export function newCode(
+  app: FastifyInstance,
+  who: SignedUp,
+  planVariantId: number,
+): { id: number; code: string } {
+  const id = createActivationCode(app.db, {
+    customerId: who.id,
+    planVariantId,
+    cartId: null,
+    nowMs: Date.now(),
+  });
+  const { code } = app.db.prepare('SELECT code FROM activation_codes WHERE id = ?').get(id) as {
+    code: string;
+  };
+  return { id, code };
+}
+
+export function modelIdOf(app: FastifyInstance, category: string, segment: string): number {
+  const row = app.db
+    .prepare(
+      `SELECT m.id FROM brand_models m JOIN brands b ON b.id = m.brand_id WHERE b.category = ? AND b.segment = ? ORDER BY m.id LIMIT 1`,
+    )
+    .get(category, segment) as { id: number } | undefined;
+  if (!row) throw new Error(`no model for ${category} / ${segment}`);
+  return row.id;
+}
+
+export function brandIdOf(app: FastifyInstance, category: string, segment: string): number {
+  const row = app.db
+    .prepare('SELECT id FROM brands WHERE category = ? AND segment = ? ORDER BY id LIMIT 1')
+    .get(category, segment) as { id: number } | undefined;
+  if (!row) throw new Error(`no brand for ${category} / ${segment}`);
+  return row.id;
+}
+
+export const today = (): string => new Date().toISOString();
+
+export function phoneRecord(
+  app: FastifyInstance,
+  overrides: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    platform: 'android',
+    ram: 4096,
+    storageCapacity: 64,
+    imei1: '356938035643809',
+    purchaseDate: today(),
+    purchasePrice: 12000,
+    invoiceNumber: 'INV-1',
+    brandMobileId: modelIdOf(app, 'Mobile Protection', 'Mobile Protection'),
+    invoiceImage: JPEG,
+    imeiOrSerialImage: JPEG,
+    ...overrides,
+  };
+}
+
+export function vehicleRecord(app: FastifyInstance, vehicleType: string): Record<string, unknown> {
+  return {
+    registrationNumber: 'MH02AB1234',
+    engineNumber: 'ENG123',
+    chasisNumber: 'CHS456',
+    registrationDate: today(),
+    manufacturingYear: today(),
+    registrationType: 'Private',
+    vehicleStatus: 'New',
+    color: 'Red',
+    rcImage: JPEG,
+    brandVehicleId: modelIdOf(app, 'Road Side Assistance', vehicleType),
+  };
+}
+
+export async function registerItem(
+  app: FastifyInstance,
+  who: SignedUp,
+  codeId: number,
+  item: Record<string, unknown>,
+): Promise<Record<string, any>> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/activation-codes/device',
+    headers: who.headers,
+    payload: { activationCodeId: codeId, customerId: who.id, ...item },
+  });
+  return res.json();
+}
+
+export async function verify(app: FastifyInstance, codeId: number): Promise<Record<string, any>> {
+  const res = await app.inject({ method: 'POST', url: `/sandbox/api/activation-codes/${codeId}/verify` });
+  if (res.statusCode !== 200) throw new Error(`verify refused: ${res.body}`);
+  return res.json();
+}
+
+export async function get(
+  app: FastifyInstance,
+  who: SignedUp | undefined,
+  url: string,
+): Promise<Record<string, any>> {
+  return (await app.inject({ method: 'GET', url, headers: who?.headers })).json();
+}
