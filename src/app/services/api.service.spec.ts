@@ -1,6 +1,7 @@
 import { XhrFactory } from '@angular/common';
 import { provideHttpClient, withInterceptors, HttpErrorResponse } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Subject, type Observable } from 'rxjs';
 import type { DeviceOs, PlatformInfoPort } from '../platform/ports/platform-info.port';
@@ -25,16 +26,16 @@ function platformOn(os: DeviceOs): PlatformInfoPort {
   };
 }
 
-function setUp(os: DeviceOs = 'android', extra: unknown[] = []) {
+function setUp(os: DeviceOs = 'android', transport: Provider[] = []) {
   const store = new FakeKeyValueStore();
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([tokenInterceptor])),
-      ...(extra.length ? extra : [provideHttpClientTesting()]),
+      ...(transport.length ? transport : [provideHttpClientTesting()]),
       { provide: AppSettings, useValue: testSettings() },
       { provide: PLATFORM_INFO, useValue: platformOn(os) },
       { provide: KEY_VALUE_STORE, useValue: store },
-    ] as never[],
+    ],
   });
   return { api: TestBed.inject(ApiService), store };
 }
@@ -431,7 +432,7 @@ class ScriptedXhr extends EventTarget {
 }
 
 describe('ApiService replies through the browser transport', () => {
-  const transport = [{ provide: XhrFactory, useValue: { build: () => new ScriptedXhr() } }];
+  const transport: Provider[] = [{ provide: XhrFactory, useValue: { build: () => new ScriptedXhr() } }];
 
   it.each<[string, Answer]>([
     ['a server error with a JSON body', { status: 500, body: '{"successfull":false,"message":"down"}' }],
