@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { Subject } from 'rxjs';
+import type { PlansReply } from '../../models/api-replies.model';
+import type { Plan } from '../../models/plan.model';
+import { ANALYTICS } from '../../platform/ports/analytics.port';
+import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { TransitionService } from '../../services/transition.service';
+import { PlanPage } from './plan.page';
+
+const plan = (id: number, group: string, orderid: number): Plan => ({
+  id,
+  name: `Plan ${id}`,
+  group,
+  category: 'C',
+  orderid,
+});
+
+describe('PlanPage', () => {
+  let reply: Subject<PlansReply>;
+  let native: boolean;
+  let events: string[];
+  let forward: unknown[];
+  let loader: string[];
+  let app: { currentPlanId?: number; currentCategory?: string };
+
+  async function open(group: string | null) {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: ApiService, useValue: { getAllPlans: () => reply } },
+        {
+          provide: AlertService,
+          useValue: {
+            showLoader: async (m: string) => void loader.push(m),
+            dismissLoader: async () => void loader.push('dismiss'),
+          },
+        },
+        { provide: AppService, useValue: app },
+        {
+          provide: TransitionService,
+          useValue: { navigateForward: async (p: unknown) => (forward.push(p), true) },
+        },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap(group ? { group } : {}) } },
+        },
+        {
+          provide: ANALYTICS,
+          useValue: {
+            logEvent: async (name: string, params?: unknown) => void events.push(`${name}|${params ?? ''}`),
+          },
+        },
+        { provide: PLATFORM_INFO, useValue: { isNativeApp: () => native } },
+      ],
+    });
+    const fixture = TestBed.createComponent(PlanPage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  beforeEach(() => {
+    reply = new Subject();
+    native = false;
+    events = [];
+    forward = [];
+    loader = [];
+    app = {};
+  });
+
+  it.each<[string | null, number]>([
+    ['Wellness', 1],
+    ['wellness', 0],
+    [null, 0],
+  ])('opens on the tab of the route group %s', async (group, tab) => {
+    const page = (await open(group)).componentInstance;
+    reply.next({ plans: [plan(2, 'Wellness', 2), plan(1, 'Personal Electronics', 1)] });
+    expect(page.groups()).toEqual(['Personal Electronics', 'Wellness']);
+    expect(page.selectedGroup()).toBe(tab);
+    expect(loader).toEqual(['Getting Plans', 'dismiss']);
+  });
+
+  it('closes the loader and stays empty when the load fails', async () => {
+    const page = (await open(null)).componentInstance;
+    reply.error(new Error('offline'));
+    expect(loader).toEqual(['Getting Plans', 'dismiss']);
+    expect(page.groups()).toEqual([]);
+  });
+
+  it.each<[boolean, string[]]>([
+    [true, ['Plan Selected Plan 7|']],
+    [false, []],
+  ])('opening a plan (installed app: %s) logs %j and opens its details', async (isNative, logged) => {
+    native = isNative;
+    const page = (await open(null)).componentInstance;
+    const tap = new Event('click');
+    const stop = vi.spyOn(tap, 'stopPropagation');
+    page.onPlanSelection(plan(7, 'G', 1), tap);
+    expect(events).toEqual(logged);
+    expect(stop).toHaveBeenCalled();
+    expect(app.currentPlanId).toBe(7);
+    expect(forward).toEqual(['plan-details']);
+  });
+
+  it('opens the category list for a category', async () => {
+    const page = (await open(null)).componentInstance;
+    page.onViewAll('Tablets');
+    expect(app.currentCategory).toBe('Tablets');
+    expect(forward).toEqual(['plans-by-category']);
+  });
+});
