@@ -23,6 +23,7 @@ import telemedicinePageRoutes from './routes/telemedicine-pages';
 import operatorDomainRoutes from './routes/operator-domain';
 import videoPageRoutes from './routes/video-pages';
 import shareLocationRoutes from './routes/share-location';
+import operatorConsoleRoutes from './routes/operator-console';
 import './context';
 
 type RoutePlugin = (app: FastifyInstance) => Promise<void>;
@@ -57,6 +58,7 @@ const OTHER_ROUTES: RoutePlugin[] = [
   operatorDomainRoutes,
   videoPageRoutes,
   shareLocationRoutes,
+  operatorConsoleRoutes,
 ];
 
 export async function buildServer(options: SandboxOptions, db?: Database): Promise<FastifyInstance> {

@@ -188,3 +188,34 @@ describe('operator routes', () => {
     expect(res.statusCode).toBe(404);
   });
 });
+
+describe('operator console', () => {
+  it('serves the console page on this machine, driven by the JSON routes', async () => {
+    expect((await app.inject('/sandbox')).headers.location).toBe('/sandbox/');
+    const page = await app.inject('/sandbox/');
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toContain('text/html');
+    for (const route of [
+      '/activation-codes',
+      '/video-verifications',
+      '/claims',
+      '/certificates',
+      '/customers',
+      '/tags',
+      '/outbox',
+    ]) {
+      expect(page.body).toContain(`get('${route}')`);
+      expect((await app.inject(`/sandbox/api${route}`)).statusCode).toBe(200);
+    }
+    const codes = (await app.inject('/sandbox/api/activation-codes')).json().activationCodes;
+    expect(codes.find((c: { id: number }) => c.id === own.codeId)).toMatchObject({
+      code: own.code,
+      status: 'Pending Diagnostic',
+    });
+    const mobileId = codes.find((c: { id: number }) => c.id === own.codeId).customerMobile.id;
+    const photo = await app.inject(`/sandbox/api/items/mobile/${mobileId}/invoice.jpg`);
+    expect(photo.headers['content-type']).toBe('image/jpeg');
+    expect([...photo.rawPayload.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect((await app.inject(`/sandbox/api/items/mobile/${mobileId}/table.jpg`)).statusCode).toBe(404);
+  });
+});

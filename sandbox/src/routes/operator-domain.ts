@@ -228,6 +228,41 @@ export default async function operatorDomainRoutes(app: FastifyInstance): Promis
         },
       );
 
+      scope.get('/certificates', async () => ({
+        certificates: (
+          db
+            .prepare(
+              `SELECT c.id, c.customer_id, c.activation_code_id, c.certificate_number, c.start_date, c.end_date,
+                 c.document_token, c.telemedicine_token, p.name AS plan_name, p.category
+               FROM certificates c JOIN plan_variants v ON v.id = c.plan_variant_id JOIN plans p ON p.id = v.plan_id
+               ORDER BY c.id DESC`,
+            )
+            .all() as {
+            id: number;
+            customer_id: number;
+            activation_code_id: number;
+            certificate_number: string;
+            start_date: string;
+            end_date: string;
+            document_token: string | null;
+            telemedicine_token: string | null;
+            plan_name: string;
+            category: string;
+          }[]
+        ).map((c) => ({
+          id: c.id,
+          customerId: c.customer_id,
+          activationCodeId: c.activation_code_id,
+          certificateNumber: c.certificate_number,
+          planName: c.plan_name,
+          category: c.category,
+          startDate: c.start_date,
+          endDate: c.end_date,
+          policyDocumentUrl: policyDocumentUrl(publicUrl, c.document_token),
+          telemedicineUrls: c.telemedicine_token ? telemedicineLinks(publicUrl, c.telemedicine_token) : [],
+        })),
+      }));
+
       scope.get('/claims', async () => {
         const items = new ItemReader(db);
         const rows = db.prepare('SELECT * FROM claims ORDER BY id DESC').all() as ClaimRow[];

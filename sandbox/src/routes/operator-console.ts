@@ -1,0 +1,15 @@
+import type { FastifyInstance } from 'fastify';
+import { requireLoopback } from '../loopback';
+import { operatorConsolePage } from '../pages/operator-console';
+import '../context';
+
+/** The operator console at /sandbox/; this machine only. */
+export default async function operatorConsoleRoutes(app: FastifyInstance): Promise<void> {
+  const page = operatorConsolePage();
+  app.get('/sandbox', { onRequest: requireLoopback }, async (_request, reply) =>
+    reply.redirect('/sandbox/', 302),
+  );
+  app.get('/sandbox/', { onRequest: requireLoopback }, async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page),
+  );
+}
