@@ -2,6 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import type { Subscription } from 'rxjs';
 import { NETWORK } from '../platform/ports/network.port';
+import { addIcons } from 'ionicons';
+import { cloudOffline } from 'ionicons/icons';
+
+addIcons({ cloudOffline });
 
 export const OFFLINE_NOTICE = 'You are offline. Check your internet connection.';
 export const ONLINE_NOTICE = 'You are back online.';

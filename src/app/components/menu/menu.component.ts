@@ -30,8 +30,38 @@ import {
   createSideMenu,
   toggleEntry,
 } from './side-menu-items';
+import { addIcons } from 'ionicons';
+import {
+  home,
+  cart,
+  document,
+  clipboard,
+  globe,
+  ribbon,
+  share,
+  logOut,
+  personCircle,
+  chevronForward,
+  chevronUp,
+  chevronDown,
+} from 'ionicons/icons';
 
 /** The side menu: the customer's profile, the entries and sign-out. */
+addIcons({
+  home,
+  cart,
+  document,
+  clipboard,
+  globe,
+  ribbon,
+  share,
+  logOut,
+  personCircle,
+  chevronForward,
+  chevronUp,
+  chevronDown,
+});
+
 @Component({
   selector: 'menu',
   imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, TitleCasePipe],

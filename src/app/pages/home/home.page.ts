@@ -38,6 +38,8 @@ import { TransitionService } from '../../services/transition.service';
 import { AppSettings } from '../../settings/app-settings';
 import { SupportPage } from '../support/support.page';
 import { HOME_SHORTCUTS, type HomeShortcut } from './home-shortcuts';
+import { addIcons } from 'ionicons';
+import { notifications, cart, newspaper, pencil, call, arrowForward } from 'ionicons/icons';
 
 register();
 
@@ -46,6 +48,8 @@ interface RefresherEvent {
 }
 
 /** The landing screen: banners, welcome, shortcuts and the activation-code entry. */
+addIcons({ notifications, cart, newspaper, pencil, call, arrowForward });
+
 @Component({
   selector: 'app-home',
   imports: [

@@ -4,8 +4,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { DIALER } from '../../platform/ports/dialer.port';
 import { AppSettings } from '../../settings/app-settings';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
 
 /** The alarm-centre popover behind every "SOS" button. */
+addIcons({ notifications });
+
 @Component({
   selector: 'app-support',
   imports: [IonContent, IonIcon, IonButton],

@@ -18,10 +18,14 @@ import { register } from 'swiper/element';
 import { Zoom } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
 import { TransitionService } from '../../../services/transition.service';
+import { addIcons } from 'ionicons';
+import { arrowBackCircle } from 'ionicons/icons';
 
 register();
 
 /** One image over a dark veil, pinch or double-tap to zoom it. */
+addIcons({ arrowBackCircle });
+
 @Component({
   selector: 'app-image-viewer',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],

@@ -16,10 +16,14 @@ import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { TransitionService } from '../../../services/transition.service';
 import { canSaveRating, isRatingSaved, starColor, starIconName } from './rating-rules';
+import { addIcons } from 'ionicons';
+import { star, starOutline } from 'ionicons/icons';
 
 const UNSAVED = 'Unknown error happened, unable to update right now';
 
 /** Puts the claims waiting for a rating to the customer, one at a time. */
+addIcons({ star, starOutline });
+
 @Component({
   selector: 'app-rating',
   imports: [

@@ -24,8 +24,12 @@ import {
   otpSentMessage,
   sendAgainLabel,
 } from '../profile-rules';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 /** Changes the e-mail and mobile number on record, confirmed by an OTP sent to the new number. */
+addIcons({ chevronBack });
+
 @Component({
   selector: 'app-edit-profile',
   imports: [

@@ -15,8 +15,12 @@ import { ApiService } from '../../../services/api.service';
 import { TransitionService } from '../../../services/transition.service';
 import { isValidEmail } from '../email-rule';
 import { feedbackSubject, isFilled } from '../profile-rules';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
 
 /** Sends feedback, or from "Contact Us" a contact request. */
+addIcons({ chevronBack });
+
 @Component({
   selector: 'app-feedback',
   imports: [
