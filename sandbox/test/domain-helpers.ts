@@ -2,6 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import { createActivationCode } from '../src/purchase/activation-codes';
 import type { SignedUp } from './sign-up';
 
+/** A parsed JSON reply, read field by field in the tests (as `res.json()` gives it). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Reply = Record<string, any>;
+
 /** A tiny JPEG header: what the service checks is the JPEG signature. */
 export const JPEG = Buffer.from([
   0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01,
@@ -92,7 +96,7 @@ export async function registerItem(
   who: SignedUp,
   codeId: number,
   item: Record<string, unknown>,
-): Promise<Record<string, any>> {
+): Promise<Reply> {
   const res = await app.inject({
     method: 'POST',
     url: '/api/activation-codes/device',
@@ -102,16 +106,12 @@ export async function registerItem(
   return res.json();
 }
 
-export async function verify(app: FastifyInstance, codeId: number): Promise<Record<string, any>> {
+export async function verify(app: FastifyInstance, codeId: number): Promise<Reply> {
   const res = await app.inject({ method: 'POST', url: `/sandbox/api/activation-codes/${codeId}/verify` });
   if (res.statusCode !== 200) throw new Error(`verify refused: ${res.body}`);
   return res.json();
 }
 
-export async function get(
-  app: FastifyInstance,
-  who: SignedUp | undefined,
-  url: string,
-): Promise<Record<string, any>> {
+export async function get(app: FastifyInstance, who: SignedUp | undefined, url: string): Promise<Reply> {
   return (await app.inject({ method: 'GET', url, headers: who?.headers })).json();
 }

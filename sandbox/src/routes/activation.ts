@@ -133,8 +133,9 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
     async (request) => {
       const match = /^([^&]+)&customerId=(.*)$/.exec(request.params.segment);
       if (!match) throw notFound();
-      requireOwnCustomerId(request, decodeURIComponent(match[2]));
-      return found(codeById(wholeNumber(decodeURIComponent(match[1])), request));
+      // the router has already decoded the segment
+      requireOwnCustomerId(request, match[2]);
+      return found(codeById(wholeNumber(match[1]), request));
     },
   );
 
