@@ -18,7 +18,6 @@ let numberSeed = 0;
 
 export const test = base.extend<PhoneFixtures, WorkerFixtures>({
   sandbox: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const sandbox = await startSandbox();
       await use(sandbox);
