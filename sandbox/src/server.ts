@@ -61,12 +61,21 @@ const OTHER_ROUTES: RoutePlugin[] = [
   operatorConsoleRoutes,
 ];
 
+const GENERIC_FAILURE = 'Something went wrong, please try again later';
+
 export async function buildServer(options: SandboxOptions, db?: Database): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ? { level: 'info', serializers: requestLogSerializers } : false,
     bodyLimit: options.bodyLimit,
     // ids such as "12&customerId=34" travel as one path segment
     routerOptions: { maxParamLength: 500 },
+    // an address the router cannot decode (malformed percent-encoding) never reaches a route or the error handler
+    frameworkErrors: (error, _request, reply) => {
+      const badUrl = error.code === 'FST_ERR_BAD_URL';
+      reply
+        .code(badUrl ? 400 : 500)
+        .send({ successfull: false, message: badUrl ? 'This address is not valid' : GENERIC_FAILURE });
+    },
   });
   const database = db ?? openDatabase(options.dbPath, options.seedDir);
   app.decorate('db', database);
@@ -79,7 +88,7 @@ export async function buildServer(options: SandboxOptions, db?: Database): Promi
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ err: error }, 'request failed');
-    const message = status >= 500 ? 'Something went wrong, please try again later' : error.message;
+    const message = status >= 500 ? GENERIC_FAILURE : error.message;
     reply.code(status).send({ successfull: false, message });
   });
 
