@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { SandboxOptions } from './config';
 import { openDatabase } from './db/open';
 import { requestLogSerializers } from './log-redaction';
@@ -63,6 +63,13 @@ const OTHER_ROUTES: RoutePlugin[] = [
 
 const GENERIC_FAILURE = 'Something went wrong, please try again later';
 
+function unreadableRequest(error: FastifyError, reply: FastifyReply): void {
+  const badUrl = error.code === 'FST_ERR_BAD_URL';
+  reply
+    .code(badUrl ? 400 : 500)
+    .send({ successfull: false, message: badUrl ? 'This address is not valid' : GENERIC_FAILURE });
+}
+
 export async function buildServer(options: SandboxOptions, db?: Database): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger ? { level: 'info', serializers: requestLogSerializers } : false,
@@ -70,12 +77,7 @@ export async function buildServer(options: SandboxOptions, db?: Database): Promi
     // ids such as "12&customerId=34" travel as one path segment
     routerOptions: { maxParamLength: 500 },
     // an address the router cannot decode (malformed percent-encoding) never reaches a route or the error handler
-    frameworkErrors: (error, _request, reply) => {
-      const badUrl = error.code === 'FST_ERR_BAD_URL';
-      reply
-        .code(badUrl ? 400 : 500)
-        .send({ successfull: false, message: badUrl ? 'This address is not valid' : GENERIC_FAILURE });
-    },
+    frameworkErrors: (error, _request, reply) => unreadableRequest(error, reply as FastifyReply),
   });
   const database = db ?? openDatabase(options.dbPath, options.seedDir);
   app.decorate('db', database);
