@@ -1,6 +1,7 @@
 import { expect, presetDevice, test } from './support/fixtures';
 import {
   agreeAndPurchase,
+  browserDayBack,
   browserWindowsOpened,
   checkoutFrame,
   chooseFilter,
@@ -103,7 +104,10 @@ test.describe('buying a plan', () => {
 
     // older than the plan allows (0 stands for 30 days)
     await choosePurchaseDate(page, 31);
-    await expect(page.getByTestId('purchase-date-error')).toContainText('Purchase date should be after ');
+    const { medium } = await browserDayBack(page, 30);
+    await expect(page.getByTestId('purchase-date-error')).toHaveText(
+      `Purchase date should be after ${medium}`,
+    );
     await expect(page.getByText('Enter your device details')).toHaveCount(0);
     await choosePurchaseDate(page, 5);
     await expect(page.getByTestId('purchase-date-error')).toHaveCount(0);

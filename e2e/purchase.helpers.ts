@@ -84,22 +84,34 @@ export function browserWindowsOpened(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { browserWindowsOpened: number }).browserWindowsOpened);
 }
 
+/** The browser's local day a number of days back (the app runs in the browser's time zone). */
+export function browserDayBack(page: Page, daysBack: number) {
+  return page.evaluate((n) => {
+    const now = new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+    return {
+      year: day.getFullYear(),
+      month: day.getMonth() + 1,
+      date: day.getDate(),
+      monthsBack: (now.getFullYear() - day.getFullYear()) * 12 + now.getMonth() - day.getMonth(),
+      medium: day.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+    };
+  }, daysBack);
+}
+
 /** Picks a purchase date a number of days back in the chooser's calendar. */
 export async function choosePurchaseDate(page: Page, daysBack: number): Promise<void> {
-  const day = new Date();
-  day.setDate(day.getDate() - daysBack);
+  const day = await browserDayBack(page, daysBack);
   await page.getByTestId('purchase-date').click();
   const calendar = page.locator('ion-datetime');
   await expect(calendar).toBeVisible();
-  const now = new Date();
-  const monthsBack = (now.getFullYear() - day.getFullYear()) * 12 + now.getMonth() - day.getMonth();
-  for (let i = 0; i < monthsBack; i++) {
+  for (let i = 0; i < day.monthsBack; i++) {
     await calendar.getByRole('button', { name: 'Previous month' }).click();
     await page.waitForTimeout(350);
   }
   await calendar
     .locator(
-      `button.calendar-day[data-year="${day.getFullYear()}"][data-month="${day.getMonth() + 1}"][data-day="${day.getDate()}"]`,
+      `button.calendar-day[data-year="${day.year}"][data-month="${day.month}"][data-day="${day.date}"]`,
     )
     .click();
   await calendar.getByRole('button', { name: 'Done' }).click();

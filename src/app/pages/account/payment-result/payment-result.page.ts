@@ -28,7 +28,7 @@ import { TransitionService } from '../../../services/transition.service';
           <ion-card-content>
             <ion-icon name="checkmark-circle" color="success" class="bounce" />
             <h2 class="caption">Successfull</h2>
-            <p>You payment was successfull and your payment id is for future reference is</p>
+            <p>{{ successText }}</p>
             <h1 class="payment-id">{{ paymentId }}</h1>
           </ion-card-content>
         </ion-card>
@@ -67,6 +67,7 @@ import { TransitionService } from '../../../services/transition.service';
       color: var(--ion-color-danger);
     }
     .payment-id {
+      color: var(--ion-text-color, #000);
       font-size: 20px;
       font-weight: 700;
       word-break: break-all;
@@ -111,6 +112,7 @@ import { TransitionService } from '../../../services/transition.service';
 export class PaymentResultPage {
   private readonly appService = inject(AppService);
   private readonly transition = inject(TransitionService);
+  readonly successText = 'You payment was successfull and your payment id is for future reference is ';
   readonly paymentId: string | null = inject(ActivatedRoute).snapshot.paramMap.get('id');
 
   constructor() {
