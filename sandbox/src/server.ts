@@ -24,6 +24,7 @@ import operatorDomainRoutes from './routes/operator-domain';
 import videoPageRoutes from './routes/video-pages';
 import shareLocationRoutes from './routes/share-location';
 import operatorConsoleRoutes from './routes/operator-console';
+import operatorResetRoutes from './routes/operator-reset';
 import './context';
 
 type RoutePlugin = (app: FastifyInstance) => Promise<void>;
@@ -59,6 +60,7 @@ const OTHER_ROUTES: RoutePlugin[] = [
   videoPageRoutes,
   shareLocationRoutes,
   operatorConsoleRoutes,
+  operatorResetRoutes,
 ];
 
 const GENERIC_FAILURE = 'Something went wrong, please try again later';

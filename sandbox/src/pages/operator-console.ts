@@ -7,6 +7,8 @@ import { htmlPage } from './html';
 export function operatorConsolePage(): string {
   const style = `<style>
   body { max-width: 1200px; }
+  header { display: flex; align-items: center; justify-content: space-between; gap: 12px; }
+  header button#reset { width: auto; padding: 6px 14px; border-radius: 6px; border: 1px solid #d92d20; background: #fff0f0; color: #a11; font-size: 14px; }
   nav a { margin-right: 12px; }
   section { margin: 28px 0; }
   h2 { font-size: 18px; border-bottom: 2px solid #0a6cff; padding-bottom: 4px; }
@@ -21,7 +23,7 @@ export function operatorConsolePage(): string {
   img.qr { width: 96px; height: 96px; }
   pre { white-space: pre-wrap; margin: 0; font-family: inherit; }
 </style>`;
-  const body = `<h1>Sahvora sandbox console</h1>
+  const body = `<header><h1>Sahvora sandbox console</h1><button type="button" id="reset" class="stop">Reset</button></header>
 <p id="notice" role="status"></p>
 <nav><a href="#codes">Activation codes</a><a href="#videos">Video verifications</a><a href="#claims">Claims</a><a href="#certificates">Policies</a><a href="#customers">Customers</a><a href="#tags">Tags</a><a href="#outbox">SMS outbox</a></nav>
 <section id="codes"><h2>Activation codes</h2><table><thead><tr><th>Id</th><th>Code</th><th>Customer</th><th>Plan</th><th>Status</th><th>Item</th><th>Photos</th><th>Diagnostic</th><th></th></tr></thead><tbody></tbody></table></section>
@@ -110,6 +112,13 @@ export function operatorConsolePage(): string {
     fill('outbox', outbox.messages.map((m) => row(when(m.createdAt || m.created_at), m.phoneNumber || m.phone_number, m.kind, el('pre', {}, m.body))));
   }
   document.getElementById('issue-tag').onclick = () => act('POST', '/tags', { count: 1 });
+  document.getElementById('reset').onclick = async () => {
+    if (!confirm('Remove every customer with their codes, policies, claims, messages and tag bindings? The catalogue stays.')) return;
+    const res = await fetch(api + '/reset', { method: 'POST' });
+    const reply = await res.json().catch(() => ({}));
+    notice(res.ok ? 'Reset: ' + reply.removed.customers + ' customers and their data removed' : 'Refused: ' + (reply.message || res.status));
+    await load();
+  };
   load().catch((e) => notice('Could not load: ' + e));
   // refresh, but not under the operator's hand
   setInterval(() => { if (document.activeElement?.tagName !== 'SELECT') load().catch(() => {}); }, 5000);

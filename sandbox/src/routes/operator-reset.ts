@@ -1,0 +1,16 @@
+import type { FastifyInstance } from 'fastify';
+import { resetCustomerData } from '../db/reset';
+import { requireLoopback } from '../loopback';
+import '../context';
+
+/** POST /sandbox/api/reset: back to a freshly seeded sandbox without restarting it; this machine only. */
+export default async function operatorResetRoutes(app: FastifyInstance): Promise<void> {
+  app.post(
+    '/sandbox/api/reset',
+    {
+      onRequest: requireLoopback,
+      schema: { body: { type: ['object', 'null'], additionalProperties: false } },
+    },
+    async () => ({ successfull: true, removed: resetCustomerData(app.db) }),
+  );
+}
