@@ -169,6 +169,11 @@ export class PlanVariantsFilterPage implements OnDestroy {
     this.cascade.select(variant);
   }
 
+  /** "Buy Now" is offered for a selected variant once the purchase date has passed */
+  canBuy(): boolean {
+    return this.cascade.selectedVariant !== undefined && this.purchaseDateFilterPassed();
+  }
+
   isSelected(variant: PlanVariant): boolean {
     return this.cascade.selectedVariant?.id === variant.id;
   }
