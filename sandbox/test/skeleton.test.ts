@@ -36,6 +36,20 @@ describe('server skeleton', () => {
     await app.close();
   });
 
+  it.each([
+    ['localhost:9123', 'http://localhost:9123/api/'],
+    ['127.0.0.1:9123', 'http://127.0.0.1:9123/api/'],
+    ['[::1]:9123', 'http://[::1]:9123/api/'],
+    // another port or a foreign name is not this server: keep the published address
+    ['localhost:9999', 'http://127.0.0.1:9123/api/'],
+    ['evil.example:9123', 'http://127.0.0.1:9123/api/'],
+  ])('points the app at the loopback name it was opened with (%s)', async (host, baseUrl) => {
+    const app = await makeApp({ publicUrl: 'http://127.0.0.1:9123' });
+    const settings = (await app.inject({ method: 'GET', url: '/settings.json', headers: { host } })).json();
+    expect(settings.service.baseUrl).toBe(baseUrl);
+    await app.close();
+  });
+
   it('shortens the diagnostic timings on request', async () => {
     const normal = await makeApp();
     const fast = await makeApp({ fastTimings: true });

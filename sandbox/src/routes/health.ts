@@ -1,6 +1,21 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { appSettingsFor } from '../app-settings';
 import '../context';
+
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]):\d{1,5}$/;
+
+/**
+ * The origin the app was opened at, when that is this machine under another
+ * loopback name (localhost against 127.0.0.1): pointing the app elsewhere would
+ * make every call cross-origin.
+ */
+function loopbackOrigin(request: FastifyRequest, publicUrl: string): string {
+  const host = request.headers.host ?? '';
+  const published = new URL(publicUrl);
+  if (!LOOPBACK_HOST.test(host) || !LOOPBACK_HOST.test(published.host)) return publicUrl;
+  if (host.slice(host.lastIndexOf(':') + 1) !== published.port) return publicUrl;
+  return `${published.protocol}//${host}`;
+}
 
 /** Health check and the app's settings.json. */
 export default async function healthRoutes(app: FastifyInstance): Promise<void> {
@@ -9,8 +24,9 @@ export default async function healthRoutes(app: FastifyInstance): Promise<void> 
     return { status: 'ok' };
   });
 
-  app.get('/settings.json', async (_request, reply) => {
+  app.get('/settings.json', async (request, reply) => {
     reply.header('cache-control', 'no-store');
-    return appSettingsFor(app.sandboxOptions);
+    const options = app.sandboxOptions;
+    return appSettingsFor({ ...options, publicUrl: loopbackOrigin(request, options.publicUrl) });
   });
 }
