@@ -18,6 +18,7 @@ export function htmlPage(title: string, body: string, extraHead = ''): string {
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style>
   body { font-family: -apple-system, system-ui, sans-serif; margin: 0; padding: 16px; max-width: 480px; color: #222; }

@@ -116,7 +116,8 @@ export function operatorConsolePage(): string {
     if (!confirm('Remove every customer with their codes, policies, claims, messages and tag bindings? The catalogue stays.')) return;
     const res = await fetch(api + '/reset', { method: 'POST' });
     const reply = await res.json().catch(() => ({}));
-    notice(res.ok ? 'Reset: ' + reply.removed.customers + ' customers and their data removed' : 'Refused: ' + (reply.message || res.status));
+    const n = res.ok ? reply.removed.customers : 0;
+    notice(res.ok ? 'Reset: ' + n + (n === 1 ? ' customer' : ' customers') + ' and their data removed' : 'Refused: ' + (reply.message || res.status));
     await load();
   };
   load().catch((e) => notice('Could not load: ' + e));
