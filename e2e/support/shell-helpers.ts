@@ -1,0 +1,287 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import type { Operator } from './operator';
+
+export interface ApiCustomer {
+  id: number;
+  token: string;
+  phone: string;
+  firstName: string;
+  lastName: string;
+  email: string;
+  /** when the service last sent this number an OTP */
+  otpSentAt: number;
+}
+
+async function call<T>(
+  baseUrl: string,
+  path: string,
+  init: RequestInit & { token?: string } = {},
+): Promise<T> {
+  const headers: Record<string, string> = { authorization: `Bearer ${init.token ?? 'null'}` };
+  if (init.body) headers['content-type'] = 'application/json';
+  const res = await fetch(`${baseUrl}/api/${path}`, { ...init, headers, redirect: 'manual' });
+  if (res.status >= 400)
+    throw new Error(`${init.method ?? 'GET'} ${path}: ${res.status} ${await res.text()}`);
+  const text = await res.text();
+  return (text ? JSON.parse(text) : undefined) as T;
+}
+
+/** Registers a customer the way the app does, without the app. */
+export async function signUpByApi(
+  baseUrl: string,
+  operator: Operator,
+  phone: string,
+  names: { firstName?: string; lastName?: string } = {},
+): Promise<ApiCustomer> {
+  const otpSentAt = Date.now();
+  await call(baseUrl, `auth/send-otp?mobileNumber=${phone}`);
+  const otp = await operator.latestOtp(phone);
+  await call(baseUrl, `auth/verify-otp?mobileNumber=${phone}&otp=${otp}`);
+  const firstName = names.firstName ?? 'ravi';
+  const lastName = names.lastName ?? 'kumar';
+  const email = `ravi.${phone}@example.in`;
+  const reply = await call<{ successfull: boolean; token: { access_token: string }; id: number }>(
+    baseUrl,
+    'customers/register',
+    {
+      method: 'POST',
+      body: JSON.stringify({
+        firstName,
+        lastName,
+        email,
+        phoneNumber: Number(phone),
+        address: {
+          streetAddress1: '4 Park Street',
+          streetAddress2: 'Salt Lake',
+          city: 'Kolkata',
+          state: 'West Bengal',
+          country: 'India',
+          zipCode: '700091',
+        },
+      }),
+    },
+  );
+  if (!reply.successfull) throw new Error(`registration refused for ${phone}`);
+  return { id: reply.id, token: reply.token.access_token, phone, firstName, lastName, email, otpSentAt };
+}
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
+const FOUR_WHEELER_SILVER = 127;
+
+/**
+ * Buys a road-side plan, registers a car, has the operator verify it and
+ * raises `count` claims on the policy, which the operator then closes.
+ * Returns the claim ids in the order they were raised.
+ */
+export async function closedRoadsideClaims(
+  baseUrl: string,
+  operator: Operator,
+  customer: ApiCustomer,
+  count: number,
+  askForRating: (index: number) => boolean,
+): Promise<number[]> {
+  const token = customer.token;
+  const cart = await call<{ encryptedCartId: string }>(baseUrl, 'cart/add', {
+    method: 'POST',
+    token,
+    body: JSON.stringify({ planVariantId: FOUR_WHEELER_SILVER, userId: customer.id }),
+  });
+  await call(baseUrl, 'buy/pay', { method: 'POST', body: JSON.stringify({ id: cart.encryptedCartId }) });
+  const owned = await call<{ activationCodes: { id: number; planVariant: { id: number } }[] }>(
+    baseUrl,
+    `certificates/by-customer/${customer.id}`,
+    { token },
+  );
+  const code = owned.activationCodes.find((c) => c.planVariant.id === FOUR_WHEELER_SILVER)!;
+  const brands = await call<{ id: number }[]>(
+    baseUrl,
+    'brands?category=Road%20Side%20Assistance&vehicleType=4&applianceType=null&subCategory=null',
+    { token },
+  );
+  const models = await call<{ brandModels: { id: number }[] }>(
+    baseUrl,
+    `brands/models?category=Road%20Side%20Assistance&brandId=${brands[0].id}&subCategory=null`,
+    { token },
+  );
+  const now = new Date().toISOString();
+  await call(baseUrl, 'activation-codes/device', {
+    method: 'POST',
+    token,
+    body: JSON.stringify({
+      activationCodeId: code.id,
+      customerId: customer.id,
+      customerVehicle: {
+        registrationNumber: 'WB02AB1234',
+        engineNumber: 'ENG77',
+        chasisNumber: 'CHS77',
+        registrationDate: now,
+        manufacturingYear: now,
+        registrationType: 'Private',
+        vehicleStatus: 'New',
+        color: 'White',
+        rcImage: JPEG,
+        brandVehicleId: models.brandModels[0].id,
+      },
+    }),
+  });
+  const { certificateId } = await operator.post<{ certificateId: number }>(
+    `activation-codes/${code.id}/verify`,
+  );
+  const services = await call<{ services: { id: number }[] }>(
+    baseUrl,
+    'services/by-category?category=Road%20Side%20Assistance',
+    { token },
+  );
+  const ids: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const saved = await call<{ claimId: number }>(baseUrl, 'claims/save', {
+      method: 'POST',
+      token,
+      body: JSON.stringify({
+        incidentDateTime: new Date(Date.now() - (i + 1) * 3600_000).toISOString(),
+        incidentDescription: `Breakdown ${i + 1}`,
+        serviceId: services.services[i % services.services.length].id,
+        requestLocationBySMS: false,
+        incidentLocation: {
+          latitude: 22.5726,
+          longitude: 88.3639,
+          streetAddress1: '',
+          streetAddress2: 'Salt Lake',
+          city: 'Kolkata',
+          state: 'West Bengal',
+          country: 'India',
+          zipCode: '700091',
+        },
+        certificateId,
+      }),
+    });
+    ids.push(saved.claimId);
+  }
+  for (const [i, id] of ids.entries())
+    await operator.post(`claims/${id}/close`, { askForRating: askForRating(i) });
+  return ids;
+}
+
+/**
+ * Starts the app with values already in its store, as a phone that has run
+ * it before: the onboarding flag, and for a signed-in phone the token and id.
+ */
+async function presetStore(page: Page, values: Record<string, string | number>): Promise<void> {
+  await page.addInitScript((entries) => {
+    const open = indexedDB.open('__mydb');
+    open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('_ionickv')) return db.close();
+      const tx = db.transaction('_ionickv', 'readwrite');
+      for (const [key, value] of entries) tx.objectStore('_ionickv').put(value, key);
+      tx.oncomplete = () => db.close();
+    };
+  }, Object.entries(values));
+}
+
+/** Starts the app as one that has finished the onboarding slides before. */
+export function presetOnboarded(page: Page): Promise<void> {
+  return presetStore(page, { onboarded: 1 });
+}
+
+/** Starts the app signed in as the customer (the first start only: a sign-out later sticks). */
+export async function presetSignedIn(page: Page, customer: ApiCustomer): Promise<void> {
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('e2e-preset'))
+      (window as unknown as { e2eSkipPreset: boolean }).e2eSkipPreset = true;
+    sessionStorage.setItem('e2e-preset', '1');
+  });
+  await page.addInitScript(
+    ({ token, id }) => {
+      if ((window as unknown as { e2eSkipPreset?: boolean }).e2eSkipPreset) return;
+      const open = indexedDB.open('__mydb');
+      open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('_ionickv')) return db.close();
+        const tx = db.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(token, 'token');
+        tx.objectStore('_ionickv').put(id, 'id');
+        tx.oncomplete = () => db.close();
+      };
+    },
+    { token: customer.token, id: customer.id },
+  );
+  await presetOnboarded(page);
+}
+
+/** The service refuses a second OTP to a number within 20 seconds; waits out what is left. */
+export async function waitForOtpResend(sentAtMs: number): Promise<void> {
+  const left = sentAtMs + 20_500 - Date.now();
+  if (left > 0) await new Promise((r) => setTimeout(r, left));
+}
+
+/** The plain message or confirmation box the app shows now. */
+export function plainDialog(page: Page) {
+  return page.getByTestId('plain-dialog');
+}
+
+/** Answers the open plain box with its OK or Cancel button, after checking its text. */
+export async function answerPlainDialog(
+  page: Page,
+  text: string,
+  button: 'OK' | 'Cancel' = 'OK',
+): Promise<void> {
+  const box = plainDialog(page);
+  await expect(box.locator('.alert-message')).toHaveText(text);
+  await box.getByRole('button', { name: button, exact: true }).click();
+  await expect(box).toHaveCount(0);
+}
+
+/** On the sign-in screen: proves the number with the OTP from the outbox. */
+export async function proveNumber(page: Page, operator: Operator, phone: string): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await page.locator('#login-mobile input').fill(phone);
+  const before = (await operator.outbox(phone)).length;
+  await page.getByRole('button', { name: 'Send OTP' }).click();
+  // the code of this sign-in, not one sent earlier
+  await expect.poll(async () => (await operator.outbox(phone)).length).toBeGreaterThan(before);
+  const otp = await operator.latestOtp(phone);
+  await page.locator('#login-otp input').fill(otp);
+  await page.getByRole('button', { name: 'Verify' }).click();
+}
+
+export async function openMenu(page: Page): Promise<void> {
+  await page.locator('ion-menu-button:visible').click();
+  const menu = page.getByTestId('side-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  // fully slid in
+  await expect.poll(async () => (await menu.locator('.top').boundingBox())?.x).toBe(0);
+}
+
+export function menuEntry(page: Page, name: string) {
+  return page.getByTestId('side-menu').locator(`ion-item[data-entry="${name}"]`);
+}
+
+export function menuSubEntry(page: Page, name: string) {
+  return page.getByTestId('side-menu').locator('ion-item.sub', { hasText: name });
+}
+
+/** The page goes to the background and comes back, as when the customer switches apps. */
+export async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      Object.defineProperty(document, 'hidden', { value: state === 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+/** What the app asked of the simulated phone, by kind. */
+export function deviceLog(page: Page, kind: string): Promise<unknown[]> {
+  return page.evaluate(
+    (k) =>
+      (window as unknown as { sahvoraDevice: { entries(kind: string): unknown[] } }).sahvoraDevice.entries(k),
+    kind,
+  );
+}
