@@ -95,6 +95,8 @@ export function browserDayBack(page: Page, daysBack: number) {
       date: day.getDate(),
       monthsBack: (now.getFullYear() - day.getFullYear()) * 12 + now.getMonth() - day.getMonth(),
       medium: day.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
+      shown: `${String(day.getDate()).padStart(2, '0')} ${day.toLocaleDateString('en-US', { month: 'short' })}, ${day.getFullYear()}`,
+      monthYear: day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' }),
     };
   }, daysBack);
 }
@@ -104,18 +106,21 @@ export async function choosePurchaseDate(page: Page, daysBack: number): Promise<
   const day = await browserDayBack(page, daysBack);
   await page.getByTestId('purchase-date').click();
   const calendar = page.locator('ion-datetime');
-  await expect(calendar).toBeVisible();
+  // the month carousel settles once the calendar is ready; a click before may land on another month
+  await expect(calendar).toHaveClass(/datetime-ready/);
   for (let i = 0; i < day.monthsBack; i++) {
     await calendar.getByRole('button', { name: 'Previous month' }).click();
-    await page.waitForTimeout(350);
   }
-  await calendar
-    .locator(
-      `button.calendar-day[data-year="${day.year}"][data-month="${day.month}"][data-day="${day.date}"]`,
-    )
-    .click();
+  await expect(calendar.locator('.calendar-month-year')).toContainText(day.monthYear);
+  await page.waitForTimeout(400);
+  const button = calendar.locator(
+    `button.calendar-day[data-year="${day.year}"][data-month="${day.month}"][data-day="${day.date}"]`,
+  );
+  await button.click();
+  await expect(button).toHaveClass(/calendar-day-active/);
   await calendar.getByRole('button', { name: 'Done' }).click();
   await expect(calendar).toBeHidden();
+  await expect(page.getByTestId('purchase-date')).toHaveText(day.shown);
 }
 
 /** Chooses a value in one of the chooser's filter pickers. */
