@@ -6,7 +6,7 @@ import {
 } from './simulated-device-state';
 
 /**
- * The floating "Device" panel: plain DOM, outside Angular, so it never
+ * The floating "Device" panel (a slim tab on the left edge, out of the way of the screens): plain DOM, outside Angular, so it never
  * takes part in the app's change detection or routing.
  */
 export function mountSimulatorPanel(sim: DeviceSimulator, doc: Document = document): HTMLElement {
@@ -15,10 +15,13 @@ export function mountSimulatorPanel(sim: DeviceSimulator, doc: Document = docume
   root.setAttribute('data-testid', 'device-panel');
   const style = doc.createElement('style');
   style.textContent = `
-    .sahvora-device-panel{position:fixed;right:6px;bottom:70px;z-index:100000;font:12px system-ui,sans-serif}
-    .sahvora-device-panel>button{background:#222;color:#fff;border:0;border-radius:14px;padding:6px 10px;opacity:.75}
-    .sahvora-device-panel .body{display:none;background:#fff;color:#111;border:1px solid #999;border-radius:8px;
-      padding:8px;margin-bottom:6px;max-height:60vh;overflow:auto;width:230px;box-shadow:0 2px 8px rgba(0,0,0,.3)}
+    .sahvora-device-panel{position:fixed;left:0;top:42%;z-index:100000;display:flex;align-items:flex-start;
+      font:12px system-ui,sans-serif}
+    .sahvora-device-panel>button{order:2;writing-mode:vertical-rl;background:#222;color:#fff;border:0;
+      border-radius:0 8px 8px 0;padding:8px 3px;opacity:.45}
+    .sahvora-device-panel.open>button{opacity:.85}
+    .sahvora-device-panel .body{order:1;display:none;background:#fff;color:#111;border:1px solid #999;
+      border-radius:0 8px 8px 0;padding:8px;max-height:60vh;overflow:auto;width:230px;box-shadow:0 2px 8px rgba(0,0,0,.3)}
     .sahvora-device-panel.open .body{display:block}
     .sahvora-device-panel label{display:flex;justify-content:space-between;gap:6px;margin:4px 0;align-items:center}
     .sahvora-device-panel input[type=text],.sahvora-device-panel select{width:110px;font-size:12px}`;
