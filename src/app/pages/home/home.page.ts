@@ -84,7 +84,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly transition = inject(TransitionService);
   private readonly dialer = inject(DIALER);
   private readonly settings = inject(AppSettings);
-  private readonly carousel = viewChild.required<ElementRef<SwiperContainer>>('carousel');
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   readonly attractions = signal<Attraction[]>([]);
   readonly activationCode = signal<string | undefined>(undefined);
@@ -105,7 +105,8 @@ export class HomePage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    const el = this.carousel().nativeElement;
+    const el = this.carousel()?.nativeElement;
+    if (!el) return;
     Object.assign(el, this.sliderConfig);
     el.initialize();
   }
@@ -162,7 +163,7 @@ export class HomePage implements OnInit, AfterViewInit {
   /** new slides: start over from the first and keep advancing */
   private restartCarousel(): void {
     queueMicrotask(() => {
-      const swiper = this.carousel().nativeElement.swiper;
+      const swiper = this.carousel()?.nativeElement.swiper;
       if (!swiper) return;
       swiper.update();
       swiper.slideTo(0, 0);

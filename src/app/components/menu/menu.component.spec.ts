@@ -1,0 +1,237 @@
+import { reflectComponentType, type Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Subject, of, throwError, type Observable } from 'rxjs';
+import type { Customer } from '../../models/customer.model';
+import { ANALYTICS } from '../../platform/ports/analytics.port';
+import { DIALOGS } from '../../platform/ports/dialogs.port';
+import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
+import { SHARE } from '../../platform/ports/share.port';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { InAppBrowseService } from '../../services/in-app-browse.service';
+import { TransitionService } from '../../services/transition.service';
+import { AppSettings } from '../../settings/app-settings';
+import { MenuComponent } from './menu.component';
+
+const asha: Customer = {
+  id: 12,
+  firstName: 'asha',
+  lastName: 'rao',
+  email: 'asha@example.in',
+  phoneNumber: 9876543210,
+  address: {
+    streetAddress1: '12 MG Road',
+    streetAddress2: 'Camp',
+    city: 'Pune',
+    state: '',
+    country: 'India',
+    zipCode: '411001',
+    latitude: 0,
+    longitude: 0,
+  },
+};
+
+interface Options {
+  id?: number | null;
+  customer?: () => Observable<Customer>;
+  confirm?: boolean;
+  native?: boolean;
+  modalResult?: unknown;
+}
+
+function setup(o: Options = {}) {
+  const events: string[] = [];
+  const auth = new Subject<boolean>();
+  const app = {
+    getId: vi.fn(async () => (o.id === undefined ? 12 : o.id)),
+    registerForAuthState: () => auth.asObservable(),
+    isAuthenticated: vi.fn(async (route: string) => (events.push(`auth ${route}`), false)),
+    signout: vi.fn(() => void events.push('signout')),
+  };
+  const api = { getCustomerById: vi.fn(() => (o.customer ?? (() => of(asha)))()) };
+  const transition = {
+    navigateForward: vi.fn(async (r: string) => (events.push(`forward ${r}`), true)),
+    toPage: vi.fn(async (page: Type<unknown>, inputs: Record<string, unknown>) => {
+      events.push(`modal ${reflectComponentType(page)?.selector} ${JSON.stringify(inputs)}`);
+      return o.modalResult;
+    }),
+  };
+  const providers = [
+    { provide: AppService, useValue: app },
+    { provide: ApiService, useValue: api },
+    { provide: TransitionService, useValue: transition },
+    { provide: AlertService, useValue: { showToast: vi.fn() } },
+    {
+      provide: InAppBrowseService,
+      useValue: {
+        openBrowser: vi.fn((url: string, opts: unknown, publish: boolean) =>
+          events.push(`browser ${url} ${JSON.stringify(opts)} ${publish}`),
+        ),
+      },
+    },
+    { provide: MenuController, useValue: { close: vi.fn(async () => (events.push('menu closed'), true)) } },
+    {
+      provide: AppSettings,
+      useValue: {
+        data: {
+          pages: { aboutUrl: 'https://x/about', termsUrl: 'https://x/terms', downloadUrl: 'https://x/dl' },
+        },
+      },
+    },
+    { provide: PLATFORM_INFO, useValue: { isNativeApp: () => o.native ?? false } },
+    {
+      provide: ANALYTICS,
+      useValue: { setScreenName: vi.fn(async (n: string) => void events.push(`screen ${n}`)) },
+    },
+    {
+      provide: SHARE,
+      useValue: { share: vi.fn(async (c: unknown) => (events.push(`share ${JSON.stringify(c)}`), 'shared')) },
+    },
+    {
+      provide: DIALOGS,
+      useValue: { confirm: vi.fn(async (m: string) => (events.push(`ask ${m}`), o.confirm ?? true)) },
+    },
+  ];
+  TestBed.configureTestingModule({ providers });
+  const menu = TestBed.runInInjectionContext(() => new MenuComponent());
+  return { menu, events, auth, app, api };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+const entry = (menu: MenuComponent, name: string) => menu.sideMenuItems().find((m) => m.name === name)!;
+const sub = (menu: MenuComponent, group: string, name: string) =>
+  entry(menu, group).subMenus!.find((s) => s.name === name)!;
+
+describe('MenuComponent customer', () => {
+  it('loads the signed-in customer at start and forgets it on sign-out', async () => {
+    const { menu, auth } = setup();
+    menu.ngOnInit();
+    await settle();
+    expect(menu.customer()).toEqual(asha);
+    expect(menu.addressLine()).toBe('12 MG Road, Camp, Pune, India');
+    auth.next(false);
+    expect(menu.customer()).toBeUndefined();
+  });
+
+  it.each([
+    ['no stored id', { id: null }],
+    ['a failed look-up', { customer: () => throwError(() => new Error('401')) }],
+  ])('offers sign-in after %s', async (_label, options: Options) => {
+    const { menu } = setup(options);
+    menu.ngOnInit();
+    await settle();
+    expect(menu.customer()).toBeUndefined();
+  });
+
+  it('reloads the customer after a sign-in', async () => {
+    const { menu, auth, api } = setup({ id: null });
+    menu.ngOnInit();
+    await settle();
+    const app = TestBed.inject(AppService) as unknown as { getId: ReturnType<typeof vi.fn> };
+    app.getId.mockResolvedValue(12);
+    auth.next(true);
+    await settle();
+    expect(api.getCustomerById).toHaveBeenCalledWith(12);
+    expect(menu.customer()?.firstName).toBe('asha');
+  });
+});
+
+describe('MenuComponent entries', () => {
+  async function ready(o: Options = {}) {
+    const ctx = setup(o);
+    ctx.menu.ngOnInit();
+    await settle();
+    ctx.events.length = 0;
+    return ctx;
+  }
+
+  it('closes the menu, reports the screen on the phone and opens a routed entry', async () => {
+    const { menu, events } = await ready({ native: true });
+    await menu.toggleExpansionPanel(entry(menu, 'my claims'));
+    expect(events).toEqual(['menu closed', 'screen my claims', 'forward /claims']);
+    events.length = 0;
+    await menu.toggleSubMenuClicked(sub(menu, 'Products', 'Wellness'));
+    expect(events).toEqual(['menu closed', 'screen Wellness', 'forward /plans/Wellness']);
+  });
+
+  it('reports no screens as a web page', async () => {
+    const { menu, events } = await ready({ native: false });
+    await menu.toggleExpansionPanel(entry(menu, 'home'));
+    expect(events).toEqual(['menu closed', 'forward home']);
+  });
+
+  it('shares the download page with an empty message and title', async () => {
+    const { menu, events } = await ready();
+    await menu.toggleExpansionPanel(entry(menu, 'Share App'));
+    expect(events).toEqual(['menu closed', 'share {"message":"","title":"","url":"https://x/dl"}']);
+  });
+
+  it('opens the about and terms pages with the address bar, unwatched', async () => {
+    const { menu, events } = await ready();
+    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'About Us'));
+    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'Terms And Conditions'));
+    expect(events.filter((e) => e.startsWith('browser'))).toEqual([
+      'browser https://x/about {"location":"yes"} false',
+      'browser https://x/terms {"location":"yes"} false',
+    ]);
+  });
+
+  it('opens feedback and contact forms for the customer', async () => {
+    const { menu, events } = await ready();
+    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'Feedback'));
+    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'Contact Us'));
+    expect(events.filter((e) => e.startsWith('modal'))).toEqual([
+      'modal app-feedback {"username":"asha rao","email":"asha@example.in"}',
+      'modal app-feedback {"username":"asha rao","email":"asha@example.in","fromContactUsPage":true}',
+    ]);
+  });
+
+  it('sends a signed-out customer to sign-in from Feedback, returning home', async () => {
+    const { menu, events } = await ready({ id: null });
+    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'Feedback'));
+    expect(events).toEqual(['menu closed', 'auth home']);
+  });
+
+  it('shows an Our Network picture in the image viewer', async () => {
+    const { menu, events } = await ready();
+    await menu.toggleSubMenuClicked(sub(menu, 'Our Network', 'Medical Assistance'));
+    expect(events.at(-1)).toBe(
+      'modal app-image-viewer {"src":"/assets/images/our-network/Medical Assistance.jpeg","title":"Medical Assistance"}',
+    );
+  });
+
+  it('opens the profile page and reloads the customer only after a successful edit', async () => {
+    for (const [result, loads] of [
+      [true, 2],
+      [undefined, 1],
+    ] as const) {
+      TestBed.resetTestingModule();
+      const { menu, events, api } = await ready({ modalResult: result });
+      await menu.toEditProfile();
+      await settle();
+      expect(events).toContain(
+        'modal app-edit-profile {"customerId":12,"username":"asha rao","email":"asha@example.in"}',
+      );
+      expect(api.getCustomerById).toHaveBeenCalledTimes(loads);
+    }
+  });
+});
+
+describe('MenuComponent sign-out', () => {
+  it.each([
+    [false, ['ask Are you sure?'], true],
+    [true, ['ask Are you sure?', 'signout'], false],
+  ])('answered OK=%s', async (confirm, expected, keepsCustomer) => {
+    const { menu, events } = setup({ confirm });
+    menu.ngOnInit();
+    await settle();
+    events.length = 0;
+    await menu.signOut();
+    expect(events).toEqual(expected);
+    expect(menu.customer() !== undefined).toBe(keepsCustomer);
+  });
+});

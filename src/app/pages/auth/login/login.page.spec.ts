@@ -1,0 +1,152 @@
+import { TestBed } from '@angular/core/testing';
+import { of, throwError, type Observable } from 'rxjs';
+import type { SendOtpReply, VerifyOtpReply } from '../../../models/api-replies.model';
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { AppService } from '../../../services/app.service';
+import { TransitionService } from '../../../services/transition.service';
+import { LoginPage } from './login.page';
+
+function setup(send: () => Observable<SendOtpReply>, verify: () => Observable<VerifyOtpReply> = () => of()) {
+  const events: string[] = [];
+  const alert = {
+    showLoader: vi.fn(async (m: string) => void events.push(`loader ${m}`)),
+    dismissLoader: vi.fn(async () => void events.push('dismiss')),
+    showToast: vi.fn(async (m: string, d?: number) => void events.push(`toast ${m}${d ? ` ${d}` : ''}`)),
+  };
+  const api = {
+    sendOtp: vi.fn((n: number) => (events.push(`sendOtp ${n}`), send())),
+    verifyOtp: vi.fn((n: number, o: number) => (events.push(`verifyOtp ${n} ${o}`), verify())),
+  };
+  const app = {
+    routeToLoadAfterAuthModule: '/your-plans',
+    selectedPlanvariantId: 42 as number | undefined,
+    currentMobilePhone: undefined as number | undefined,
+    saveAccesstokenAndId: vi.fn(async (t: string, id: unknown) => void events.push(`save ${t} ${id}`)),
+    certificatesAndActicationCodeStateChangedState: vi.fn(() => void events.push('plans changed')),
+  };
+  const transition = {
+    navigateBack: vi.fn(async (p: string) => (events.push(`back ${p}`), true)),
+    navigateForward: vi.fn(async (p: string) => (events.push(`forward ${p}`), true)),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertService, useValue: alert },
+      { provide: ApiService, useValue: api },
+      { provide: AppService, useValue: app },
+      { provide: TransitionService, useValue: transition },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new LoginPage());
+  return { page, events, app };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('LoginPage', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('starts on the number step with the resend count at 30', () => {
+    const { page } = setup(() => of());
+    expect(page.verifyOtp()).toBe(false);
+    expect(page.refreshSeconds()).toBe(30);
+  });
+
+  it('sends the OTP once the loader is up, toasts the message and counts down from 30', async () => {
+    const { page, events } = setup(() => of({ success: true, message: 'OTP sent' }));
+    page.onMobileInput('9876543210');
+    await page.sendOtp();
+    await settle();
+    expect(events).toEqual(['loader Sending OTP', 'sendOtp 9876543210', 'toast OTP sent', 'dismiss']);
+    expect(page.verifyOtp()).toBe(true);
+    expect(page.sendAgainLabel()).toBe('Send Again in 30');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.sendAgainLabel()).toBe('Send Again in 29');
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(page.sendAgainLabel()).toBe('Send Again');
+  });
+
+  it('stays on the number step when the service refuses, after showing why', async () => {
+    const { page, events } = setup(() => of({ success: false, message: 'Please wait' }));
+    page.onMobileInput('9876543210');
+    await page.sendOtp();
+    await settle();
+    expect(events).toContain('toast Please wait');
+    expect(page.verifyOtp()).toBe(false);
+  });
+
+  it('only closes the loader on a transport failure', async () => {
+    const { page, events } = setup(() => throwError(() => new Error('offline')));
+    page.onMobileInput('9876543210');
+    await page.sendOtp();
+    await settle();
+    expect(events).toEqual(['loader Sending OTP', 'sendOtp 9876543210', 'dismiss']);
+  });
+
+  it('signs a known customer in and returns to the remembered route', async () => {
+    const { page, events } = setup(
+      () => of(),
+      () => of({ verified: true, customerExists: true, tokenResponse: { access_token: 'tok' }, id: 7 }),
+    );
+    page.onMobileInput('9876543210');
+    page.onOtpInput('123456');
+    await page.otpVerification();
+    await settle();
+    expect(events).toEqual([
+      'loader Verifying Otp',
+      'verifyOtp 9876543210 123456',
+      'dismiss',
+      'toast Mobile Verification Successfull 4000',
+      'save tok 7',
+      'plans changed',
+      'back /your-plans',
+    ]);
+  });
+
+  it('hands a verified number without a customer to registration, storing nothing', async () => {
+    const { page, events, app } = setup(
+      () => of(),
+      () => of({ verified: true, customerExists: false }),
+    );
+    page.onMobileInput('9876543210');
+    page.onOtpInput('123456');
+    await page.otpVerification();
+    await settle();
+    expect(app.currentMobilePhone).toBe(9876543210);
+    expect(events.filter((e) => e.startsWith('save'))).toEqual([]);
+    expect(events.at(-1)).toBe('forward /customer-info');
+  });
+
+  it('keeps the password step after a wrong OTP', async () => {
+    const { page, events } = setup(
+      () => of(),
+      () => of({ verified: false }),
+    );
+    page.verifyOtp.set(true);
+    page.onMobileInput('9876543210');
+    page.onOtpInput('111111');
+    await page.otpVerification();
+    await settle();
+    expect(events).toContain('toast Verification Unsuccessfull');
+    expect(page.verifyOtp()).toBe(true);
+    expect(page.otp()).toBe(111111);
+  });
+
+  it('cancel forgets the pending purchase and the return route', () => {
+    const { page, events, app } = setup(() => of());
+    page.cancel();
+    expect(app.selectedPlanvariantId).toBeUndefined();
+    expect(app.routeToLoadAfterAuthModule).toBe('');
+    expect(events).toEqual(['back ']);
+  });
+
+  it('stops the countdown when the screen goes', async () => {
+    const { page } = setup(() => of({ success: true, message: 'ok' }));
+    page.onMobileInput('9876543210');
+    await page.sendOtp();
+    await settle();
+    page.ngOnDestroy();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,115 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject, of, throwError, type Observable } from 'rxjs';
+import type { AttractionReply } from '../../models/api-replies.model';
+import { DIALER } from '../../platform/ports/dialer.port';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { TransitionService } from '../../services/transition.service';
+import { AppSettings } from '../../settings/app-settings';
+import { HomePage } from './home.page';
+
+function setup(reply: () => Observable<AttractionReply>, signedIn = false) {
+  const calls: string[] = [];
+  const alert = {
+    showLoader: vi.fn(async (m: string) => void calls.push(`loader ${m}`)),
+    dismissLoader: vi.fn(async () => void calls.push('dismiss')),
+    showToast: vi.fn(async (m: string) => void calls.push(`toast ${m}`)),
+  };
+  const api = { getAttraction: vi.fn((type: string) => (calls.push(`getAttraction ${type}`), reply())) };
+  const app = {
+    setCurrentCodeActivationCodeInside: vi.fn(),
+    isAuthenticated: vi.fn(async () => signedIn),
+  };
+  const transition = { navigateForward: vi.fn(async () => true), popOver: vi.fn() };
+  const dialer = { call: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertService, useValue: alert },
+      { provide: ApiService, useValue: api },
+      { provide: AppService, useValue: app },
+      { provide: TransitionService, useValue: transition },
+      { provide: DIALER, useValue: dialer },
+      { provide: AppSettings, useValue: { data: { alarmCentreNumber: '18002100210' } } },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new HomePage());
+  return { page, calls, alert, api, app, transition, dialer };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+const banners = [
+  { name: 'Wellness', url: 'w.png' },
+  { name: 'Others', url: 'o.png' },
+];
+
+describe('HomePage banners', () => {
+  it('shows the loader before asking for the banners and replaces them on success', async () => {
+    const { page, calls } = setup(() => of({ successfull: true, message: '', attraction: banners }));
+    await page.getAllPlans();
+    await settle();
+    expect(calls).toEqual(['loader Loading', 'getAttraction 0', 'dismiss']);
+    expect(page.attractions()).toEqual(banners);
+  });
+
+  it('keeps the slides of the last load when a reply is unsuccessful or fails, and completes the refresher', async () => {
+    let next: () => Observable<AttractionReply> = () =>
+      of({ successfull: true, message: '', attraction: banners });
+    const { page, alert } = setup(() => next());
+    await page.getAllPlans();
+    for (const failing of [
+      () => of({ successfull: false, message: 'no', attraction: [] }),
+      () => throwError(() => new Error('offline')),
+    ]) {
+      next = failing;
+      const complete = vi.fn();
+      await page.getAllPlans({ target: { complete } });
+      await settle();
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(page.attractions()).toEqual(banners);
+    }
+    expect(alert.dismissLoader).toHaveBeenCalledTimes(3);
+  });
+
+  it('opens the plan page of a tapped banner', () => {
+    const { page, transition } = setup(() => new Subject<AttractionReply>());
+    page.categorySelected('Wellness');
+    expect(transition.navigateForward).toHaveBeenCalledWith(['/plans', 'Wellness']);
+  });
+});
+
+describe('HomePage activation code', () => {
+  it.each([undefined, ''])('refuses %j with the toast and nothing else', async (code) => {
+    const { page, app, alert } = setup(() => new Subject());
+    page.onActivationCodeInput(code);
+    await page.onActivationCodeEntered();
+    expect(alert.showToast).toHaveBeenCalledWith('Please enter a valid activation code');
+    expect(app.setCurrentCodeActivationCodeInside).not.toHaveBeenCalled();
+    expect(app.isAuthenticated).not.toHaveBeenCalled();
+  });
+
+  it('keeps the code exactly as typed, blanks included, and goes on once signed in', async () => {
+    const { page, app, transition } = setup(() => new Subject(), true);
+    page.onActivationCodeInput('  ab C1 ');
+    await page.onActivationCodeEntered();
+    expect(app.setCurrentCodeActivationCodeInside).toHaveBeenCalledWith('  ab C1 ');
+    expect(app.isAuthenticated).toHaveBeenCalledWith('/activation-process');
+    expect(transition.navigateForward).toHaveBeenCalledWith('/activation-process');
+    expect(page.activationCode()).toBe('  ab C1 ');
+  });
+
+  it('leaves the way to sign-in to the sign-in check when signed out', async () => {
+    const { page, transition } = setup(() => new Subject(), false);
+    page.onActivationCodeInput('X1');
+    await page.onActivationCodeEntered();
+    expect(transition.navigateForward).not.toHaveBeenCalled();
+  });
+
+  it('dials the alarm centre from the shortcut', () => {
+    const { page, dialer, transition } = setup(() => new Subject());
+    page.openShortcut(page.shortcuts[3]);
+    expect(dialer.call).toHaveBeenCalledWith('18002100210');
+    page.openShortcut(page.shortcuts[1]);
+    expect(transition.navigateForward).toHaveBeenCalledWith('/your-plans');
+  });
+});
