@@ -19,6 +19,26 @@ test.describe('start-up', () => {
     await expect(slides.locator('swiper-slide h1')).toHaveText(['BUY', 'ACTIVATE', 'CLAIM']);
     const dots = slides.locator('swiper-container').locator('.swiper-pagination-bullet');
     await expect(dots).toHaveCount(3);
+    // the slides follow a finger
+    await expect(slides.locator('swiper-slide').first()).toBeInViewport();
+    await expect(slides).toHaveCSS('opacity', '1');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 330, y: 400, id: 1 }],
+    });
+    for (let x = 300; x >= 60; x -= 40) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: 400, id: 1 }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect
+      .poll(() =>
+        slides
+          .locator('swiper-container')
+          .evaluate((el) => (el as unknown as { swiper: { activeIndex: number } }).swiper.activeIndex),
+      )
+      .toBe(1);
     await dots.nth(2).click();
     const start = slides.getByRole('button', { name: 'Get Started' });
     await expect(start).toBeInViewport();
@@ -92,6 +112,17 @@ test.describe('side menu', () => {
     const image = viewer.getByTestId('image-viewer-image');
     await expect(image).toHaveAttribute('src', '/assets/images/our-network/Roadside Assistance.png');
     await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    // a double tap zooms in to the limit of five times
+    const box = (await image.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
+    for (let i = 0; i < 2; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+    await expect
+      .poll(() => image.evaluate((img) => getComputedStyle(img).transform))
+      .toMatch(/^matrix\(5, 0, 0, 5,/);
     await viewer.getByTestId('image-viewer-back').click();
     await expect(viewer).toHaveCount(0);
   });
@@ -179,4 +210,29 @@ test('claims waiting for a rating are rated one by one at start and again on ret
   await operator.post(`claims/${third}/await-rating`);
   await hideAndShow(page);
   await expect(page.locator('app-rating').getByTestId('rating-card')).toContainText('Road Side Assistance');
+});
+
+test('no swipe opens the menu or goes back a page', async ({ page }) => {
+  await presetOnboarded(page);
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Sahvora')).toBeVisible();
+  const cdp = await page.context().newCDPSession(page);
+  const swipeRight = async (y: number) => {
+    const point = (x: number) => [{ x, y, id: 1 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(2) });
+    for (let x = 20; x <= 320; x += 30) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(x) });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  };
+  await swipeRight(600);
+  await page.waitForTimeout(600);
+  await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
+
+  await page.getByText('Manage Claim').click();
+  await expect(page).toHaveURL(/\/claims$/);
+  await swipeRight(500);
+  await page.waitForTimeout(600);
+  await expect(page).toHaveURL(/\/claims$/);
 });
