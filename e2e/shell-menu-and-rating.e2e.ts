@@ -20,8 +20,8 @@ test.describe('start-up', () => {
     const dots = slides.locator('swiper-container').locator('.swiper-pagination-bullet');
     await expect(dots).toHaveCount(3);
     // the slides follow a finger
-    await expect(slides.locator('swiper-slide').first()).toBeInViewport();
-    await expect(slides).toHaveCSS('opacity', '1');
+    // once the slides have finished coming up
+    await expect.poll(async () => (await slides.locator('swiper-slide').first().boundingBox())?.y).toBe(0);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
