@@ -34,8 +34,9 @@ export async function signUpByApi(
   phone: string,
   names: { firstName?: string; lastName?: string } = {},
 ): Promise<ApiCustomer> {
-  const otpSentAt = Date.now();
   await call(baseUrl, `auth/send-otp?mobileNumber=${phone}`);
+  // no earlier than the service's own record of the send
+  const otpSentAt = Date.now();
   const otp = await operator.latestOtp(phone);
   await call(baseUrl, `auth/verify-otp?mobileNumber=${phone}&otp=${otp}`);
   const firstName = names.firstName ?? 'ravi';
@@ -214,7 +215,7 @@ export async function presetSignedIn(page: Page, customer: ApiCustomer): Promise
 
 /** The service refuses a second OTP to a number within 20 seconds; waits out what is left. */
 export async function waitForOtpResend(sentAtMs: number): Promise<void> {
-  const left = sentAtMs + 20_500 - Date.now();
+  const left = sentAtMs + 21_000 - Date.now();
   if (left > 0) await new Promise((r) => setTimeout(r, left));
 }
 
