@@ -29,6 +29,8 @@ import { WebNetwork } from './web/web-network';
 import { WebDialer } from './web/web-dialer';
 import { WebShare } from './web/web-share';
 import { IonicDialogs } from './web/ionic-dialogs';
+import { FILE_VIEWER } from './ports/file-viewer.port';
+import { WebFileViewer } from './web/web-file-viewer';
 
 /** Binds every device port to its adapter; the simulator is fetched only when switched on. */
 export function platformProviders(settings: AppSettings): (Provider | EnvironmentProviders)[] {
@@ -47,6 +49,7 @@ export function platformProviders(settings: AppSettings): (Provider | Environmen
     { provide: DIALER, useClass: WebDialer },
     { provide: SHARE, useClass: WebShare },
     { provide: DIALOGS, useClass: IonicDialogs },
+    { provide: FILE_VIEWER, useClass: WebFileViewer },
     provideAppInitializer(async () => {
       const host = inject(DeviceSimulatorHost);
       if (!settings.data.simulator?.enabled) return;

@@ -1,28 +1,230 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItemGroup } from '@ionic/angular/ion-item-group';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { mail, notifications } from 'ionicons/icons';
+import type { ActivationCode } from '../../models/activation-code.model';
+import type { Certificate } from '../../models/certificate.model';
+import { PLAN_CATEGORY } from '../../models/plan-category.model';
+import { ANALYTICS } from '../../platform/ports/analytics.port';
+import { DIALER } from '../../platform/ports/dialer.port';
+import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { DocumentViewerService } from '../../services/document-viewer.service';
+import { NavDataService } from '../../services/nav-data.service';
+import { TransitionService } from '../../services/transition.service';
+import { AppSettings } from '../../settings/app-settings';
+import { SupportPage } from '../support/support.page';
+import { ActivationCodeDetailsPage } from './activation-code-details/activation-code-details.page';
+import { getColor, getMessage } from './activation-code-status';
+import { getCertiticateBrandAndModel, getCertiticateDeviceUniqueIdentifier } from './certificate-lines';
+import { viewCertficate } from './certificate-viewing';
+import {
+  isWellness,
+  mergeOwnedPlans,
+  NO_OWNED_PLANS,
+  ownedPlansSections,
+  showsCodeLine,
+} from './owned-plans';
+import { PlanDetailPage } from './plan-detail/plan-detail.page';
+import { TAG_ACTIVATION_PAGE } from './tag-activation-page';
 
-/** Placeholder until this screen is built: it will show the owned activation codes with their status buttons, the policies with their certificate PDFs, and the tags. */
+interface RefresherEvent {
+  target: { complete(): void } | null;
+}
+
+const OWN_ROUTE = '/your-plans';
+
+/** Everything the customer bought: activation codes to use, policies with their PDFs, and tags. */
 @Component({
   selector: 'app-your-plans',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>My Policies</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">
-        Not built yet. This screen will show the owned activation codes with their status buttons, the
-        policies with their certificate PDFs, and the tags.
-      </p>
-    </ion-content>
-  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [DocumentViewerService],
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonItemGroup,
+    IonItemDivider,
+    IonItem,
+    IonLabel,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardSubtitle,
+    IonCardContent,
+  ],
+  templateUrl: './your-plans.page.html',
+  styleUrl: './your-plans.page.scss',
 })
-export class YourPlansPage {}
+export class YourPlansPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly app = inject(AppService);
+  private readonly alert = inject(AlertService);
+  private readonly transition = inject(TransitionService);
+  private readonly navData = inject(NavDataService);
+  private readonly settings = inject(AppSettings);
+  private readonly dialer = inject(DIALER);
+  private readonly analytics = inject(ANALYTICS);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly loadTagActivationPage = inject(TAG_ACTIVATION_PAGE);
+  private readonly destroyRef = inject(DestroyRef);
+  readonly documentViewer = inject(DocumentViewerService);
+
+  private readonly owned = signal(NO_OWNED_PLANS);
+  readonly activationCodes = computed(() => this.owned().activationCodes);
+  readonly certificates = computed(() => this.owned().certificates);
+  readonly tags = computed(() => this.owned().tags);
+  readonly sections = computed(() => ownedPlansSections(this.owned()));
+  readonly loading = signal(false);
+  /** the last load stopped for sign-in or registration: entering again, signed in, loads */
+  private waitingForSignIn = false;
+
+  readonly getColor = getColor;
+  readonly getMessage = getMessage;
+  readonly getCertiticateBrandAndModel = getCertiticateBrandAndModel;
+  readonly getCertiticateDeviceUniqueIdentifier = getCertiticateDeviceUniqueIdentifier;
+  readonly isWellness = isWellness;
+  readonly showsCodeLine = showsCodeLine;
+
+  constructor() {
+    addIcons({ notifications, mail });
+  }
+
+  ngOnInit(): void {
+    void this.getCertificates();
+    this.app
+      .getCertificatesAndActicationCodeState()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => void this.getCertificates());
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const signedIn = await this.app.isAuthenticated(OWN_ROUTE);
+    if (signedIn && this.waitingForSignIn) void this.getCertificates();
+  }
+
+  async getCertificates(event?: RefresherEvent): Promise<void> {
+    this.waitingForSignIn = false;
+    this.loading.set(true);
+    // a pull that cannot load must not leave the refresher spinning
+    const done = () => event?.target?.complete();
+    if (!(await this.app.isAuthenticated(OWN_ROUTE))) {
+      this.waitingForSignIn = true;
+      done();
+      return;
+    }
+    const stop = () => {
+      done();
+      this.loading.set(false);
+    };
+    let customerId;
+    try {
+      customerId = await this.app.getId();
+    } catch {
+      return stop();
+    }
+    if (customerId === null) {
+      this.waitingForSignIn = true;
+      return stop();
+    }
+    this.api.getCertificates(customerId).subscribe({
+      next: (reply) => {
+        stop();
+        this.owned.update((current) => mergeOwnedPlans(current, reply));
+      },
+      error: stop,
+    });
+  }
+
+  async toActivationProcess(code: ActivationCode): Promise<void> {
+    const category = code.planVariant?.plan?.category;
+    if (this.platform.isNativeApp()) void this.analytics.logEvent(`Activation Code tapped ${category}`);
+    if (category !== PLAN_CATEGORY.LOKARI) {
+      this.app.navigationBasedOnActivationCodeStatus(code);
+      return;
+    }
+    const page = await this.loadTagActivationPage();
+    if (!page) return;
+    const activated = await this.transition.toPage<boolean>(page, { activationCode: code });
+    if (activated === true) void this.getCertificates();
+  }
+
+  viewCertficate(certificate: Certificate): Promise<void> {
+    return viewCertficate(certificate, {
+      alert: this.alert,
+      api: this.api,
+      documentViewer: this.documentViewer,
+    });
+  }
+
+  startClaim(certificate: Certificate): void {
+    const category = certificate.planVariant?.plan?.category;
+    if (this.platform.isNativeApp()) void this.analytics.logEvent(`start claim ${category}`);
+    if (category === PLAN_CATEGORY.ROAD_SIDE_ASSISTANCE) this.app.toStartClaim(certificate);
+    // claims of the other plans are made by telephone
+    else this.call();
+  }
+
+  gotoWellnessPage(certificate: Certificate): void {
+    this.navData.setData(certificate);
+    void this.transition.navigateForward('/wellness-details');
+  }
+
+  toPlanDetail(certificate: Certificate): void {
+    void this.transition.toPage(PlanDetailPage, { certificate });
+  }
+
+  toActivationCodeDetails(code: ActivationCode): void {
+    void this.transition.toPage(ActivationCodeDetailsPage, { activationCodeId: code.id });
+  }
+
+  toPlans(): void {
+    void this.transition.navigateForward('/plans');
+  }
+
+  showPopover(): void {
+    void this.transition.popOver(null, SupportPage);
+  }
+
+  call(): void {
+    void this.dialer.call(this.settings.data.alarmCentreNumber);
+  }
+}

@@ -1,27 +1,172 @@
-import { Component } from '@angular/core';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { calendar, mailOpen, videocam } from 'ionicons/icons';
+import type { Certificate } from '../../../models/certificate.model';
+import type { TelemedicineLink } from '../../../models/telemedicine-link.model';
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { InAppBrowseService } from '../../../services/in-app-browse.service';
+import { NavDataService } from '../../../services/nav-data.service';
+import { TransitionService } from '../../../services/transition.service';
+import { getIconName } from './wellness-link-icon';
 
-/** Placeholder until this screen is built: it will show the wellness plan details with the telemedicine links. */
+/** A wellness policy: its validity, its benefits and the links to telemedicine appointments. */
 @Component({
   selector: 'app-wellness-details',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>Wellness</ion-title>
+        <ion-buttons slot="start">
+          <ion-menu-button />
+          <ion-back-button defaultHref="/your-plans" />
+        </ion-buttons>
+        <ion-title>Plan Details</ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      <p data-testid="placeholder">
-        Not built yet. This screen will show the wellness plan details with the telemedicine links.
-      </p>
+      @if (certificate(); as c) {
+        <div class="heading">
+          <h1 class="plan-name">{{ c.planName }}</h1>
+          <p class="number">{{ c.certificateNumber }}</p>
+          <p class="validity">
+            valid from {{ c.startDate | date: 'mediumDate' }} to {{ c.endDate | date: 'mediumDate' }}
+          </p>
+        </div>
+        @if (urls().length > 0) {
+          <ion-list lines="full" class="links" data-testid="telemedicine-links">
+            @for (link of urls(); track $index) {
+              <ion-item button detail (click)="loadExternalPage(link.url)" [attr.data-link]="link.name">
+                <ion-icon slot="start" color="primary" [name]="getIconName(link.name)" />
+                <ion-label>{{ link.name }}</ion-label>
+              </ion-item>
+            }
+          </ion-list>
+        }
+        <div class="benefits" data-testid="benefits">
+          <h2>Benefits</h2>
+          @for (b of c.benefits ?? []; track $index) {
+            <div class="benefit">
+              <h3>{{ b.name }}</h3>
+              <p>{{ b.description }}</p>
+            </div>
+          }
+        </div>
+      }
     </ion-content>
   `,
+  styles: `
+    .plan-name {
+      margin: 0 0 4px;
+      font-size: 22px;
+      font-weight: 700;
+    }
+    .number,
+    .validity {
+      margin: 0 0 4px;
+      color: var(--ion-color-medium);
+    }
+    .links {
+      margin: 16px 0;
+    }
+    .benefits {
+      margin-top: 16px;
+      padding: 12px 16px;
+      border: 1px solid var(--ion-color-light-shade);
+      border-radius: 12px;
+    }
+    .benefits h2 {
+      margin: 0 0 8px;
+      font-size: 18px;
+      font-weight: 700;
+    }
+    .benefit h3 {
+      margin: 8px 0 2px;
+      font-size: 16px;
+      font-weight: 600;
+    }
+    .benefit p {
+      margin: 0;
+      color: var(--ion-color-medium-shade);
+    }
+  `,
 })
-export class WellnessDetailsPage {}
+export class WellnessDetailsPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly alert = inject(AlertService);
+  private readonly transition = inject(TransitionService);
+  private readonly navData = inject(NavDataService);
+  private readonly inAppBrowseService = inject(InAppBrowseService);
+
+  readonly certificate = signal<Certificate | undefined>(undefined);
+  readonly urls = signal<TelemedicineLink[]>([]);
+  readonly getIconName = getIconName;
+
+  constructor() {
+    addIcons({ videocam, calendar, mailOpen });
+  }
+
+  ngOnInit(): void {
+    const certificate = this.navData.getData<Certificate | undefined>();
+    if (!certificate || typeof certificate !== 'object') {
+      void this.alert.showToast('Sorry, there was an error getting your details');
+      this.transition.goBackToLastPage();
+      return;
+    }
+    this.certificate.set(certificate);
+    void this.getTelemedicineUrls(certificate);
+  }
+
+  private async getTelemedicineUrls(certificate: Certificate): Promise<void> {
+    await this.alert.showLoader('loading...');
+    this.api.getTelemedicineUrl(certificate.id).subscribe({
+      next: (reply) => {
+        void this.alert.dismissLoader();
+        if (reply?.successfull === true) {
+          this.urls.set(Array.isArray(reply.urls) ? reply.urls : []);
+          return;
+        }
+        void this.alert.showAlert('', reply?.message ?? '', 'Error!');
+        this.transition.goBackToLastPage();
+      },
+      error: () => {
+        void this.alert.dismissLoader();
+        void this.alert.showAlert(
+          '',
+          'Looks like an error occrred while getting your details. Please try again later.',
+        );
+        this.transition.goBackToLastPage();
+      },
+    });
+  }
+
+  loadExternalPage(url: string): void {
+    this.inAppBrowseService.openBrowser(url, { location: 'no' });
+  }
+}

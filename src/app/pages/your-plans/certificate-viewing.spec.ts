@@ -1,0 +1,75 @@
+import { of, throwError, type Observable } from 'rxjs';
+import type { CertificatePdfUrlReply } from '../../models/api-replies.model';
+import type { Certificate } from '../../models/certificate.model';
+import { viewCertficate, type CertificateViewing } from './certificate-viewing';
+
+function harness(pdfUrl: () => Observable<CertificatePdfUrlReply>, download: (a: string) => Promise<string>) {
+  const steps: string[] = [];
+  const deps: CertificateViewing = {
+    alert: {
+      showLoader: async (text: string) => void steps.push(`loader ${text}`),
+      dismissLoader: async () => void steps.push('dismiss'),
+    },
+    api: {
+      getCertificatePdfUrl: (id) => {
+        steps.push(`ask ${id}`);
+        return pdfUrl();
+      },
+    },
+    documentViewer: {
+      download: (address: string) => {
+        steps.push(`download ${address}`);
+        return download(address);
+      },
+      canViewDocument: async (local: string) => void steps.push(`open ${local}`),
+    },
+  };
+  return { steps, deps };
+}
+
+const cert = (policyDocumentUrl?: string) => ({ id: 42, policyDocumentUrl }) as Certificate;
+const saved = async () => 'blob:file.pdf';
+const asked = () => of({ certificate: { PolicyDocumentUrl: 'https://x/files/b.pdf' } });
+
+describe('opening a policy certificate', () => {
+  it('downloads the address of the list without asking the service', async () => {
+    const { steps, deps } = harness(asked, saved);
+    await viewCertficate(cert('https://x/files/a.pdf'), deps);
+    expect(steps).toEqual([
+      'loader Opening...',
+      'download https://x/files/a.pdf',
+      'dismiss',
+      'open blob:file.pdf',
+    ]);
+  });
+
+  it.each([undefined, ''])('asks the service for the address when the list has %j', async (url) => {
+    const { steps, deps } = harness(asked, saved);
+    await viewCertficate(cert(url), deps);
+    expect(steps).toEqual([
+      'loader Downloading...',
+      'ask 42',
+      'dismiss',
+      'loader Opening...',
+      'download https://x/files/b.pdf',
+      'dismiss',
+      'open blob:file.pdf',
+    ]);
+  });
+
+  it.each<[string, () => Observable<CertificatePdfUrlReply>]>([
+    ['the request fails', () => throwError(() => new Error('404'))],
+    ['the reply has no address', () => of({ certificate: {} })],
+    ['the reply has no certificate', () => of({})],
+  ])('only closes the loader when %s', async (_, pdfUrl) => {
+    const { steps, deps } = harness(pdfUrl, saved);
+    await viewCertficate(cert(''), deps);
+    expect(steps).toEqual(['loader Downloading...', 'ask 42', 'dismiss']);
+  });
+
+  it('only closes the loader when the download fails', async () => {
+    const { steps, deps } = harness(asked, () => Promise.reject(new Error('offline')));
+    await viewCertficate(cert('https://x/a.pdf'), deps);
+    expect(steps).toEqual(['loader Opening...', 'download https://x/a.pdf', 'dismiss']);
+  });
+});

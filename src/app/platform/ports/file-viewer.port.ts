@@ -1,0 +1,15 @@
+import { InjectionToken } from '@angular/core';
+
+/** Files the app downloads into its private data directory and hands to the phone's viewer. */
+export interface FileViewerPort {
+  /**
+   * Downloads the address into the app's private file of that name, replacing
+   * an earlier one, and resolves with the saved file's local address. The
+   * request carries no credentials. Fails when the transfer fails.
+   */
+  download(address: string, fileName: string): Promise<string>;
+  /** Hands a saved file to the phone's viewer for the type; fails when it cannot be opened. */
+  open(localAddress: string, mimeType: string): Promise<void>;
+}
+
+export const FILE_VIEWER = new InjectionToken<FileViewerPort>('FileViewerPort');
