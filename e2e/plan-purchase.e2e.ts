@@ -57,6 +57,9 @@ test.describe('buying a plan', () => {
 
     await page.getByRole('button', { name: 'My Plans' }).click();
     await expect(page).toHaveURL(/\/your-plans$/);
+    const newCode = page.locator(`app-your-plans .code-card[data-code="${codes[0].code}"]`);
+    await expect(newCode.locator('.plan-name')).toHaveText('Sahvora Laptop Care');
+    await expect(newCode.locator('ion-button.status')).toHaveText('Start Activation');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,5 +1,5 @@
-import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { formatDate } from '@angular/common';
+import { ChangeDetectionStrategy, Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,7 +27,6 @@ import { getIconName } from './wellness-link-icon';
   selector: 'app-wellness-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -55,9 +54,7 @@ import { getIconName } from './wellness-link-icon';
         <div class="heading">
           <h1 class="plan-name">{{ c.planName }}</h1>
           <p class="number">{{ c.certificateNumber }}</p>
-          <p class="validity">
-            valid from {{ c.startDate | date: 'mediumDate' }} to {{ c.endDate | date: 'mediumDate' }}
-          </p>
+          <p class="validity">{{ validity(c) }}</p>
         </div>
         @if (urls().length > 0) {
           <ion-list lines="full" class="links" data-testid="telemedicine-links">
@@ -123,6 +120,7 @@ export class WellnessDetailsPage implements OnInit {
   private readonly transition = inject(TransitionService);
   private readonly navData = inject(NavDataService);
   private readonly inAppBrowseService = inject(InAppBrowseService);
+  private readonly locale = inject(LOCALE_ID);
 
   readonly certificate = signal<Certificate | undefined>(undefined);
   readonly urls = signal<TelemedicineLink[]>([]);
@@ -164,6 +162,14 @@ export class WellnessDetailsPage implements OnInit {
         this.transition.goBackToLastPage();
       },
     });
+  }
+
+  validity(c: Certificate): string {
+    return `valid from ${this.mediumDate(c.startDate)} to ${this.mediumDate(c.endDate)}`;
+  }
+
+  private mediumDate(value: string | undefined): string {
+    return value ? formatDate(value, 'mediumDate', this.locale) : '';
   }
 
   loadExternalPage(url: string): void {

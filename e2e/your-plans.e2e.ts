@@ -1,0 +1,318 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import type { Operator } from './support/operator';
+import { presetSignedIn, signUpByApi, type ApiCustomer } from './support/shell-helpers';
+import {
+  agreeAndPurchase,
+  checkoutFrame,
+  openApp,
+  openPlanDetails,
+  signInNewCustomer,
+} from './purchase.helpers';
+
+const LAPTOP_CARE = 118;
+const FOUR_WHEELER_SILVER = 127;
+const WELLNESS_INDIVIDUAL = 129;
+const LOKARI_TAG = 132;
+
+interface OwnedCode {
+  id: number;
+  code: string;
+  status: string;
+  planVariant: { id: number };
+}
+
+async function api<T>(baseUrl: string, path: string, token: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${baseUrl}/api/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: {
+      authorization: `Bearer ${token}`,
+      ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+    // paying answers with a redirect to the result page
+    redirect: 'manual',
+  });
+  if (res.status >= 400) throw new Error(`${path}: ${res.status} ${await res.text()}`);
+  if (!res.headers.get('content-type')?.includes('json')) return undefined as T;
+  return (await res.json()) as T;
+}
+
+/** Buys and pays a variant without the app; returns the new activation code. */
+async function buy(baseUrl: string, customer: ApiCustomer, planVariantId: number): Promise<OwnedCode> {
+  const cart = await api<{ encryptedCartId: string }>(baseUrl, 'cart/add', customer.token, {
+    planVariantId,
+    userId: customer.id,
+  });
+  await api(baseUrl, 'buy/pay', customer.token, { id: cart.encryptedCartId });
+  const owned = await api<{ activationCodes: OwnedCode[] }>(
+    baseUrl,
+    `certificates/by-customer/${customer.id}`,
+    customer.token,
+  );
+  return owned.activationCodes.find((c) => c.planVariant.id === planVariantId)!;
+}
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
+
+/** Registers a car on a road-side code, which then waits for the operator. */
+async function registerCar(baseUrl: string, customer: ApiCustomer, code: OwnedCode): Promise<string> {
+  const brands = await api<{ id: number; name: string }[]>(
+    baseUrl,
+    'brands?category=Road%20Side%20Assistance&vehicleType=4&applianceType=null&subCategory=null',
+    customer.token,
+  );
+  const models = await api<{ brandModels: { id: number; name: string }[] }>(
+    baseUrl,
+    `brands/models?category=Road%20Side%20Assistance&brandId=${brands[0].id}&subCategory=null`,
+    customer.token,
+  );
+  const now = new Date().toISOString();
+  await api(baseUrl, 'activation-codes/device', customer.token, {
+    activationCodeId: code.id,
+    customerId: customer.id,
+    customerVehicle: {
+      registrationNumber: 'WB02AB1234',
+      engineNumber: 'ENG77',
+      chasisNumber: 'CHS77',
+      registrationDate: now,
+      manufacturingYear: now,
+      registrationType: 'Private',
+      vehicleStatus: 'New',
+      color: 'White',
+      rcImage: JPEG,
+      brandVehicleId: models.brandModels[0].id,
+    },
+  });
+  return `${brands[0].name} ${models.brandModels[0].name}`;
+}
+
+interface Verified {
+  certificateId: number;
+  certificateNumber: string;
+  policyDocumentUrl: string;
+}
+
+function verify(operator: Operator, code: OwnedCode): Promise<Verified> {
+  return operator.post<Verified>(`activation-codes/${code.id}/verify`);
+}
+
+/** Binds a freshly issued tag to the customer through a tag code. */
+async function activateTag(baseUrl: string, operator: Operator, customer: ApiCustomer): Promise<void> {
+  const code = await buy(baseUrl, customer, LOKARI_TAG);
+  const issued = await operator.post<{ tags: { tagCode: string }[] }>('tags', { count: 1 });
+  const tagCode = issued.tags[0].tagCode;
+  const q = new URLSearchParams({ tagCode, customerId: String(customer.id), activationCode: code.code });
+  const reply = await api<{ successfull: boolean }>(baseUrl, `tags/activate?${q}`, customer.token);
+  if (!reply.successfull) throw new Error('tag not activated');
+}
+
+/** Pulls the list down until the refresher fires, as a thumb would. */
+async function pullToRefresh(page: Page): Promise<void> {
+  const box = (await page.locator('app-your-plans ion-content').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 400; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
+function codeCard(page: Page, code: string) {
+  return page.locator(`app-your-plans .code-card[data-code="${code}"]`);
+}
+
+function policyCard(page: Page, certificateNumber: string) {
+  return page.locator(`app-your-plans .policy-card[data-certificate="${certificateNumber}"]`);
+}
+
+/** The PDF bytes' signature of a tab the app opened. */
+async function pdfSignature(tab: Page): Promise<string> {
+  return tab.evaluate(async () => {
+    const bytes = new Uint8Array(await (await fetch(location.href)).arrayBuffer());
+    return String.fromCharCode(...bytes.slice(0, 5));
+  });
+}
+
+/** A calendar day as the app shows it ("Jun 15, 2021"). */
+function mediumDate(day: string): string {
+  const [y, m, d] = day.split('-').map(Number);
+  return new Date(y, m - 1, d).toLocaleDateString('en-US', {
+    month: 'short',
+    day: 'numeric',
+    year: 'numeric',
+  });
+}
+
+test.describe('my policies', () => {
+  test('a bought plan waits in "My Plans" with "Start Activation", which leads into its activation', async ({
+    page,
+    operator,
+    phoneNumber,
+    consoleErrors,
+  }) => {
+    await openApp(page, '/login');
+    await signInNewCustomer(page, operator, phoneNumber);
+    await page.goto('/plans');
+    await openPlanDetails(page, 'Personal Electronics', 'Sahvora Laptop Care');
+    await agreeAndPurchase(page, 'Buy Now');
+    await checkoutFrame(page).getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('payment-success')).toBeVisible();
+    await page.getByRole('button', { name: 'My Plans' }).click();
+    await expect(page).toHaveURL(/\/your-plans$/);
+
+    const { activationCodes } = await operator.get<{
+      activationCodes: { code: string; customerPhone: string }[];
+    }>('activation-codes');
+    const [bought] = activationCodes.filter((c) => c.customerPhone === phoneNumber);
+    const card = codeCard(page, bought.code);
+    await expect(page.locator('app-your-plans ion-item-divider')).toHaveText(['Activation Codes']);
+    await expect(card.locator('.plan-name')).toHaveText('Sahvora Laptop Care');
+    await expect(card.locator('.code-line')).toHaveText(`Activation Code: ${bought.code}`);
+    await expect(card.locator('.code-line b')).toHaveText(bought.code);
+    const button = card.locator('ion-button.status');
+    await expect(button).toHaveText('Start Activation');
+    await expect(button).toHaveCSS('--color', 'green');
+    await expect(page.getByText('It seems you have not bought any plans with us!')).toHaveCount(0);
+
+    await button.click();
+    await expect(page).toHaveURL(/\/activation-process$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a signed-out customer signs in on the way and comes back to an empty list with "Buy Now"', async ({
+    page,
+    operator,
+    phoneNumber,
+  }) => {
+    await openApp(page, '/your-plans');
+    await signInNewCustomer(page, operator, phoneNumber);
+    await expect(page).toHaveURL(/\/your-plans$/);
+    await expect(page.getByTestId('nothing-bought')).toContainText(
+      'It seems you have not bought any plans with us!',
+    );
+    await expect(page.getByTestId('getting-policies')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Buy Now' }).click();
+    await expect(page).toHaveURL(/\/plans$/);
+  });
+
+  test('a verified code becomes a policy whose certificate PDF opens, fetched without the sign-in token', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+    const code = await buy(sandbox.url, customer, FOUR_WHEELER_SILVER);
+    const car = await registerCar(sandbox.url, customer, code);
+    await presetSignedIn(page, customer);
+    await page.goto('/your-plans');
+    await expect(codeCard(page, code.code).locator('ion-button.status')).toHaveText(
+      'Check Verfication Status',
+    );
+
+    const verified = await verify(operator, code);
+    await pullToRefresh(page);
+    await expect(codeCard(page, code.code)).toHaveCount(0);
+    const card = policyCard(page, verified.certificateNumber);
+    await expect(card.locator('.plan-name')).toHaveText('Four Wheeler Roadside Assistance');
+    await expect(card.locator('.brand-model')).toHaveText(car);
+    await expect(card.locator('.identifier')).toHaveText('WB02AB1234');
+    await expect(card.locator('.expiry')).toContainText(/^Expiry Date [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    await expect(page.getByTestId('nothing-bought')).toHaveCount(0);
+
+    const downloads: Request[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/files/certificates/')) downloads.push(r);
+    });
+    const opened = page.context().waitForEvent('page');
+    await card.getByText('View Certficate').click();
+    const tab = await opened;
+    expect(tab.url()).toMatch(/^blob:/);
+    expect(await pdfSignature(tab)).toBe('%PDF-');
+    expect(downloads.map((r) => r.url())).toEqual([verified.policyDocumentUrl]);
+    expect(await downloads[0].allHeaders()).not.toHaveProperty('authorization');
+    await tab.close();
+
+    // a list without the address: the app asks the service for it
+    await page.route('**/api/certificates/by-customer/**', async (route) => {
+      const reply = await (await route.fetch()).json();
+      for (const c of reply.certificates) c.policyDocumentUrl = '';
+      await route.fulfill({ json: reply });
+    });
+    const asked = page.waitForRequest(/\/api\/certificates\/pdf-url\?certificateId=/);
+    await pullToRefresh(page);
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/);
+    const openedAgain = page.context().waitForEvent('page');
+    await card.getByText('View Certficate').click();
+    await asked;
+    const secondTab = await openedAgain;
+    expect(await pdfSignature(secondTab)).toBe('%PDF-');
+    expect(downloads).toHaveLength(2);
+  });
+
+  test('a wellness policy opens its details with the telemedicine links', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+    consoleErrors,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+    const code = await buy(sandbox.url, customer, WELLNESS_INDIVIDUAL);
+    const verified = await verify(operator, code);
+    await presetSignedIn(page, customer);
+    await page.goto('/your-plans');
+
+    const card = policyCard(page, verified.certificateNumber);
+    await expect(card.locator('.plan-name')).toHaveText('Sahvora Wellness');
+    await expect(card.locator('.identifier')).toHaveText(verified.certificateNumber);
+    await expect(card.getByText('View Certficate')).toHaveCount(0);
+    await expect(card.getByText('Start Claim')).toHaveCount(0);
+    await card.getByText('View Details').click();
+
+    await expect(page).toHaveURL(/\/wellness-details$/);
+    const details = page.locator('app-wellness-details');
+    await expect(details.locator('ion-title')).toHaveText('Plan Details');
+    await expect(details.locator('.plan-name')).toHaveText('Sahvora Wellness');
+    await expect(details.locator('.number')).toHaveText(verified.certificateNumber);
+    const issued = (
+      await operator.get<{ certificates: { id: number; startDate: string; endDate: string }[] }>(
+        'certificates',
+      )
+    ).certificates.find((c) => c.id === verified.certificateId)!;
+    await expect(details.locator('.validity')).toHaveText(
+      `valid from ${mediumDate(issued.startDate)} to ${mediumDate(issued.endDate)}`,
+    );
+    const links = details.getByTestId('telemedicine-links').locator('ion-item');
+    await expect(links).toHaveText(['Schedule an Appointment', 'My Appointments']);
+    await expect(links.nth(0).locator('ion-icon[slot="start"]')).toHaveAttribute('name', 'videocam');
+    await expect(links.nth(1).locator('ion-icon[slot="start"]')).toHaveAttribute('name', 'calendar');
+    await expect(details.getByTestId('benefits').locator('h2')).toHaveText('Benefits');
+    await expect(details.locator('.benefit').first()).toBeVisible();
+
+    await links.nth(1).click();
+    const browser = page.getByTestId('in-app-browser');
+    await expect(browser.locator('iframe')).toHaveAttribute('src', /\/telemedicine\/[^/]+\/appointments$/);
+    await browser.getByRole('button', { name: 'Close' }).click();
+    await expect(browser).toHaveCount(0);
+    await details.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/your-plans$/);
+    expect(consoleErrors).toEqual([]);
+  });
+});
+
+test('my policies screenshot', async ({ page, sandbox, operator, phoneNumber }) => {
+  test.skip(!process.env.SCREENSHOTS, 'screenshots only on request');
+  const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+  await buy(sandbox.url, customer, LAPTOP_CARE);
+  const rsa = await buy(sandbox.url, customer, FOUR_WHEELER_SILVER);
+  await registerCar(sandbox.url, customer, rsa);
+  await verify(operator, rsa);
+  await verify(operator, await buy(sandbox.url, customer, WELLNESS_INDIVIDUAL));
+  await activateTag(sandbox.url, operator, customer);
+  await presetSignedIn(page, customer);
+  await page.goto('/your-plans');
+  await expect(page.locator('app-your-plans .policy-card')).toHaveCount(2);
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: 'docs/screenshots/your-plans.png' });
+});
