@@ -195,7 +195,7 @@ test.describe('my policies', () => {
     await expect(page).toHaveURL(/\/plans$/);
   });
 
-  test('a verified code becomes a policy whose certificate PDF opens, fetched without the sign-in token', async ({
+  test('a waiting code shows its details; once verified, its policy opens the PDF (fetched without the token) and its details', async ({
     page,
     sandbox,
     operator,
@@ -209,6 +209,22 @@ test.describe('my policies', () => {
     await expect(codeCard(page, code.code).locator('ion-button.status')).toHaveText(
       'Check Verfication Status',
     );
+
+    // the code's details: "Activate" leads nowhere while it waits for the operator
+    await codeCard(page, code.code).locator('.plan-name').click();
+    const codeDetail = page.getByTestId('activation-code-detail');
+    await expect(codeDetail.locator('p')).toHaveText([
+      `Activation Code: ${code.code}`,
+      /^Purchased Date: [A-Z][a-z]{2} \d{1,2}, \d{4}$/,
+      /^Expiry Date: [A-Z][a-z]{2} \d{1,2}, \d{4}$/,
+      'Status: Pending Verification',
+      'Plan Name: Four Wheeler - Roadside Assistance Silver',
+    ]);
+    await page.locator('app-activation-code-details').getByRole('button', { name: 'Activate' }).click();
+    await page.waitForTimeout(300);
+    await expect(codeDetail).toBeVisible();
+    await page.locator('app-activation-code-details').getByRole('button', { name: 'Close' }).click();
+    await expect(codeDetail).toHaveCount(0);
 
     const verified = await verify(operator, code);
     await pullToRefresh(page);
@@ -248,6 +264,19 @@ test.describe('my policies', () => {
     const secondTab = await openedAgain;
     expect(await pdfSignature(secondTab)).toBe('%PDF-');
     expect(downloads).toHaveLength(2);
+    await secondTab.close();
+
+    // the policy's own details, with its benefits
+    await card.locator('.plan-name').click();
+    const detail = page.getByTestId('plan-detail');
+    await expect(detail.locator('.plan-name')).toHaveText('Four Wheeler Roadside Assistance');
+    await expect(detail.locator('.expiry')).toHaveText(/^Expires On [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
+    const modal = page.locator('app-plan-detail');
+    await expect(modal.locator('ion-item').first()).toBeVisible();
+    await expect(modal.getByRole('button', { name: 'Start Claim' })).toBeVisible();
+    await modal.getByRole('button', { name: 'Close' }).click();
+    await expect(detail).toHaveCount(0);
+    await expect(page).toHaveURL(/\/your-plans$/);
   });
 
   test('a wellness policy opens its details with the telemedicine links', async ({
