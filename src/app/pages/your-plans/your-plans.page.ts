@@ -31,6 +31,7 @@ import { addIcons } from 'ionicons';
 import { mail, notifications } from 'ionicons/icons';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { Certificate } from '../../models/certificate.model';
+import type { Identifier } from '../../models/identifier.model';
 import { PLAN_CATEGORY } from '../../models/plan-category.model';
 import { ANALYTICS } from '../../platform/ports/analytics.port';
 import { DIALER } from '../../platform/ports/dialer.port';
@@ -153,7 +154,7 @@ export class YourPlansPage implements OnInit {
       done();
       this.loading.set(false);
     };
-    let customerId;
+    let customerId: Identifier | null;
     try {
       customerId = await this.app.getId();
     } catch {
