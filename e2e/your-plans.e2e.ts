@@ -273,7 +273,12 @@ test.describe('my policies', () => {
     await expect(detail.locator('.expiry')).toHaveText(/^Expires On [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     const modal = page.locator('app-plan-detail');
     await expect(modal.locator('ion-item').first()).toBeVisible();
-    await expect(modal.getByRole('button', { name: 'Start Claim' })).toBeVisible();
+    // the claim screen opens over the detail and can be left again: no dead end while it is still to come
+    await modal.getByRole('button', { name: 'Start Claim' }).click();
+    const claim = page.locator('app-start-rsa-claim');
+    await expect(claim.getByTestId('placeholder')).toBeVisible();
+    await claim.getByRole('button', { name: 'Close' }).click();
+    await expect(claim).toHaveCount(0);
     await modal.getByRole('button', { name: 'Close' }).click();
     await expect(detail).toHaveCount(0);
     await expect(page).toHaveURL(/\/your-plans$/);
