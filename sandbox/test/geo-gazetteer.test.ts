@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildGazetteer, type CuratedPlaces } from '../src/geo/gazetteer';
+import { addressLine } from '../src/geo/place';
 import { autocomplete, geocodeAddress, placeById, reverseGeocode } from '../src/geo/search';
 
 const states = [
@@ -122,6 +123,40 @@ describe('places', () => {
     expect(placeById(gaz, 'IN-MH-atlantis')).toBeUndefined();
     expect(placeById(gaz, 'IN-MH-atlantis@1,2')).toBeUndefined();
   });
+});
+
+describe('names that carry their own qualifiers', () => {
+  const qualified = buildGazetteer(
+    [
+      { name: 'Shyamnagar, West Bengal', stateCode: 'WB', latitude: '22.83', longitude: '88.37' },
+      { name: 'Masur, India', stateCode: 'MH', latitude: '17.28', longitude: '74.17' },
+      { name: 'Nadiad, ', stateCode: 'GJ', latitude: '22.69', longitude: '72.86' },
+      { name: 'Sion, Mumbai', stateCode: 'MH', latitude: '19.04', longitude: '72.86' },
+    ],
+    [
+      { name: 'West Bengal', isoCode: 'WB' },
+      { name: 'Maharashtra', isoCode: 'MH' },
+      { name: 'Gujarat', isoCode: 'GJ' },
+    ],
+    { aliases: {}, cities: [], localities: [] },
+  );
+
+  it.each([
+    ['shyamnagar', 'Shyamnagar, West Bengal, India'],
+    ['masur', 'Masur, Maharashtra, India'],
+    ['nadiad', 'Nadiad, Gujarat, India'],
+    ['sion', 'Sion, Mumbai, Maharashtra, India'],
+  ])('%s is addressed without repeating a part: %s', (input, expected) => {
+    const [suggestion] = autocomplete(qualified, input, true);
+    expect(suggestion.description).toBe(expected);
+    expect(placeById(qualified, suggestion.place_id)?.formatted_address).toBe(expected);
+  });
+
+  it.each([
+    ['Shyamnagar, West Bengal', ['West Bengal 743127', 'India'], 'Shyamnagar, West Bengal 743127, India'],
+    ['Powai', ['Mumbai', 'Maharashtra 400076', 'India'], 'Powai, Mumbai, Maharashtra 400076, India'],
+    ['Jat, Sangli', ['Maharashtra', 'India'], 'Jat, Sangli, Maharashtra, India'],
+  ])('addressLine(%j, %j) is %j', (name, wider, expected) => expect(addressLine(name, wider)).toBe(expected));
 });
 
 describe('suggestions', () => {

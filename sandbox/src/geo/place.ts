@@ -1,3 +1,4 @@
+import { containsPhrase, normalise } from './text';
 import type { AddressComponent, GazetteerEntry, LatLng, Place } from './types';
 
 const COUNTRY_NAME = 'India';
@@ -21,11 +22,23 @@ export function addressComponents(entry: GazetteerEntry): AddressComponent[] {
   return list;
 }
 
+/**
+ * A name followed by the wider parts of its address, joined by commas. Some source
+ * names carry their own qualifiers ("Shyamnagar, West Bengal"); a qualifier that
+ * is empty or that a later part already says is left out, so nothing is said twice.
+ */
+export function addressLine(name: string, wider: readonly string[]): string {
+  const [head = '', ...qualifiers] = name.split(',').map((part) => part.trim());
+  const said = wider.map(normalise);
+  const kept = qualifiers.filter((q) => q !== '' && !said.some((part) => containsPhrase(part, normalise(q))));
+  return [head, ...kept, ...wider].join(', ');
+}
+
 /** "Andheri West, Mumbai, Maharashtra 400058, India" */
 export function formattedAddress(entry: GazetteerEntry): string {
-  const parts = entry.kind === 'locality' ? [entry.name, entry.city ?? ''] : [entry.name];
+  const city = entry.kind === 'locality' ? [entry.city ?? ''] : [];
   const state = entry.postalCode ? `${entry.state} ${entry.postalCode}` : entry.state;
-  return [...parts, state, COUNTRY_NAME].join(', ');
+  return addressLine(entry.name, [...city, state, COUNTRY_NAME]);
 }
 
 export function placeTypes(entry: GazetteerEntry): string[] {

@@ -1,6 +1,6 @@
 import type { Gazetteer } from './gazetteer';
 import { greatCircleMetres } from './distance';
-import { placeAtPoint, placeTypes, toPlace } from './place';
+import { addressLine, placeAtPoint, placeTypes, toPlace } from './place';
 import { containsPhrase, normalise } from './text';
 import type { GazetteerEntry, LatLng, Place } from './types';
 
@@ -38,8 +38,8 @@ function contextMatches(e: GazetteerEntry, context: string): boolean {
     .some((n) => n && ` ${n}`.includes(` ${context}`));
 }
 
-function secondaryText(e: GazetteerEntry): string {
-  return (e.kind === 'locality' ? [e.city ?? '', e.state, 'India'] : [e.state, 'India']).join(', ');
+function secondaryParts(e: GazetteerEntry): string[] {
+  return e.kind === 'locality' ? [e.city ?? '', e.state, 'India'] : [e.state, 'India'];
 }
 
 /** Place suggestions for typed text; `citiesOnly` is the "(cities)" type filter. */
@@ -64,10 +64,10 @@ export function autocomplete(gaz: Gazetteer, input: string, citiesOnly: boolean)
       a.e.state.localeCompare(b.e.state),
   );
   return hits.slice(0, MAX_PREDICTIONS).map(({ e }) => ({
-    description: `${e.name}, ${secondaryText(e)}`,
+    description: addressLine(e.name, secondaryParts(e)),
     place_id: e.id,
     types: placeTypes(e),
-    structured_formatting: { main_text: e.name, secondary_text: secondaryText(e) },
+    structured_formatting: { main_text: e.name, secondary_text: secondaryParts(e).join(', ') },
   }));
 }
 
