@@ -85,6 +85,15 @@ const vehicleSchema = {
   },
 } as const;
 
+/** A query naming an activation code by its text, with one more required value. */
+const codeQuerySchema = (other: string) => ({
+  querystring: {
+    type: 'object',
+    properties: { code: text(100), [other]: TEXT_OR_NUMBER },
+    required: ['code', other],
+  },
+});
+
 /** Activation codes, item registration, the diagnostic and the screen-video verification. */
 export default async function activationRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
@@ -96,10 +105,13 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
     activationCodeRecord(row, new CatalogueReader(db, publicUrl), new ItemReader(db));
   const codeById = (id: number | undefined, request: FastifyRequest) =>
     id === undefined ? undefined : (ownCodeById.get(id, request.customerId) as ActivationCodeRow | undefined);
-  const codeByText = (code: string | undefined, request: FastifyRequest) =>
-    code === undefined
+  /** the customer's own code named by the `code` query, which may be typed in lower case */
+  const codeFromQuery = (request: FastifyRequest<{ Querystring: { code: string } }>) => {
+    const code = present(request.query.code)?.toUpperCase();
+    return code === undefined
       ? undefined
       : (ownCodeByText.get(code, request.customerId) as ActivationCodeRow | undefined);
+  };
   const found = (row: ActivationCodeRow | undefined) =>
     row
       ? { successfull: true, message: '', activationCode: record(row) }
@@ -109,17 +121,11 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
     `/${P.GET_ACTIVATION_CODE_DETAILS}`,
     {
       preHandler: requireCustomer,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { code: text(100), customerId: TEXT_OR_NUMBER },
-          required: ['code', 'customerId'],
-        },
-      },
+      schema: codeQuerySchema('customerId'),
     },
     async (request) => {
       requireOwnCustomerId(request, request.query.customerId);
-      return found(codeByText(present(request.query.code)?.toUpperCase(), request));
+      return found(codeFromQuery(request));
     },
   );
 
@@ -143,16 +149,10 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
     `/${P.UPDATE_ACTIVATION_CODE}`,
     {
       preHandler: requireCustomer,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { code: text(100), planVariantId: TEXT_OR_NUMBER },
-          required: ['code', 'planVariantId'],
-        },
-      },
+      schema: codeQuerySchema('planVariantId'),
     },
     async (request) => {
-      const code = codeByText(present(request.query.code)?.toUpperCase(), request);
+      const code = codeFromQuery(request);
       if (!code) return { successfull: false, message: INVALID_CODE };
       if (code.status !== 'Ready To Be Activated') {
         return { successfull: false, message: 'This activation code can no longer be changed' };
@@ -260,16 +260,10 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
     `/${P.Send_Sms_For_Mobile_Video_Processing}`,
     {
       preHandler: requireCustomer,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { code: text(100), mobileNumber: TEXT_OR_NUMBER },
-          required: ['code', 'mobileNumber'],
-        },
-      },
+      schema: codeQuerySchema('mobileNumber'),
     },
     async (request) => {
-      const code = codeByText(present(request.query.code)?.toUpperCase(), request);
+      const code = codeFromQuery(request);
       if (!code) return { successfull: false, message: INVALID_CODE };
       const mobileNumber = present(request.query.mobileNumber) ?? '';
       if (!isMobileNumber(mobileNumber))
