@@ -2,6 +2,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { notFound, unauthorized } from './errors';
+import { wholeNumber } from './query';
 import './context';
 
 export function sha256(text: string): string {
@@ -52,4 +53,14 @@ export function ownedOrNotFound<T extends { customer_id: number | null }>(
 ): T {
   if (!row || row.customer_id !== request.customerId) throw notFound(message);
   return row;
+}
+
+/** The row an id from the app names, looked up by `find`, if it belongs to the token's customer; else a 404. */
+export function ownedById<T extends { customer_id: number | null }>(
+  request: FastifyRequest,
+  id: string | number | null | undefined,
+  find: (id: number) => T | undefined,
+): T {
+  const n = wholeNumber(id);
+  return ownedOrNotFound(request, n === undefined ? undefined : find(n));
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
+import { ownedById, ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
 import { activationCodeRecord, ItemReader, type ActivationCodeRow } from '../activation/records';
 import { CatalogueReader } from '../catalogue/records';
 import {
@@ -12,14 +12,10 @@ import {
 } from '../certificates/records';
 import { telemedicineLinks } from '../certificates/telemedicine';
 import { notFound } from '../errors';
-import { TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { pathParam, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import '../context';
 
-const idParam = {
-  type: 'object',
-  properties: { id: { type: 'string', maxLength: 40 } },
-  required: ['id'],
-} as const;
+const idParam = pathParam('id');
 
 /** The customer's activation codes, policies and tags; certificate look-ups and telemedicine links. */
 export default async function certificateRoutes(app: FastifyInstance): Promise<void> {
@@ -30,22 +26,14 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     const { catalogue, items } = readers();
     return certificateRecord(db, row, catalogue, items, publicUrl);
   };
-  const ownCertificate = (request: FastifyRequest, id: string | number | undefined): CertificateRow => {
-    const n = wholeNumber(id);
-    return ownedOrNotFound(request, n === undefined ? undefined : certificateById(db, n));
-  };
+  const ownCertificate = (request: FastifyRequest, id: string | number | undefined): CertificateRow =>
+    ownedById(request, id, (n) => certificateById(db, n));
 
   app.get<{ Params: { customerId: string } }>(
     `/${P.GET_CERTIFICATES}/:customerId`,
     {
       preHandler: requireCustomer,
-      schema: {
-        params: {
-          type: 'object',
-          properties: { customerId: { type: 'string', maxLength: 40 } },
-          required: ['customerId'],
-        },
-      },
+      schema: { params: pathParam('customerId') },
     },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.params.customerId);

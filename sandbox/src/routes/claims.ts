@@ -1,12 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
+import { ownedById, requireCustomer, requireOwnCustomerId } from '../auth';
 import { ItemReader } from '../activation/records';
 import { isMobileNumber } from '../activation/video';
 import { certificateById } from '../certificates/records';
 import { claimById, claimRecord, type ClaimRow } from '../claims/records';
-import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { pathParam, present, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import { sendSms } from '../sms';
 import '../context';
 
@@ -46,10 +46,8 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   const publicUrl = app.sandboxOptions.publicUrl;
   const record = (row: ClaimRow) => claimRecord(db, row, new ItemReader(db));
-  const ownClaim = (request: FastifyRequest, id: string | number | undefined): ClaimRow => {
-    const n = wholeNumber(id);
-    return ownedOrNotFound(request, n === undefined ? undefined : claimById(db, n));
-  };
+  const ownClaim = (request: FastifyRequest, id: string | number | undefined): ClaimRow =>
+    ownedById(request, id, (n) => claimById(db, n));
 
   app.post<{ Body: SaveClaimBody }>(
     `/${P.Save_Claim}`,
@@ -86,11 +84,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const body = request.body;
-      const certificateId = wholeNumber(body.certificateId);
-      const certificate = ownedOrNotFound(
-        request,
-        certificateId === undefined ? undefined : certificateById(db, certificateId),
-      );
+      const certificate = ownedById(request, body.certificateId, (n) => certificateById(db, n));
       const category = (
         db
           .prepare('SELECT p.category FROM plan_variants v JOIN plans p ON p.id = v.plan_id WHERE v.id = ?')
@@ -181,13 +175,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     `/${P.Get_Claims}/:customerId`,
     {
       preHandler: requireCustomer,
-      schema: {
-        params: {
-          type: 'object',
-          properties: { customerId: { type: 'string', maxLength: 40 } },
-          required: ['customerId'],
-        },
-      },
+      schema: { params: pathParam('customerId') },
     },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.params.customerId);
