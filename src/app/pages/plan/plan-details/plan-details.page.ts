@@ -14,12 +14,11 @@ import { add, checkmark, checkmarkCircle, ellipseOutline, remove } from 'ionicon
 import { ExpandableComponent } from '../../../components/shared/expandable/expandable.component';
 import type { Plan } from '../../../models/plan.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
-import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { InAppBrowseService } from '../../../services/in-app-browse.service';
 import { TransitionService } from '../../../services/transition.service';
 import { AppSettings } from '../../../settings/app-settings';
+import { CurrentPlan } from '../current-plan';
 import { formatDetailsAmount } from '../amount-format';
 import { getStartingPrice, priceIncludingTax } from '../plan-price';
 import { DETAILS_CART_ERROR, PlanPurchase } from '../plan-purchase';
@@ -47,11 +46,10 @@ const ROUTE = '/plan-details';
   styleUrl: './plan-details.page.scss',
 })
 export class PlanDetailsPage implements OnInit {
-  private readonly api = inject(ApiService);
-  private readonly alert = inject(AlertService);
   private readonly appService = inject(AppService);
   private readonly transition = inject(TransitionService);
   private readonly purchase = inject(PlanPurchase);
+  private readonly currentPlan = inject(CurrentPlan);
   private readonly dialogs = inject(DIALOGS);
   private readonly browser = inject(InAppBrowseService);
   private readonly settings = inject(AppSettings);
@@ -89,21 +87,7 @@ export class PlanDetailsPage implements OnInit {
   }
 
   getPlanDetail(): void {
-    const id = this.appService.currentPlanId;
-    // nothing chosen (the app was reopened on this address): back to the catalogue
-    if (id === undefined || id === null) {
-      void this.transition.navigateBack('/plans');
-      return;
-    }
-    void this.alert.showLoader('Getting plan details').then(() =>
-      this.api.getPlanDetailById(id).subscribe({
-        next: (reply) => {
-          void this.alert.dismissLoader();
-          this.plan.set(reply?.plan);
-        },
-        error: () => void this.alert.dismissLoader(),
-      }),
-    );
+    this.currentPlan.load((plan) => this.plan.set(plan));
   }
 
   checkForFilters(): void {

@@ -29,10 +29,8 @@ import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import type { Plan } from '../../../models/plan.model';
 import { PLATFORM_INFO } from '../../../platform/ports/platform-info.port';
-import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
-import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
+import { CurrentPlan } from '../current-plan';
 import { formatChooserAmount } from '../amount-format';
 import { priceIncludingTax } from '../plan-price';
 import { CHOOSER_CART_ERROR, PlanPurchase } from '../plan-purchase';
@@ -71,11 +69,9 @@ const ROUTE = '/plan-variants-filter';
   styleUrl: './plan-variants-filter.page.scss',
 })
 export class PlanVariantsFilterPage implements OnDestroy {
-  private readonly api = inject(ApiService);
-  private readonly alert = inject(AlertService);
-  private readonly appService = inject(AppService);
   private readonly transition = inject(TransitionService);
   private readonly purchase = inject(PlanPurchase);
+  private readonly currentPlan = inject(CurrentPlan);
   private readonly cdr = inject(ChangeDetectorRef);
 
   readonly currentPlatform = inject(PLATFORM_INFO).os() === 'ios' ? 'ios' : 'android';
@@ -109,22 +105,10 @@ export class PlanVariantsFilterPage implements OnDestroy {
   }
 
   getPlanDetail(): void {
-    const id = this.appService.currentPlanId;
-    // nothing chosen (the app was reopened on this address): back to the catalogue
-    if (id === undefined || id === null) {
-      void this.transition.navigateBack('/plans');
-      return;
-    }
-    void this.alert.showLoader('Getting plan details').then(() =>
-      this.api.getPlanDetailById(id).subscribe({
-        next: (reply) => {
-          void this.alert.dismissLoader();
-          this.plan.set(reply?.plan);
-          this.checkFilters();
-        },
-        error: () => void this.alert.dismissLoader(),
-      }),
-    );
+    this.currentPlan.load((plan) => {
+      this.plan.set(plan);
+      this.checkFilters();
+    });
   }
 
   checkFilters(): void {

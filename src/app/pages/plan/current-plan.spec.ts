@@ -1,0 +1,69 @@
+import { TestBed } from '@angular/core/testing';
+import { of, throwError, type Observable } from 'rxjs';
+import type { PlanDetailReply } from '../../models/api-replies.model';
+import type { Plan } from '../../models/plan.model';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { TransitionService } from '../../services/transition.service';
+import { CurrentPlan } from './current-plan';
+
+describe('CurrentPlan', () => {
+  const plan = { id: 4, name: 'Screen Guard' } as Plan;
+  let calls: string[];
+  let reply: () => Observable<PlanDetailReply>;
+  let app: { currentPlanId: number | undefined };
+
+  function load(): (Plan | undefined)[] {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AppService, useValue: app },
+        {
+          provide: ApiService,
+          useValue: { getPlanDetailById: (id: number) => (calls.push(`plan ${id}`), reply()) },
+        },
+        {
+          provide: AlertService,
+          useValue: {
+            showLoader: async (m: string) => void calls.push(`loader ${m}`),
+            dismissLoader: async () => void calls.push('dismiss'),
+          },
+        },
+        {
+          provide: TransitionService,
+          useValue: { navigateBack: (url: string) => calls.push(`back ${url}`) },
+        },
+      ],
+    });
+    const loaded: (Plan | undefined)[] = [];
+    TestBed.inject(CurrentPlan).load((p) => loaded.push(p));
+    return loaded;
+  }
+
+  beforeEach(() => {
+    calls = [];
+    reply = () => of({ plan } as PlanDetailReply);
+    app = { currentPlanId: 4 };
+  });
+
+  it('loads the chosen plan behind the loading indicator', async () => {
+    const loaded = load();
+    await Promise.resolve();
+    expect(calls).toEqual(['loader Getting plan details', 'plan 4', 'dismiss']);
+    expect(loaded).toEqual([plan]);
+  });
+
+  it('goes back to the catalogue when no plan was chosen', () => {
+    app.currentPlanId = undefined;
+    expect(load()).toEqual([]);
+    expect(calls).toEqual(['back /plans']);
+  });
+
+  it('only closes the indicator when the service fails', async () => {
+    reply = () => throwError(() => new Error('offline'));
+    const loaded = load();
+    await Promise.resolve();
+    expect(calls).toEqual(['loader Getting plan details', 'plan 4', 'dismiss']);
+    expect(loaded).toEqual([]);
+  });
+});
