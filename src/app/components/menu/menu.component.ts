@@ -126,8 +126,7 @@ export class MenuComponent implements OnInit {
     if (entry.isExpandable) return;
     if (entry.route) {
       await this.menu.close();
-      this.reportScreen(entry.name);
-      void this.transition.navigateForward(entry.route);
+      this.openRoute(entry.name, entry.route);
     } else if (entry.name === SHARE_APP) {
       await this.menu.close();
       await this.shareApp();
@@ -142,8 +141,7 @@ export class MenuComponent implements OnInit {
   async toggleSubMenuClicked(sub: MenuItem): Promise<void> {
     await this.menu.close();
     if (sub.route) {
-      this.reportScreen(sub.name);
-      void this.transition.navigateForward(sub.route);
+      this.openRoute(sub.name, sub.route);
       return;
     }
     switch (sub.name) {
@@ -152,11 +150,9 @@ export class MenuComponent implements OnInit {
       case CONTACT_US:
         return this.openFeedback(true);
       case ABOUT_US:
-        this.browser.openBrowser(this.settings.data.pages.aboutUrl, { location: 'yes' }, false);
-        return;
+        return this.openPage(this.settings.data.pages.aboutUrl);
       case TERMS:
-        this.browser.openBrowser(this.settings.data.pages.termsUrl, { location: 'yes' }, false);
-        return;
+        return this.openPage(this.settings.data.pages.termsUrl);
       default: {
         const { ImageViewerPage } = await import('../shared/image-viewer/image-viewer.page');
         await this.transition.toPage(ImageViewerPage, { src: sub.img, title: sub.name });
@@ -201,8 +197,13 @@ export class MenuComponent implements OnInit {
     await this.transition.toPage(FeedbackPage, inputs);
   }
 
-  private reportScreen(name: string): void {
+  private openRoute(name: string, route: string): void {
     if (this.platform.isNativeApp()) void this.analytics.setScreenName(name);
+    void this.transition.navigateForward(route);
+  }
+
+  private openPage(url: string): void {
+    this.browser.openBrowser(url, { location: 'yes' }, false);
   }
 }
 
