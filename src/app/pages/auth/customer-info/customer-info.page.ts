@@ -16,6 +16,7 @@ import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
+import { textFromInput } from '../field-input';
 import { pickedCityFields } from './picked-city';
 import {
   canSave,
@@ -98,15 +99,15 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   }
 
   setField(field: CustomerTextField, value: string | number | null | undefined): void {
-    this.customer.update((c) => ({ ...c, [field]: String(value ?? '') }));
+    this.customer.update((c) => ({ ...c, [field]: textFromInput(value) }));
   }
 
   setAddressField(field: AddressTextField, value: string | number | null | undefined): void {
-    this.updateAddress({ [field]: String(value ?? '') });
+    this.updateAddress({ [field]: textFromInput(value) });
   }
 
   onCityInput(value: string | number | null | undefined): void {
-    const text = String(value ?? '');
+    const text = textFromInput(value);
     this.completeAddress.set(text);
     this.addressChanged.set(true);
     this.cityText.next(text);

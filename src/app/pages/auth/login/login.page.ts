@@ -10,7 +10,7 @@ import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
-import { numberFromInput } from '../numeric-input';
+import { numberFromInput } from '../field-input';
 import { OtpCountdown } from '../otp-countdown';
 import { canSendOtp, canVerifyOtp, sendAgainInLabel } from './login-rules';
 

@@ -13,7 +13,7 @@ import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { TransitionService } from '../../../services/transition.service';
-import { numberFromInput } from '../../auth/numeric-input';
+import { numberFromInput, textFromInput } from '../../auth/field-input';
 import { OtpCountdown } from '../../auth/otp-countdown';
 import { isValidEmail } from '../email-rule';
 import {
@@ -81,7 +81,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
   }
 
   onEmailInput(value: string | number | null | undefined): void {
-    this.emailValue.set(String(value ?? ''));
+    this.emailValue.set(textFromInput(value));
   }
 
   onPhoneInput(value: string | number | null | undefined): void {

@@ -13,6 +13,7 @@ import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { TransitionService } from '../../../services/transition.service';
+import { textFromInput } from '../../auth/field-input';
 import { isValidEmail } from '../email-rule';
 import { feedbackSubject, isFilled } from '../profile-rules';
 import { addIcons } from 'ionicons';
@@ -65,9 +66,7 @@ export class FeedbackPage implements OnInit {
     this.emailReadonly.set(isFilled(this.email()));
   }
 
-  text(value: string | number | null | undefined): string {
-    return String(value ?? '');
-  }
+  readonly text = textFromInput;
 
   async saveFeedback(): Promise<void> {
     if (!isValidEmail(this.emailValue())) {
