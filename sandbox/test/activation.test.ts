@@ -4,14 +4,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestName } from '../../src/app/models/diagnostic.model';
 import { makeApp } from './helpers';
 import {
-  brandIdOf,
   get,
   JPEG,
   newCode,
   phoneRecord,
   PNG,
   registerItem,
-  today,
+  televisionRecord,
   vehicleRecord,
   verify,
   WEBM,
@@ -277,18 +276,7 @@ describe('registering the other kinds of item', () => {
     [
       'television',
       TELEVISION,
-      () => ({
-        customerAppliance: {
-          applianceType: 'Television',
-          brandId: brandIdOf(app, 'Extended Warranty', 'Television'),
-          purchaseDate: today(),
-          purchasePrice: 25000,
-          serialNumber: 'TV-9',
-          brandCoverage: '12',
-          invoiceImage: JPEG,
-          serialNumberImage: JPEG,
-        },
-      }),
+      () => ({ customerAppliance: televisionRecord(app) }),
       'TV-9',
       'customerApplianceId',
     ],

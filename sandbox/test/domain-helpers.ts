@@ -76,6 +76,19 @@ export function phoneRecord(
   };
 }
 
+export function televisionRecord(app: FastifyInstance): Record<string, unknown> {
+  return {
+    applianceType: 'Television',
+    brandId: brandIdOf(app, 'Extended Warranty', 'Television'),
+    purchaseDate: today(),
+    purchasePrice: 25000,
+    serialNumber: 'TV-9',
+    brandCoverage: '12',
+    invoiceImage: JPEG,
+    serialNumberImage: JPEG,
+  };
+}
+
 export function vehicleRecord(app: FastifyInstance, vehicleType: string): Record<string, unknown> {
   return {
     registrationNumber: 'MH02AB1234',

@@ -3,13 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CUSTOMER_TABLES, KEPT_TABLES } from '../src/db/reset';
 import { makeApp } from './helpers';
 import {
-  brandIdOf,
   get,
-  JPEG,
   newCode,
   phoneRecord,
   registerItem,
-  today,
+  televisionRecord,
   vehicleRecord,
   verify,
 } from './domain-helpers';
@@ -75,18 +73,7 @@ async function busySandbox(): Promise<SignedUp> {
   await get(app, customer, `/api/video/send-sms?code=${phone.code}&mobileNumber=9123456789`);
 
   const tv = newCode(app, customer, TELEVISION);
-  await registerItem(app, customer, tv.id, {
-    customerAppliance: {
-      applianceType: 'Television',
-      brandId: brandIdOf(app, 'Extended Warranty', 'Television'),
-      purchaseDate: today(),
-      purchasePrice: 25000,
-      serialNumber: 'TV-9',
-      brandCoverage: '12',
-      invoiceImage: JPEG,
-      serialNumberImage: JPEG,
-    },
-  });
+  await registerItem(app, customer, tv.id, { customerAppliance: televisionRecord(app) });
   await verify(app, tv.id);
 
   const car = newCode(app, customer, FOUR_WHEELER);

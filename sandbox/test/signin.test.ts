@@ -5,15 +5,16 @@ import { OTP_LIFETIME_MS, OTP_RESEND_INTERVAL_MS } from '../src/signin/otp';
 import { makeApp } from './helpers';
 import { freshPhone, latestOtp, signUp, verifyNumber } from './sign-up';
 
-describe('sign-in by OTP', () => {
-  let app: FastifyInstance;
-  let clock: number;
-  beforeEach(async () => {
-    clock = Date.UTC(2025, 0, 10, 9, 0, 0);
-    app = await makeApp({ now: () => clock });
-  });
-  afterEach(() => app.close());
+// every test gets a fresh server whose clock it can move
+let app: FastifyInstance;
+let clock: number;
+beforeEach(async () => {
+  clock = Date.UTC(2025, 0, 10, 9, 0, 0);
+  app = await makeApp({ now: () => clock });
+});
+afterEach(() => app.close());
 
+describe('sign-in by OTP', () => {
   const send = (phone: string) => app.inject(`/api/auth/send-otp?mobileNumber=${phone}`);
   const verify = (phone: string, otp: string) =>
     app.inject(`/api/auth/verify-otp?mobileNumber=${phone}&otp=${otp}`);
@@ -121,14 +122,6 @@ describe('sign-in by OTP', () => {
 });
 
 describe('registration', () => {
-  let app: FastifyInstance;
-  let clock: number;
-  beforeEach(async () => {
-    clock = Date.UTC(2025, 0, 10, 9, 0, 0);
-    app = await makeApp({ now: () => clock });
-  });
-  afterEach(() => app.close());
-
   const register = (phone: string, email: string) =>
     app.inject({
       method: 'POST',
@@ -220,14 +213,6 @@ describe('registration', () => {
 });
 
 describe('profile and feedback', () => {
-  let app: FastifyInstance;
-  let clock: number;
-  beforeEach(async () => {
-    clock = Date.UTC(2025, 0, 10, 9, 0, 0);
-    app = await makeApp({ now: () => clock });
-  });
-  afterEach(() => app.close());
-
   const update = (who: { id: number; headers: { authorization: string } }, body: Record<string, unknown>) =>
     app.inject({
       method: 'POST',
