@@ -1,4 +1,7 @@
 import type { Database } from 'better-sqlite3';
+import type { CustomerAppliance } from '../../../src/app/models/customer-appliance.model';
+import type { CustomerMobile } from '../../../src/app/models/customer-mobile.model';
+import type { CustomerVehicle } from '../../../src/app/models/customer-vehicle.model';
 import type { CatalogueReader, PlanVariantRecord } from '../catalogue/records';
 
 /** Reply records of the activation side, with the field names the app reads. Photographs are never sent back. */
@@ -71,50 +74,18 @@ export interface CustomerVehicleRow {
   model: string | null;
 }
 
-export interface CustomerMobileRecord {
-  id: number;
-  platform?: string;
-  ram?: number;
-  storageCapacity?: number;
-  imei1?: string;
-  imei2?: string;
-  serialNumber?: string;
-  purchaseDate?: string;
-  purchasePrice?: number;
-  invoiceNumber?: string;
-  brandCoverage?: string;
-  brandMobileId?: number;
-  brand?: string;
-  model?: string;
-}
+/** What the service sends of a registered item: the app's record with its id, without the photographs. */
+type SentItem<T, Photo extends keyof T> = Omit<T, Photo> & { id: number };
 
-export interface CustomerApplianceRecord {
-  id: number;
-  applianceType?: string;
-  brandId?: number;
-  brand?: string;
-  purchaseDate?: string;
-  purchasePrice?: number;
-  serialNumber?: string;
-  invoiceNumber?: string;
-  brandCoverage?: string;
-}
-
-export interface CustomerVehicleRecord {
-  id: number;
-  registrationNumber?: string;
-  engineNumber?: string;
-  chasisNumber?: string;
-  registrationDate?: string;
-  manufacturingYear?: string;
-  registrationType?: string;
-  registrationValidity?: string;
-  vehicleStatus?: string;
-  color?: string;
-  brandVehicleId?: number;
-  brand?: string;
-  model?: string;
-}
+export type CustomerMobileRecord = SentItem<
+  CustomerMobile,
+  'invoiceImage' | 'imeiOrSerialImage' | 'brandCoverageImage'
+>;
+export type CustomerApplianceRecord = SentItem<
+  CustomerAppliance,
+  'invoiceImage' | 'serialNumberImage' | 'brandCoverageImage'
+>;
+export type CustomerVehicleRecord = SentItem<CustomerVehicle, 'rcImage'>;
 
 export interface ActivationCodeRecord {
   id: number;
