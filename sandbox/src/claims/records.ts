@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import type { Address } from '../../../src/app/models/address.model';
 import type {
   CustomerApplianceRecord,
   CustomerMobileRecord,
@@ -50,16 +51,8 @@ export interface ClaimRow {
   rated_at: string | null;
 }
 
-export interface AddressRecord {
-  streetAddress1: string;
-  streetAddress2: string;
-  city: string;
-  state: string;
-  country: string;
-  zipCode: string;
-  latitude: number;
-  longitude: number;
-}
+/** An incident location is sent complete, as the app's address. */
+export type AddressRecord = Address;
 
 export interface ClaimRecord {
   id: number;

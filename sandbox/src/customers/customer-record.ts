@@ -1,15 +1,9 @@
+import type { Address } from '../../../src/app/models/address.model';
+
 /** The customer record as the app sends and reads it. */
 
-export interface AddressRecord {
-  streetAddress1?: string;
-  streetAddress2?: string;
-  city?: string;
-  state?: string;
-  country?: string;
-  zipCode?: string;
-  latitude?: number;
-  longitude?: number;
-}
+/** A customer's address: the parts the customer gave. */
+export type AddressRecord = Partial<Address>;
 
 export interface CustomerRecord {
   id: number;
