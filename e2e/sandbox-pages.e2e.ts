@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
+import { signUpByApi } from './support/shell-helpers';
 
 /** The pages the sandbox serves itself: the hosted checkout and the second phone's recording page. */
 
@@ -38,36 +39,8 @@ class ServiceApi {
   }
 
   /** sendOtp, the OTP from the outbox, verifyOtp and registerCustomer, as the app does them. */
-  async signUp(operator: Operator, phone: string): Promise<Customer> {
-    const sent = await this.call<{ success: boolean }>(`auth/send-otp?mobileNumber=${phone}`);
-    expect(sent.success).toBe(true);
-    const otp = await operator.latestOtp(phone);
-    const verified = await this.call<{ verified: boolean; customerExists: boolean }>(
-      `auth/verify-otp?mobileNumber=${phone}&otp=${otp}`,
-    );
-    expect(verified).toMatchObject({ verified: true, customerExists: false });
-    const registered = await this.call<{ successfull: boolean; id: number; token: { access_token: string } }>(
-      'customers/register',
-      {
-        method: 'POST',
-        body: {
-          firstName: 'Meera',
-          lastName: 'Iyer',
-          email: `meera.${phone}@example.in`,
-          phoneNumber: Number(phone),
-          address: {
-            streetAddress1: '7 Temple Road',
-            streetAddress2: 'Mylapore',
-            city: 'Chennai',
-            state: 'Tamil Nadu',
-            country: 'India',
-            zipCode: '600004',
-          },
-        },
-      },
-    );
-    expect(registered.successfull).toBe(true);
-    return { id: registered.id, token: registered.token.access_token, phone };
+  signUp(operator: Operator, phone: string): Promise<Customer> {
+    return signUpByApi(this.baseUrl, operator, phone);
   }
 
   async addToCart(customer: Customer, planVariantId: number): Promise<string> {

@@ -34,11 +34,16 @@ export async function signUpByApi(
   phone: string,
   names: { firstName?: string; lastName?: string } = {},
 ): Promise<ApiCustomer> {
-  await call(baseUrl, `auth/send-otp?mobileNumber=${phone}`);
+  const sent = await call<{ success: boolean }>(baseUrl, `auth/send-otp?mobileNumber=${phone}`);
+  expect(sent.success).toBe(true);
   // no earlier than the service's own record of the send
   const otpSentAt = Date.now();
   const otp = await operator.latestOtp(phone);
-  await call(baseUrl, `auth/verify-otp?mobileNumber=${phone}&otp=${otp}`);
+  const verified = await call<{ verified: boolean; customerExists: boolean }>(
+    baseUrl,
+    `auth/verify-otp?mobileNumber=${phone}&otp=${otp}`,
+  );
+  expect(verified).toMatchObject({ verified: true, customerExists: false });
   const firstName = names.firstName ?? 'ravi';
   const lastName = names.lastName ?? 'kumar';
   const email = `ravi.${phone}@example.in`;
@@ -168,18 +173,26 @@ export async function closedRoadsideClaims(
  * Starts the app with values already in its store, as a phone that has run
  * it before: the onboarding flag, and for a signed-in phone the token and id.
  */
-async function presetStore(page: Page, values: Record<string, string | number>): Promise<void> {
-  await page.addInitScript((entries) => {
-    const open = indexedDB.open('__mydb');
-    open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-    open.onsuccess = () => {
-      const db = open.result;
-      if (!db.objectStoreNames.contains('_ionickv')) return db.close();
-      const tx = db.transaction('_ionickv', 'readwrite');
-      for (const [key, value] of entries) tx.objectStore('_ionickv').put(value, key);
-      tx.oncomplete = () => db.close();
-    };
-  }, Object.entries(values));
+async function presetStore(
+  page: Page,
+  values: Record<string, string | number>,
+  firstStartOnly = false,
+): Promise<void> {
+  await page.addInitScript(
+    ({ entries, firstStartOnly }) => {
+      if (firstStartOnly && (window as unknown as { e2eSkipPreset?: boolean }).e2eSkipPreset) return;
+      const open = indexedDB.open('__mydb');
+      open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('_ionickv')) return db.close();
+        const tx = db.transaction('_ionickv', 'readwrite');
+        for (const [key, value] of entries) tx.objectStore('_ionickv').put(value, key);
+        tx.oncomplete = () => db.close();
+      };
+    },
+    { entries: Object.entries(values), firstStartOnly },
+  );
 }
 
 /** Starts the app as one that has finished the onboarding slides before. */
@@ -194,22 +207,7 @@ export async function presetSignedIn(page: Page, customer: ApiCustomer): Promise
       (window as unknown as { e2eSkipPreset: boolean }).e2eSkipPreset = true;
     sessionStorage.setItem('e2e-preset', '1');
   });
-  await page.addInitScript(
-    ({ token, id }) => {
-      if ((window as unknown as { e2eSkipPreset?: boolean }).e2eSkipPreset) return;
-      const open = indexedDB.open('__mydb');
-      open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-      open.onsuccess = () => {
-        const db = open.result;
-        if (!db.objectStoreNames.contains('_ionickv')) return db.close();
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(token, 'token');
-        tx.objectStore('_ionickv').put(id, 'id');
-        tx.oncomplete = () => db.close();
-      };
-    },
-    { token: customer.token, id: customer.id },
-  );
+  await presetStore(page, { token: customer.token, id: customer.id }, true);
   await presetOnboarded(page);
 }
 
