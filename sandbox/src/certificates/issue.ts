@@ -2,23 +2,12 @@ import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { ItemReader, type ActivationCodeRow } from '../activation/records';
 import { CatalogueReader } from '../catalogue/records';
+import type { CustomerRow } from '../customers/customer-record';
 import { addMonths } from '../purchase/activation-codes';
 import { buildPolicyPdf, type PolicyDocumentData } from './policy-pdf';
 import { planBenefits } from './records';
 
 export type ReviewOutcome = { ok: true; certificateId?: number } | { ok: false; message: string };
-
-interface CustomerRow {
-  first_name: string;
-  last_name: string;
-  email: string;
-  phone_number: string;
-  street_address1: string | null;
-  street_address2: string | null;
-  city: string | null;
-  state: string | null;
-  zip_code: string | null;
-}
 
 /** Wellness plans cover a person, not an item: their codes are verified straight from purchase. */
 export function canBeVerified(code: ActivationCodeRow, category: string): boolean {

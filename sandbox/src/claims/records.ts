@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { Address } from '../../../src/app/models/address.model';
+import type { AddressColumns } from '../db/address-columns';
 import type {
   CustomerApplianceRecord,
   CustomerMobileRecord,
@@ -17,7 +18,7 @@ export const CLAIM_STATUSES = [
 ] as const;
 export type ClaimStatus = (typeof CLAIM_STATUSES)[number];
 
-export interface ClaimRow {
+export interface ClaimRow extends AddressColumns {
   id: number;
   customer_id: number;
   certificate_id: number;
@@ -29,14 +30,6 @@ export interface ClaimRow {
   incident_date_time: string;
   incident_description: string;
   request_location_by_sms: number | null;
-  street_address1: string | null;
-  street_address2: string | null;
-  city: string | null;
-  state: string | null;
-  country: string | null;
-  zip_code: string | null;
-  latitude: number | null;
-  longitude: number | null;
   primary_contact_name: string | null;
   primary_contact_number: string | null;
   location_token: string | null;

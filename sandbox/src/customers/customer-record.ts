@@ -1,4 +1,5 @@
 import type { Address } from '../../../src/app/models/address.model';
+import type { AddressColumns } from '../db/address-columns';
 
 /** The customer record as the app sends and reads it. */
 
@@ -14,20 +15,12 @@ export interface CustomerRecord {
   address: AddressRecord;
 }
 
-export interface CustomerRow {
+export interface CustomerRow extends AddressColumns {
   id: number;
   first_name: string;
   last_name: string;
   email: string;
   phone_number: string;
-  street_address1: string | null;
-  street_address2: string | null;
-  city: string | null;
-  state: string | null;
-  country: string | null;
-  zip_code: string | null;
-  latitude: number | null;
-  longitude: number | null;
   created_at: string;
 }
 
