@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { requireLoopback } from '../loopback';
 import { operatorConsolePage } from '../pages/operator-console';
+import { sendPage } from './page-reply';
 import '../context';
 
 /** The operator console at /sandbox/; this machine only. */
@@ -9,7 +10,5 @@ export default async function operatorConsoleRoutes(app: FastifyInstance): Promi
   app.get('/sandbox', { onRequest: requireLoopback }, async (_request, reply) =>
     reply.redirect('/sandbox/', 302),
   );
-  app.get('/sandbox/', { onRequest: requireLoopback }, async (_request, reply) =>
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page),
-  );
+  app.get('/sandbox/', { onRequest: requireLoopback }, async (_request, reply) => sendPage(reply, page));
 }

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
 import { catalogueReader } from '../catalogue/records';
 import { checkoutNotFoundPage, checkoutPage, paymentFailedPage, paymentSuccessPage } from '../pages/checkout';
 import { cartByEncryptedId, createCart, payCart, type CartRow } from '../purchase/carts';
 import { TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { sendPage } from './page-reply';
 import '../context';
 
 interface CartBody {
@@ -13,10 +14,6 @@ interface CartBody {
 }
 
 const cartIdText = { type: 'string', maxLength: 100 } as const;
-
-function html(reply: FastifyReply, body: string, status = 200): FastifyReply {
-  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
-}
 
 /** Cart, the hosted checkout pages below buy/, and payment. */
 export default async function purchaseRoutes(app: FastifyInstance): Promise<void> {
@@ -91,8 +88,8 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
       const cart = request.query.id ? cartByEncryptedId(db, request.query.id) : undefined;
       const variant = cart ? reader.variantRow(cart.plan_variant_id) : undefined;
       const plan = variant ? reader.planRow(variant.plan_id) : undefined;
-      if (!cart || !variant || !plan) return html(reply, checkoutNotFoundPage(), 404);
-      return html(
+      if (!cart || !variant || !plan) return sendPage(reply, checkoutNotFoundPage(), 404);
+      return sendPage(
         reply,
         checkoutPage({
           encryptedId: cart.encrypted_id,
@@ -111,7 +108,7 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
     { schema: { body: { type: 'object', properties: { id: cartIdText } } } },
     async (request, reply) => {
       const cart = request.body?.id ? cartByEncryptedId(db, request.body.id) : undefined;
-      if (!cart) return html(reply, checkoutNotFoundPage(), 404);
+      if (!cart) return sendPage(reply, checkoutNotFoundPage(), 404);
       const outcome = payCart(db, cart.id, app.sandboxOptions.now());
       return reply.redirect(`success?paymentId=${encodeURIComponent(outcome.paymentId)}`, 303);
     },
@@ -120,8 +117,8 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
   app.get<{ Querystring: { paymentId?: string } }>(
     '/buy/success',
     { schema: { querystring: { type: 'object', properties: { paymentId: cartIdText } } } },
-    async (request, reply) => html(reply, paymentSuccessPage(request.query.paymentId ?? '')),
+    async (request, reply) => sendPage(reply, paymentSuccessPage(request.query.paymentId ?? '')),
   );
 
-  app.get('/buy/failed', async (_request, reply) => html(reply, paymentFailedPage()));
+  app.get('/buy/failed', async (_request, reply) => sendPage(reply, paymentFailedPage()));
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { addressFromPlace } from '../claims/location';
 import type { ClaimRow } from '../claims/records';
 import { notFound } from '../errors';
@@ -6,13 +6,8 @@ import { loadGazetteer } from '../geo/gazetteer';
 import { geocodeAddress, reverseGeocode } from '../geo/search';
 import type { Place } from '../geo/types';
 import { shareLocationPage } from '../pages/share-location';
+import { sendPage, tokenParams } from './page-reply';
 import '../context';
-
-const tokenParams = {
-  type: 'object',
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } },
-  required: ['token'],
-} as const;
 
 interface ShareBody {
   latitude?: string;
@@ -30,15 +25,13 @@ export default async function shareLocationRoutes(app: FastifyInstance): Promise
     if (!row || row.status === 'Closed' || row.status === 'Cancelled') throw notFound();
     return row;
   };
-  const html = (reply: FastifyReply, page: string, status = 200) =>
-    reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page);
 
   app.get<{ Params: { token: string } }>(
     '/claims/share-location/:token',
     { schema: { params: tokenParams } },
     async (request, reply) => {
       const claim = claimOf(request.params.token);
-      return html(
+      return sendPage(
         reply,
         shareLocationPage({ base: `/claims/share-location/${request.params.token}`, claimId: claim.id }),
       );
@@ -86,7 +79,7 @@ export default async function shareLocationRoutes(app: FastifyInstance): Promise
         place = geocodeAddress(gazetteer, address)[0];
       }
       if (!place) {
-        return html(
+        return sendPage(
           reply,
           shareLocationPage({
             base,
@@ -112,7 +105,7 @@ export default async function shareLocationRoutes(app: FastifyInstance): Promise
         a.longitude,
         claim.id,
       );
-      return html(reply, shareLocationPage({ base, claimId: claim.id, shared: place.formatted_address }));
+      return sendPage(reply, shareLocationPage({ base, claimId: claim.id, shared: place.formatted_address }));
     },
   );
 }

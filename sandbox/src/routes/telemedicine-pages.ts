@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
   appointmentsOf,
   bookAppointment,
@@ -8,13 +8,8 @@ import {
 } from '../certificates/telemedicine';
 import { notFound } from '../errors';
 import { appointmentsPage, schedulePage, type TelemedicineContext } from '../pages/telemedicine';
+import { sendPage, tokenParams } from './page-reply';
 import '../context';
-
-const tokenParams = {
-  type: 'object',
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } },
-  required: ['token'],
-} as const;
 
 const NOTICES: Record<string, string> = {
   booked: 'Your appointment is booked. The doctor will call you on video at that time.',
@@ -42,15 +37,13 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
       },
     };
   };
-  const html = (reply: FastifyReply, page: string, status = 200) =>
-    reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page);
 
   app.get<{ Params: { token: string } }>(
     '/telemedicine/:token/schedule',
     { schema: { params: tokenParams } },
     async (request, reply) => {
       const { ctx } = policy(request.params.token);
-      return html(reply, schedulePage(ctx, bookingDates(new Date())));
+      return sendPage(reply, schedulePage(ctx, bookingDates(new Date())));
     },
   );
 
@@ -74,7 +67,7 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
       const { id, ctx } = policy(request.params.token);
       const now = new Date();
       const outcome = bookAppointment(db, id, request.body ?? {}, now);
-      if (!outcome.ok) return html(reply, schedulePage(ctx, bookingDates(now), outcome.message), 422);
+      if (!outcome.ok) return sendPage(reply, schedulePage(ctx, bookingDates(now), outcome.message), 422);
       return reply.redirect(`${ctx.base}/appointments?notice=booked`, 303);
     },
   );
@@ -89,7 +82,10 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
     },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
-      return html(reply, appointmentsPage(ctx, appointmentsOf(db, id), NOTICES[request.query.notice ?? '']));
+      return sendPage(
+        reply,
+        appointmentsPage(ctx, appointmentsOf(db, id), NOTICES[request.query.notice ?? '']),
+      );
     },
   );
 

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import {
   linkIsOpen,
   markRecordingStarted,
@@ -8,13 +8,8 @@ import {
 } from '../activation/video';
 import { notFound } from '../errors';
 import { videoRecordingPage } from '../pages/video-recording';
+import { sendPage, tokenParams } from './page-reply';
 import '../context';
-
-const tokenParams = {
-  type: 'object',
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } },
-  required: ['token'],
-} as const;
 
 /** Types a phone's browser may give a recorded or picked video. */
 const VIDEO_TYPES = ['video/webm', 'video/mp4', 'video/quicktime', 'video/3gpp', 'application/octet-stream'];
@@ -29,8 +24,6 @@ export default async function videoPageRoutes(app: FastifyInstance): Promise<voi
     if (!row) throw notFound();
     return row;
   };
-  const html = (reply: FastifyReply, page: string) =>
-    reply.type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page);
 
   app.get<{ Params: { token: string } }>(
     '/video/:token',
@@ -38,12 +31,12 @@ export default async function videoPageRoutes(app: FastifyInstance): Promise<voi
     async (request, reply) => {
       const row = verificationByToken(db, request.params.token);
       const base = `/video/${request.params.token}`;
-      if (!row) return html(reply.code(404), videoRecordingPage({ base, open: false }));
+      if (!row) return sendPage(reply, videoRecordingPage({ base, open: false }), 404);
       const message =
         row.status === 'VideoUploaded' || row.status === 'VideoReceived'
           ? 'The video has been uploaded. Thank you.'
           : 'This link is no longer valid. Ask for a new link in the app.';
-      return html(reply, videoRecordingPage({ base, open: linkIsOpen(row), message }));
+      return sendPage(reply, videoRecordingPage({ base, open: linkIsOpen(row), message }));
     },
   );
 
