@@ -170,6 +170,17 @@ const VEHICLE_COLUMNS = `id, customer_id, activation_code_id, registration_numbe
   registration_date, manufacturing_year, registration_type, registration_validity, vehicle_status, color,
   brand_vehicle_id, brand, model`;
 
+export type RegisteredItemIds = Pick<
+  ActivationCodeRow,
+  'customer_mobile_id' | 'customer_appliance_id' | 'customer_vehicle_id'
+>;
+
+export interface RegisteredItem {
+  customerMobile?: CustomerMobileRecord;
+  customerAppliance?: CustomerApplianceRecord;
+  customerVehicle?: CustomerVehicleRecord;
+}
+
 /** Reads the registered items of codes and certificates (without their photographs). */
 export class ItemReader {
   private readonly mobile;
@@ -195,6 +206,18 @@ export class ItemReader {
   vehicleById(id: number | null): CustomerVehicleRecord | undefined {
     const row = id === null ? undefined : (this.vehicle.get(id) as CustomerVehicleRow | undefined);
     return row && vehicleRecord(row);
+  }
+
+  /** The item registered on a code, under the reply field of its kind; nothing before registration. */
+  registeredItem(code: RegisteredItemIds): RegisteredItem {
+    const item: RegisteredItem = {};
+    const mobile = this.mobileById(code.customer_mobile_id);
+    if (mobile) item.customerMobile = mobile;
+    const vehicle = this.vehicleById(code.customer_vehicle_id);
+    if (vehicle) item.customerVehicle = vehicle;
+    const appliance = this.applianceById(code.customer_appliance_id);
+    if (appliance) item.customerAppliance = appliance;
+    return item;
   }
 }
 

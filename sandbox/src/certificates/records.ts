@@ -1,12 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { CatalogueReader, PlanVariantRecord } from '../catalogue/records';
-import type {
-  ActivationCodeRow,
-  CustomerApplianceRecord,
-  CustomerMobileRecord,
-  CustomerVehicleRecord,
-  ItemReader,
-} from '../activation/records';
+import type { ActivationCodeRow, ItemReader, RegisteredItem } from '../activation/records';
 
 export interface CertificateRow {
   id: number;
@@ -21,7 +15,7 @@ export interface CertificateRow {
   created_at: string;
 }
 
-export interface CertificateRecord {
+export interface CertificateRecord extends RegisteredItem {
   id: number;
   activationCodeId: number;
   planVariant: PlanVariantRecord;
@@ -31,9 +25,6 @@ export interface CertificateRecord {
   endDate: string;
   policyDocumentUrl: string;
   benefits: { name: string; description: string }[];
-  customerMobile?: CustomerMobileRecord;
-  customerVehicle?: CustomerVehicleRecord;
-  customerAppliance?: CustomerApplianceRecord;
 }
 
 export const CERTIFICATE_COLUMNS = `id, customer_id, activation_code_id, plan_variant_id, certificate_number, start_date,
@@ -72,13 +63,8 @@ export function certificateRecord(
     endDate: row.end_date,
     policyDocumentUrl: policyDocumentUrl(publicUrl, row.document_token),
     benefits: planBenefits(db, planVariant.plan.id),
+    ...items.registeredItem(code),
   };
-  const mobile = items.mobileById(code.customer_mobile_id);
-  if (mobile) record.customerMobile = mobile;
-  const vehicle = items.vehicleById(code.customer_vehicle_id);
-  if (vehicle) record.customerVehicle = vehicle;
-  const appliance = items.applianceById(code.customer_appliance_id);
-  if (appliance) record.customerAppliance = appliance;
   return record;
 }
 

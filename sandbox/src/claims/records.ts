@@ -1,12 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import type { Address } from '../../../src/app/models/address.model';
 import type { AddressColumns } from '../db/address-columns';
-import type {
-  CustomerApplianceRecord,
-  CustomerMobileRecord,
-  CustomerVehicleRecord,
-  ItemReader,
-} from '../activation/records';
+import type { ItemReader, RegisteredItem, RegisteredItemIds } from '../activation/records';
 
 export const CLAIM_STATUSES = [
   'Claim Registered',
@@ -47,7 +42,7 @@ export interface ClaimRow extends AddressColumns {
 /** An incident location is sent complete, as the app's address. */
 export type AddressRecord = Address;
 
-export interface ClaimRecord {
+export interface ClaimRecord extends RegisteredItem {
   id: number;
   certificateId: number;
   category: string;
@@ -63,9 +58,6 @@ export interface ClaimRecord {
   primaryContactName?: string;
   primaryContactNumber?: number;
   rating?: number;
-  customerMobile?: CustomerMobileRecord;
-  customerAppliance?: CustomerApplianceRecord;
-  customerVehicle?: CustomerVehicleRecord;
 }
 
 export function incidentLocation(row: ClaimRow): AddressRecord | undefined {
@@ -108,21 +100,8 @@ export function claimRecord(db: Database, row: ClaimRow, items: ItemReader): Cla
       `SELECT a.customer_mobile_id, a.customer_appliance_id, a.customer_vehicle_id FROM certificates c
        JOIN activation_codes a ON a.id = c.activation_code_id WHERE c.id = ?`,
     )
-    .get(row.certificate_id) as
-    | {
-        customer_mobile_id: number | null;
-        customer_appliance_id: number | null;
-        customer_vehicle_id: number | null;
-      }
-    | undefined;
-  if (code) {
-    const appliance = items.applianceById(code.customer_appliance_id);
-    if (appliance) record.customerAppliance = appliance;
-    const mobile = items.mobileById(code.customer_mobile_id);
-    if (mobile) record.customerMobile = mobile;
-    const vehicle = items.vehicleById(code.customer_vehicle_id);
-    if (vehicle) record.customerVehicle = vehicle;
-  }
+    .get(row.certificate_id) as RegisteredItemIds | undefined;
+  if (code) Object.assign(record, items.registeredItem(code));
   return record;
 }
 
