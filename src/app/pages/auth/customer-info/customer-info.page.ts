@@ -16,6 +16,7 @@ import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
+import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
 import { textFromInput } from '../field-input';
 import { pickedCityFields } from './picked-city';
 import {
@@ -66,7 +67,7 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   readonly saveEnabled = computed(() =>
     canSave(this.customer(), this.completeAddress(), this.addressChanged(), isToolkitEmail),
   );
-  readonly cancelLabel = ' Cancel ';
+  readonly cancelLabel = CANCEL_LABEL;
 
   private readonly cityText = new Subject<string>();
   private suggestionFeed: Subscription | null = null;
@@ -163,9 +164,7 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   }
 
   cancel(): void {
-    this.app.selectedPlanvariantId = undefined;
-    this.app.routeToLoadAfterAuthModule = '';
-    void this.transition.navigateBack('');
+    leaveSignIn(this.app, this.transition);
   }
 
   private updateAddress(patch: Partial<AddressDraft>): void {

@@ -12,6 +12,7 @@ import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput } from '../field-input';
 import { OtpCountdown } from '../otp-countdown';
+import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
 import { canSendOtp, canVerifyOtp, sendAgainInLabel } from './login-rules';
 
 /** Proves a mobile number with a one-time password sent by SMS. */
@@ -36,7 +37,7 @@ export class LoginPage implements OnDestroy {
   readonly sendOtpEnabled = computed(() => canSendOtp(this.mobile()));
   readonly verifyEnabled = computed(() => canVerifyOtp(this.otp()));
   readonly sendAgainLabel = computed(() => sendAgainInLabel(this.refreshSeconds()));
-  readonly cancelLabel = ' Cancel ';
+  readonly cancelLabel = CANCEL_LABEL;
   readonly privacyNote = ' We need your mobile number to get things done, we will not share it with anyone';
 
   onMobileInput(value: string | number | null | undefined): void {
@@ -91,9 +92,7 @@ export class LoginPage implements OnDestroy {
   }
 
   cancel(): void {
-    this.app.selectedPlanvariantId = undefined;
-    this.app.routeToLoadAfterAuthModule = '';
-    void this.transition.navigateBack('');
+    leaveSignIn(this.app, this.transition);
   }
 
   ngOnDestroy(): void {
