@@ -3,6 +3,7 @@ import { of, throwError, type Observable } from 'rxjs';
 import type { PlanDetailReply } from '../../models/api-replies.model';
 import type { Plan } from '../../models/plan.model';
 import { AlertService } from '../../services/alert.service';
+import { recordingAlert } from '../../testing/recording-alert';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
@@ -22,13 +23,7 @@ describe('CurrentPlan', () => {
           provide: ApiService,
           useValue: { getPlanDetailById: (id: number) => (calls.push(`plan ${id}`), reply()) },
         },
-        {
-          provide: AlertService,
-          useValue: {
-            showLoader: async (m: string) => void calls.push(`loader ${m}`),
-            dismissLoader: async () => void calls.push('dismiss'),
-          },
-        },
+        { provide: AlertService, useValue: recordingAlert(calls) },
         {
           provide: TransitionService,
           useValue: { navigateBack: (url: string) => calls.push(`back ${url}`) },

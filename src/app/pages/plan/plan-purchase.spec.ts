@@ -3,6 +3,7 @@ import { of, throwError, type Observable } from 'rxjs';
 import type { CartReply } from '../../models/api-replies.model';
 import type { CartRequest } from '../../models/cart-request.model';
 import { AlertService } from '../../services/alert.service';
+import { recordingAlert } from '../../testing/recording-alert';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { CheckOutService } from '../../services/check-out.service';
@@ -41,14 +42,7 @@ describe('PlanPurchase', () => {
           provide: ApiService,
           useValue: { addToCart: (cart: CartRequest) => (carts.push(cart), calls.push('cart'), cartReply()) },
         },
-        {
-          provide: AlertService,
-          useValue: {
-            showLoader: async (m: string) => void calls.push(`loader ${m}`),
-            dismissLoader: async () => void calls.push('dismiss'),
-            showToast: async (m: string) => void calls.push(`toast ${m}`),
-          },
-        },
+        { provide: AlertService, useValue: recordingAlert(calls) },
         { provide: CheckOutService, useValue: { checkout: (id: string) => calls.push(`checkout ${id}`) } },
       ],
     });

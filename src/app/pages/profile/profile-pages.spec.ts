@@ -4,6 +4,7 @@ import type { ProfileUpdateReply, SendOtpReply } from '../../models/api-replies.
 import type { ProfileUpdate } from '../../models/profile-update.model';
 import { DIALOGS } from '../../platform/ports/dialogs.port';
 import { AlertService } from '../../services/alert.service';
+import { recordingAlert } from '../../testing/recording-alert';
 import { ApiService } from '../../services/api.service';
 import { TransitionService } from '../../services/transition.service';
 import { EditProfilePage } from './edit-profile/edit-profile.page';
@@ -19,10 +20,7 @@ interface Replies {
 function setup(r: Replies = {}) {
   const events: string[] = [];
   const updates: ProfileUpdate[] = [];
-  const alert = {
-    showLoader: vi.fn(async (m: string) => void events.push(`loader ${m}`)),
-    dismissLoader: vi.fn(async () => void events.push('dismiss')),
-  };
+  const alert = recordingAlert(events);
   const api = {
     sendOtp: vi.fn((n: string) => (events.push(`sendOtp ${n}`), (r.send ?? (() => of({ success: true })))())),
     updateProfile: vi.fn(

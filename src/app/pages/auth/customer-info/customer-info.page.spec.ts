@@ -5,6 +5,7 @@ import type { RegistrationReply } from '../../../models/api-replies.model';
 import type { Customer } from '../../../models/customer.model';
 import type { Place } from '../../../models/place.model';
 import { AlertService } from '../../../services/alert.service';
+import { recordingAlert } from '../../../testing/recording-alert';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
@@ -28,11 +29,7 @@ function setup(register: () => Observable<RegistrationReply> = () => of()) {
     placeDetails: vi.fn(async () => pune),
     geocodeAddress: vi.fn(() => new Promise<Place[]>((r) => (answerGeocode = r))),
   };
-  const alert = {
-    showLoader: vi.fn(async (m: string) => void events.push(`loader ${m}`)),
-    dismissLoader: vi.fn(async () => void events.push('dismiss')),
-    showToast: vi.fn(async (m: string) => void events.push(`toast ${m}`)),
-  };
+  const alert = recordingAlert(events);
   const bodies: Customer[] = [];
   const api = { registerCustomer: vi.fn((c: Customer) => (bodies.push(c), register())) };
   const app = {

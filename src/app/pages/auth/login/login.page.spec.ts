@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { SendOtpReply, VerifyOtpReply } from '../../../models/api-replies.model';
 import { AlertService } from '../../../services/alert.service';
+import { recordingAlert } from '../../../testing/recording-alert';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
@@ -10,8 +11,8 @@ import { LoginPage } from './login.page';
 function setup(send: () => Observable<SendOtpReply>, verify: () => Observable<VerifyOtpReply> = () => of()) {
   const events: string[] = [];
   const alert = {
-    showLoader: vi.fn(async (m: string) => void events.push(`loader ${m}`)),
-    dismissLoader: vi.fn(async () => void events.push('dismiss')),
+    ...recordingAlert(events),
+    // the toast's duration matters here
     showToast: vi.fn(async (m: string, d?: number) => void events.push(`toast ${m}${d ? ` ${d}` : ''}`)),
   };
   const api = {
