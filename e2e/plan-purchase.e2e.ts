@@ -114,6 +114,17 @@ test.describe('buying a plan', () => {
     await expect(page.getByText('Enter your device details')).toHaveCount(0);
     await choosePurchaseDate(page, 5);
     await expect(page.getByTestId('purchase-date-error')).toHaveCount(0);
+    // opened again, the calendar shows the chosen day and "Done" keeps it
+    const chosen = await browserDayBack(page, 5);
+    await page.getByTestId('purchase-date').click();
+    const calendar = page.locator('ion-datetime');
+    await expect(calendar.locator('button.calendar-day-active')).toHaveAttribute(
+      'data-day',
+      String(chosen.date),
+    );
+    await calendar.getByRole('button', { name: 'Done' }).click();
+    await expect(calendar).toBeHidden();
+    await expect(page.getByTestId('purchase-date')).toHaveText(chosen.shown);
 
     await expect(page.locator('[data-filter="Platform"] ion-select')).toHaveText(/ANDROID/);
     await chooseFilter(page, 'Device Price', '₹ 15,001 - ₹ 40,000');

@@ -93,7 +93,6 @@ export function browserDayBack(page: Page, daysBack: number) {
       year: day.getFullYear(),
       month: day.getMonth() + 1,
       date: day.getDate(),
-      monthsBack: (now.getFullYear() - day.getFullYear()) * 12 + now.getMonth() - day.getMonth(),
       medium: day.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
       shown: `${String(day.getDate()).padStart(2, '0')} ${day.toLocaleDateString('en-US', { month: 'short' })}, ${day.getFullYear()}`,
       monthYear: day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' }),
@@ -108,10 +107,18 @@ export async function choosePurchaseDate(page: Page, daysBack: number): Promise<
   const calendar = page.locator('ion-datetime');
   // the month carousel settles once the calendar is ready; a click before may land on another month
   await expect(calendar).toHaveClass(/datetime-ready/);
-  for (let i = 0; i < day.monthsBack; i++) {
-    await calendar.getByRole('button', { name: 'Previous month' }).click();
+  // the calendar opens on the month of the day chosen before, or on this month
+  const shown = calendar.locator('.calendar-month-year');
+  const wanted = day.year * 12 + day.month - 1;
+  for (let i = 0; i < 36; i++) {
+    const text = (await shown.innerText()).trim();
+    const at = new Date(`1 ${text}`);
+    const diff = wanted - (at.getFullYear() * 12 + at.getMonth());
+    if (diff === 0) break;
+    await calendar.getByRole('button', { name: diff < 0 ? 'Previous month' : 'Next month' }).click();
+    await expect(shown).not.toHaveText(text);
   }
-  await expect(calendar.locator('.calendar-month-year')).toContainText(day.monthYear);
+  await expect(shown).toContainText(day.monthYear);
   await page.waitForTimeout(400);
   const button = calendar.locator(
     `button.calendar-day[data-year="${day.year}"][data-month="${day.month}"][data-day="${day.date}"]`,
