@@ -195,3 +195,18 @@ describe('road-side claim from saving to rating', () => {
     });
   });
 });
+
+describe('the incident location', () => {
+  it.each([
+    ['north of the pole', { latitude: 91 }],
+    ['past the date line', { longitude: 181 }],
+  ])('is refused %s', async (_case, position) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/claims/save',
+      headers: customer.headers,
+      payload: claimBody({ incidentLocation: { ...incident, ...position } }),
+    });
+    expect(res.statusCode).toBe(400);
+  });
+});

@@ -156,6 +156,28 @@ describe('registration', () => {
     });
   });
 
+  it.each([
+    ['without a position', { latitude: null, longitude: null }, 200],
+    ['north of the pole', { latitude: 91, longitude: 72.9 }, 400],
+    ['past the date line', { latitude: 19.1, longitude: 181 }, 400],
+  ])('takes an address %s with status %i', async (_case, position, status) => {
+    const phone = freshPhone();
+    await verifyNumber(app, phone);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/customers/register',
+      headers: { authorization: 'Bearer null' },
+      payload: {
+        firstName: 'Ravi',
+        lastName: 'Kumar',
+        email: `ravi.${phone}@example.in`,
+        phoneNumber: Number(phone),
+        address: { city: 'Pune', ...position },
+      },
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
   it('refuses a number that was never verified, or verified too long ago', async () => {
     const never = (await register(freshPhone(), 'a@example.in')).json();
     expect(never).toMatchObject({ successfull: false, message: expect.any(String) });

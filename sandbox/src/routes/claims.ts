@@ -6,7 +6,7 @@ import { ItemReader } from '../activation/records';
 import { isMobileNumber } from '../activation/video';
 import { certificateById } from '../certificates/records';
 import { claimById, claimRecord, type ClaimRow } from '../claims/records';
-import { pathParam, present, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { addressSchema, pathParam, present, SHORT_TEXT, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import { sendSms } from '../sms';
 import '../context';
 
@@ -30,7 +30,7 @@ interface SaveClaimBody {
   certificateId: number | string;
 }
 
-const shortText = { type: 'string', maxLength: 200 } as const;
+const shortText = SHORT_TEXT;
 
 /** A few minutes of slack for the phone's clock. */
 const CLOCK_SLACK_MS = 10 * 60_000;
@@ -61,19 +61,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
             incidentDescription: { type: 'string', maxLength: 2000 },
             serviceId: TEXT_OR_NUMBER,
             requestLocationBySMS: { type: 'boolean' },
-            incidentLocation: {
-              type: 'object',
-              properties: {
-                streetAddress1: shortText,
-                streetAddress2: shortText,
-                city: shortText,
-                state: shortText,
-                country: shortText,
-                zipCode: TEXT_OR_NUMBER,
-                latitude: { type: 'number', minimum: -90, maximum: 90 },
-                longitude: { type: 'number', minimum: -180, maximum: 180 },
-              },
-            },
+            incidentLocation: addressSchema('required'),
             primaryContactName: shortText,
             primaryContactNumber: TEXT_OR_NUMBER,
             certificateId: TEXT_OR_NUMBER,

@@ -9,7 +9,7 @@ import {
   type CustomerRow,
 } from '../customers/customer-record';
 import { notFound } from '../errors';
-import { TEXT_OR_NUMBER } from '../query';
+import { addressSchema, SHORT_TEXT, TEXT_OR_NUMBER } from '../query';
 import { checkOtp, isRecentlyVerified, MOBILE_NUMBER } from '../signin/otp';
 import '../context';
 
@@ -35,20 +35,7 @@ interface FeedbackQuery {
   Username: string;
 }
 
-const shortText = { type: 'string', maxLength: 200 } as const;
-const addressSchema = {
-  type: 'object',
-  properties: {
-    streetAddress1: shortText,
-    streetAddress2: shortText,
-    city: shortText,
-    state: shortText,
-    country: shortText,
-    zipCode: { anyOf: [shortText, { type: 'number' }] },
-    latitude: { type: ['number', 'null'], minimum: -90, maximum: 90 },
-    longitude: { type: ['number', 'null'], minimum: -180, maximum: 180 },
-  },
-} as const;
+const shortText = SHORT_TEXT;
 
 const EMAIL_IN_USE = 'This email is already registered with another account';
 const NUMBER_IN_USE = 'This mobile number is already registered with another account';
@@ -78,7 +65,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
             lastName: shortText,
             email: shortText,
             phoneNumber: TEXT_OR_NUMBER,
-            address: addressSchema,
+            address: addressSchema('nullable'),
           },
         },
       },
