@@ -122,7 +122,7 @@ describe('sign-in by OTP', () => {
 });
 
 describe('registration', () => {
-  const register = (phone: string, email: string) =>
+  const register = (phone: string, email: string, address: object = { city: 'Pune' }) =>
     app.inject({
       method: 'POST',
       url: '/api/customers/register',
@@ -132,7 +132,7 @@ describe('registration', () => {
         lastName: 'Kumar',
         email,
         phoneNumber: Number(phone),
-        address: { city: 'Pune' },
+        address,
       },
     });
 
@@ -163,18 +163,7 @@ describe('registration', () => {
   ])('takes an address %s with status %i', async (_case, position, status) => {
     const phone = freshPhone();
     await verifyNumber(app, phone);
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/customers/register',
-      headers: { authorization: 'Bearer null' },
-      payload: {
-        firstName: 'Ravi',
-        lastName: 'Kumar',
-        email: `ravi.${phone}@example.in`,
-        phoneNumber: Number(phone),
-        address: { city: 'Pune', ...position },
-      },
-    });
+    const res = await register(phone, `ravi.${phone}@example.in`, { city: 'Pune', ...position });
     expect(res.statusCode).toBe(status);
   });
 
