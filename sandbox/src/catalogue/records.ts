@@ -1,17 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import type { VariantFields } from './seed-types';
 
 /** Reply records of the catalogue, with the field names the app reads. */
 
-export interface PlanVariantRecord {
+export interface PlanVariantRecord extends VariantFields {
   id: number;
   planId: number;
-  name: string;
-  price: number;
-  tax: number;
-  platform?: string;
-  range?: string;
-  from?: number;
-  to?: number;
   plan?: PlanRecord;
   /** filter fields named by the plan's filters */
   [filterField: string]: string | number | PlanRecord | undefined;

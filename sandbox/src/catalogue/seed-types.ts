@@ -1,7 +1,7 @@
 /** Shapes of the catalogue seed files in sandbox/seed/. */
 
-export interface SeedVariant {
-  id: number;
+/** What a variant is, as the seed gives it and the service sends it back. */
+export interface VariantFields {
   name: string;
   price: number;
   tax: number;
@@ -9,6 +9,10 @@ export interface SeedVariant {
   range?: string;
   from?: number;
   to?: number;
+}
+
+export interface SeedVariant extends VariantFields {
+  id: number;
   /** further filter fields (filterKey → text) */
   attributes?: Record<string, string>;
 }
