@@ -32,9 +32,11 @@ export const SHORT_TEXT = { type: 'string', maxLength: 200 } as const;
  * A customer's address may come without a position, which the app then sends as null.
  */
 export function addressSchema(position: 'required' | 'nullable') {
-  const type = position === 'nullable' ? ['number', 'null'] : 'number';
+  // null stays null (a plain "number" would be coerced to 0); routes that need a position check it themselves
+  const type = ['number', 'null'];
   return {
     type: 'object',
+    ...(position === 'required' ? { required: ['latitude', 'longitude'] } : {}),
     properties: {
       streetAddress1: SHORT_TEXT,
       streetAddress2: SHORT_TEXT,

@@ -169,6 +169,12 @@ describe('road-side claim from saving to rating', () => {
       'Please give the location of the vehicle',
     ],
     [
+      // null must not be read as 0,0: that would send the vendor into the sea
+      'a location without a position',
+      { incidentLocation: { city: 'Pune', latitude: null, longitude: null } },
+      'Please give the location of the vehicle',
+    ],
+    [
       'a contact without a number',
       { requestLocationBySMS: true, primaryContactName: 'Ravi' },
       'Please give the name and mobile number of the person to contact',
