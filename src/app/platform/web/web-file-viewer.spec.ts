@@ -89,11 +89,11 @@ describe('WebFileViewer', () => {
     const local = await v.download('https://svc/a.pdf', 'file.pdf');
     vi.spyOn(window, 'open').mockReturnValue(null);
     const clicked: HTMLAnchorElement[] = [];
-    const click = vi
-      .spyOn(HTMLAnchorElement.prototype, 'click')
-      .mockImplementation(function (this: HTMLAnchorElement) {
-        clicked.push(this);
-      });
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this);
+    });
     await v.open(local, 'application/pdf');
     expect(clicked.map((a) => [a.href, a.download])).toEqual([[local, 'file.pdf']]);
     expect(document.querySelector('a[download]')).toBeNull();
