@@ -284,6 +284,29 @@ test.describe('my policies', () => {
     await expect(page).toHaveURL(/\/your-plans$/);
   });
 
+  test('a Lokari code opens the tag activation screen, which can be closed again', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+    consoleErrors,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+    const code = await buy(sandbox.url, customer, LOKARI_TAG);
+    await presetSignedIn(page, customer);
+    await page.goto('/your-plans');
+
+    const button = codeCard(page, code.code).locator('ion-button.status');
+    await expect(button).toHaveText('Start Activation');
+    await button.click();
+    const tagScreen = page.locator('app-activate-lokari');
+    await expect(tagScreen.locator('ion-title')).toHaveText('Activate Lokari');
+    await tagScreen.getByRole('button', { name: 'Close' }).click();
+    await expect(tagScreen).toHaveCount(0);
+    await expect(codeCard(page, code.code)).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('a wellness policy opens its details with the telemedicine links', async ({
     page,
     sandbox,

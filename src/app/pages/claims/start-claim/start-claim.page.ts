@@ -32,7 +32,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 })
 export class StartClaimPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   /** the policy detail opens claims as a modal, where a back button leads nowhere */
   inModal(): boolean {
@@ -40,6 +40,6 @@ export class StartClaimPage {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }

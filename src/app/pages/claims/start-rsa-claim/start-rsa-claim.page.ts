@@ -34,7 +34,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 })
 export class StartRsaClaimPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modal = inject(ModalController);
+  private readonly modalController = inject(ModalController);
 
   /** the policy detail opens claims as a modal, where a back button leads nowhere */
   inModal(): boolean {
@@ -42,6 +42,6 @@ export class StartRsaClaimPage {
   }
 
   close(): void {
-    void this.modal.dismiss();
+    void this.modalController.dismiss();
   }
 }
