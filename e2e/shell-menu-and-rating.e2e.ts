@@ -170,7 +170,9 @@ test('claims waiting for a rating are rated one by one at start and again on ret
   const stars = card.getByTestId('stars').locator('ion-icon');
   const save = card.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
-  await stars.nth(3).click();
+  // each star is a button a screen reader names and a keyboard reaches
+  await card.getByRole('button', { name: '4 stars' }).click();
+  await expect(card.getByRole('button', { name: '4 stars' })).toHaveAttribute('aria-pressed', 'true');
   await expect(stars.nth(0)).toHaveCSS('color', 'rgb(34, 139, 34)');
   await expect(save).toBeDisabled();
   await stars.nth(1).click();
