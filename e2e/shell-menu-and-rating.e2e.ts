@@ -238,3 +238,28 @@ test('no swipe opens the menu or goes back a page', async ({ page }) => {
   await page.waitForTimeout(600);
   await expect(page).toHaveURL(/\/claims$/);
 });
+
+test('the home banners, cards and shortcut tiles line up on both sides', async ({ page }) => {
+  await presetOnboarded(page);
+  await page.goto('/');
+  const home = page.locator('app-home');
+  await expect(home.locator('swiper-slide').first()).toBeVisible();
+  const parts = [
+    home.getByTestId('banners'),
+    home.locator('ion-card.welcome'),
+    home.locator('ion-card.code'),
+  ];
+  const edges = async () => {
+    const boxes = await Promise.all(parts.map((p) => p.boundingBox()));
+    const tiles = await home
+      .locator('ion-card.shortcut')
+      .evaluateAll((cards) => cards.map((c) => c.getBoundingClientRect()));
+    return {
+      left: [...boxes.map((b) => b!.x), Math.min(...tiles.map((t) => t.left))],
+      right: [...boxes.map((b) => b!.x + b!.width), Math.max(...tiles.map((t) => t.right))],
+    };
+  };
+  const { left, right } = await edges();
+  for (const x of left) expect(x).toBeCloseTo(left[1], 0);
+  for (const x of right) expect(x).toBeCloseTo(right[1], 0);
+});
