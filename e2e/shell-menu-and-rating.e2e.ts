@@ -148,7 +148,13 @@ test('SOS opens the alarm centre, whose " Call Now " dials it directly', async (
   await page.getByTestId('sos').click();
   const popover = page.locator('app-support');
   await expect(popover).toContainText('ALARM CENTRE');
-  await popover.getByRole('button', { name: 'Call Now' }).click();
+  const call = popover.getByRole('button', { name: 'Call Now' });
+  // shown as written, not in the Android look's capitals
+  const label = popover.locator('ion-button');
+  await expect(label).toHaveText('Call Now');
+  await expect(label).toHaveCSS('text-transform', 'none');
+  if (process.env.SCREENSHOTS) await page.screenshot({ path: 'docs/screenshots/alarm-centre.png' });
+  await call.click();
   const settings = await (await fetch(`${sandbox.url}/settings.json`)).json();
   await expect.poll(() => deviceLog(page, 'dial')).toEqual([settings.alarmCentreNumber]);
 });

@@ -33,6 +33,10 @@ addIcons({ notifications });
       font-size: 14px;
       line-height: 1.4;
     }
+    /* the popover's Android look would capitalise the label; it reads as written */
+    ion-button {
+      text-transform: none;
+    }
   `,
 })
 export class SupportPage {
