@@ -1,7 +1,15 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
-import { presetSignedIn, signUpByApi, type ApiCustomer } from './support/shell-helpers';
+import {
+  buyByApi as buy,
+  FOUR_WHEELER_SILVER,
+  presetSignedIn,
+  registerCarByApi as registerCar,
+  signUpByApi,
+  type ApiCustomer,
+  type OwnedCode,
+} from './support/shell-helpers';
 import {
   agreeAndPurchase,
   checkoutFrame,
@@ -11,16 +19,8 @@ import {
 } from './purchase.helpers';
 
 const LAPTOP_CARE = 118;
-const FOUR_WHEELER_SILVER = 127;
 const WELLNESS_INDIVIDUAL = 129;
 const LOKARI_TAG = 132;
-
-interface OwnedCode {
-  id: number;
-  code: string;
-  status: string;
-  planVariant: { id: number };
-}
 
 async function api<T>(baseUrl: string, path: string, token: string, body?: unknown): Promise<T> {
   const res = await fetch(`${baseUrl}/api/${path}`, {
@@ -36,55 +36,6 @@ async function api<T>(baseUrl: string, path: string, token: string, body?: unkno
   if (res.status >= 400) throw new Error(`${path}: ${res.status} ${await res.text()}`);
   if (!res.headers.get('content-type')?.includes('json')) return undefined as T;
   return (await res.json()) as T;
-}
-
-/** Buys and pays a variant without the app; returns the new activation code. */
-async function buy(baseUrl: string, customer: ApiCustomer, planVariantId: number): Promise<OwnedCode> {
-  const cart = await api<{ encryptedCartId: string }>(baseUrl, 'cart/add', customer.token, {
-    planVariantId,
-    userId: customer.id,
-  });
-  await api(baseUrl, 'buy/pay', customer.token, { id: cart.encryptedCartId });
-  const owned = await api<{ activationCodes: OwnedCode[] }>(
-    baseUrl,
-    `certificates/by-customer/${customer.id}`,
-    customer.token,
-  );
-  return owned.activationCodes.find((c) => c.planVariant.id === planVariantId)!;
-}
-
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
-
-/** Registers a car on a road-side code, which then waits for the operator. */
-async function registerCar(baseUrl: string, customer: ApiCustomer, code: OwnedCode): Promise<string> {
-  const brands = await api<{ id: number; name: string }[]>(
-    baseUrl,
-    'brands?category=Road%20Side%20Assistance&vehicleType=4&applianceType=null&subCategory=null',
-    customer.token,
-  );
-  const models = await api<{ brandModels: { id: number; name: string }[] }>(
-    baseUrl,
-    `brands/models?category=Road%20Side%20Assistance&brandId=${brands[0].id}&subCategory=null`,
-    customer.token,
-  );
-  const now = new Date().toISOString();
-  await api(baseUrl, 'activation-codes/device', customer.token, {
-    activationCodeId: code.id,
-    customerId: customer.id,
-    customerVehicle: {
-      registrationNumber: 'WB02AB1234',
-      engineNumber: 'ENG77',
-      chasisNumber: 'CHS77',
-      registrationDate: now,
-      manufacturingYear: now,
-      registrationType: 'Private',
-      vehicleStatus: 'New',
-      color: 'White',
-      rcImage: JPEG,
-      brandVehicleId: models.brandModels[0].id,
-    },
-  });
-  return `${brands[0].name} ${models.brandModels[0].name}`;
 }
 
 interface Verified {

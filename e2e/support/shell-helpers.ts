@@ -73,39 +73,51 @@ export async function signUpByApi(
 }
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
-const FOUR_WHEELER_SILVER = 127;
+export const FOUR_WHEELER_SILVER = 127;
 
-/**
- * Buys a road-side plan, registers a car, has the operator verify it and
- * raises `count` claims on the policy, which the operator then closes.
- * Returns the claim ids in the order they were raised.
- */
-export async function closedRoadsideClaims(
+export interface OwnedCode {
+  id: number;
+  code: string;
+  status: string;
+  planVariant: { id: number };
+}
+
+/** Buys and pays a variant without the app; returns the new activation code. */
+export async function buyByApi(
   baseUrl: string,
-  operator: Operator,
   customer: ApiCustomer,
-  count: number,
-  askForRating: (index: number) => boolean,
-): Promise<number[]> {
+  planVariantId: number,
+): Promise<OwnedCode> {
   const token = customer.token;
   const cart = await call<{ encryptedCartId: string }>(baseUrl, 'cart/add', {
     method: 'POST',
     token,
-    body: JSON.stringify({ planVariantId: FOUR_WHEELER_SILVER, userId: customer.id }),
+    body: JSON.stringify({ planVariantId, userId: customer.id }),
   });
   await call(baseUrl, 'buy/pay', { method: 'POST', body: JSON.stringify({ id: cart.encryptedCartId }) });
-  const owned = await call<{ activationCodes: { id: number; planVariant: { id: number } }[] }>(
+  const owned = await call<{ activationCodes: OwnedCode[] }>(
     baseUrl,
     `certificates/by-customer/${customer.id}`,
-    { token },
+    {
+      token,
+    },
   );
-  const code = owned.activationCodes.find((c) => c.planVariant.id === FOUR_WHEELER_SILVER)!;
-  const brands = await call<{ id: number }[]>(
+  return owned.activationCodes.find((c) => c.planVariant.id === planVariantId)!;
+}
+
+/** Registers a car on a road-side code, which then waits for the operator; returns "brand model". */
+export async function registerCarByApi(
+  baseUrl: string,
+  customer: ApiCustomer,
+  code: OwnedCode,
+): Promise<string> {
+  const token = customer.token;
+  const brands = await call<{ id: number; name: string }[]>(
     baseUrl,
     'brands?category=Road%20Side%20Assistance&vehicleType=4&applianceType=null&subCategory=null',
     { token },
   );
-  const models = await call<{ brandModels: { id: number }[] }>(
+  const models = await call<{ brandModels: { id: number; name: string }[] }>(
     baseUrl,
     `brands/models?category=Road%20Side%20Assistance&brandId=${brands[0].id}&subCategory=null`,
     { token },
@@ -131,6 +143,24 @@ export async function closedRoadsideClaims(
       },
     }),
   });
+  return `${brands[0].name} ${models.brandModels[0].name}`;
+}
+
+/**
+ * Buys a road-side plan, registers a car, has the operator verify it and
+ * raises `count` claims on the policy, which the operator then closes.
+ * Returns the claim ids in the order they were raised.
+ */
+export async function closedRoadsideClaims(
+  baseUrl: string,
+  operator: Operator,
+  customer: ApiCustomer,
+  count: number,
+  askForRating: (index: number) => boolean,
+): Promise<number[]> {
+  const token = customer.token;
+  const code = await buyByApi(baseUrl, customer, FOUR_WHEELER_SILVER);
+  await registerCarByApi(baseUrl, customer, code);
   const { certificateId } = await operator.post<{ certificateId: number }>(
     `activation-codes/${code.id}/verify`,
   );
