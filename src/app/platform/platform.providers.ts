@@ -31,8 +31,17 @@ import { WebShare } from './web/web-share';
 import { IonicDialogs } from './web/ionic-dialogs';
 import { FILE_VIEWER } from './ports/file-viewer.port';
 import { WebFileViewer } from './web/web-file-viewer';
+import { DEVICE_PROVIDERS } from './providers/device.providers';
+import { ACTIVATION_PROVIDERS } from './providers/activation.providers';
+import { TAG_PROVIDERS } from './providers/tag.providers';
+import { DIAGNOSTIC_CONDITIONS_PROVIDERS } from './providers/diagnostic-conditions.providers';
+import { DIAGNOSTIC_DEVICES_PROVIDERS } from './providers/diagnostic-devices.providers';
+import { MAP_PROVIDERS } from './providers/map.providers';
 
-/** Binds every device port to its adapter; the simulator is fetched only when switched on. */
+/**
+ * Binds every device port to its adapter; the simulator is fetched only when switched on.
+ * Each facility group keeps its bindings in a file of its own under providers/.
+ */
 export function platformProviders(settings: AppSettings): (Provider | EnvironmentProviders)[] {
   return [
     { provide: PLATFORM_INFO, useClass: WebPlatformInfo },
@@ -50,6 +59,12 @@ export function platformProviders(settings: AppSettings): (Provider | Environmen
     { provide: SHARE, useClass: WebShare },
     { provide: DIALOGS, useClass: IonicDialogs },
     { provide: FILE_VIEWER, useClass: WebFileViewer },
+    ...DEVICE_PROVIDERS,
+    ...ACTIVATION_PROVIDERS,
+    ...TAG_PROVIDERS,
+    ...DIAGNOSTIC_CONDITIONS_PROVIDERS,
+    ...DIAGNOSTIC_DEVICES_PROVIDERS,
+    ...MAP_PROVIDERS,
     provideAppInitializer(async () => {
       const host = inject(DeviceSimulatorHost);
       if (!settings.data.simulator?.enabled) return;

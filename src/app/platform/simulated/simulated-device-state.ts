@@ -1,54 +1,48 @@
-import type { DeviceOs } from '../ports/platform-info.port';
+import type { ActivationDeviceState } from './groups/activation.group';
+import { ACTIVATION_GROUP } from './groups/activation.group';
+import { CORE_GROUP, type CoreDeviceState } from './groups/core.group';
+import { DEVICE_GROUP, type SharedDeviceState } from './groups/device.group';
+import {
+  DIAGNOSTIC_CONDITIONS_GROUP,
+  type DiagnosticConditionsDeviceState,
+} from './groups/diagnostic-conditions.group';
+import {
+  DIAGNOSTIC_DEVICES_GROUP,
+  type DiagnosticDevicesDeviceState,
+} from './groups/diagnostic-devices.group';
+import { MAP_GROUP, type MapDeviceState } from './groups/map.group';
+import { TAG_GROUP, type TagDeviceState } from './groups/tag.group';
+import type { SimulatorControl, SimulatorGroup } from './simulator-group';
 
-/** How a simulated runtime permission answers. */
-export type SimulatedPermission = 'granted' | 'grant-on-request' | 'deny-on-request' | 'error';
+export type { SimulatedPermission, SimulatorControl } from './simulator-group';
 
 /**
- * Everything a browser cannot tell about a phone. Facilities add their fields
- * here, a default below and, when a person should flip it, a control.
+ * Everything a browser cannot tell about a phone: the union of the facility
+ * groups. A group changes only its own file under groups/.
  */
-export interface SimulatedDeviceState {
-  platform: DeviceOs;
-  manufacturer: string;
-  /** empty means the phone-identity service fails */
-  imei: string;
-  phoneStatePermission: SimulatedPermission;
-  cameraPermission: SimulatedPermission;
-  /** null: use the browser's own geolocation */
-  position: { lat: number; lng: number } | null;
-  positionDenied: boolean;
-}
+export type SimulatedDeviceState = CoreDeviceState &
+  SharedDeviceState &
+  ActivationDeviceState &
+  TagDeviceState &
+  DiagnosticConditionsDeviceState &
+  DiagnosticDevicesDeviceState &
+  MapDeviceState;
 
-export const DEFAULT_SIMULATED_DEVICE: SimulatedDeviceState = {
-  platform: 'android',
-  manufacturer: 'samsung',
-  imei: '356938035643809',
-  phoneStatePermission: 'grant-on-request',
-  cameraPermission: 'granted',
-  position: null,
-  positionDenied: false,
-};
+export const SIMULATOR_GROUPS: readonly SimulatorGroup<object>[] = [
+  CORE_GROUP,
+  DEVICE_GROUP,
+  ACTIVATION_GROUP,
+  TAG_GROUP,
+  DIAGNOSTIC_CONDITIONS_GROUP,
+  DIAGNOSTIC_DEVICES_GROUP,
+  MAP_GROUP,
+] as SimulatorGroup<object>[];
 
-export type SimulatorControl<K extends keyof SimulatedDeviceState = keyof SimulatedDeviceState> =
-  | { key: K; label: string; kind: 'toggle' }
-  | { key: K; label: string; kind: 'choice'; options: readonly string[] }
-  | { key: K; label: string; kind: 'text' };
+export const DEFAULT_SIMULATED_DEVICE: SimulatedDeviceState = Object.assign(
+  {},
+  ...SIMULATOR_GROUPS.map((g) => g.defaults),
+) as SimulatedDeviceState;
 
-export const SIMULATOR_CONTROLS: SimulatorControl[] = [
-  { key: 'platform', label: 'Platform', kind: 'choice', options: ['android', 'ios'] },
-  { key: 'manufacturer', label: 'Manufacturer', kind: 'text' },
-  { key: 'imei', label: 'IMEI', kind: 'text' },
-  {
-    key: 'phoneStatePermission',
-    label: 'Phone-state permission',
-    kind: 'choice',
-    options: ['granted', 'grant-on-request', 'deny-on-request', 'error'],
-  },
-  {
-    key: 'cameraPermission',
-    label: 'Camera permission',
-    kind: 'choice',
-    options: ['granted', 'grant-on-request', 'deny-on-request', 'error'],
-  },
-  { key: 'positionDenied', label: 'Refuse location', kind: 'toggle' },
-];
+export const SIMULATOR_CONTROLS: SimulatorControl<SimulatedDeviceState>[] = SIMULATOR_GROUPS.flatMap(
+  (g) => g.controls,
+) as SimulatorControl<SimulatedDeviceState>[];

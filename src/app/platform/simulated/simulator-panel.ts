@@ -1,9 +1,5 @@
 import type { DeviceSimulator } from './device-simulator';
-import {
-  SIMULATOR_CONTROLS,
-  type SimulatedDeviceState,
-  type SimulatorControl,
-} from './simulated-device-state';
+import { SIMULATOR_GROUPS, type SimulatedDeviceState, type SimulatorControl } from './simulated-device-state';
 
 /**
  * The floating "Device" panel (a slim tab on the left edge, out of the way of the screens): plain DOM, outside Angular, so it never
@@ -24,7 +20,9 @@ export function mountSimulatorPanel(sim: DeviceSimulator, doc: Document = docume
       border-radius:0 8px 8px 0;padding:8px;max-height:60vh;overflow:auto;width:230px;box-shadow:0 2px 8px rgba(0,0,0,.3)}
     .sahvora-device-panel.open .body{display:block}
     .sahvora-device-panel label{display:flex;justify-content:space-between;gap:6px;margin:4px 0;align-items:center}
-    .sahvora-device-panel input[type=text],.sahvora-device-panel select{width:110px;font-size:12px}`;
+    .sahvora-device-panel input[type=text],.sahvora-device-panel input[type=number],.sahvora-device-panel select{width:110px;font-size:12px}
+    .sahvora-device-panel h3{font-size:12px;margin:8px 0 2px;border-bottom:1px solid #ddd}
+    .sahvora-device-panel section:first-child h3{margin-top:0}`;
   root.appendChild(style);
   const body = doc.createElement('div');
   body.className = 'body';
@@ -35,10 +33,21 @@ export function mountSimulatorPanel(sim: DeviceSimulator, doc: Document = docume
   toggle.addEventListener('click', () => root.classList.toggle('open'));
   root.appendChild(toggle);
 
-  const inputs = new Map<keyof SimulatedDeviceState, () => void>();
-  for (const control of SIMULATOR_CONTROLS) inputs.set(control.key, addControl(doc, body, sim, control));
+  const inputs = new Map<string, () => void>();
+  for (const group of SIMULATOR_GROUPS) {
+    if (!group.controls.length && !group.extras) continue;
+    const section = doc.createElement('section');
+    const heading = doc.createElement('h3');
+    heading.textContent = group.title;
+    section.appendChild(heading);
+    for (const control of group.controls as SimulatorControl[]) {
+      inputs.set(control.key, addControl(doc, section, sim, control));
+    }
+    group.extras?.(section, sim);
+    body.appendChild(section);
+  }
   sim.changes$.subscribe((patch) => {
-    for (const key of Object.keys(patch) as (keyof SimulatedDeviceState)[]) inputs.get(key)?.();
+    for (const key of Object.keys(patch) as (keyof SimulatedDeviceState & string)[]) inputs.get(key)?.();
   });
   doc.body.appendChild(root);
   return root;
@@ -79,8 +88,15 @@ function addControl(
     return refresh;
   }
   const input = doc.createElement('input');
-  input.type = 'text';
-  input.addEventListener('change', () => sim.set({ [control.key]: input.value }));
+  input.type = control.kind === 'number' ? 'number' : 'text';
+  if (control.kind === 'number') {
+    if (control.min !== undefined) input.min = String(control.min);
+    if (control.max !== undefined) input.max = String(control.max);
+    if (control.step !== undefined) input.step = String(control.step);
+  }
+  input.addEventListener('change', () =>
+    sim.set({ [control.key]: control.kind === 'number' ? Number(input.value) : input.value }),
+  );
   label.appendChild(input);
   body.appendChild(label);
   const refresh = () => (input.value = String(state[control.key] ?? ''));

@@ -1,0 +1,30 @@
+import type { DeviceSimulator } from './device-simulator';
+
+/** How a simulated runtime permission answers. */
+export type SimulatedPermission = 'granted' | 'grant-on-request' | 'deny-on-request' | 'error';
+
+/** One control of the Device panel, bound to a field of a group's state. */
+export type SimulatorControl<S extends object = Record<string, unknown>> =
+  | { key: keyof S & string; label: string; kind: 'toggle' }
+  | { key: keyof S & string; label: string; kind: 'choice'; options: readonly string[] }
+  | { key: keyof S & string; label: string; kind: 'text' }
+  | { key: keyof S & string; label: string; kind: 'number'; min?: number; max?: number; step?: number };
+
+/**
+ * What one facility group (activation, tag, diagnostic conditions, ...) adds to the
+ * simulator: its fields with their defaults and the panel controls a person may flip.
+ * Each group lives in a file of its own under groups/; the registry only gathers them.
+ */
+export interface SimulatorGroup<S extends object> {
+  /** heading of the group's section in the Device panel */
+  title: string;
+  defaults: S;
+  controls: SimulatorControl<S>[];
+  /** optional widgets of the group's own (a readout of the log, a button), added below its controls */
+  extras?: (section: HTMLElement, sim: DeviceSimulator) => void;
+}
+
+/** Keeps a group's own type while checking it is a group. */
+export function simulatorGroup<S extends object>(group: SimulatorGroup<S>): SimulatorGroup<S> {
+  return group;
+}
