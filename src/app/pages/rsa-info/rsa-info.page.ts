@@ -1,0 +1,35 @@
+import { Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+/** Placeholder until this form is built: This form will register the vehicle a road-side assistance plan covers. */
+@Component({
+  selector: 'app-rsa-info',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonTitle, IonContent],
+  template: `
+    <ion-header>
+      <ion-toolbar>
+        <ion-title>Vehicle Information</ion-title>
+        <ion-buttons slot="end"><ion-button (click)="back()">Close</ion-button></ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content class="ion-padding">
+      <p data-testid="placeholder">
+        Not built yet. This form will register the vehicle a road-side assistance plan covers.
+      </p>
+    </ion-content>
+  `,
+})
+export class RsaInfoPage {
+  private readonly modalController = inject(ModalController);
+
+  /** closes without a record, so nothing is registered */
+  back(): void {
+    void this.modalController.dismiss();
+  }
+}
