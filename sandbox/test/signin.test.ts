@@ -190,6 +190,15 @@ describe('registration', () => {
     expect((await register(phone, 'free@example.in')).json().successfull).toBe(true);
   });
 
+  it('answers an unverified number the same whether or not it is registered', async () => {
+    const registered = await signUp(app, { email: 'known@example.in' });
+    const known = await register(registered.phone, 'x@example.in');
+    const unknown = await register(freshPhone(), 'y@example.in');
+    expect(known.json()).toEqual(unknown.json());
+    expect(known.statusCode).toBe(unknown.statusCode);
+    expect(known.json().message).toBe('Please verify your mobile number again');
+  });
+
   it('lets a verified number register once', async () => {
     const phone = freshPhone();
     await verifyNumber(app, phone);

@@ -82,10 +82,11 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
       if (!isValidEmail(email)) return { successfull: false, message: 'Please enter a valid email address' };
       if (!MOBILE_NUMBER.test(phone))
         return { successfull: false, message: 'Please enter a valid mobile number' };
-      if (findByPhone.get(phone)) return { successfull: false, message: NUMBER_IN_USE };
+      // the proof comes first, so the reply never tells a stranger whether a number is registered
       if (!isRecentlyVerified(db, phone, now)) {
         return { successfull: false, message: 'Please verify your mobile number again' };
       }
+      if (findByPhone.get(phone)) return { successfull: false, message: NUMBER_IN_USE };
       if (findByEmail.get(email)) return { successfull: false, message: EMAIL_IN_USE };
       const a = body.address ?? {};
       try {
