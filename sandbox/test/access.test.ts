@@ -165,6 +165,35 @@ describe('access', () => {
     }
     expect((await app.inject({ url: '/sandbox/api/outbox', remoteAddress: '::1' })).statusCode).toBe(200);
   });
+
+  it.each([
+    ['a foreign host name (DNS rebinding)', { host: 'attacker.example:8100' }, 404],
+    ['a loopback name', { host: 'localhost:80' }, 200],
+    ['the loopback address', { host: '127.0.0.1' }, 200],
+  ])('reads the outbox addressed by %s', async (_case, headers, status) => {
+    const res = await app.inject({ url: '/sandbox/api/outbox', headers });
+    expect(res.statusCode).toBe(status);
+    if (status !== 200) expect(res.body).not.toContain(owner.phone);
+  });
+
+  it.each([
+    ['from another site', { origin: 'http://attacker.example' }, '{"count":1}', 'application/json', 403],
+    ['as a form', {}, 'count=1', 'application/x-www-form-urlencoded', 403],
+    ['as plain text', {}, '{"count":1}', 'text/plain', 403],
+    ['from the console', { origin: 'http://localhost:80' }, '{"count":1}', 'application/json', 200],
+    ['from a script on this machine', {}, '{"count":1}', 'application/json', 200],
+  ])('answers a write sent %s', async (_case, headers, payload, type, status) => {
+    const before = (await app.inject({ url: '/sandbox/api/tags' })).json().tags.length;
+    const res = await app.inject({
+      method: 'POST',
+      url: '/sandbox/api/tags',
+      headers: { host: 'localhost:80', 'content-type': type, ...headers },
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+    const after = (await app.inject({ url: '/sandbox/api/tags' })).json().tags.length;
+    expect(after - before).toBe(status === 200 ? 1 : 0);
+  });
 });
 
 describe('outbox', () => {
