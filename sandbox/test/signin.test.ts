@@ -119,6 +119,20 @@ describe('sign-in by OTP', () => {
     );
     expect(redactUrl('/x?OTP=1&a=2')).toBe('/x?OTP=***&a=2');
   });
+
+  it.each([
+    ['/files/certificates/Ab3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/video/Zq81kL', '/video/***'],
+    ['/video/Zq81kL/upload', '/video/***/upload'],
+    ['/claims/share-location/tok3n?x=1', '/claims/share-location/***?x=1'],
+    ['/telemedicine/t0k/appointments/4/cancel', '/telemedicine/***/appointments/4/cancel'],
+    ['/api/buy/checkout?id=c4rt&source=app', '/api/buy/checkout?id=***&source=***'],
+    ['/api/buy/success?paymentId=pay_123', '/api/buy/success?paymentId=***'],
+    ['/api/plans?id=7', '/api/plans?id=7'],
+    ['/api/video-verifications/3', '/api/video-verifications/3'],
+  ])('logs %s as %s', (url, logged) => {
+    expect(redactUrl(url)).toBe(logged);
+  });
 });
 
 describe('registration', () => {
