@@ -6,7 +6,8 @@ const SECRET_QUERY_KEYS = /([?&](?:otp|token|access_token|paymentId)=)[^&#]*/gi;
 const CHECKOUT_QUERY_KEYS = /([?&](?:id|source)=)[^&#]*/gi;
 
 /** Addresses whose path segment after the prefix is the capability itself: whoever has it opens the page or file. */
-const CAPABILITY_PATHS = /^((?:\/api)?\/(?:files\/certificates|video|claims\/share-location|telemedicine)\/)[^/?#.]+/i;
+const CAPABILITY_PATHS =
+  /^((?:\/api)?\/(?:files\/certificates|video|claims\/share-location|telemedicine)\/)[^/?#.]+/i;
 
 /** The request URL as it may appear in the log: one-time passwords, tokens and capability addresses blanked out. */
 export function redactUrl(url: string): string {

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { SandboxOptions } from './config';
 import { openDatabase } from './db/open';
+import { handleClientError } from './client-errors';
 import { requestLogSerializers } from './log-redaction';
 import { registerStaticApp } from './static-app';
 import { registerBodyParsers } from './body-parsers';
@@ -80,6 +81,7 @@ export async function buildServer(options: SandboxOptions, db?: Database): Promi
     routerOptions: { maxParamLength: 500 },
     // an address the router cannot decode (malformed percent-encoding) never reaches a route or the error handler
     frameworkErrors: (error, _request, reply) => unreadableRequest(error, reply as FastifyReply),
+    clientErrorHandler: handleClientError,
   });
   const database = db ?? openDatabase(options.dbPath, options.seedDir);
   app.decorate('db', database);
