@@ -1,4 +1,5 @@
-import { PDFDocument } from 'pdf-lib';
+import { inflateSync } from 'node:zlib';
+import { PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
 import { buildPolicyPdf, pdfSafeText, type PolicyDocumentData } from '../src/certificates/policy-pdf';
 
@@ -46,10 +47,34 @@ describe('policy document', () => {
     expect((await PDFDocument.load(bytes)).getPageCount()).toBe(1);
   });
 
+  it('draws a Devanagari name with an embedded Unicode font', async () => {
+    const doc = await PDFDocument.load(await buildPolicyPdf({ ...data, customerName: 'आशा राव' }));
+    const fonts = doc.context
+      .enumerateIndirectObjects()
+      .map(([, object]) => object)
+      .filter(
+        (object): object is PDFDict =>
+          object instanceof PDFDict && object.get(PDFName.of('Type')) === PDFName.of('Font'),
+      );
+    expect(fonts.map((f) => f.get(PDFName.of('BaseFont'))?.toString())).toEqual(
+      expect.arrayContaining([expect.stringContaining('NotoSansDevanagari')]),
+    );
+    // the text-to-character map of a font that drew the name holds its letters (आ = 0906, श = 0936)
+    const maps = fonts
+      .map((f) => f.lookup(PDFName.of('ToUnicode')))
+      .filter((m): m is PDFRawStream => m instanceof PDFRawStream)
+      .map((m) => inflateSync(m.contents).toString('latin1').toUpperCase());
+    expect(maps.some((m) => m.includes('<0906>') && m.includes('<0936>'))).toBe(true);
+  });
+
   it.each([
     ['₹ 1,179', 'Rs. 1,179'],
     ['Zoë – “quoted”', 'Zoë – “quoted”'],
     ['line\nbreak', 'line break'],
-    ['आशा', '???'],
-  ])('draws %j as %j', (input, output) => expect(pdfSafeText(input)).toBe(output));
+    ['आशा', 'आशा'],
+    ['a😀b', 'a?b'],
+  ])('draws %j as %j', (input, output) => {
+    const drawable = new Set(Array.from('₹Rs. 1,79Zoë–“quoted”linebrkआशाab', (c) => c.codePointAt(0) ?? 0));
+    expect(pdfSafeText(input, drawable)).toBe(output);
+  });
 });

@@ -1,4 +1,8 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { readFileSync } from 'node:fs';
+// the font engine's Indic shaper is built against a global generator runtime
+import 'regenerator-runtime/runtime';
+import fontkit from '@pdf-lib/fontkit';
+import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 
 export interface PolicyDocumentData {
   certificateNumber: string;
@@ -29,15 +33,38 @@ const BRAND = rgb(0.04, 0.42, 1);
 const GREY = rgb(0.35, 0.35, 0.4);
 const INK = rgb(0.1, 0.1, 0.12);
 
-// The standard fonts encode WinAnsi only; anything else would make drawing throw.
-const WIN_ANSI_EXTRAS = '€‚ƒ„…†‡ˆ‰Š‹ŒŽ‘’“”•–—˜™š›œžŸ';
+// Customers' names and addresses come in any Indian script: the PDF embeds a Unicode font
+// with Devanagari and Latin rather than the standard fonts, which draw only WinAnsi.
+const FONT_PACKAGE = '@expo-google-fonts/noto-sans-devanagari';
+let fontFiles: { regular: Uint8Array; bold: Uint8Array } | undefined;
 
-/** Text the standard PDF fonts can draw: the rupee sign spelled out, other unencodable characters as "?". */
-export function pdfSafeText(text: string): string {
-  return text
-    .replace(/₹\s?/g, 'Rs. ')
-    .replace(/[\r\n\t]+/g, ' ')
-    .replace(/[^\x20-\x7e\xa0-\xff]/g, (c) => (WIN_ANSI_EXTRAS.includes(c) ? c : '?'));
+function policyFonts(): { regular: Uint8Array; bold: Uint8Array } {
+  fontFiles ??= {
+    regular: readFileSync(require.resolve(`${FONT_PACKAGE}/400Regular/NotoSansDevanagari_400Regular.ttf`)),
+    bold: readFileSync(require.resolve(`${FONT_PACKAGE}/700Bold/NotoSansDevanagari_700Bold.ttf`)),
+  };
+  return fontFiles;
+}
+
+const drawableSets = new WeakMap<PDFFont, ReadonlySet<number>>();
+
+function drawableBy(font: PDFFont): ReadonlySet<number> {
+  let set = drawableSets.get(font);
+  if (!set) {
+    set = new Set(font.getCharacterSet());
+    drawableSets.set(font, set);
+  }
+  return set;
+}
+
+/**
+ * Text the embedded font can draw: the rupee sign spelled out as in the rest of the
+ * document, line breaks as spaces, characters the font lacks as "?".
+ */
+export function pdfSafeText(text: string, drawable?: ReadonlySet<number>): string {
+  const flat = text.replace(/₹\s?/g, 'Rs. ').replace(/[\r\n\t]+/g, ' ');
+  if (!drawable) return flat;
+  return Array.from(flat, (c) => (drawable.has(c.codePointAt(0) ?? 0) ? c : '?')).join('');
 }
 
 export function formatRupees(amount: number): string {
@@ -59,7 +86,7 @@ export function formatDate(iso: string): string {
 export function wrapText(text: string, font: PDFFont, size: number, width: number): string[] {
   const lines: string[] = [];
   let line = '';
-  for (const word of pdfSafeText(text).split(/\s+/).filter(Boolean)) {
+  for (const word of pdfSafeText(text, drawableBy(font)).split(/\s+/).filter(Boolean)) {
     const next = line ? `${line} ${word}` : word;
     if (font.widthOfTextAtSize(next, size) <= width || !line) {
       line = next;
@@ -91,11 +118,12 @@ class Writer {
     opts: { size?: number; bold?: boolean; color?: ReturnType<typeof rgb>; x?: number } = {},
   ): void {
     const size = opts.size ?? 10;
-    this.page.drawText(pdfSafeText(text), {
+    const font = opts.bold ? this.bold : this.regular;
+    this.page.drawText(pdfSafeText(text, drawableBy(font)), {
       x: opts.x ?? MARGIN,
       y: this.y - size,
       size,
-      font: opts.bold ? this.bold : this.regular,
+      font,
       color: opts.color ?? INK,
     });
     this.y -= size * 1.45;
@@ -134,6 +162,7 @@ const FOOTER_HEIGHT = 120;
 /** The one-page certificate of cover handed to the customer when a plan is activated. */
 export async function buildPolicyPdf(data: PolicyDocumentData): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
+  doc.registerFontkit(fontkit);
   doc.setTitle(`Certificate of Cover ${data.certificateNumber}`);
   doc.setSubject(data.planName);
   doc.setAuthor('Sahvora');
@@ -142,8 +171,8 @@ export async function buildPolicyPdf(data: PolicyDocumentData): Promise<Uint8Arr
   const page = doc.addPage(A4);
   const w = new Writer(
     page,
-    await doc.embedFont(StandardFonts.Helvetica),
-    await doc.embedFont(StandardFonts.HelveticaBold),
+    await doc.embedFont(policyFonts().regular, { subset: true }),
+    await doc.embedFont(policyFonts().bold, { subset: true }),
   );
 
   page.drawRectangle({ x: 0, y: page.getHeight() - 96, width: page.getWidth(), height: 96, color: BRAND });
