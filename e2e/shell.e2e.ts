@@ -18,6 +18,33 @@ test.describe('app start', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('runs under its content security policy with its stylesheet applied', async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.violatedDirective} ${e.blockedURI}`),
+      );
+    });
+    const reply = await page.goto('/');
+    expect(reply?.headers()['content-security-policy']).toContain("script-src 'self'");
+    await expect(page.locator('ion-app')).toBeVisible();
+    // the deferred stylesheet switches itself on through its load handler, which the policy must allow
+    await expect(page.locator('link[rel="stylesheet"][href^="styles"]')).toHaveAttribute('media', 'all');
+    await page.waitForLoadState('networkidle');
+    expect(
+      await page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations),
+    ).toEqual([]);
+    // an injected inline script does not run
+    const ran = await page.evaluate(() => {
+      const s = document.createElement('script');
+      s.textContent = 'window.inlineRan = true';
+      document.body.appendChild(s);
+      return (window as unknown as { inlineRan?: boolean }).inlineRan === true;
+    });
+    expect(ran).toBe(false);
+  });
+
   test('refuses a service address that would send tokens in the clear', async ({ page }) => {
     await page.route('**/settings.json', async (route) => {
       const res = await route.fetch();

@@ -5,6 +5,7 @@ import { openDatabase } from './db/open';
 import { handleClientError } from './client-errors';
 import { requestLogSerializers } from './log-redaction';
 import { registerStaticApp } from './static-app';
+import { registerSecurityHeaders } from './security-headers';
 import { registerBodyParsers } from './body-parsers';
 import { registerFaults } from './faults';
 import catalogueRoutes, { catalogueFileRoutes } from './routes/catalogue';
@@ -98,6 +99,7 @@ export async function buildServer(options: SandboxOptions, db?: Database): Promi
     reply.code(status).send({ successfull: false, message });
   });
 
+  registerSecurityHeaders(app);
   registerBodyParsers(app);
   registerFaults(app, options.faults);
   for (const plugin of API_ROUTES) await app.register(plugin, { prefix: '/api' });

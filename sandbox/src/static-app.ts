@@ -1,8 +1,9 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { htmlPage } from './pages/html';
+import { appContentSecurityPolicy } from './security-headers';
 
 /** Addresses that are never the app's own routes, so never answered with index.html. */
 const NOT_APP = /^\/(api|geo|sandbox|pages|files)(\/|$)/;
@@ -12,16 +13,30 @@ const NOT_APP = /^\/(api|geo|sandbox|pages|files)(\/|$)/;
  * Everything else unknown gets a JSON 404.
  */
 export async function registerStaticApp(app: FastifyInstance, wwwDir: string): Promise<void> {
-  const hasApp = existsSync(path.join(wwwDir, 'index.html'));
+  const indexFile = path.join(wwwDir, 'index.html');
+  const hasApp = existsSync(indexFile);
+  const policy = hasApp ? appContentSecurityPolicy(readFileSync(indexFile, 'utf8')) : '';
   if (hasApp) {
-    await app.register(fastifyStatic, { root: wwwDir, prefix: '/', index: ['index.html'], wildcard: true });
+    await app.register(fastifyStatic, {
+      root: wwwDir,
+      prefix: '/',
+      index: ['index.html'],
+      wildcard: true,
+      setHeaders: (res, file) => {
+        if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', policy);
+      },
+    });
   }
 
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split('?')[0];
     const wantsPage = request.method === 'GET' || request.method === 'HEAD';
     if (wantsPage && !NOT_APP.test(pathname) && !path.extname(pathname)) {
-      if (hasApp) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+      if (hasApp)
+        return reply
+          .type('text/html; charset=utf-8')
+          .header('Content-Security-Policy', policy)
+          .sendFile('index.html');
       return reply
         .code(503)
         .type('text/html; charset=utf-8')

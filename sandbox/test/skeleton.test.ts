@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,7 +13,10 @@ describe('server skeleton', () => {
   let www: string;
   beforeAll(() => {
     www = mkdtempSync(path.join(tmpdir(), 'sandbox-www-'));
-    writeFileSync(path.join(www, 'index.html'), '<!doctype html><title>app</title><app-root></app-root>');
+    writeFileSync(
+      path.join(www, 'index.html'),
+      `<!doctype html><title>app</title><link rel="stylesheet" href="s.css" media="print" onload="this.media='all'"><app-root></app-root>`,
+    );
     writeFileSync(path.join(www, 'main.js'), 'console.log(1)');
   });
   afterAll(() => rmSync(www, { recursive: true, force: true }));
@@ -77,8 +81,24 @@ describe('server skeleton', () => {
     expect(res.headers['content-type']).toContain(type);
     if (type === 'html') expect(res.body).toContain('<app-root>');
     if (type === 'json') expect(res.json()).toMatchObject({ successfull: false });
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+    expect(res.headers['referrer-policy']).toBe('no-referrer');
     await app.close();
   });
+
+  it.each(['/', '/your-plans', '/index.html'])(
+    'serves %s under a policy that allows no foreign or inline script',
+    async (url) => {
+      const app = await makeApp({ wwwDir: www });
+      const policy = String((await app.inject(url)).headers['content-security-policy']);
+      const scripts = policy.split('; ').find((d) => d.startsWith('script-src '));
+      // only this origin, plus the build's own stylesheet handler by its hash
+      const handlerHash = createHash('sha256').update("this.media='all'").digest('base64');
+      expect(scripts).toBe(`script-src 'self' 'unsafe-hashes' 'sha256-${handlerHash}'`);
+      expect(policy).toContain("object-src 'none'");
+      await app.close();
+    },
+  );
 
   it('serves the information pages the settings name', async () => {
     const app = await makeApp();

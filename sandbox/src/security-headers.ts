@@ -1,0 +1,43 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+/** Inline event-handler attributes the build writes into index.html (the deferred stylesheet's onload). */
+function inlineHandlers(indexHtml: string): string[] {
+  return [...indexHtml.matchAll(/\son[a-z]+="([^"]*)"/gi)].map((m) => m[1].replace(/&#39;|&apos;/g, "'"));
+}
+
+const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
+ * The app's policy: scripts only from this origin, no inline script (only the build's own
+ * handlers, by hash); Ionic sets inline styles, so styles may be inline. Pictures and
+ * frames may come from elsewhere (catalogue images, the pages the in-app browser opens),
+ * but never from javascript: addresses.
+ */
+export function appContentSecurityPolicy(indexHtml: string): string {
+  const handlers = [...new Set(inlineHandlers(indexHtml))].map(sha256);
+  const scripts = ["'self'", ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])].join(' ');
+  return [
+    "default-src 'self'",
+    `script-src ${scripts}`,
+    "style-src 'self' 'unsafe-inline'",
+    'img-src * data: blob:',
+    'media-src * data: blob:',
+    "font-src 'self' data:",
+    "connect-src 'self'",
+    'frame-src *',
+    "worker-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** Headers every reply carries: no content-type guessing, no addresses leaked to other sites. */
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Referrer-Policy', 'no-referrer');
+    return payload;
+  });
+}
