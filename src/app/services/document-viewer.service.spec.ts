@@ -26,6 +26,14 @@ describe('DocumentViewerService', () => {
     await expect(service().download('https://svc/a.pdf')).rejects.toThrow('offline');
   });
 
+  it.each(['javascript:alert(1)', 'data:application/pdf;base64,JVBER', 'file:///x.pdf'])(
+    'refuses to download %s',
+    async (address) => {
+      await expect(service().download(address)).rejects.toThrow();
+      expect(port.download).not.toHaveBeenCalled();
+    },
+  );
+
   it('opens the file as a PDF, and says nothing when no viewer can', async () => {
     const s = service();
     await s.canViewDocument('blob:1');

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { FILE_VIEWER } from '../platform/ports/file-viewer.port';
+import { isWebAddress } from './web-address';
 
 /** Every certificate is saved under this one name: opening another replaces the first. */
 export const CERTIFICATE_FILE_NAME = 'file.pdf';
@@ -10,8 +11,9 @@ export const PDF_TYPE = 'application/pdf';
 export class DocumentViewerService {
   private readonly files = inject(FILE_VIEWER);
 
-  /** the local address of the saved file; fails when the transfer fails */
+  /** the local address of the saved file; fails when the transfer fails or the address is not a web address */
   download(address: string): Promise<string> {
+    if (!isWebAddress(address)) return Promise.reject(new Error('Only web addresses are downloaded'));
     return this.files.download(address, CERTIFICATE_FILE_NAME);
   }
 

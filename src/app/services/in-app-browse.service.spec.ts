@@ -79,6 +79,17 @@ describe('InAppBrowseService', () => {
     expect(browse.browser).toBe(windows[2]);
   });
 
+  it.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'file:///data/x'])(
+    'refuses to open %s, with a window that has already ended',
+    (address) => {
+      const { browse, windows } = setUp();
+      const ended = vi.fn();
+      browse.openBrowser(address).exit$.subscribe({ complete: ended });
+      expect(windows).toEqual([]);
+      expect(ended).toHaveBeenCalled();
+    },
+  );
+
   it('closes nothing when no window was opened', () => {
     const { browse } = setUp();
     expect(() => browse.closeBrowser()).not.toThrow();

@@ -1,10 +1,14 @@
 import { Injectable, inject } from '@angular/core';
-import { Subject, type Observable } from 'rxjs';
+import { EMPTY, Subject, type Observable } from 'rxjs';
 import {
   IN_APP_BROWSER,
   type BrowserLoadEvent,
   type InAppBrowserWindow,
 } from '../platform/ports/in-app-browser.port';
+import { isWebAddress } from './web-address';
+
+/** What a refused address gets: a window that has already closed, so callers waiting for its end go on. */
+const NO_WINDOW: InAppBrowserWindow = { loadStart$: EMPTY, exit$: EMPTY, close: () => undefined };
 
 export interface InAppBrowseOptions {
   /** "yes" shows the address bar, "no" hides it */
@@ -28,6 +32,7 @@ export class InAppBrowseService {
     options: InAppBrowseOptions = { location: 'no' },
     publish = true,
   ): InAppBrowserWindow {
+    if (!isWebAddress(address)) return NO_WINDOW;
     const win = this.port.open(address, { location: options.location, watch: publish });
     this.browser = win;
     if (publish) {
