@@ -90,7 +90,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     bodyLimit: intSetting('SANDBOX_BODY_LIMIT', env.SANDBOX_BODY_LIMIT, 15 * 1024 * 1024),
     mapKey: env.SANDBOX_MAP_KEY || 'sandbox-map-key',
     alarmCentreNumber: env.SANDBOX_ALARM_CENTRE || '18002100210',
-    fingerprintClientId: env.SANDBOX_FINGERPRINT_CLIENT_ID || 'sahvora-sandbox',
+    fingerprintClientId: env.SANDBOX_FINGERPRINT_CLIENT_ID || 'Xddpixvagvs-Yjhr',
     fingerprintClientSecret: env.SANDBOX_FINGERPRINT_SECRET || 'sandbox-fingerprint-secret',
     fastTimings: env.SANDBOX_FAST_TIMINGS === '1',
     seedDir: path.join(SANDBOX_ROOT, 'seed'),

@@ -1,4 +1,14 @@
 import type { Provider } from '@angular/core';
+import { DEVICE_INFO } from '../ports/device-info.port';
+import { FINGERPRINT } from '../ports/fingerprint.port';
+import { simulatedOrWeb } from '../simulated-or-web';
+import { SimulatedDeviceInfo } from '../simulated/adapters/simulated-device-info';
+import { SimulatedFingerprint } from '../simulated/adapters/simulated-fingerprint';
+import { WebDeviceInfo } from '../web/web-device-info';
+import { WebFingerprint } from '../web/web-fingerprint';
 
 /** Ports several screens share (extended device information, fingerprint, photographs), bound to their adapters. */
-export const DEVICE_PROVIDERS: Provider[] = [];
+export const DEVICE_PROVIDERS: Provider[] = [
+  simulatedOrWeb(DEVICE_INFO, WebDeviceInfo, (sim) => new SimulatedDeviceInfo(sim)),
+  simulatedOrWeb(FINGERPRINT, WebFingerprint, (sim) => new SimulatedFingerprint(sim)),
+];

@@ -1,0 +1,21 @@
+import { InjectionToken } from '@angular/core';
+
+/** The phone's extended device information, as plain figures. */
+export interface DeviceHardwareInfo {
+  manufacturer: string;
+  /** MB */
+  memory: number;
+  /** Hz */
+  cpumhz: number;
+  /** MB */
+  freestorage: number;
+  /** MB */
+  totalstorage: number;
+}
+
+export interface DeviceInfoPort {
+  /** rejects when the phone will not tell */
+  getInfo(): Promise<DeviceHardwareInfo>;
+}
+
+export const DEVICE_INFO = new InjectionToken<DeviceInfoPort>('DeviceInfoPort');
