@@ -18,6 +18,21 @@ export class Operator {
     return (await res.json()) as T;
   }
 
+  /**
+   * Serves a chosen test list to a platform (any keys: one test, a repeated key, none, earpieceTest, an unknown
+   * key); null serves the seeded list again, as a reset does. The upload check follows the served list.
+   */
+  async chooseDiagnosticTests(
+    platform: 'android' | 'ios',
+    tests: { testName: string; weightage?: number }[] | null,
+  ): Promise<{ testName: string; weightage: number }[]> {
+    const reply = await this.post<{ tests: { testName: string; weightage: number }[] }>(
+      `diagnostic-tests/${platform}`,
+      { tests },
+    );
+    return reply.tests;
+  }
+
   /** Messages sent to a number, newest first. */
   async outbox(phoneNumber: string): Promise<{ body: string }[]> {
     const reply = await this.get<{ messages: { body: string }[] } | { body: string }[]>(

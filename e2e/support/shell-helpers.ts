@@ -13,7 +13,8 @@ export interface ApiCustomer {
   otpSentAt: number;
 }
 
-async function call<T>(
+/** One request to the service as the app sends it; refusals by status throw. */
+export async function callApi<T>(
   baseUrl: string,
   path: string,
   init: RequestInit & { token?: string } = {},
@@ -34,12 +35,12 @@ export async function signUpByApi(
   phone: string,
   names: { firstName?: string; lastName?: string } = {},
 ): Promise<ApiCustomer> {
-  const sent = await call<{ success: boolean }>(baseUrl, `auth/send-otp?mobileNumber=${phone}`);
+  const sent = await callApi<{ success: boolean }>(baseUrl, `auth/send-otp?mobileNumber=${phone}`);
   expect(sent.success).toBe(true);
   // no earlier than the service's own record of the send
   const otpSentAt = Date.now();
   const otp = await operator.latestOtp(phone);
-  const verified = await call<{ verified: boolean; customerExists: boolean }>(
+  const verified = await callApi<{ verified: boolean; customerExists: boolean }>(
     baseUrl,
     `auth/verify-otp?mobileNumber=${phone}&otp=${otp}`,
   );
@@ -47,7 +48,7 @@ export async function signUpByApi(
   const firstName = names.firstName ?? 'ravi';
   const lastName = names.lastName ?? 'kumar';
   const email = `ravi.${phone}@example.in`;
-  const reply = await call<{ successfull: boolean; token: { access_token: string }; id: number }>(
+  const reply = await callApi<{ successfull: boolean; token: { access_token: string }; id: number }>(
     baseUrl,
     'customers/register',
     {
@@ -72,7 +73,10 @@ export async function signUpByApi(
   return { id: reply.id, token: reply.token.access_token, phone, firstName, lastName, email, otpSentAt };
 }
 
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
+/** A tiny JPEG: what the service checks of a photograph is the JPEG signature. */
+export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString(
+  'base64',
+);
 export const FOUR_WHEELER_SILVER = 127;
 
 export interface OwnedCode {
@@ -89,13 +93,13 @@ export async function buyByApi(
   planVariantId: number,
 ): Promise<OwnedCode> {
   const token = customer.token;
-  const cart = await call<{ encryptedCartId: string }>(baseUrl, 'cart/add', {
+  const cart = await callApi<{ encryptedCartId: string }>(baseUrl, 'cart/add', {
     method: 'POST',
     token,
     body: JSON.stringify({ planVariantId, userId: customer.id }),
   });
-  await call(baseUrl, 'buy/pay', { method: 'POST', body: JSON.stringify({ id: cart.encryptedCartId }) });
-  const owned = await call<{ activationCodes: OwnedCode[] }>(
+  await callApi(baseUrl, 'buy/pay', { method: 'POST', body: JSON.stringify({ id: cart.encryptedCartId }) });
+  const owned = await callApi<{ activationCodes: OwnedCode[] }>(
     baseUrl,
     `certificates/by-customer/${customer.id}`,
     {
@@ -112,18 +116,18 @@ export async function registerCarByApi(
   code: OwnedCode,
 ): Promise<string> {
   const token = customer.token;
-  const brands = await call<{ id: number; name: string }[]>(
+  const brands = await callApi<{ id: number; name: string }[]>(
     baseUrl,
     'brands?category=Road%20Side%20Assistance&vehicleType=4&applianceType=null&subCategory=null',
     { token },
   );
-  const models = await call<{ brandModels: { id: number; name: string }[] }>(
+  const models = await callApi<{ brandModels: { id: number; name: string }[] }>(
     baseUrl,
     `brands/models?category=Road%20Side%20Assistance&brandId=${brands[0].id}&subCategory=null`,
     { token },
   );
   const now = new Date().toISOString();
-  await call(baseUrl, 'activation-codes/device', {
+  await callApi(baseUrl, 'activation-codes/device', {
     method: 'POST',
     token,
     body: JSON.stringify({
@@ -164,14 +168,14 @@ export async function closedRoadsideClaims(
   const { certificateId } = await operator.post<{ certificateId: number }>(
     `activation-codes/${code.id}/verify`,
   );
-  const services = await call<{ services: { id: number }[] }>(
+  const services = await callApi<{ services: { id: number }[] }>(
     baseUrl,
     'services/by-category?category=Road%20Side%20Assistance',
     { token },
   );
   const ids: number[] = [];
   for (let i = 0; i < count; i++) {
-    const saved = await call<{ claimId: number }>(baseUrl, 'claims/save', {
+    const saved = await callApi<{ claimId: number }>(baseUrl, 'claims/save', {
       method: 'POST',
       token,
       body: JSON.stringify({
@@ -306,11 +310,4 @@ export async function hideAndShow(page: Page): Promise<void> {
   });
 }
 
-/** What the app asked of the simulated phone, by kind. */
-export function deviceLog(page: Page, kind: string): Promise<unknown[]> {
-  return page.evaluate(
-    (k) =>
-      (window as unknown as { sahvoraDevice: { entries(kind: string): unknown[] } }).sahvoraDevice.entries(k),
-    kind,
-  );
-}
+export { deviceLog } from './device';

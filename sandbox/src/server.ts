@@ -27,6 +27,7 @@ import videoPageRoutes from './routes/video-pages';
 import shareLocationRoutes from './routes/share-location';
 import operatorConsoleRoutes from './routes/operator-console';
 import operatorResetRoutes from './routes/operator-reset';
+import operatorDiagnosticRoutes from './routes/operator-diagnostics';
 import './context';
 
 type RoutePlugin = (app: FastifyInstance) => Promise<void>;
@@ -63,6 +64,7 @@ const OTHER_ROUTES: RoutePlugin[] = [
   shareLocationRoutes,
   operatorConsoleRoutes,
   operatorResetRoutes,
+  operatorDiagnosticRoutes,
 ];
 
 const GENERIC_FAILURE = 'Something went wrong, please try again later';

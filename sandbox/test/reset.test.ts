@@ -62,6 +62,7 @@ async function busySandbox(): Promise<SignedUp> {
   );
   expect(bound.successfull).toBe(true);
 
+  await post('/sandbox/api/diagnostic-tests/ios', { tests: [{ testName: 'cpuTest' }] });
   const phone = newCode(app, customer, ANDROID_PHONE);
   await registerItem(app, customer, phone.id, { customerMobile: phoneRecord(app) });
   const tests = (await get(app, customer, '/api/diagnostic/tests?platform=android')) as unknown as object[];

@@ -34,7 +34,7 @@ export function platformOf(text: string | undefined): Platform {
   return text?.toLowerCase() === 'android' ? 'android' : 'ios';
 }
 
-export function diagnosticTests(db: Database, platform: Platform): DiagnosticTestRecord[] {
+export function seededDiagnosticTests(db: Database, platform: Platform): DiagnosticTestRecord[] {
   return (
     db
       .prepare('SELECT test_name, weightage FROM diagnostic_tests WHERE platform = ? ORDER BY position')
@@ -42,16 +42,49 @@ export function diagnosticTests(db: Database, platform: Platform): DiagnosticTes
   ).map((r) => ({ testName: r.test_name, weightage: r.weightage }));
 }
 
+/** The list the operator chose for the platform, if any (it may be empty). */
+export function chosenDiagnosticTests(db: Database, platform: Platform): DiagnosticTestRecord[] | undefined {
+  const row = db
+    .prepare('SELECT tests_json FROM diagnostic_list_choices WHERE platform = ?')
+    .get(platform) as { tests_json: string } | undefined;
+  return row ? (JSON.parse(row.tests_json) as DiagnosticTestRecord[]) : undefined;
+}
+
+/** The list served to the platform now: the operator's choice, otherwise the seeded one. */
+export function diagnosticTests(db: Database, platform: Platform): DiagnosticTestRecord[] {
+  return chosenDiagnosticTests(db, platform) ?? seededDiagnosticTests(db, platform);
+}
+
+/** Serves the given list to the platform from now on, whatever keys it holds; null goes back to the seeded list. */
+export function chooseDiagnosticTests(
+  db: Database,
+  platform: Platform,
+  tests: DiagnosticTestRecord[] | null,
+): void {
+  if (tests === null) {
+    db.prepare('DELETE FROM diagnostic_list_choices WHERE platform = ?').run(platform);
+    return;
+  }
+  db.prepare(
+    `INSERT INTO diagnostic_list_choices (platform, tests_json) VALUES (?, ?)
+     ON CONFLICT (platform) DO UPDATE SET tests_json = excluded.tests_json`,
+  ).run(platform, JSON.stringify(tests));
+}
+
 /**
- * Why an uploaded run cannot be accepted, or undefined when it can: every test of the platform's list must be
- * there once, with a pass.
+ * Why an uploaded run cannot be accepted, or undefined when it can: every test of the list served to the
+ * platform must be there with a pass, and nothing else; a key the list repeats may come back once or as often
+ * as it was served.
  */
 export function diagnosticRefusal(expected: string[], results: DiagnosticTestRecord[]): string | undefined {
-  const seen = new Set<string>();
+  const served = new Map<string, number>();
+  for (const name of expected) served.set(name, (served.get(name) ?? 0) + 1);
+  const seen = new Map<string, number>();
   for (const r of results) {
-    if (!expected.includes(r.testName)) return `Unknown test ${r.testName}`;
-    if (seen.has(r.testName)) return `Test ${r.testName} is listed twice`;
-    seen.add(r.testName);
+    const times = (seen.get(r.testName) ?? 0) + 1;
+    if (!served.has(r.testName)) return `Unknown test ${r.testName}`;
+    if (times > served.get(r.testName)!) return `Test ${r.testName} is listed twice`;
+    seen.set(r.testName, times);
   }
   const failed = results.find((r) => r.hasPassed !== true);
   if (failed) return 'The device did not pass every diagnostic test';

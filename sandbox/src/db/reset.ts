@@ -11,6 +11,7 @@ export const CUSTOMER_TABLES = [
   'activation_reviews',
   'video_verifications',
   'diagnostic_results',
+  'diagnostic_list_choices',
   'customer_mobiles',
   'customer_appliances',
   'customer_vehicles',
