@@ -1,0 +1,168 @@
+import { expect, test } from './support/fixtures';
+import { FAULT_MIX, FaultWatch, NO_FAULTS, setFaults, step, tapIfShown } from './support/fault-run';
+import {
+  buyByApi,
+  closedRoadsideClaims,
+  presetOnboarded,
+  presetSignedIn,
+  signUpByApi,
+  type ApiCustomer,
+} from './support/shell-helpers';
+import { openMenu } from './support/shell-helpers';
+
+const LAPTOP_CARE = 118;
+const WELLNESS_INDIVIDUAL = 129;
+const ROUNDS = [1, 2, 3];
+
+// Every journey walked while a fifth of the service's replies fail, break or come late:
+// no uncaught error, no loader left on screen, no raw failure shown, no token in an address.
+test.describe('under faults', () => {
+  test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
+
+  for (const round of ROUNDS) {
+    test(`browsing the catalogue and the menu, round ${round}`, async ({ page, operator }) => {
+      const watch = new FaultWatch(page);
+      await presetOnboarded(page);
+      await setFaults(operator, FAULT_MIX);
+      await step(watch, () => page.goto('/home'));
+      await step(watch, () => page.goto('/plans'));
+      await step(watch, () => tapIfShown(page.locator('ion-segment-content:visible .plan-entry').first()));
+      await step(watch, () =>
+        tapIfShown(page.locator('plan-details ion-back-button, ion-back-button').first()),
+      );
+      await step(watch, () => openMenu(page));
+      await watch.expectSound();
+    });
+
+    test(`signing in and registering, round ${round}`, async ({ page, operator, phoneNumber }) => {
+      const watch = new FaultWatch(page);
+      await presetOnboarded(page);
+      await setFaults(operator, FAULT_MIX);
+      await step(watch, () => page.goto('/login'));
+      const sent = await step(watch, async () => {
+        await page.locator('#login-mobile input').fill(phoneNumber);
+        await tapIfShown(page.getByRole('button', { name: 'Send OTP' }));
+      });
+      const verified =
+        sent &&
+        (await step(watch, async () => {
+          const otp = await operator.latestOtp(phoneNumber, 5_000);
+          await page.locator('#login-otp input').fill(otp);
+          await tapIfShown(page.getByRole('button', { name: 'Verify' }));
+          await expect(page).toHaveURL(/\/customer-info$/, { timeout: 8_000 });
+        }));
+      if (verified) {
+        await step(watch, async () => {
+          await page.locator('#ci-first input').fill('Asha');
+          await page.locator('#ci-last input').fill('Rao');
+          await page.locator('#ci-email input').fill(`asha.${phoneNumber}@example.in`);
+          await page.locator('#ci-street1 input').fill('12 Lake View');
+          await page.locator('#ci-street2 input').fill('Andheri West');
+          await page.locator('#ci-city input').pressSequentially('Mumbai', { delay: 30 });
+          await tapIfShown(page.getByTestId('city-suggestions').locator('ion-item').first());
+          await page.locator('#ci-zip input').fill('400053');
+          await tapIfShown(page.getByRole('button', { name: 'Save' }));
+        });
+      }
+      await watch.expectSound();
+    });
+
+    test(`My Policies and their details, round ${round}`, async ({
+      page,
+      operator,
+      phoneNumber,
+      sandbox,
+    }) => {
+      const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+      const laptop = await buyByApi(sandbox.url, customer, LAPTOP_CARE);
+      const wellness = await buyByApi(sandbox.url, customer, WELLNESS_INDIVIDUAL);
+      await operator.post(`activation-codes/${wellness.id}/verify`);
+      const watch = new FaultWatch(page);
+      await presetSignedIn(page, customer);
+      await setFaults(operator, FAULT_MIX);
+      await step(watch, () => page.goto('/your-plans'));
+      await step(watch, () =>
+        tapIfShown(page.locator('ion-card', { hasText: laptop.code }).locator('ion-button.status')),
+      );
+      await step(watch, () => page.goto('/your-plans'));
+      await step(watch, () => tapIfShown(page.locator('ion-segment-button').last()));
+      await step(watch, () => tapIfShown(page.locator('ion-card', { hasText: 'Wellness' }).first()));
+      await watch.expectSound(customer.token);
+    });
+
+    test(`buying a plan, round ${round}`, async ({ page, operator, phoneNumber, sandbox }) => {
+      const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+      const watch = new FaultWatch(page);
+      await presetSignedIn(page, customer);
+      await setFaults(operator, FAULT_MIX);
+      await step(watch, () => page.goto('/plans'));
+      await step(watch, async () => {
+        await tapIfShown(page.locator('ion-segment-button', { hasText: 'Personal Electronics' }));
+        await tapIfShown(
+          page.locator('ion-segment-content:visible .plan-entry', { hasText: 'Sahvora Laptop Care' }),
+        );
+      });
+      await step(watch, async () => {
+        await tapIfShown(page.getByTestId('terms-toggle'));
+        await tapIfShown(page.locator('plan-details ion-button.purchase'));
+      });
+      await step(watch, () =>
+        tapIfShown(
+          page.getByTestId('in-app-browser').frameLocator('iframe').getByRole('button', { name: 'Pay' }),
+        ),
+      );
+      await watch.expectSound(customer.token);
+    });
+
+    test(`rating closed claims, round ${round}`, async ({ page, operator, phoneNumber, sandbox }) => {
+      const customer: ApiCustomer = await signUpByApi(sandbox.url, operator, phoneNumber);
+      await closedRoadsideClaims(sandbox.url, operator, customer, 2, () => true);
+      const watch = new FaultWatch(page);
+      await presetSignedIn(page, customer);
+      await setFaults(operator, FAULT_MIX);
+      await step(watch, () => page.goto('/'));
+      for (let i = 0; i < 2; i++) {
+        await step(watch, async () => {
+          const card = page.locator('app-rating').getByTestId('rating-card');
+          await tapIfShown(card.getByRole('button', { name: '4 stars' }));
+          await card.locator('textarea').fill('Quick and polite');
+          await tapIfShown(card.getByRole('button', { name: 'Save' }));
+        });
+      }
+      await watch.expectSound(customer.token);
+    });
+  }
+});
+
+test.describe('a failed save keeps what the customer typed', () => {
+  test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
+
+  test('registration', async ({ page, operator, phoneNumber }) => {
+    await presetOnboarded(page);
+    await page.goto('/login');
+    await page.locator('#login-mobile input').fill(phoneNumber);
+    await page.getByRole('button', { name: 'Send OTP' }).click();
+    await page.locator('#login-otp input').fill(await operator.latestOtp(phoneNumber));
+    await page.getByRole('button', { name: 'Verify' }).click();
+    await expect(page).toHaveURL(/\/customer-info$/);
+    const typed: [string, string][] = [
+      ['#ci-first', 'Asha'],
+      ['#ci-last', 'Rao'],
+      ['#ci-email', `asha.${phoneNumber}@example.in`],
+      ['#ci-street1', '12 Lake View'],
+      ['#ci-street2', 'Andheri West'],
+      ['#ci-zip', '400053'],
+    ];
+    // the picked city fills its own PIN code, so the typing comes after
+    await page.locator('#ci-city input').pressSequentially('Mumbai', { delay: 30 });
+    await page.getByTestId('city-suggestions').locator('ion-item').first().click();
+    for (const [id, value] of typed) await page.locator(`${id} input`).fill(value);
+    const watch = new FaultWatch(page);
+    await setFaults(operator, { rate: 1, kinds: ['500'] });
+    await page.getByRole('button', { name: 'Save' }).click();
+    await watch.settled();
+    await expect(page).toHaveURL(/\/customer-info$/);
+    for (const [id, value] of typed) await expect(page.locator(`${id} input`)).toHaveValue(value);
+    await watch.expectSound();
+  });
+});

@@ -1,0 +1,126 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import type { Operator } from './operator';
+
+/** The sandbox's fault mix for a fault run: a share of API replies fail (500), break (bad JSON) or come late. */
+export const FAULT_MIX: FaultMix = { rate: 0.2, kinds: ['500', 'json', 'delay'], delayMs: 1000 };
+
+/** Loader texts a screen may leave behind when a failure skips its dismissal. */
+export const LOADER_TEXTS = [
+  'Saving Details...',
+  'Getting Test...',
+  'Updating Results...',
+  'Activating',
+  'Saving...',
+  'Please wait...',
+  'Loading...',
+];
+
+/** Texts that mean a raw failure reached the customer instead of the screen's own message. */
+const RAW_FAILURE =
+  /Http failure|HttpErrorResponse|\[object Object\]|undefined|SyntaxError|Unexpected token|JSON\.parse/;
+
+export interface FaultMix {
+  rate: number;
+  kinds: readonly ('500' | 'json' | 'delay')[];
+  delayMs?: number;
+}
+
+export const NO_FAULTS: FaultMix = { rate: 0, kinds: [] };
+
+export async function setFaults(operator: Operator, mix: FaultMix): Promise<void> {
+  const res = await fetch(`${operator.baseUrl}/sandbox/api/faults`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(mix),
+  });
+  if (!res.ok) throw new Error(`faults: ${res.status}`);
+}
+
+/**
+ * Watches a page through a fault run: uncaught errors, requests to the service still
+ * in flight, every request address (a token must never travel in one), and what the
+ * customer was shown in alerts and toasts.
+ */
+export class FaultWatch {
+  readonly uncaught: string[] = [];
+  readonly addresses: string[] = [];
+  private inFlight = 0;
+  faultsInjected = 0;
+  requests = 0;
+
+  constructor(readonly page: Page) {
+    page.on('pageerror', (error) => this.uncaught.push(error.message));
+    page.on('request', (request) => {
+      this.addresses.push(request.url());
+      if (this.isService(request.url())) {
+        this.inFlight += 1;
+        this.requests += 1;
+      }
+    });
+    const done = (url: string) => {
+      if (this.isService(url)) this.inFlight = Math.max(0, this.inFlight - 1);
+    };
+    page.on('requestfinished', async (request) => {
+      done(request.url());
+      if (!this.isService(request.url())) return;
+      const response = await request.response().catch(() => null);
+      const body = response ? await response.text().catch(() => '') : '';
+      if (response?.status() === 500 || body === '{"successfull": tru') this.faultsInjected += 1;
+    });
+    page.on('requestfailed', (request) => done(request.url()));
+  }
+
+  private isService(url: string): boolean {
+    return new URL(url).pathname.startsWith('/api/');
+  }
+
+  /** Waits until no service request is in flight and no loader is on screen. */
+  async settled(timeout = 30_000): Promise<void> {
+    await expect
+      .poll(async () => this.inFlight === 0 && (await this.page.locator('ion-loading').count()) === 0, {
+        timeout,
+        message: 'a loader or a request was left hanging',
+      })
+      .toBe(true);
+  }
+
+  /** The invariants of a fault run, checked once the screen has settled. */
+  async expectSound(token?: string): Promise<void> {
+    await this.settled();
+    // the figures of the run, in the report
+    test.info().annotations.push({
+      type: 'fault run',
+      description: `${this.requests} service requests, ${this.faultsInjected} failed or broken replies`,
+    });
+    expect(this.uncaught, 'uncaught errors').toEqual([]);
+    for (const text of LOADER_TEXTS)
+      await expect(this.page.getByText(text, { exact: true }).filter({ visible: true })).toHaveCount(0);
+    const shown = await this.page.locator('ion-alert, ion-toast').allInnerTexts();
+    for (const text of shown) expect(text, 'a raw failure shown to the customer').not.toMatch(RAW_FAILURE);
+    if (token) for (const address of this.addresses) expect(address).not.toContain(token);
+  }
+}
+
+/**
+ * One step of a journey under faults: the step may stop short where a failure sends the
+ * customer elsewhere, so a step that cannot proceed ends the journey instead of failing it.
+ * Returns whether the step went through.
+ */
+export async function step(watch: FaultWatch, action: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await action();
+    await watch.settled();
+    return true;
+  } catch (error) {
+    // a hanging loader or an uncaught error is a finding, not a stop
+    if (String(error).includes('left hanging')) throw error;
+    return false;
+  }
+}
+
+/** Taps a control if it is there within a short while; under faults a screen may not have come up. */
+export async function tapIfShown(target: Locator, timeout = 8_000): Promise<void> {
+  await target.waitFor({ state: 'visible', timeout });
+  await target.click({ timeout });
+}
