@@ -1,15 +1,19 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { TestCard } from '../test-card';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { memoryLine } from '../../diagnostic-devices/device-figures';
+import { ReadingCard } from '../../diagnostic-devices/reading-card';
 import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
 
-/** Placeholder until this card is built: it shows its title and never reports, so no verdict is invented. */
 @Component({
   selector: 'memory-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape title="Memory Test" message="Not built yet" mark="spinner" />`,
+  template: `<app-test-card-shape
+    title="Memory Test"
+    message="We will try to get your memory"
+    [heading]="testSuccessfull() ? memory() : ''"
+    [mark]="mark()"
+  />`,
 })
-export class MemoryTestComponent implements TestCard {
-  readonly failedIntervalSeconds = input(10);
-  readonly testResult = output<boolean>();
+export class MemoryTestComponent extends ReadingCard {
+  readonly memory = computed(() => memoryLine(this.figures().memory));
 }

@@ -1,15 +1,34 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { TestCard } from '../test-card';
+import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
+import { freeStorageLine, totalStorageLine } from '../../diagnostic-devices/device-figures';
+import { ReadingCard } from '../../diagnostic-devices/reading-card';
 import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
 
-/** Placeholder until this card is built: it shows its title and never reports, so no verdict is invented. */
+/** Two headings once passed; the shared row has room for one, so both come in its status slot. */
 @Component({
   selector: 'storage-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape title="Storage Test" message="Not built yet" mark="spinner" />`,
+  styles: `
+    .heading {
+      display: block;
+      font-weight: 700;
+      color: var(--ion-color-success-shade);
+    }
+  `,
+  template: `<app-test-card-shape
+    title="Storage Test"
+    [message]="testSuccessfull() ? '' : 'We will try to get your memory'"
+    [mark]="mark()"
+  >
+    @if (testSuccessfull()) {
+      <span statusLine>
+        <span class="heading">{{ freeStorage() }}</span>
+        <span class="heading">{{ totalstorage() }}</span>
+      </span>
+    }
+  </app-test-card-shape>`,
 })
-export class StorageTestComponent implements TestCard {
-  readonly failedIntervalSeconds = input(10);
-  readonly testResult = output<boolean>();
+export class StorageTestComponent extends ReadingCard {
+  readonly freeStorage = computed(() => freeStorageLine(this.figures().freestorage));
+  readonly totalstorage = computed(() => totalStorageLine(this.figures().totalstorage));
 }
