@@ -1,4 +1,5 @@
 import type { Routes } from '@angular/router';
+import { currentActivationCodeGuard } from './services/current-activation-code.guard';
 
 /** Every screen reached by a path; each page is loaded when first opened. */
 export const routes: Routes = [
@@ -53,6 +54,7 @@ export const routes: Routes = [
   },
   {
     path: 'pending',
+    canActivate: [currentActivationCodeGuard],
     loadComponent: () =>
       import('./pages/activation-process/verification-pending/pending/pending.page').then(
         (m) => m.PendingPage,

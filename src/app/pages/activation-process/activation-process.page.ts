@@ -1,28 +1,367 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { DatePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  type Type,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import type { Observable } from 'rxjs';
+import { addCircleOutline, arrowBack, checkmarkCircle, createOutline, ellipseOutline } from 'ionicons/icons';
+import type { ActivationCodeDeviceUpdate } from '../../models/activation-code-device-update.model';
+import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../models/activation-code.model';
+import type { ActivationCodeReply } from '../../models/api-replies.model';
+import type { Identifier } from '../../models/identifier.model';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { InAppBrowseService } from '../../services/in-app-browse.service';
+import { TransitionService } from '../../services/transition.service';
+import { AppSettings } from '../../settings/app-settings';
+import { activationPriceText, showsPlatform, taxNote } from './activation-code-price';
+import { readCodeSlots, slotsChanged, type CodeSlots } from './code-slots';
+import { getHeading, hasItem, itemFormOf, itemSummary, type ItemEntry, type ItemForm } from './item-details';
+import { checkMisMatch, type ItemFit } from './item-fit';
+import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
 
-/** Placeholder until this screen is built: it will show the looked-up activation code with its plan, price and the cards to register what it covers. */
+const START_DELAY_MS = 500;
+const OWNED_PLANS = '/your-plans';
+export const NO_CODE_TOAST = 'Unknown error occured';
+export const SAVE_REFUSED_TOAST = 'Unknown Error Occured';
+/** shown in place of " Loading " when the look-up never got an answer */
+export const LOOKUP_FAILED_MESSAGE =
+  'Could not get the activation code. Please check your connection and try again.';
+
+const NO_FIT: ItemFit = { purchasePrice: undefined, priceMismatch: false, brandMismatch: false };
+
+/** The inputs each form is opened with, besides the code: the earlier entry and the plan's thresholds. */
+function formInputs(form: ItemForm, code: ActivationCode, entry: ItemEntry): Record<string, unknown> {
+  const plan = code.planVariant.plan;
+  const inputs: Record<string, unknown> = {
+    activationCode: code,
+    selectedBrand: entry.selectedBrand,
+    purchaseDateThreshold: plan?.purchaseDateThreshold,
+  };
+  if (form === 'device') {
+    inputs['customerMobile'] = entry.customerMobile;
+    inputs['selectedBrandModel'] = entry.selectedBrandModel;
+  } else if (form === 'appliance') {
+    inputs['customerAppliance'] = entry.customerAppliance;
+  } else {
+    inputs['customerVehicle'] = entry.customerVehicle;
+    inputs['selectedBrandModel'] = entry.selectedBrandModel;
+    inputs['manufacturingYearThreshold'] = plan?.manufacturingYearThreshold;
+    inputs['registerationValidityThreshold'] = plan?.registerationValidityThreshold;
+  }
+  // an input left out keeps the form's own default
+  return Object.fromEntries(Object.entries(inputs).filter(([, v]) => v !== undefined && v !== null));
+}
+
+/** Registers the item an activation code covers, checks it against the plan and saves it. */
 @Component({
   selector: 'app-activation-process',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>Activation</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">
-        Not built yet. This screen will show the looked-up activation code with its plan, price and the cards
-        to register what it covers.
-      </p>
-    </ion-content>
-  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonItem,
+    IonLabel,
+  ],
+  templateUrl: './activation-process.page.html',
+  styleUrl: './activation-process.page.scss',
 })
-export class ActivationProcessPage {}
+export class ActivationProcessPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly app = inject(AppService);
+  private readonly alert = inject(AlertService);
+  private readonly transition = inject(TransitionService);
+  private readonly browser = inject(InAppBrowseService);
+  private readonly settings = inject(AppSettings);
+  private readonly loadVehicleForm = inject(VEHICLE_FORM_PAGE);
+  private readonly loadApplianceForm = inject(APPLIANCE_FORM_PAGE);
+
+  readonly activationCode = signal<ActivationCode | undefined>(undefined);
+  readonly loading = signal(true);
+  readonly errorMessage = signal<string | undefined>(undefined);
+  /** the look-up got no answer: offer to try again */
+  readonly lookupFailed = signal(false);
+  readonly entry = signal<ItemEntry>({});
+  private readonly fit = signal<ItemFit>(NO_FIT);
+  readonly agreeWithTAndC = signal(false);
+  /** from the tap on Proceed until the answer; after a successful save it stays set */
+  readonly saving = signal(false);
+
+  readonly priceMismatch = computed(() => this.fit().priceMismatch);
+  readonly brandMismatch = computed(() => this.fit().brandMismatch);
+  readonly purchasePrice = computed(() => this.fit().purchasePrice);
+  readonly hasItem = computed(() => hasItem(this.entry()));
+  readonly summary = computed(() => {
+    const code = this.activationCode();
+    return code ? itemSummary(code, this.entry()) : [];
+  });
+
+  /** the state's code slots when this page last started; undefined before the first start */
+  private startedFor: CodeSlots | undefined;
+  private startTimer: ReturnType<typeof setTimeout> | undefined;
+  /** replies of an earlier start are dropped */
+  private run = 0;
+  private formOpen = false;
+
+  readonly activationPriceText = activationPriceText;
+  readonly taxNote = taxNote;
+  readonly showsPlatform = showsPlatform;
+  readonly getHeadingOf = getHeading;
+
+  constructor() {
+    addIcons({ arrowBack, addCircleOutline, createOutline, checkmarkCircle, ellipseOutline });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.startTimer));
+  }
+
+  ngOnInit(): void {
+    this.scheduleStart();
+  }
+
+  /** Ionic keeps pages of the history alive: a page entered again for another code starts over. */
+  ionViewWillEnter(): void {
+    if (this.startedFor && slotsChanged(this.startedFor, readCodeSlots(this.app))) this.scheduleStart();
+  }
+
+  private scheduleStart(): void {
+    clearTimeout(this.startTimer);
+    this.startedFor = readCodeSlots(this.app);
+    this.startTimer = setTimeout(() => void this.startProcess(), START_DELAY_MS);
+  }
+
+  getHeading(): string {
+    return getHeading(this.activationCode()?.planVariant.plan?.category);
+  }
+
+  async startProcess(): Promise<void> {
+    const run = ++this.run;
+    this.activationCode.set(undefined);
+    this.loading.set(true);
+    this.errorMessage.set(undefined);
+    this.lookupFailed.set(false);
+    this.entry.set({});
+    this.fit.set(NO_FIT);
+    this.agreeWithTAndC.set(false);
+    this.saving.set(false);
+    this.startedFor = readCodeSlots(this.app);
+
+    const record = this.app.getCurrentActivationCode();
+    if (record) {
+      this.hold(record);
+      return;
+    }
+    const text = this.app.getCurrentCodeInsideActivationCode();
+    if (text) return this.getActivationCodeUsingCode(text, run);
+    const id = this.app.getCurrentActivationCodeId();
+    if (id !== undefined && id !== null && id !== '') return this.getActivationCodeUsingId(id, run);
+    void this.alert.showToast(NO_CODE_TOAST);
+    void this.transition.navigateBack(OWNED_PLANS);
+  }
+
+  getActivationCodeUsingCode(text: string, run = this.run): Promise<void> {
+    return this.lookUp(run, (customerId) => this.api.getActivationCodeByCode(text, customerId));
+  }
+
+  getActivationCodeUsingId(id: Identifier, run = this.run): Promise<void> {
+    return this.lookUp(run, (customerId) => this.api.getActivationCodeById(id, customerId));
+  }
+
+  private async lookUp(
+    run: number,
+    request: (customerId: Identifier) => Observable<ActivationCodeReply>,
+  ): Promise<void> {
+    const failed = () => {
+      if (run !== this.run) return;
+      this.loading.set(false);
+      this.lookupFailed.set(true);
+      this.errorMessage.set(LOOKUP_FAILED_MESSAGE);
+    };
+    let customerId: Identifier | null;
+    try {
+      customerId = await this.app.getId();
+    } catch {
+      customerId = null;
+    }
+    if (customerId === null) return failed();
+    request(customerId).subscribe({
+      next: (reply) => {
+        if (run !== this.run) return;
+        if (reply.successfull && reply.activationCode) {
+          this.app.setCurrentActivationCode(reply.activationCode);
+          this.hold(reply.activationCode);
+        } else {
+          this.loading.set(false);
+          this.errorMessage.set(reply.message);
+        }
+      },
+      error: (error: unknown) => {
+        console.warn('activation code look-up failed', error);
+        failed();
+      },
+    });
+  }
+
+  /** keeps the record and lets the status routing move on from anything but a code ready for activation */
+  private hold(code: ActivationCode): void {
+    this.activationCode.set(code);
+    this.app.navigationBasedOnActivationCodeStatus(code);
+    // the routing keeps the record as the current code: that is this page's own code, not a new one
+    this.startedFor = readCodeSlots(this.app);
+    this.loading.set(code.status !== ACTIVATION_CODE_STATUS.READY_TO_BE_ACTIVATED);
+  }
+
+  retry(): void {
+    void this.startProcess();
+  }
+
+  back(): void {
+    void this.transition.navigateBack(OWNED_PLANS);
+  }
+
+  async toDeviceInfo(): Promise<void> {
+    const code = this.activationCode();
+    const form = itemFormOf(code?.type);
+    if (!code || !form || this.formOpen || this.saving()) return;
+    this.formOpen = true;
+    try {
+      const page = await this.formPage(form);
+      const result = await this.transition.toPage<ItemEntry>(page, formInputs(form, code, this.entry()));
+      if (result) this.takeEntry(form, result);
+    } finally {
+      this.formOpen = false;
+    }
+  }
+
+  toMobileDeviceInfo(): Promise<void> {
+    return this.toDeviceInfo();
+  }
+
+  toExtendedWarrantyInfo(): Promise<void> {
+    return this.toDeviceInfo();
+  }
+
+  toRsaDeviceInfo(): Promise<void> {
+    return this.toDeviceInfo();
+  }
+
+  private formPage(form: ItemForm): Promise<Type<unknown>> {
+    if (form === 'vehicle') return this.loadVehicleForm();
+    if (form === 'appliance') return this.loadApplianceForm();
+    return import('../device-info/device-info.page').then((m) => m.DeviceInfoPage);
+  }
+
+  private takeEntry(form: ItemForm, result: ItemEntry): void {
+    if (form === 'device') {
+      if (!result.customerMobile) return;
+      this.entry.set({
+        customerMobile: result.customerMobile,
+        selectedBrand: result.selectedBrand,
+        selectedBrandModel: result.selectedBrandModel,
+      });
+      this.checkMisMatch();
+    } else if (form === 'appliance') {
+      if (!result.customerAppliance) return;
+      this.entry.set({ customerAppliance: result.customerAppliance, selectedBrand: result.selectedBrand });
+      this.checkMisMatch();
+    } else {
+      if (!result.customerVehicle) return;
+      this.entry.set({
+        customerVehicle: result.customerVehicle,
+        selectedBrand: result.selectedBrand,
+        selectedBrandModel: result.selectedBrandModel,
+      });
+    }
+  }
+
+  /** the platform and price check of the record the device or appliance form returned */
+  checkMisMatch(): void {
+    const code = this.activationCode();
+    const { customerMobile, customerAppliance } = this.entry();
+    const record = customerMobile ?? customerAppliance;
+    if (!code || !record) return;
+    const platform = customerMobile?.platform;
+    this.fit.set(checkMisMatch(code, { purchasePrice: record.purchasePrice, platform }, this.fit()));
+  }
+
+  toggleAgreement(): void {
+    this.agreeWithTAndC.update((agreed) => !agreed);
+  }
+
+  openTerms(event: Event): void {
+    event.preventDefault();
+    const { termsUrl, termsInApp } = this.settings.data.pages;
+    this.browser.openBrowser(termsUrl, { location: 'yes' }, termsInApp);
+  }
+
+  async acceptAndProceed(): Promise<void> {
+    const code = this.activationCode();
+    if (!code || this.saving() || !this.agreeWithTAndC()) return;
+    this.saving.set(true);
+    const { customerMobile, customerAppliance, customerVehicle } = this.entry();
+    await this.alert.showLoader('Saving Details...');
+    let customerId: Identifier | null;
+    try {
+      customerId = await this.app.getId();
+    } catch {
+      customerId = null;
+    }
+    const stay = () => {
+      void this.alert.dismissLoader();
+      this.saving.set(false);
+    };
+    if (customerId === null) return stay();
+    const body: ActivationCodeDeviceUpdate = {
+      ...(customerMobile ? { customerMobile } : {}),
+      ...(customerAppliance ? { customerAppliance } : {}),
+      ...(customerVehicle ? { customerVehicle } : {}),
+      activationCodeId: code.id,
+      customerId,
+    };
+    this.api.updateActivationCodeWithDevice(body).subscribe({
+      next: (reply) => {
+        void this.alert.dismissLoader();
+        if (reply.successfull && reply.activationCode) {
+          this.app.setCurrentActivationCode(reply.activationCode);
+          this.activationCode.set(reply.activationCode);
+          this.app.navigationBasedOnActivationCodeStatus(reply.activationCode);
+          this.startedFor = readCodeSlots(this.app);
+          // saved: a second tap would only be refused
+        } else {
+          this.saving.set(false);
+          void this.alert.showToast(SAVE_REFUSED_TOAST);
+        }
+      },
+      error: stay,
+    });
+  }
+}

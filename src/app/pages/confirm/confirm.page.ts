@@ -1,27 +1,68 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { batteryCharging, cog } from 'ionicons/icons';
+import { fingerprintPromptOptions } from '../../platform/fingerprint-prompt-options';
+import { FINGERPRINT } from '../../platform/ports/fingerprint.port';
+import { AppService } from '../../services/app.service';
+import { HardwareBackService } from '../../services/hardware-back.service';
+import { TransitionService } from '../../services/transition.service';
+import { AppSettings } from '../../settings/app-settings';
+import { fingerprintCheck } from './fingerprint-check';
 
-/** Placeholder until this screen is built: it will show the pre-diagnostic confirmation with its fingerprint check. */
+/** Prepares the customer for the on-phone diagnostic and starts it after the fingerprint check. */
 @Component({
   selector: 'app-confirm',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>Confirm</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">
-        Not built yet. This screen will show the pre-diagnostic confirmation with its fingerprint check.
-      </p>
-    </ion-content>
-  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonIcon, IonFooter],
+  templateUrl: './confirm.page.html',
+  styleUrl: './confirm.page.scss',
 })
-export class ConfirmPage {}
+export class ConfirmPage {
+  private readonly app = inject(AppService);
+  private readonly transition = inject(TransitionService);
+  private readonly settings = inject(AppSettings);
+  private readonly fingerprint = inject(FINGERPRINT);
+  private readonly hardwareBack = inject(HardwareBackService);
+  private unbindBack: (() => void) | undefined;
+
+  /** while the fingerprint is asked for, a second tap does nothing */
+  readonly checking = signal(false);
+
+  constructor() {
+    addIcons({ cog, batteryCharging });
+  }
+
+  // the screen stays in the history under the diagnostic: bind only while it is shown
+  ionViewDidEnter(): void {
+    this.unbindBack?.();
+    this.unbindBack = this.hardwareBack.bind(() => this.cancel());
+  }
+
+  ionViewWillLeave(): void {
+    this.unbindBack?.();
+    this.unbindBack = undefined;
+  }
+
+  cancel(): void {
+    this.app.certificatesAndActicationCodeStateChangedState();
+    void this.transition.navigateBack('your-plans');
+  }
+
+  async onActivationCodeEntered(): Promise<void> {
+    if (this.checking()) return;
+    this.checking.set(true);
+    try {
+      const verdict = await fingerprintCheck(this.fingerprint, fingerprintPromptOptions(this.settings));
+      if (verdict === 'diagnostic') await this.transition.navigateForward('diagnostic');
+    } finally {
+      this.checking.set(false);
+    }
+  }
+}

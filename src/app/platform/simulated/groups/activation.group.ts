@@ -1,11 +1,13 @@
 import { simulatorGroup } from '../simulator-group';
 
 /** What the activation forms and the confirmation screen ask of the phone. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ActivationDeviceState {}
+export interface ActivationDeviceState {
+  /** the app runs on a tablet: a "Tablets" plan then covers this device */
+  runsOnTablet: boolean;
+}
 
 export const ACTIVATION_GROUP = simulatorGroup<ActivationDeviceState>({
   title: 'Activation',
-  defaults: {},
-  controls: [],
+  defaults: { runsOnTablet: false },
+  controls: [{ key: 'runsOnTablet', label: 'Runs on a tablet', kind: 'toggle' }],
 });

@@ -1,27 +1,86 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { alertCircle, arrowBack, call } from 'ionicons/icons';
+import { DIALER } from '../../../../platform/ports/dialer.port';
+import { AppService } from '../../../../services/app.service';
+import { HardwareBackService } from '../../../../services/hardware-back.service';
+import { TransitionService } from '../../../../services/transition.service';
+import { AppSettings } from '../../../../settings/app-settings';
+import { requireCurrentActivationCode } from '../../../../services/current-activation-code.guard';
+import {
+  deviceNumberCaption,
+  pendingItemHeading,
+  pendingMakeModels,
+  pendingPriceText,
+} from './pending-lines';
 
-/** Placeholder until this screen is built: it will show the registration waiting for verification by the service. */
+/** The registration waits for the service's verification: what was registered, and a way to call support. */
 @Component({
   selector: 'app-pending',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>Pending Verification</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">
-        Not built yet. This screen will show the registration waiting for verification by the service.
-      </p>
-    </ion-content>
-  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+  ],
+  templateUrl: './pending.page.html',
+  styleUrl: './pending.page.scss',
 })
-export class PendingPage {}
+export class PendingPage {
+  private readonly app = inject(AppService);
+  private readonly transition = inject(TransitionService);
+  private readonly settings = inject(AppSettings);
+  private readonly dialer = inject(DIALER);
+  private readonly hardwareBack = inject(HardwareBackService);
+  private unbindBack: (() => void) | undefined;
+
+  /** read once: the screen shows the code as it was when the registration was saved */
+  readonly activationCode = requireCurrentActivationCode();
+
+  readonly pendingPriceText = pendingPriceText;
+  readonly pendingItemHeading = pendingItemHeading;
+  readonly pendingMakeModels = pendingMakeModels;
+  readonly deviceNumberCaption = deviceNumberCaption;
+
+  constructor() {
+    addIcons({ arrowBack, alertCircle, call });
+  }
+
+  ionViewDidEnter(): void {
+    this.unbindBack?.();
+    this.unbindBack = this.hardwareBack.bind(() => this.back());
+  }
+
+  ionViewWillLeave(): void {
+    this.unbindBack?.();
+    this.unbindBack = undefined;
+  }
+
+  back(): void {
+    this.app.certificatesAndActicationCodeStateChangedState();
+    void this.transition.navigateBack('/your-plans');
+  }
+
+  call(): void {
+    void this.dialer.call(this.settings.data.alarmCentreNumber);
+  }
+}

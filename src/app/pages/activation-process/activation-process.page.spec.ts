@@ -1,0 +1,379 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject, type Observable } from 'rxjs';
+import type { ActivationCodeDeviceUpdate } from '../../models/activation-code-device-update.model';
+import type { ActivationCode } from '../../models/activation-code.model';
+import type { ActivationCodeReply } from '../../models/api-replies.model';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { InAppBrowseService } from '../../services/in-app-browse.service';
+import { TransitionService } from '../../services/transition.service';
+import { AppSettings } from '../../settings/app-settings';
+import { recordingAlert } from '../../testing/recording-alert';
+import { ActivationProcessPage, LOOKUP_FAILED_MESSAGE } from './activation-process.page';
+import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
+
+@Component({ selector: 'app-fake-form', template: '' })
+class FakeFormPage {}
+
+const READY = 'Ready To Be Activated';
+const code = (over: Partial<ActivationCode> = {}): ActivationCode =>
+  ({
+    id: 41,
+    code: 'SHV-1',
+    status: READY,
+    type: 'Mobile Protection',
+    planVariant: {
+      id: 101,
+      name: 'Android Phone - Complete Protection 1 Year',
+      price: 999,
+      tax: 18,
+      platform: 'android',
+      from: 0,
+      to: 15000,
+      range: '₹ 0 - ₹ 15,000',
+      plan: { name: 'Complete', category: 'Mobile Protection', purchaseDateThreshold: 0 },
+    },
+    ...over,
+  }) as ActivationCode;
+
+interface Slots {
+  record?: ActivationCode;
+  text?: string;
+  id?: number;
+}
+
+function setup(slots: Slots = {}, formResult?: unknown) {
+  const events: string[] = [];
+  const state = { ...slots };
+  const app = {
+    getCurrentActivationCode: () => state.record,
+    getCurrentCodeInsideActivationCode: () => state.text,
+    getCurrentActivationCodeId: () => state.id,
+    setCurrentActivationCode: vi.fn((c: ActivationCode) => {
+      state.record = c;
+      state.text = undefined;
+      state.id = undefined;
+    }),
+    navigationBasedOnActivationCodeStatus: vi.fn((c: ActivationCode) => {
+      state.record = c;
+      state.text = undefined;
+      state.id = undefined;
+    }),
+    getId: vi.fn(async () => 7),
+  };
+  const lookups: Subject<ActivationCodeReply>[] = [];
+  const saves: { body: ActivationCodeDeviceUpdate; reply: Subject<ActivationCodeReply> }[] = [];
+  const api = {
+    getActivationCodeByCode: vi.fn((_text: string, _customer: number): Observable<ActivationCodeReply> => {
+      const s = new Subject<ActivationCodeReply>();
+      lookups.push(s);
+      return s;
+    }),
+    getActivationCodeById: vi.fn((_id: number, _customer: number): Observable<ActivationCodeReply> => {
+      const s = new Subject<ActivationCodeReply>();
+      lookups.push(s);
+      return s;
+    }),
+    updateActivationCodeWithDevice: vi.fn((body: ActivationCodeDeviceUpdate) => {
+      const reply = new Subject<ActivationCodeReply>();
+      saves.push({ body, reply });
+      return reply;
+    }),
+  };
+  const transition = {
+    navigateBack: vi.fn(async () => true),
+    toPage: vi.fn(async (_page: unknown, _inputs: Record<string, unknown>) => formResult),
+  };
+  const browser = { openBrowser: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: AppService, useValue: app },
+      { provide: AlertService, useValue: recordingAlert(events) },
+      { provide: TransitionService, useValue: transition },
+      { provide: InAppBrowseService, useValue: browser },
+      {
+        provide: AppSettings,
+        useValue: { data: { pages: { termsUrl: 'https://sahvora.in/terms', termsInApp: true } } },
+      },
+      { provide: VEHICLE_FORM_PAGE, useValue: async () => FakeFormPage },
+      { provide: APPLIANCE_FORM_PAGE, useValue: async () => FakeFormPage },
+    ],
+  });
+  const fixture = TestBed.createComponent(ActivationProcessPage);
+  return {
+    page: fixture.componentInstance,
+    fixture,
+    app,
+    api,
+    transition,
+    browser,
+    events,
+    state,
+    lookups,
+    saves,
+  };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('ActivationProcessPage start', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('waits 500 ms, then takes the record in the state and routes it', async () => {
+    const c = code();
+    const t = setup({ record: c });
+    t.page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(t.app.navigationBasedOnActivationCodeStatus).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledWith(c);
+    expect(t.page.activationCode()).toBe(c);
+    expect(t.page.loading()).toBe(false);
+  });
+
+  it.each(['Pending Diagnostic', 'Pending Verification', 'Rejected'])(
+    'keeps loading behind the routing of a %s code',
+    async (status) => {
+      const t = setup({ record: code({ status }) });
+      t.page.ngOnInit();
+      await vi.advanceTimersByTimeAsync(500);
+      expect(t.page.loading()).toBe(true);
+    },
+  );
+
+  it('looks a typed code up with the customer id, stores and routes the reply', async () => {
+    const t = setup({ text: 'SHV-1' });
+    t.page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.api.getActivationCodeByCode).toHaveBeenCalledWith('SHV-1', 7);
+    const c = code();
+    t.lookups[0].next({ successfull: true, message: '', activationCode: c });
+    expect(t.app.setCurrentActivationCode).toHaveBeenCalledWith(c);
+    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledWith(c);
+    expect(t.page.loading()).toBe(false);
+  });
+
+  it('looks an id up and shows the refusal message in place of Loading', async () => {
+    const t = setup({ id: 41 });
+    t.page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.api.getActivationCodeById).toHaveBeenCalledWith(41, 7);
+    t.lookups[0].next({ successfull: false, message: 'Invalid activation code' });
+    expect(t.page.loading()).toBe(false);
+    expect(t.page.errorMessage()).toBe('Invalid activation code');
+    expect(t.page.activationCode()).toBeUndefined();
+    expect(t.page.lookupFailed()).toBe(false);
+  });
+
+  it.each<[string, Slots]>([
+    ['code', { text: 'SHV-1' }],
+    ['id', { id: 41 }],
+  ])(
+    'a look-up by %s failing in transport shows an error with a retry instead of Loading for ever',
+    async (_, slots) => {
+      const t = setup(slots);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      t.page.ngOnInit();
+      await vi.advanceTimersByTimeAsync(500);
+      t.lookups[0].error(new Error('offline'));
+      expect(t.page.loading()).toBe(false);
+      expect(t.page.errorMessage()).toBe(LOOKUP_FAILED_MESSAGE);
+      expect(t.page.lookupFailed()).toBe(true);
+      t.page.retry();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(t.lookups).toHaveLength(2);
+      expect(t.page.loading()).toBe(true);
+    },
+  );
+
+  it('without any code toasts and goes back to My Policies', async () => {
+    const t = setup({});
+    t.page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.events).toEqual(['toast Unknown error occured']);
+    expect(t.transition.navigateBack).toHaveBeenCalledWith('/your-plans');
+  });
+
+  it('entered again from the history for another code starts over; for its own code it does not', async () => {
+    const t = setup({ record: code() });
+    t.page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(500);
+    t.page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledTimes(1);
+
+    t.state.record = undefined;
+    t.state.text = 'SHV-2';
+    t.page.ionViewWillEnter();
+    expect(t.api.getActivationCodeByCode).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.api.getActivationCodeByCode).toHaveBeenCalledWith('SHV-2', 7);
+    expect(t.page.activationCode()).toBeUndefined();
+    expect(t.page.loading()).toBe(true);
+  });
+});
+
+describe('ActivationProcessPage item and save', () => {
+  const phone = {
+    platform: 'android',
+    imei1: '356938035643809',
+    purchasePrice: 12000,
+    purchaseDate: '2026-12-20T06:30:00.000Z',
+    invoiceImage: 'AAAA',
+  };
+  const brand = { name: 'Samsung', id: 2 };
+  const model = { name: 'Galaxy S24', id: 11 };
+
+  async function ready(formResult: unknown, c = code()) {
+    const t = setup({ record: c }, formResult);
+    await t.page.startProcess();
+    return t;
+  }
+
+  it('opens the device form with the code, the earlier entry and the plan threshold', async () => {
+    const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
+    await t.page.toDeviceInfo();
+    expect(t.transition.toPage.mock.calls[0][1]).toEqual({
+      activationCode: t.page.activationCode(),
+      purchaseDateThreshold: 0,
+    });
+    await t.page.toDeviceInfo();
+    expect(t.transition.toPage.mock.calls[1][1]).toEqual({
+      activationCode: t.page.activationCode(),
+      purchaseDateThreshold: 0,
+      customerMobile: phone,
+      selectedBrand: brand,
+      selectedBrandModel: model,
+    });
+  });
+
+  it.each<[string, number | string, boolean]>([
+    ['a price inside the range', 12000, false],
+    ['a price above the range', 15001, true],
+  ])('checks %s after the form returns', async (_, purchasePrice, mismatch) => {
+    const t = await ready({
+      customerMobile: { ...phone, purchasePrice },
+      selectedBrand: brand,
+      selectedBrandModel: model,
+    });
+    await t.page.toDeviceInfo();
+    expect(t.page.priceMismatch()).toBe(mismatch);
+    expect(t.page.brandMismatch()).toBe(false);
+  });
+
+  it('a form closed without data changes nothing', async () => {
+    const t = await ready(undefined);
+    await t.page.toDeviceInfo();
+    expect(t.page.hasItem()).toBe(false);
+  });
+
+  it('opens the vehicle form through its loader with the vehicle thresholds and runs no check', async () => {
+    const c = code({
+      type: 'Road Side Assistance',
+      planVariant: {
+        ...code().planVariant,
+        from: 'x',
+        to: 0,
+        plan: {
+          name: 'RSA',
+          category: 'Road Side Assistance',
+          purchaseDateThreshold: 0,
+          manufacturingYearThreshold: 15,
+          registerationValidityThreshold: 20,
+        },
+      } as ActivationCode['planVariant'],
+    });
+    const t = await ready({ customerVehicle: { registrationNumber: 'WB02' }, selectedBrand: brand }, c);
+    await t.page.toDeviceInfo();
+    expect(t.transition.toPage.mock.calls[0][0]).toBe(FakeFormPage);
+    expect(t.transition.toPage.mock.calls[0][1]).toMatchObject({
+      manufacturingYearThreshold: 15,
+      registerationValidityThreshold: 20,
+    });
+    expect(t.page.hasItem()).toBe(true);
+    expect(t.page.priceMismatch()).toBe(false);
+  });
+
+  it('saves the one item record with the code id and customer id, once, and routes the reply', async () => {
+    const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
+    await t.page.toDeviceInfo();
+    t.page.toggleAgreement();
+    const first = t.page.acceptAndProceed();
+    // a second tap while the loader appears sends nothing
+    const second = t.page.acceptAndProceed();
+    await Promise.all([first, second]);
+    expect(t.saves).toHaveLength(1);
+    const json = JSON.parse(JSON.stringify(t.saves[0].body));
+    expect(json).toEqual({ customerMobile: phone, activationCodeId: 41, customerId: 7 });
+    expect(t.page.saving()).toBe(true);
+    const saved = code({ status: 'Pending Diagnostic' });
+    t.saves[0].reply.next({ successfull: true, message: '', activationCode: saved });
+    expect(t.events).toEqual(['loader Saving Details...', 'dismiss']);
+    expect(t.app.setCurrentActivationCode).toHaveBeenCalledWith(saved);
+    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenLastCalledWith(saved);
+    await t.page.acceptAndProceed();
+    expect(t.saves).toHaveLength(1);
+  });
+
+  it('a refused save toasts and keeps the entry and agreement for another try', async () => {
+    const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
+    await t.page.toDeviceInfo();
+    t.page.toggleAgreement();
+    await t.page.acceptAndProceed();
+    t.saves[0].reply.next({ successfull: false, message: 'already registered' });
+    expect(t.events).toEqual(['loader Saving Details...', 'dismiss', 'toast Unknown Error Occured']);
+    expect(t.page.agreeWithTAndC()).toBe(true);
+    expect(t.page.hasItem()).toBe(true);
+    expect(t.page.saving()).toBe(false);
+  });
+
+  it('a save failing in transport only closes the loader', async () => {
+    const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
+    await t.page.toDeviceInfo();
+    t.page.toggleAgreement();
+    await t.page.acceptAndProceed();
+    t.saves[0].reply.error(new Error('offline'));
+    await settle();
+    expect(t.events).toEqual(['loader Saving Details...', 'dismiss']);
+    expect(t.page.saving()).toBe(false);
+  });
+
+  it('does not save without the agreement', async () => {
+    const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
+    await t.page.toDeviceInfo();
+    await t.page.acceptAndProceed();
+    expect(t.saves).toHaveLength(0);
+  });
+
+  it('opens the terms page where the settings say', async () => {
+    const t = await ready(undefined);
+    const event = new Event('click', { cancelable: true });
+    t.page.openTerms(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(t.browser.openBrowser).toHaveBeenCalledWith('https://sahvora.in/terms', { location: 'yes' }, true);
+  });
+});
+
+describe('ActivationProcessPage view', () => {
+  it('shows the mismatch card without Proceed for an out-of-range price', async () => {
+    const t = setup(
+      { record: code() },
+      {
+        customerMobile: { platform: 'android', purchasePrice: 20000 },
+        selectedBrand: { name: 'Samsung', id: 2 },
+        selectedBrandModel: { name: 'Galaxy S24', id: 11 },
+      },
+    );
+    await t.page.startProcess();
+    await t.page.toDeviceInfo();
+    t.fixture.detectChanges();
+    const el = t.fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="mismatch"]')).not.toBeNull();
+    expect(el.querySelector('[data-testid="your-price"]')?.textContent?.trim()).toBe('₹ 20000');
+    expect(el.querySelector('[data-testid="proceed"]')).toBeNull();
+  });
+});

@@ -1,0 +1,155 @@
+import type { Brand, BrandModel } from '../../models/brand.model';
+import type { CustomerMobile } from '../../models/customer-mobile.model';
+import type { PickerOption } from '../../models/picker-option.model';
+import { PHONE_TYPE } from '../activation-process/item-fit';
+import { DEFAULT_PURCHASE_DAYS } from '../plan/plan-variants-filter/purchase-date';
+
+const SERIAL_TYPES = ['Tablets', 'Wearables', 'Laptop'];
+const TABLET_TYPE = 'Tablets';
+
+/** Where the plan names no threshold. */
+export const DEFAULT_DEVICE_PURCHASE_DAYS = 7;
+
+/**
+ * How many days back a purchase date may lie. A plan's 0 means 30, as on the
+ * variant chooser that sold the plan: read literally it would allow today only.
+ */
+export function purchaseDaysOf(threshold: number | null | undefined): number {
+  if (threshold === null || threshold === undefined || !Number.isFinite(threshold) || threshold < 0)
+    return DEFAULT_DEVICE_PURCHASE_DAYS;
+  return threshold === 0 ? DEFAULT_PURCHASE_DAYS : threshold;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A local calendar day as the date picker's "YYYY-MM-DD". */
+export function calendarDay(day: Date): string {
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** The purchase date's bounds: today minus the threshold, and today. */
+export function purchaseDateBounds(
+  threshold: number | null | undefined,
+  now: Date = new Date(),
+): { startDate: string; endDate: string } {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - purchaseDaysOf(threshold));
+  return { startDate: calendarDay(start), endDate: calendarDay(now) };
+}
+
+/**
+ * The picked day as the ISO 8601 moment sent to the service: noon of that local
+ * day, which is the same calendar date in every time zone the service may read it in.
+ */
+export function purchaseDateFromPicker(value: string | null | undefined): string | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
+  if (!match) return undefined;
+  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12).toISOString();
+}
+
+/** A stored purchase date back as the picker's local day. */
+export function pickerValueOfPurchaseDate(iso: string | undefined): string | undefined {
+  if (!iso) return undefined;
+  const at = new Date(iso);
+  return Number.isNaN(at.getTime()) ? undefined : calendarDay(at);
+}
+
+/** The variant's name speaks of a warranty, in any letter case. */
+export function isExtendedWarrantyVariant(name: string | undefined): boolean {
+  return /warranty/i.test(name ?? '');
+}
+
+/**
+ * Whether the covered item is the device the app runs on, so its IMEI and figures
+ * may be read from it: always for a phone plan, for a tablet plan only on a tablet.
+ * A laptop or a wearable is never the device in hand.
+ */
+export function coversRunningDevice(type: string, runsOnTablet: boolean): boolean {
+  return type === PHONE_TYPE || (type === TABLET_TYPE && runsOnTablet);
+}
+
+/** Only a phone's own IMEI is certain enough to lock the field. */
+export function locksReadImei(type: string): boolean {
+  return type === PHONE_TYPE;
+}
+
+/** The phone's maker names the brand only of a phone plan; the last brand of that name wins. */
+export function autoPickedBrand(
+  type: string,
+  brands: readonly Brand[],
+  manufacturer: string | undefined,
+): Brand | undefined {
+  if (type !== PHONE_TYPE || !manufacturer) return undefined;
+  const wanted = manufacturer.toLowerCase();
+  return brands.filter((b) => b.name.toLowerCase() === wanted).at(-1);
+}
+
+export function brandOptions(brands: readonly Brand[]): PickerOption[] {
+  return brands.map((b) => ({ text: b.name, value: String(b.id) }));
+}
+
+/** A model's name with its variant, so that two "iPhone 13" can be told apart. */
+export function modelOptions(models: readonly BrandModel[]): PickerOption[] {
+  return models.map((m) => ({ text: m.variant ? `${m.name} ${m.variant}` : m.name, value: String(m.id) }));
+}
+
+/** What the form shows for a code type and platform. */
+export interface DeviceFormLayout {
+  serialNumber: boolean;
+  imei1Label: string;
+  imei2: boolean;
+  idImageLabel: string;
+  idThumbLabel: string;
+  storageAndRam: boolean;
+  storageLabel: string;
+  ramLabel: string;
+  warranty: boolean;
+}
+
+export function deviceFormLayout(type: string, isIos: boolean, isWarranty: boolean): DeviceFormLayout {
+  const phone = type === PHONE_TYPE;
+  const star = isIos ? '*' : '';
+  return {
+    serialNumber: SERIAL_TYPES.includes(type),
+    imei1Label: phone ? 'IMEI Number 1*' : 'IMEI Number 1',
+    imei2: type !== 'Wearables' && type !== TABLET_TYPE,
+    idImageLabel: phone ? 'IMEI Image*' : 'Serial Number Image*',
+    idThumbLabel: phone ? ' IMEI Image ' : ' Serial Image ',
+    storageAndRam: phone || type === TABLET_TYPE,
+    storageLabel: `Storage Capacity (GB) ${star}`,
+    ramLabel: `Ram (MB) ${star}`,
+    warranty: isWarranty,
+  };
+}
+
+const filled = (text: string | undefined) => typeof text === 'string' && text.trim() !== '';
+
+/** The photographs taken so far, as shown. */
+export interface TakenPhotos {
+  invoice: boolean;
+  imeiOrSerial: boolean;
+}
+
+/**
+ * Submit is offered once every required entry is there. Storage, memory, the second
+ * IMEI and the warranty photograph are not required, even where a label has a "*".
+ */
+export function validateSubmit(
+  record: CustomerMobile,
+  type: string,
+  isWarranty: boolean,
+  photos: TakenPhotos,
+): boolean {
+  const price = Number(record.purchasePrice);
+  // 0 counts as missing; a negative price is no price either
+  if (!filled(record.purchaseDate) || !Number.isFinite(price) || price <= 0) return false;
+  if (isWarranty && !filled(record.brandCoverage)) return false;
+  if (type === PHONE_TYPE && !filled(record.imei1)) return false;
+  if (SERIAL_TYPES.includes(type) && !filled(record.serialNumber)) return false;
+  return photos.imeiOrSerial && photos.invoice && filled(record.invoiceNumber);
+}
+
+/** The choice of the maker's warranty period: shown text and value sent. */
+export const BRAND_COVERAGE_OPTIONS: readonly PickerOption[] = [6, 12, 18, 24, 36].map((months) => ({
+  text: `${months} Months`,
+  value: String(months),
+}));

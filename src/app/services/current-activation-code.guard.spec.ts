@@ -1,0 +1,34 @@
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter, type UrlTree } from '@angular/router';
+import type { ActivationCode } from '../models/activation-code.model';
+import { recordingAlert } from '../testing/recording-alert';
+import { AlertService } from './alert.service';
+import { AppService } from './app.service';
+import { currentActivationCodeGuard } from './current-activation-code.guard';
+
+function run(current: ActivationCode | undefined) {
+  const events: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      { provide: AppService, useValue: { getCurrentActivationCode: () => current } },
+      { provide: AlertService, useValue: recordingAlert(events) },
+    ],
+  });
+  const result = TestBed.runInInjectionContext(() => currentActivationCodeGuard({} as never, {} as never));
+  return { result, events, router: TestBed.inject(Router) };
+}
+
+describe('currentActivationCodeGuard', () => {
+  it('lets the screen open with a current code', () => {
+    const { result, events } = run({ id: 1 } as ActivationCode);
+    expect(result).toBe(true);
+    expect(events).toEqual([]);
+  });
+
+  it('without one (a reload, a deep link) says so and opens My Policies', () => {
+    const { result, events, router } = run(undefined);
+    expect(router.serializeUrl(result as UrlTree)).toBe('/your-plans');
+    expect(events).toEqual(['toast Unknown error occured']);
+  });
+});
