@@ -1,15 +1,81 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { TestCard } from '../test-card';
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { fingerprintPromptOptions } from '../../../../platform/fingerprint-prompt-options';
+import { FINGERPRINT } from '../../../../platform/ports/fingerprint.port';
+import { AppSettings } from '../../../../settings/app-settings';
+import { CardTimers } from '../../diagnostic-devices/card-timers';
+import { diagnosticTiming } from '../../diagnostic-devices/diagnostic-timing';
+import type { TestCard, TestCardMark } from '../test-card';
 import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
 
-/** Placeholder until this card is built: it shows its title and never reports, so no verdict is invented. */
+/**
+ * Asks whether the phone has a fingerprint sensor and has the customer verify.
+ * A phone without one fails at once, like a failing question, so the run never
+ * waits on a card that will not report. No countdown runs, so no chip is shown.
+ */
 @Component({
   selector: 'fingerprint-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape title="Fingerprint Test" message="Not built yet" mark="spinner" />`,
+  template: `<app-test-card-shape
+    title="Fingerprint Test"
+    [message]="message()"
+    [heading]="testSuccessfull() ? 'Successfull' : ''"
+    [mark]="mark()"
+  />`,
 })
 export class FingerprintTestComponent implements TestCard {
+  /** kept for the card contract; this card has no countdown */
   readonly failedIntervalSeconds = input(10);
   readonly testResult = output<boolean>();
+
+  private readonly fingerprint = inject(FINGERPRINT);
+  private readonly promptOptions = fingerprintPromptOptions(inject(AppSettings));
+  private readonly timing = diagnosticTiming();
+  private readonly timers = new CardTimers();
+
+  readonly message = signal('Please wait while we check if the fingerprint is available in your device!');
+  readonly testSuccessfull = signal(false);
+  readonly isAvailable = signal(false);
+  readonly loading = signal(true);
+  readonly failed = signal(false);
+
+  constructor() {
+    this.timers.after(this.timing.testStartDelay + 1000, () => void this.run());
+  }
+
+  mark(): TestCardMark {
+    if (this.testSuccessfull()) return 'passed';
+    return this.failed() ? 'failed' : 'none';
+  }
+
+  private async run(): Promise<void> {
+    let available: boolean;
+    try {
+      available = await this.fingerprint.isAvailable();
+    } catch {
+      this.isAvailable.set(false);
+      this.loading.set(false);
+      return this.fail('There seems to be problem with testing your device! Please try again!');
+    }
+    if (!this.timers.alive) return;
+    this.loading.set(false);
+    if (!available) return this.fail('Your device does not have a finger print!');
+    this.isAvailable.set(true);
+    this.message.set('Your device has fingerprint, please verify');
+    try {
+      await this.fingerprint.show(this.promptOptions);
+    } catch {
+      return this.fail('Fingerprint test is unccessfull, Try again');
+    }
+    if (!this.timers.alive) return;
+    this.testSuccessfull.set(true);
+    this.timers.after(this.timing.resultReportDelay, () => this.testResult.emit(true));
+  }
+
+  private fail(message: string): void {
+    if (!this.timers.alive) return;
+    this.message.set(message);
+    this.failed.set(true);
+    this.testResult.emit(false);
+  }
 }
