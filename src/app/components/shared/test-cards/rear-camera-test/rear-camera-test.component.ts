@@ -1,15 +1,19 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { TestCard } from '../test-card';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CAMERA_CARD_MESSAGE, CameraCard } from '../../diagnostic-devices/camera-card';
 import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
 
-/** Placeholder until this card is built: it shows its title and never reports, so no verdict is invented. */
 @Component({
   selector: 'rear-camera-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape title="Rear Camera Test" message="Not built yet" mark="spinner" />`,
+  template: `<app-test-card-shape
+    title="Rear Camera Test"
+    [message]="message"
+    [heading]="testSuccessfull() ? 'Successfull' : ''"
+    [mark]="mark()"
+  />`,
 })
-export class RearCameraTestComponent implements TestCard {
-  readonly failedIntervalSeconds = input(10);
-  readonly testResult = output<boolean>();
+export class RearCameraTestComponent extends CameraCard {
+  protected readonly camera = 'rear';
+  readonly message = CAMERA_CARD_MESSAGE;
 }
