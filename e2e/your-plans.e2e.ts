@@ -252,6 +252,9 @@ test.describe('my policies', () => {
     await button.click();
     const tagScreen = page.locator('app-activate-lokari');
     await expect(tagScreen.locator('ion-title')).toHaveText('Activate Lokari');
+    // the scan starts at once; the back button stops it and shows the screen
+    await expect(page.getByTestId('qr-preview')).toBeVisible();
+    await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
     await tagScreen.getByRole('button', { name: 'Close' }).click();
     await expect(tagScreen).toHaveCount(0);
     await expect(codeCard(page, code.code)).toBeVisible();

@@ -16,7 +16,14 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // iOS look everywhere; swipes neither open the menu nor go back.
       // useSetInputAPI: modal and popover props reach signal inputs.
-      provideIonicAngular({ mode: 'ios', swipeBackEnabled: false, useSetInputAPI: true }),
+      // hardwareBackButton: a web build also hears the phone's back button (a `backbutton`
+      // event on document), which screens that take it over rely on.
+      provideIonicAngular({
+        mode: 'ios',
+        swipeBackEnabled: false,
+        useSetInputAPI: true,
+        hardwareBackButton: true,
+      }),
       provideRouter(routes, withPreloading(NoPreloading)),
       provideHttpClient(withInterceptors([tokenInterceptor])),
       ...platformProviders(settings),

@@ -215,7 +215,8 @@ export class ApiService {
   activateTagCodeForCustomerId(
     tagCode: string,
     customerId: Identifier,
-    activationCode: string,
+    /** null (sent as the text null) when the tag is bound without a code */
+    activationCode: string | null,
   ): Observable<ServiceResponse> {
     return this.send(ENDPOINTS.activateTagCodeForCustomerId, tagCode, customerId, activationCode);
   }

@@ -174,7 +174,7 @@ export const ENDPOINTS = {
     key: 'Mobile_Video_Processing_Status',
     suffix: (processingId) => url`/${processingId}`,
   }),
-  activateTagCodeForCustomerId: row<[tagCode: string, customerId: Identifier, activationCode: string]>({
+  activateTagCodeForCustomerId: row<[tagCode: string, customerId: Identifier, activationCode: string | null]>({
     verb: 'GET',
     key: 'ActivateTagCodeForCustomerId',
     suffix: (tagCode, customerId, activationCode) =>

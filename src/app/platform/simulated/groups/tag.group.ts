@@ -1,11 +1,16 @@
 import { simulatorGroup } from '../simulator-group';
 
 /** What the tag screen asks of the phone. */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface TagDeviceState {}
+export interface TagDeviceState {
+  /**
+   * Text the QR scanner hands over at its next scan instead of decoding camera
+   * frames; used once, then cleared. Empty: the camera is used.
+   */
+  nextScan: string;
+}
 
 export const TAG_GROUP = simulatorGroup<TagDeviceState>({
   title: 'Tag',
-  defaults: {},
-  controls: [],
+  defaults: { nextScan: '' },
+  controls: [{ key: 'nextScan', label: 'Next QR scan', kind: 'text' }],
 });
