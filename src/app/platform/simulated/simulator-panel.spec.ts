@@ -25,7 +25,7 @@ describe('the Device panel', () => {
 
   it('opens and closes from its "Device" button', () => {
     const panel = mountSimulatorPanel(new DeviceSimulator());
-    const button = panel.querySelector('button')!;
+    const button = panel.querySelector<HTMLButtonElement>(':scope > button')!;
     expect(button.textContent).toBe('Device');
     button.click();
     expect(panel.classList.contains('open')).toBe(true);

@@ -1,15 +1,33 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { TestCard } from '../test-card';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { CardEntryRowComponent } from '../card-entry-row/card-entry-row.component';
+import { SPOKEN_CODE_TEMPLATE, SpokenCodeCard } from '../spoken-code-card';
 import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
 
-/** Placeholder until this card is built: it shows its title and never reports, so no verdict is invented. */
+/** A code spoken through the loudspeaker, so the headset must be out. */
 @Component({
   selector: 'speaker-test',
-  imports: [TestCardShapeComponent],
+  imports: [TestCardShapeComponent, CardEntryRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape title="Speaker Test" message="Not built yet" mark="spinner" />`,
+  template: SPOKEN_CODE_TEMPLATE,
 })
-export class SpeakerTestComponent implements TestCard {
-  readonly failedIntervalSeconds = input(10);
-  readonly testResult = output<boolean>();
+export class SpeakerTestComponent extends SpokenCodeCard {
+  readonly cardTitle = 'Speaker Test';
+  protected readonly needsHeadset = false;
+
+  constructor() {
+    super();
+    this.message.set('Enter the 4  digit code that you heard from speakers');
+  }
+
+  protected onHeadsetAtStart(plugged: boolean): void {
+    if (!plugged) return this.speakNewCodeSoon();
+    this.isHeadphonePluggedIn.set(true);
+    this.message.set('Your headphones are plugged in, please take them out to complete the test!');
+  }
+
+  protected onPlugIn(): void {}
+
+  protected onTakeOut(): void {
+    if (this.remaining() > 0) this.speakNewCodeSoon();
+  }
 }
