@@ -10,6 +10,7 @@ const SHARED_CONTROLS = [
   { label: 'Device info fails', key: 'deviceInfoFails', value: true },
   { label: 'Fingerprint available', key: 'fingerprintAvailability', value: 'fails' },
   { label: 'Fingerprint outcome', key: 'fingerprintOutcome', value: 'cancel' },
+  { label: 'Camera and gallery', key: 'photo', value: 'fixture' },
 ] as const;
 
 test.describe('the Device panel, shared facilities', () => {

@@ -7,6 +7,10 @@ export type SimulatedFingerprintAvailability = (typeof FINGERPRINT_AVAILABILITIE
 export const FINGERPRINT_OUTCOMES = ['ask', 'success', 'cancel', 'fail'] as const;
 export type SimulatedFingerprintOutcome = (typeof FINGERPRINT_OUTCOMES)[number];
 
+/** 'browser' uses the browser's camera and file picker; 'fixture' hands over a drawn test picture. */
+export const PHOTO_MODES = ['browser', 'fixture', 'cancel', 'error'] as const;
+export type SimulatedPhotoMode = (typeof PHOTO_MODES)[number];
+
 /** Facilities several screens share: extended device information, fingerprint, photographs. */
 export interface SharedDeviceState {
   /** MB */
@@ -21,6 +25,7 @@ export interface SharedDeviceState {
   deviceInfoFails: boolean;
   fingerprintAvailability: SimulatedFingerprintAvailability;
   fingerprintOutcome: SimulatedFingerprintOutcome;
+  photo: SimulatedPhotoMode;
 }
 
 export const DEVICE_GROUP = simulatorGroup<SharedDeviceState>({
@@ -33,6 +38,7 @@ export const DEVICE_GROUP = simulatorGroup<SharedDeviceState>({
     deviceInfoFails: false,
     fingerprintAvailability: 'yes',
     fingerprintOutcome: 'ask',
+    photo: 'browser',
   },
   controls: [
     { key: 'memory', label: 'Memory (MB)', kind: 'number', min: 0 },
@@ -52,5 +58,6 @@ export const DEVICE_GROUP = simulatorGroup<SharedDeviceState>({
       kind: 'choice',
       options: FINGERPRINT_OUTCOMES,
     },
+    { key: 'photo', label: 'Camera and gallery', kind: 'choice', options: PHOTO_MODES },
   ],
 });
