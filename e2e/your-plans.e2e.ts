@@ -224,10 +224,11 @@ test.describe('my policies', () => {
     await expect(detail.locator('.expiry')).toHaveText(/^Expires On [A-Z][a-z]{2} \d{1,2}, \d{4}$/);
     const modal = page.locator('app-plan-detail');
     await expect(modal.locator('ion-item').first()).toBeVisible();
-    // the claim screen opens over the detail and can be left again: no dead end while it is still to come
+    // the claim form opens over the detail and can be left again without a claim
     await modal.getByRole('button', { name: 'Start Claim' }).click();
     const claim = page.locator('app-start-rsa-claim');
-    await expect(claim.getByTestId('placeholder')).toBeVisible();
+    await expect(claim.locator('ion-title')).toHaveText('Initiate Claim');
+    await expect(claim.getByTestId('incident-time')).toContainText('Select');
     await claim.getByRole('button', { name: 'Close' }).click();
     await expect(claim).toHaveCount(0);
     await modal.getByRole('button', { name: 'Close' }).click();

@@ -1,27 +1,120 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { arrowForward, notifications } from 'ionicons/icons';
+import type { Claim } from '../../models/claim.model';
+import { ApiService } from '../../services/api.service';
+import { AppService } from '../../services/app.service';
+import { TransitionService } from '../../services/transition.service';
+import { SupportPage } from '../support/support.page';
+import { getSubtitle } from './claim-lines';
+import { ClaimSummaryComponent } from './claim-summary.component';
 
-/** Placeholder until this screen is built: it will show the customer\'s claims and their status. */
+interface RefresherEvent {
+  target: { complete(): void } | null;
+}
+
+const OWN_ROUTE = '/claims';
+
+/** The customer's claims with their status; pull to reload. */
 @Component({
   selector: 'app-claims',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>My Claims</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">
-        Not built yet. This screen will show the customer's claims and their status.
-      </p>
-    </ion-content>
-  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonCard,
+    IonItem,
+    IonLabel,
+    ClaimSummaryComponent,
+  ],
+  templateUrl: './claims.page.html',
+  styleUrl: './claims.page.scss',
 })
-export class ClaimsPage {}
+export class ClaimsPage implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly app = inject(AppService);
+  private readonly transition = inject(TransitionService);
+
+  readonly claims = signal<Claim[] | undefined>(undefined);
+  readonly loading = signal(false);
+  private entered = false;
+
+  readonly getSubtitle = getSubtitle;
+
+  constructor() {
+    addIcons({ notifications, arrowForward });
+  }
+
+  ngOnInit(): void {
+    void this.getClaims();
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const signedIn = await this.app.isAuthenticated(OWN_ROUTE);
+    // coming back (from a claim just saved, or from sign-in) must not show a stale list
+    if (this.entered && signedIn) void this.load();
+    this.entered = true;
+  }
+
+  async getClaims(): Promise<void> {
+    this.loading.set(true);
+    await this.load();
+    this.loading.set(false);
+  }
+
+  async refreshEvent(event: RefresherEvent): Promise<void> {
+    await this.load();
+    event.target?.complete();
+  }
+
+  /** replaces the list when the service answers with success; otherwise keeps it */
+  private async load(): Promise<void> {
+    let customerId;
+    try {
+      customerId = await this.app.getId();
+    } catch {
+      return;
+    }
+    if (customerId === null) return;
+    await new Promise<void>((resolve) =>
+      this.api.getClaims(customerId).subscribe({
+        next: (reply) => {
+          if (reply?.successfull === true) this.claims.set(reply.claims ?? []);
+          resolve();
+        },
+        error: () => resolve(),
+      }),
+    );
+  }
+
+  toClaimDetails(claim: Claim): void {
+    void this.transition.navigateForward(['claim-details', claim.id]);
+  }
+
+  showPopover(): void {
+    void this.transition.popOver(null, SupportPage);
+  }
+}

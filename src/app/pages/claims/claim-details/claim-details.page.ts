@@ -1,28 +1,184 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { arrowBack, call, car, time } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { MAP } from '../../../map/map.port';
+import type { MapMarker, MapView, MapViewOptions } from '../../../map/map-view.port';
+import { MapViewComponent } from '../../../map/map-view.component';
+import type { Claim } from '../../../models/claim.model';
+import type { DistanceResult } from '../../../models/distance-result.model';
+import { DIALER } from '../../../platform/ports/dialer.port';
+import { ApiService } from '../../../services/api.service';
+import { LocationService } from '../../../services/location.service';
+import { TransitionService } from '../../../services/transition.service';
+import { AppSettings } from '../../../settings/app-settings';
+import { getDetailsSubtitle } from '../claim-lines';
+import { ClaimSummaryComponent } from '../claim-summary.component';
+import { LocationRowComponent } from '../location-row.component';
+import { claimMapMode, type ClaimMapMode } from '../claim-map-mode';
 
-/** Placeholder until this screen is built: it will show one claim with its map, the assistance vehicle\'s route, distance and driving time. */
+const NO_MAP: ClaimMapMode = { kind: 'none' };
+
+/** One claim; a road-side claim with its map, and the assistance vehicle's route once one is assigned. */
 @Component({
   selector: 'app-claim-details',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>Claim Details</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">
-        Not built yet. This screen will show one claim with its map, the assistance vehicle's route, distance
-        and driving time.
-      </p>
-    </ion-content>
-  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    DatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    MapViewComponent,
+    ClaimSummaryComponent,
+    LocationRowComponent,
+  ],
+  templateUrl: './claim-details.page.html',
+  styleUrl: './claim-details.page.scss',
 })
-export class ClaimDetailsPage {}
+export class ClaimDetailsPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly api = inject(ApiService);
+  private readonly locationService = inject(LocationService);
+  private readonly map = inject(MAP);
+  private readonly transition = inject(TransitionService);
+  private readonly settings = inject(AppSettings);
+  private readonly dialer = inject(DIALER);
+  private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly claim = signal<Claim | undefined>(undefined);
+  readonly loading = signal(true);
+  readonly mapMode = signal<ClaimMapMode>(NO_MAP);
+  readonly distanceResult = signal<DistanceResult | undefined>(undefined);
+  readonly completeAddress = signal('');
+
+  readonly getSubtitle = getDetailsSubtitle;
+
+  private readonly markers: { origin?: MapMarker; destination?: MapMarker } = {};
+  private backButton: Subscription | undefined;
+
+  constructor() {
+    addIcons({ arrowBack, call, car, time });
+  }
+
+  ngOnInit(): void {
+    this.route.paramMap
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((params) => this.getClaimDetails(params.get('id') ?? ''));
+  }
+
+  ionViewDidEnter(): void {
+    this.backButton = this.platform.backButton.subscribeWithPriority(10, () => void this.back());
+  }
+
+  ionViewWillLeave(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+
+  getClaimDetails(id: string): void {
+    this.loading.set(true);
+    this.api.getClaimDetails(id).subscribe({
+      next: (reply) => {
+        this.loading.set(false);
+        if (reply?.successfull !== true || !reply.claim) return;
+        this.claim.set(reply.claim);
+        const mode = claimMapMode(reply.claim);
+        this.mapMode.set(mode);
+        if (mode.kind === 'route') void this.getDistance(mode);
+        else if (mode.kind === 'customer') void this.getCompleteAddress(mode);
+      },
+      error: () => this.loading.set(false),
+    });
+  }
+
+  /** a failed query leaves the route without distance rows */
+  async getDistance(mode: Extract<ClaimMapMode, { kind: 'route' }>): Promise<void> {
+    try {
+      const result = await this.locationService.getDistance(mode.origin, mode.destination);
+      this.distanceResult.set(result);
+      this.markers.origin?.setInfo(result.origin);
+      this.markers.destination?.setInfo(result.destination);
+    } catch {
+      // no distance rows
+    }
+  }
+
+  async getCompleteAddress(mode: Extract<ClaimMapMode, { kind: 'customer' }>): Promise<void> {
+    const place = await this.locationService.getAddressFromLatLong(mode.destination);
+    if (!place) return;
+    this.completeAddress.set(place.formatted_address);
+    this.markers.destination?.setInfo(place.formatted_address);
+  }
+
+  mapOptions(mode: ClaimMapMode): MapViewOptions {
+    return {
+      center: mode.kind === 'none' ? { lat: 0, lng: 0 } : mode.destination,
+      zoom: 10,
+      draggable: false,
+      zoomControl: false,
+    };
+  }
+
+  mapReady(view: MapView): void {
+    const mode = this.mapMode();
+    if (mode.kind === 'none') return;
+    if (mode.kind === 'route') {
+      const distance = this.distanceResult();
+      this.markers.origin = view.addMarker({
+        position: mode.origin,
+        title: 'Fleet Location',
+        kind: 'fleet',
+        info: distance?.origin,
+      });
+      this.markers.destination = view.addMarker({
+        position: mode.destination,
+        title: 'Your Location',
+        info: distance?.destination,
+      });
+      this.map.drivingRoute(mode.origin, mode.destination).then(
+        (path) => view.drawRoute(path),
+        () => undefined,
+      );
+      return;
+    }
+    const address = this.completeAddress();
+    this.markers.destination = view.addMarker({
+      position: mode.destination,
+      title: 'Your Location',
+      infoPans: false,
+      info: address || undefined,
+    });
+  }
+
+  back(): Promise<boolean> {
+    return this.transition.navigateBack('/claims');
+  }
+
+  call(): void {
+    void this.dialer.call(this.settings.data.alarmCentreNumber);
+  }
+}
