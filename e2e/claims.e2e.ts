@@ -150,7 +150,6 @@ test.describe('road-side claims', () => {
     // the pin moved with the centre: it sits in the middle again
     const pin = (await map.locator('.sahvora-pin').boundingBox())!;
     expect(Math.abs(pin.x + pin.width / 2 - (box.x + box.width / 2))).toBeLessThan(3);
-    await page.screenshot({ path: 'test-results/claim-form-map.png' });
 
     await form.getByTestId('submit').click();
     await expect(page).toHaveURL(/\/claim-details\/\d+$/);
@@ -185,7 +184,10 @@ test.describe('road-side claims', () => {
     await listed.locator('.service').click();
     await expect(page).toHaveURL(new RegExp(`/claim-details/${saved.id}$`));
     await operator.post(`claims/${saved.id}/assign-vendor`, {});
-    await page.locator('app-claim-details').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('app-claim-details').getByTestId('claim-card')).toBeVisible();
+    // the phone's back button does what " Back " does
+    await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+    await expect(page).toHaveURL(/\/claims$/);
     await expect(listed.locator('.status')).toHaveText('Vendor Assigned');
 
     await listed.locator('.status-row').click();
@@ -198,7 +200,16 @@ test.describe('road-side claims', () => {
     await expect(routed.locator('.fleet-location p')).not.toBeEmpty();
     await expect(routed.locator('.sahvora-pin')).toHaveCount(2);
     await expect(routed.locator('path.sahvora-route')).toHaveCount(1);
-    await page.screenshot({ path: 'test-results/claim-details-route.png' });
+    // tapping the fleet's pin shows where it starts from
+    await routed.locator('.sahvora-pin-fleet').tap();
+    await expect(routed.locator('.sahvora-map-info')).toHaveText(
+      (await routed.locator('.fleet-location p').textContent())!,
+    );
+
+    // the operator closes the claim asking for a rating: the next start asks for it
+    await operator.post(`claims/${saved.id}/close`, { askForRating: true });
+    await page.goto('/');
+    await expect(page.locator('app-rating').getByTestId('rating-card')).toContainText('Road Side Assistance');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -241,7 +252,6 @@ test.describe('road-side claims', () => {
     await expect(submit).toBeDisabled();
     await mobile.fill(contactNumber);
     await expect(submit).toBeEnabled();
-    await page.screenshot({ path: 'test-results/claim-form-contact.png' });
 
     await submit.click();
     await expect(page).toHaveURL(/\/claim-details\/\d+$/);
@@ -321,4 +331,75 @@ test.describe('claims list', () => {
     await expect(list.getByTestId('no-claims')).toHaveText('No Claims Found');
     await expect(list.getByTestId('sos')).toBeVisible();
   });
+});
+
+/** Raises a claim at a position without the app, as the form would. */
+async function raiseClaimByApi(
+  baseUrl: string,
+  customer: ApiCustomer,
+  certificateId: number,
+  description: string,
+  at: { latitude: number; longitude: number },
+): Promise<number> {
+  const headers = { authorization: `Bearer ${customer.token}`, 'content-type': 'application/json' };
+  const services = await (
+    await fetch(`${baseUrl}/api/services/by-category?category=Road%20Side%20Assistance`, { headers })
+  ).json();
+  const res = await fetch(`${baseUrl}/api/claims/save`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({
+      incidentDateTime: new Date(Date.now() - 3600_000).toISOString(),
+      incidentDescription: description,
+      serviceId: services.services[0].id,
+      requestLocationBySMS: false,
+      incidentLocation: {
+        ...at,
+        streetAddress1: '',
+        streetAddress2: 'Salt Lake',
+        city: 'Kolkata',
+        state: 'West Bengal',
+        country: 'India',
+        zipCode: '700091',
+      },
+      certificateId,
+    }),
+  });
+  return ((await res.json()) as { claimId: number }).claimId;
+}
+
+test('claims screenshots', async ({ page, context, sandbox, operator, phoneNumber }) => {
+  test.skip(!process.env.SCREENSHOTS, 'screenshots only on request');
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(KOLKATA);
+  const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
+  const waiting = await raiseClaimByApi(sandbox.url, customer, policy.certificateId, 'Battery dead', KOLKATA);
+  const routed = await raiseClaimByApi(sandbox.url, customer, policy.certificateId, 'Flat tyre', KOLKATA);
+  await operator.post(`claims/${routed}/assign-vendor`, {});
+  await presetSignedIn(page, customer);
+  const settle = () => page.waitForTimeout(800);
+
+  await page.goto('/claims');
+  await expect(page.locator('app-claims .claim-card')).toHaveCount(2);
+  await settle();
+  await page.screenshot({ path: 'docs/screenshots/claims.png' });
+
+  await page.goto(`/claim-details/${waiting}`);
+  await expect(page.locator('app-claim-details .your-location')).toBeVisible();
+  await settle();
+  await page.screenshot({ path: 'docs/screenshots/claim-details-customer.png' });
+
+  await page.goto(`/claim-details/${routed}`);
+  await expect(page.locator('app-claim-details .fleet-location')).toBeVisible();
+  await page.locator('app-claim-details .sahvora-pin-fleet').tap();
+  await settle();
+  await page.screenshot({ path: 'docs/screenshots/claim-details-route.png' });
+
+  await openClaimFormFromPolicies(page, policy);
+  const form = claimForm(page);
+  await describeIncident(form, page);
+  await chooseInSheet(page, form.getByTestId('incident-location'), 'I am at the location');
+  await expect(form.getByTestId('incident-map').locator('.your-location')).toBeVisible();
+  await settle();
+  await page.screenshot({ path: 'docs/screenshots/claim-form.png' });
 });
