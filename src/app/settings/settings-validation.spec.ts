@@ -1,4 +1,5 @@
-import { baseUrlProblem } from './settings-validation';
+import { DEFAULT_ENDPOINT_PATHS } from './default-endpoint-paths';
+import { baseUrlProblem, settingsProblems } from './settings-validation';
 
 describe('baseUrlProblem', () => {
   it.each([
@@ -20,5 +21,27 @@ describe('baseUrlProblem', () => {
     ['not a url', 'not a valid address'],
   ])('refuses %s', (url, reason) => {
     expect(baseUrlProblem(url)).toContain(reason);
+  });
+});
+
+describe('settingsProblems, fingerprint prompt', () => {
+  const complete = {
+    service: { baseUrl: 'https://api.sahvora.in/', endpoints: DEFAULT_ENDPOINT_PATHS },
+    map: { geoBaseUrl: 'https://api.sahvora.in/geo/' },
+    diagnostic: {},
+    fingerprint: { clientId: 'Xddpixvagvs-Yjhr', clientSecret: 'A1b2C3d4E5f6G7h8I9j0' },
+  };
+
+  it.each([
+    ['both given', complete.fingerprint, []],
+    ['no fingerprint section', undefined, ['The settings lack the fingerprint client id and secret.']],
+    ['no secret', { clientId: 'x' }, ['The settings lack the fingerprint client id and secret.']],
+    [
+      'a secret that is not text',
+      { clientId: 'x', clientSecret: 7 },
+      ['The settings lack the fingerprint client id and secret.'],
+    ],
+  ])('%s', (_, fingerprint, expected) => {
+    expect(settingsProblems({ ...complete, fingerprint })).toEqual(expected);
   });
 });

@@ -43,5 +43,7 @@ export function settingsProblems(raw: unknown): string[] {
   if (!s.map || typeof s.map.geoBaseUrl !== 'string')
     problems.push('The settings name no geo service address.');
   if (!s.diagnostic) problems.push('The settings lack the diagnostic timings.');
+  if (typeof s.fingerprint?.clientId !== 'string' || typeof s.fingerprint?.clientSecret !== 'string')
+    problems.push('The settings lack the fingerprint client id and secret.');
   return problems;
 }
