@@ -1,0 +1,32 @@
+import { hideUnnamedIcons, watchDecorativeIcons } from './decorative-icons';
+
+describe('decorative icons', () => {
+  it.each([
+    ['<ion-icon name="home"></ion-icon>', 'true'],
+    ['<ion-icon name="star" aria-label="4 stars"></ion-icon>', null],
+    ['<ion-icon name="star" aria-labelledby="t"></ion-icon>', null],
+    ['<ion-icon name="x" aria-hidden="false"></ion-icon>', 'false'],
+  ])('%s is hidden: %s', (html, hidden) => {
+    const root = document.createElement('div');
+    root.innerHTML = html;
+    hideUnnamedIcons(root);
+    expect(root.firstElementChild?.getAttribute('aria-hidden')).toBe(hidden);
+  });
+
+  it('hides icons rendered later, however deep', async () => {
+    const root = document.createElement('div');
+    document.body.appendChild(root);
+    const observer = watchDecorativeIcons(root);
+    const card = document.createElement('section');
+    card.innerHTML = '<p>Text <ion-icon name="cart"></ion-icon></p>';
+    root.appendChild(card);
+    const named = document.createElement('ion-icon');
+    named.setAttribute('aria-label', 'Cart');
+    root.appendChild(named);
+    await Promise.resolve();
+    expect(card.querySelector('ion-icon')?.getAttribute('aria-hidden')).toBe('true');
+    expect(named.hasAttribute('aria-hidden')).toBe(false);
+    observer.disconnect();
+    root.remove();
+  });
+});
