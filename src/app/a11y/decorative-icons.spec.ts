@@ -2,10 +2,10 @@ import { hideUnnamedIcons, watchDecorativeIcons } from './decorative-icons';
 
 describe('decorative icons', () => {
   it.each([
-    ['<ion-icon name="home"></ion-icon>', 'true'],
-    ['<ion-icon name="star" aria-label="4 stars"></ion-icon>', null],
-    ['<ion-icon name="star" aria-labelledby="t"></ion-icon>', null],
-    ['<ion-icon name="x" aria-hidden="false"></ion-icon>', 'false'],
+    ['<ion-icon></ion-icon>', 'true'],
+    ['<ion-icon aria-label="4 stars"></ion-icon>', null],
+    ['<ion-icon aria-labelledby="t"></ion-icon>', null],
+    ['<ion-icon aria-hidden="false"></ion-icon>', 'false'],
   ])('%s is hidden: %s', (html, hidden) => {
     const root = document.createElement('div');
     root.innerHTML = html;
@@ -18,7 +18,7 @@ describe('decorative icons', () => {
     document.body.appendChild(root);
     const observer = watchDecorativeIcons(root);
     const card = document.createElement('section');
-    card.innerHTML = '<p>Text <ion-icon name="cart"></ion-icon></p>';
+    card.innerHTML = '<p>Text <ion-icon></ion-icon></p>';
     root.appendChild(card);
     const named = document.createElement('ion-icon');
     named.setAttribute('aria-label', 'Cart');
