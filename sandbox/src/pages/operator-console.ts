@@ -32,6 +32,7 @@ export function operatorConsolePage(): string {
 <section id="certificates"><h2>Policies</h2><table><thead><tr><th>Id</th><th>Number</th><th>Customer</th><th>Plan</th><th>Valid</th><th>Documents</th></tr></thead><tbody></tbody></table></section>
 <section id="customers"><h2>Customers</h2><table><thead><tr><th>Id</th><th>Name</th><th>Mobile</th><th>E-mail</th><th>City</th></tr></thead><tbody></tbody></table></section>
 <section id="tags"><h2>Tags</h2><button type="button" id="issue-tag">Issue a new tag</button><table><thead><tr><th>Id</th><th>QR</th><th>Tag code</th><th>Customer</th><th>Bound</th></tr></thead><tbody></tbody></table></section>
+<section id="diagnostic-lists"><h2>Diagnostic lists</h2><table><thead><tr><th>Platform</th><th>Served now</th><th>Serve instead</th></tr></thead><tbody></tbody></table></section>
 <section id="outbox"><h2>SMS outbox (newest first)</h2><table><thead><tr><th>When</th><th>To</th><th>Kind</th><th>Message</th></tr></thead><tbody></tbody></table></section>
 <script>
 (() => {
@@ -74,9 +75,20 @@ export function operatorConsolePage(): string {
     return list;
   }
 
+  // lists a test of the diagnostic may need; the seeded one comes back with null
+  const LIST_PRESETS = {
+    'the seeded list': null,
+    'one test': [{ testName: 'memoryTest', weightage: 4 }],
+    'a repeated key': [{ testName: 'memoryTest', weightage: 4 }, { testName: 'memoryTest', weightage: 4 }],
+    'an empty list': [],
+    'with earpieceTest': [{ testName: 'memoryTest', weightage: 4 }, { testName: 'earpieceTest', weightage: 4 }],
+    'with an unknown key': [{ testName: 'memoryTest', weightage: 4 }, { testName: 'teleportTest', weightage: 4 }],
+  };
+
   async function load() {
-    const [codes, videos, claims, certificates, customers, tags, outbox] = await Promise.all([
+    const [codes, videos, claims, certificates, customers, tags, outbox, ...lists] = await Promise.all([
       get('/activation-codes'), get('/video-verifications'), get('/claims'), get('/certificates'), get('/customers'), get('/tags'), get('/outbox'),
+      get('/diagnostic-tests/android'), get('/diagnostic-tests/ios'),
     ]);
     fill('codes', codes.activationCodes.map((c) => row(
       c.id, c.code, c.customerName + ' (' + c.customerId + ')', c.planName + ' / ' + c.type, c.status, itemText(c), photos(c),
@@ -109,6 +121,13 @@ export function operatorConsolePage(): string {
     )));
     fill('customers', customers.customers.map((c) => row(c.id, c.firstName + ' ' + c.lastName, c.phoneNumber, c.email, (c.address && c.address.city) || '')));
     fill('tags', tags.tags.map((t) => row(t.id, el('img', { className: 'qr', src: t.qrUrl, alt: 'QR of ' + t.tagCode }), t.tagCode, t.customerId == null ? '' : t.customerId, when(t.createdDate))));
+    fill('diagnostic-lists', lists.map((l) => {
+      const select = el('select', { ariaLabel: 'List for ' + l.platform }, ...Object.keys(LIST_PRESETS).map((name) => el('option', { value: name }, name)));
+      return row(
+        l.platform, (l.chosen ? 'chosen: ' : 'seeded: ') + (l.tests.map((t) => t.testName).join(', ') || 'no tests'),
+        [select, button('Serve', 'go', () => act('POST', '/diagnostic-tests/' + l.platform, { tests: LIST_PRESETS[select.value] }))],
+      );
+    }));
     fill('outbox', outbox.messages.map((m) => row(when(m.createdAt || m.created_at), m.phoneNumber || m.phone_number, m.kind, el('pre', {}, m.body))));
   }
   document.getElementById('issue-tag').onclick = () => act('POST', '/tags', { count: 1 });

@@ -1,6 +1,8 @@
 // Loaded with the first photograph only: the first screen never needs it.
 /** The gallery: a file input of images; its own cancel event rejects. */
 export function pickFile(doc: Document): Promise<Blob> {
+  // a browser that never told of an earlier cancel left its input behind
+  doc.querySelectorAll('input[data-testid="photo-file-input"]').forEach((stale) => stale.remove());
   return new Promise((resolve, reject) => {
     const input = doc.createElement('input');
     input.type = 'file';
