@@ -29,6 +29,6 @@ describe('currentActivationCodeGuard', () => {
   it('without one (a reload, a deep link) says so and opens My Policies', () => {
     const { result, events, router } = run(undefined);
     expect(router.serializeUrl(result as UrlTree)).toBe('/your-plans');
-    expect(events).toEqual(['toast Unknown error occured']);
+    expect(events).toEqual(['toast Please open your activation code again from My Plans']);
   });
 });

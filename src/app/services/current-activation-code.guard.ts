@@ -4,7 +4,8 @@ import type { ActivationCode } from '../models/activation-code.model';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
 
-export const NO_CURRENT_CODE_TOAST = 'Unknown error occured';
+/** the wording the diagnostic and video screens use for the same case */
+export const NO_CURRENT_CODE_TOAST = 'Please open your activation code again from My Plans';
 
 /**
  * For screens that show or act on the current activation code, which lives only

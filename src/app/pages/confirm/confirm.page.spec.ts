@@ -33,9 +33,9 @@ function setup(show: () => Promise<void>) {
       {
         provide: HardwareBackService,
         useValue: {
-          bind: (handler: () => void) => {
+          take: (handler: () => void) => {
             backHandler = handler;
-            return () => (backHandler = undefined);
+            return { unsubscribe: () => (backHandler = undefined) };
           },
         },
       },

@@ -7,6 +7,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import type { Subscription } from 'rxjs';
 import { batteryCharging, cog } from 'ionicons/icons';
 import { fingerprintPromptOptions } from '../../platform/fingerprint-prompt-options';
 import { FINGERPRINT } from '../../platform/ports/fingerprint.port';
@@ -30,7 +31,7 @@ export class ConfirmPage {
   private readonly settings = inject(AppSettings);
   private readonly fingerprint = inject(FINGERPRINT);
   private readonly hardwareBack = inject(HardwareBackService);
-  private unbindBack: (() => void) | undefined;
+  private backBinding: Subscription | undefined;
 
   /** while the fingerprint is asked for, a second tap does nothing */
   readonly checking = signal(false);
@@ -41,13 +42,13 @@ export class ConfirmPage {
 
   // the screen stays in the history under the diagnostic: bind only while it is shown
   ionViewDidEnter(): void {
-    this.unbindBack?.();
-    this.unbindBack = this.hardwareBack.bind(() => this.cancel());
+    this.backBinding?.unsubscribe();
+    this.backBinding = this.hardwareBack.take(() => this.cancel());
   }
 
   ionViewWillLeave(): void {
-    this.unbindBack?.();
-    this.unbindBack = undefined;
+    this.backBinding?.unsubscribe();
+    this.backBinding = undefined;
   }
 
   cancel(): void {

@@ -83,10 +83,6 @@ export function autoPickedBrand(
   return brands.filter((b) => b.name.toLowerCase() === wanted).at(-1);
 }
 
-export function brandOptions(brands: readonly Brand[]): PickerOption[] {
-  return brands.map((b) => ({ text: b.name, value: String(b.id) }));
-}
-
 /** A model's name with its variant, so that two "iPhone 13" can be told apart. */
 export function modelOptions(models: readonly BrandModel[]): PickerOption[] {
   return models.map((m) => ({ text: m.variant ? `${m.name} ${m.variant}` : m.name, value: String(m.id) }));

@@ -11,9 +11,9 @@ function setup(current: ActivationCode | undefined) {
   const calls: string[] = [];
   let backHandler: (() => void) | undefined;
   const hardwareBack = {
-    bind: vi.fn((handler: () => void) => {
+    take: vi.fn((handler: () => void) => {
       backHandler = handler;
-      return () => (backHandler = undefined);
+      return { unsubscribe: () => (backHandler = undefined) };
     }),
   };
   TestBed.configureTestingModule({

@@ -11,6 +11,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import type { Subscription } from 'rxjs';
 import { alertCircle, arrowBack, call } from 'ionicons/icons';
 import { DIALER } from '../../../../platform/ports/dialer.port';
 import { AppService } from '../../../../services/app.service';
@@ -51,7 +52,7 @@ export class PendingPage {
   private readonly settings = inject(AppSettings);
   private readonly dialer = inject(DIALER);
   private readonly hardwareBack = inject(HardwareBackService);
-  private unbindBack: (() => void) | undefined;
+  private backBinding: Subscription | undefined;
 
   /** read once: the screen shows the code as it was when the registration was saved */
   readonly activationCode = requireCurrentActivationCode();
@@ -66,13 +67,13 @@ export class PendingPage {
   }
 
   ionViewDidEnter(): void {
-    this.unbindBack?.();
-    this.unbindBack = this.hardwareBack.bind(() => this.back());
+    this.backBinding?.unsubscribe();
+    this.backBinding = this.hardwareBack.take(() => this.back());
   }
 
   ionViewWillLeave(): void {
-    this.unbindBack?.();
-    this.unbindBack = undefined;
+    this.backBinding?.unsubscribe();
+    this.backBinding = undefined;
   }
 
   back(): void {
