@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { expect } from './support/fixtures';
 import type { Operator } from './support/operator';
 
@@ -102,9 +102,18 @@ export function browserDayBack(page: Page, daysBack: number) {
 
 /** Picks a purchase date a number of days back in the chooser's calendar. */
 export async function choosePurchaseDate(page: Page, daysBack: number): Promise<void> {
+  const day = await chooseCalendarDay(page, page.getByTestId('purchase-date'), daysBack);
+  await expect(page.getByTestId('purchase-date')).toHaveText(day.shown);
+}
+
+/**
+ * Opens a calendar with the opener and picks the day a number of days back
+ * (negative: ahead), then "Done". Returns that day as the browser sees it.
+ */
+export async function chooseCalendarDay(page: Page, opener: Locator, daysBack: number) {
   const day = await browserDayBack(page, daysBack);
-  await page.getByTestId('purchase-date').click();
-  const calendar = page.locator('ion-datetime');
+  await opener.click();
+  const calendar = page.locator('ion-datetime:visible');
   // the month carousel settles once the calendar is ready; a click before may land on another month
   await expect(calendar).toHaveClass(/datetime-ready/);
   // the calendar opens on the month of the day chosen before, or on this month
@@ -127,7 +136,7 @@ export async function choosePurchaseDate(page: Page, daysBack: number): Promise<
   await expect(button).toHaveClass(/calendar-day-active/);
   await calendar.getByRole('button', { name: 'Done' }).click();
   await expect(calendar).toBeHidden();
-  await expect(page.getByTestId('purchase-date')).toHaveText(day.shown);
+  return day;
 }
 
 /** Chooses a value in one of the chooser's filter pickers. */

@@ -5,12 +5,10 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Subject, catchError, debounceTime, from, of, switchMap, type Subscription } from 'rxjs';
+import { PlaceSuggestionsComponent } from '../../../components/shared/place-suggestions/place-suggestions.component';
 import { MAP } from '../../../map/map.port';
+import { PlaceSuggestionFeed } from '../../../map/place-suggestion-feed';
 import type { PlaceSuggestion } from '../../../models/place.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
@@ -41,10 +39,8 @@ type AddressTextField = 'streetAddress1' | 'streetAddress2' | 'zipCode';
     IonButton,
     IonContent,
     IonInput,
-    IonList,
-    IonItem,
-    IonLabel,
     IonFooter,
+    PlaceSuggestionsComponent,
   ],
   templateUrl: './customer-info.page.html',
   styleUrl: './customer-info.page.scss',
@@ -60,7 +56,6 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   readonly completeAddress = signal('');
   readonly addressChanged = signal(false);
   readonly showAddressChangedError = signal(false);
-  readonly suggestions = signal<PlaceSuggestion[]>([]);
   readonly emailInvalid = computed(
     () => this.customer().email !== '' && !isToolkitEmail(this.customer().email),
   );
@@ -69,8 +64,9 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   );
   readonly cancelLabel = CANCEL_LABEL;
 
-  private readonly cityText = new Subject<string>();
-  private suggestionFeed: Subscription | null = null;
+  private readonly suggestionFeed = signal<PlaceSuggestionFeed | null>(null);
+  /** the city suggestions shown under the field */
+  readonly suggestions = computed(() => this.suggestionFeed()?.suggestions() ?? []);
   private focusOutTimer: ReturnType<typeof setTimeout> | null = null;
   private geocodeTurn = 0;
 
@@ -79,24 +75,13 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.suggestionFeed?.unsubscribe();
+    this.suggestionFeed()?.destroy();
     if (this.focusOutTimer !== null) clearTimeout(this.focusOutTimer);
   }
 
   /** place suggestions for the city field: cities in India */
   setLocalityField(): void {
-    this.suggestionFeed = this.cityText
-      .pipe(
-        debounceTime(150),
-        switchMap((text) =>
-          text.trim()
-            ? from(this.map.suggestions(text, { types: '(cities)', country: 'in' })).pipe(
-                catchError(() => of([])),
-              )
-            : of([]),
-        ),
-      )
-      .subscribe((list) => this.suggestions.set(list));
+    this.suggestionFeed.set(new PlaceSuggestionFeed(this.map, { types: '(cities)', country: 'in' }));
   }
 
   setField(field: CustomerTextField, value: string | number | null | undefined): void {
@@ -111,7 +96,7 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
     const text = textFromInput(value);
     this.completeAddress.set(text);
     this.addressChanged.set(true);
-    this.cityText.next(text);
+    this.suggestionFeed()?.typed(text);
   }
 
   onCityFocusedOut(): void {
@@ -119,14 +104,14 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
     this.focusOutTimer = setTimeout(() => {
       this.focusOutTimer = null;
       this.showAddressChangedError.set(this.addressChanged());
-      this.suggestions.set([]);
+      this.suggestionFeed()?.clear();
     }, 500);
   }
 
   async pickSuggestion(suggestion: PlaceSuggestion): Promise<void> {
     const place = await this.map.placeDetails(suggestion.place_id).catch(() => null);
     if (!place) return;
-    this.suggestions.set([]);
+    this.suggestionFeed()?.clear();
     this.completeAddress.set(suggestion.description);
     this.geoCode(place.formatted_address);
     this.addressChanged.set(false);

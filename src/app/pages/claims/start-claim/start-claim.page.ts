@@ -1,25 +1,181 @@
-import { Component } from '@angular/core';
+import { TitleCasePipe } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  type AfterViewInit,
+  type OnDestroy,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LeaveButtonComponent } from '../../../components/shared/leave-button/leave-button.component';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  checkmarkCircle,
+  closeCircleOutline,
+  helpCircleOutline,
+  locationOutline,
+  timeOutline,
+} from 'ionicons/icons';
+import { DateFieldComponent } from '../../../components/shared/date-field/date-field.component';
+import {
+  LeaveButtonComponent,
+  leaveScreen,
+} from '../../../components/shared/leave-button/leave-button.component';
+import { PlaceSuggestionsComponent } from '../../../components/shared/place-suggestions/place-suggestions.component';
+import { MAP } from '../../../map/map.port';
+import { PlaceSuggestionFeed } from '../../../map/place-suggestion-feed';
+import type { PlaceSuggestion } from '../../../models/place.model';
+import { AlertService } from '../../../services/alert.service';
+import { TransitionService } from '../../../services/transition.service';
+import { textFromInput, type FieldValue } from '../../auth/field-input';
+import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
+import { damageDateBounds } from '../claim-dates';
+import {
+  DAMAGE_CAPTIONS,
+  DAMAGE_TYPE_COLUMN,
+  DAMAGE_TYPES,
+  DECLARATION,
+  DECLARATION_SUBHEADER,
+  pickedDamageType,
+  showsConfirmation,
+} from './damage-questionnaire';
 
-/** Placeholder until this screen is built: it will show the mobile protection claim form. */
+/**
+ * The damage questionnaire of a mobile-protection policy. It sends nothing:
+ * once the declaration is accepted the claim is raised on a call with the
+ * alarm centre, which the customer is offered.
+ */
 @Component({
   selector: 'app-start-claim',
-  imports: [IonHeader, IonToolbar, IonButtons, LeaveButtonComponent, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><app-leave-button></app-leave-button></ion-buttons>
-        <ion-title>Mobile Protection Claim</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">Not built yet. This screen will show the mobile protection claim form.</p>
-    </ion-content>
-  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    TitleCasePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonInput,
+    DateFieldComponent,
+    PlaceSuggestionsComponent,
+    LeaveButtonComponent,
+  ],
+  templateUrl: './start-claim.page.html',
+  styleUrl: './start-claim.page.scss',
 })
-export class StartClaimPage {}
+export class StartClaimPage implements AfterViewInit, OnDestroy {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly alert = inject(AlertService);
+  private readonly transition = inject(TransitionService);
+  private readonly nav = inject(NavController);
+  private readonly map = inject(MAP);
+  private readonly claimCall = inject(AlarmCentreClaimCall);
+
+  readonly title = ' Initiate Claim ';
+  readonly captions = DAMAGE_CAPTIONS;
+
+  readonly damageDate = signal<string | undefined>(undefined);
+  readonly damagedTime = signal<string | undefined>(undefined);
+  readonly typeOfDamage = signal<string | undefined>(undefined);
+  readonly completeAddress = signal('');
+  readonly reason = signal('');
+  readonly deviceKept = signal('');
+  readonly switchingOn = signal(false);
+  readonly startDate: string;
+  readonly endDate: string;
+
+  readonly confirmationShown = computed(() => showsConfirmation(this.deviceKept()));
+
+  private readonly suggestionFeed = signal<PlaceSuggestionFeed | null>(null);
+  readonly suggestions = computed(() => this.suggestionFeed()?.suggestions() ?? []);
+  private blurTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    addIcons({
+      calendarOutline,
+      checkmarkCircle,
+      closeCircleOutline,
+      helpCircleOutline,
+      locationOutline,
+      timeOutline,
+    });
+    ({ startDate: this.startDate, endDate: this.endDate } = damageDateBounds());
+  }
+
+  ngAfterViewInit(): void {
+    this.setLocalityField();
+  }
+
+  ngOnDestroy(): void {
+    this.suggestionFeed()?.destroy();
+    if (this.blurTimer !== null) clearTimeout(this.blurTimer);
+  }
+
+  /** place suggestions for the place field: cities in India */
+  setLocalityField(): void {
+    this.suggestionFeed.set(new PlaceSuggestionFeed(this.map, { types: '(cities)', country: 'in' }));
+  }
+
+  back(): Promise<void> {
+    return leaveScreen(this.host.nativeElement, this.controllers(), undefined, '/your-plans');
+  }
+
+  async showPickerForPlatform(): Promise<void> {
+    const value = await this.alert.showPicker(DAMAGE_TYPE_COLUMN, DAMAGE_TYPES);
+    this.typeOfDamage.set(pickedDamageType(value, this.typeOfDamage()));
+  }
+
+  getConfirmation(): Promise<void> {
+    return this.alert.showAlertWithButtons(DECLARATION_SUBHEADER, DECLARATION, [
+      { text: 'Accept', handler: () => void this.claimTaken() },
+      { text: 'Cancel', role: 'cancel' },
+    ]);
+  }
+
+  /** closes with true; the claim itself is raised on the call the customer is offered next */
+  async claimTaken(): Promise<void> {
+    await leaveScreen(this.host.nativeElement, this.controllers(), true, '/your-plans');
+    await this.claimCall.offer();
+  }
+
+  placeTyped(value: FieldValue): void {
+    const text = textFromInput(value);
+    this.completeAddress.set(text);
+    this.suggestionFeed()?.typed(text);
+  }
+
+  pickPlace(suggestion: PlaceSuggestion): void {
+    this.completeAddress.set(suggestion.description);
+    this.suggestionFeed()?.clear();
+  }
+
+  placeLeft(): void {
+    if (this.blurTimer !== null) clearTimeout(this.blurTimer);
+    // long enough for a tap on a suggestion to land first
+    this.blurTimer = setTimeout(() => {
+      this.blurTimer = null;
+      this.suggestionFeed()?.clear();
+    }, 300);
+  }
+
+  setText(field: 'reason' | 'deviceKept', value: FieldValue): void {
+    this[field].set(textFromInput(value));
+  }
+
+  private controllers() {
+    return { modalController: this.transition.modalController, nav: this.nav };
+  }
+}

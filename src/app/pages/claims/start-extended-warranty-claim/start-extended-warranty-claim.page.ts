@@ -1,25 +1,85 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LeaveButtonComponent } from '../../../components/shared/leave-button/leave-button.component';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { closeCircleOutline } from 'ionicons/icons';
+import { DateFieldComponent } from '../../../components/shared/date-field/date-field.component';
+import {
+  LeaveButtonComponent,
+  leaveScreen,
+} from '../../../components/shared/leave-button/leave-button.component';
+import { TransitionService } from '../../../services/transition.service';
+import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
+import { appointmentBounds } from '../claim-dates';
 
-/** Placeholder until this screen is built: it will show the extended warranty claim form. */
+export const WARRANTY_LABELS = {
+  appointment: ' Appintment Date & Time ',
+  description: ' Incident Description ',
+  address: ' Service Address ',
+  contact: ' Person to contact (Optional) ',
+  alternateNumber: ' Alternate Number (Optional) ',
+} as const;
+
+/**
+ * The repair appointment form of an extended-warranty policy. It has no
+ * save: " Submit " tells the customer the claim is raised on a call with the
+ * alarm centre and offers it, and the form stays filled for that call.
+ */
 @Component({
   selector: 'app-start-extended-warranty-claim',
-  imports: [IonHeader, IonToolbar, IonButtons, LeaveButtonComponent, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><app-leave-button></app-leave-button></ion-buttons>
-        <ion-title>Extended Warranty Claim</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">Not built yet. This screen will show the extended warranty claim form.</p>
-    </ion-content>
-  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonTitle,
+    IonContent,
+    IonInput,
+    IonTextarea,
+    DateFieldComponent,
+    IonFooter,
+    LeaveButtonComponent,
+  ],
+  templateUrl: './start-extended-warranty-claim.page.html',
+  styleUrl: './start-extended-warranty-claim.page.scss',
 })
-export class StartExtendedWarrantyClaimPage {}
+export class StartExtendedWarrantyClaimPage {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly transition = inject(TransitionService);
+  private readonly nav = inject(NavController);
+  private readonly claimCall = inject(AlarmCentreClaimCall);
+
+  readonly labels = WARRANTY_LABELS;
+  readonly startDate: string;
+  readonly endDate: string;
+  /** shown in its box only; the form keeps no record */
+  readonly appointment = signal<string | undefined>(undefined);
+
+  constructor() {
+    addIcons({ closeCircleOutline });
+    ({ startDate: this.startDate, endDate: this.endDate } = appointmentBounds());
+  }
+
+  /** closes without a result, so the plan detail keeps offering a claim */
+  back(): Promise<void> {
+    return leaveScreen(
+      this.host.nativeElement,
+      { modalController: this.transition.modalController, nav: this.nav },
+      undefined,
+      '/your-plans',
+    );
+  }
+
+  submit(): Promise<void> {
+    return this.claimCall.offer();
+  }
+}

@@ -1,0 +1,103 @@
+import { DatePipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonModal } from '@ionic/angular/ion-modal';
+import { localDateFromPickerValue, localDateTime, pickerValue } from './picker-value';
+
+let nextId = 0;
+
+/**
+ * A boxed field showing a chosen date or time (or a muted placeholder) that
+ * opens a calendar or clock in a bottom sheet with "Done" and "Cancel".
+ */
+@Component({
+  selector: 'app-date-field',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DatePipe, IonModal, IonDatetime],
+  template: `
+    <button type="button" class="box" [attr.aria-labelledby]="labelledBy() + ' ' + valueId" (click)="open()">
+      @if (shown(); as at) {
+        <span [id]="valueId">{{ at | date: displayFormat() }}</span>
+      } @else {
+        <span [id]="valueId" class="placeholder">{{ placeholder() }}</span>
+      }
+    </button>
+    <ion-modal
+      [isOpen]="isOpen()"
+      (didDismiss)="isOpen.set(false)"
+      class="date-sheet"
+      [initialBreakpoint]="1"
+      [breakpoints]="[0, 1]"
+    >
+      <ng-template>
+        <ion-datetime
+          [presentation]="presentation()"
+          hourCycle="h23"
+          [min]="min()"
+          [max]="max()"
+          [value]="value() ?? clockStart()"
+          [showDefaultButtons]="true"
+          doneText="Done"
+          cancelText="Cancel"
+          (ionChange)="changed($event.detail.value)"
+          (ionCancel)="isOpen.set(false)"
+        ></ion-datetime>
+      </ng-template>
+    </ion-modal>
+  `,
+  styles: `
+    .box {
+      width: 100%;
+      min-height: 44px;
+      padding: 10px 12px;
+      border: 1px solid #c8d1dc;
+      border-radius: 8px;
+      background: #fff;
+      color: inherit;
+      font-size: 16px;
+      text-align: left;
+    }
+    .placeholder {
+      color: var(--ion-color-medium);
+    }
+    .date-sheet {
+      --height: auto;
+    }
+    .date-sheet ion-datetime {
+      width: 100%;
+      max-width: none;
+    }
+  `,
+})
+export class DateFieldComponent {
+  /** the picker's value, "YYYY-MM-DD[THH:mm]", unset until chosen */
+  readonly value = model<string | undefined>(undefined);
+  readonly presentation = input<'date' | 'time' | 'date-time'>('date');
+  /** earliest and latest day offered, "YYYY-MM-DD" */
+  readonly min = input<string | undefined>(undefined);
+  readonly max = input<string | undefined>(undefined);
+  /** Angular date format of the box */
+  readonly displayFormat = input('dd MMM, y');
+  readonly placeholder = input('Select');
+  /** id of the caption that names the field */
+  readonly labelledBy = input('');
+
+  readonly valueId = `date-field-value-${nextId++}`;
+  readonly isOpen = signal(false);
+  readonly shown = computed(() => localDateFromPickerValue(this.value()));
+  /**
+   * A clock without a value would answer "Done" with nothing, so it opens on
+   * the time it is opened; a calendar waits for a tapped day.
+   */
+  readonly clockStart = signal<string | undefined>(undefined);
+
+  open(): void {
+    this.clockStart.set(this.presentation() === 'time' ? localDateTime(new Date()) : undefined);
+    this.isOpen.set(true);
+  }
+
+  changed(value: string | string[] | null | undefined): void {
+    this.value.set(pickerValue(value));
+    this.isOpen.set(false);
+  }
+}

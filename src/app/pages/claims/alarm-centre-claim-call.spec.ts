@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { DIALER } from '../../platform/ports/dialer.port';
+import { AlertService, type AlertAction } from '../../services/alert.service';
+import { AppSettings } from '../../settings/app-settings';
+import {
+  AlarmCentreClaimCall,
+  CLAIM_CALL_BUTTON,
+  CLAIM_CALL_LATER,
+  CLAIM_CALL_MESSAGE,
+  CLAIM_CALL_SUBHEADER,
+} from './alarm-centre-claim-call';
+
+describe('AlarmCentreClaimCall', () => {
+  function setup() {
+    const shown: { subHeader: string; message: string; buttons: AlertAction[] }[] = [];
+    const dialled: string[] = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: AlertService,
+          useValue: {
+            showAlertWithButtons: async (subHeader: string, message: string, buttons: AlertAction[]) =>
+              void shown.push({ subHeader, message, buttons }),
+          },
+        },
+        { provide: DIALER, useValue: { call: async (n: string) => void dialled.push(n) } },
+        { provide: AppSettings, useValue: { data: { alarmCentreNumber: '1800-123-4567' } } },
+      ],
+    });
+    return { call: TestBed.inject(AlarmCentreClaimCall), shown, dialled };
+  }
+
+  it('says the claim is completed on a call and dials the alarm centre only when asked', async () => {
+    const t = setup();
+    await t.call.offer();
+    expect(t.shown).toHaveLength(1);
+    const [{ subHeader, message, buttons }] = t.shown;
+    expect([subHeader, message]).toEqual([CLAIM_CALL_SUBHEADER, CLAIM_CALL_MESSAGE]);
+    expect(buttons.map((b) => b.text)).toEqual([CLAIM_CALL_LATER, CLAIM_CALL_BUTTON]);
+    expect(t.dialled).toEqual([]);
+
+    buttons[0].handler?.();
+    expect(t.dialled).toEqual([]);
+    buttons[1].handler!();
+    expect(t.dialled).toEqual(['1800-123-4567']);
+  });
+});

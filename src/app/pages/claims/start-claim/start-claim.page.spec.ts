@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { MAP } from '../../../map/map.port';
+import { AlertService, type AlertAction } from '../../../services/alert.service';
+import { TransitionService } from '../../../services/transition.service';
+import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
+import { damageDateBounds } from '../claim-dates';
+import { DAMAGE_TYPES, DECLARATION } from './damage-questionnaire';
+import { StartClaimPage } from './start-claim.page';
+
+function setup(options: { inModal?: boolean; picked?: string | undefined; canPop?: boolean } = {}) {
+  const steps: string[] = [];
+  const modalController = { dismiss: async (data?: unknown) => (steps.push(`dismiss ${data}`), true) };
+  const alerts: { subHeader: string; message: string; buttons: AlertAction[] }[] = [];
+  const alert = {
+    showPicker: vi.fn(async () => options.picked),
+    showAlertWithButtons: async (subHeader: string, message: string, buttons: AlertAction[]) =>
+      void alerts.push({ subHeader, message, buttons }),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AlertService, useValue: alert },
+      { provide: TransitionService, useValue: { modalController } },
+      { provide: ModalController, useValue: modalController },
+      {
+        provide: NavController,
+        useValue: {
+          pop: async () => (steps.push('pop'), options.canPop ?? true),
+          navigateBack: async (p: string) => (steps.push(`back ${p}`), true),
+        },
+      },
+      { provide: MAP, useValue: { suggestions: async () => [] } },
+      { provide: AlarmCentreClaimCall, useValue: { offer: async () => void steps.push('offer call') } },
+    ],
+  });
+  const fixture = TestBed.createComponent(StartClaimPage);
+  if (options.inModal) document.createElement('ion-modal').appendChild(fixture.nativeElement);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const render = () => fixture.detectChanges();
+  return { page: fixture.componentInstance, el, render, steps, alerts, alert };
+}
+
+describe('StartClaimPage', () => {
+  it('opens with the damage date bounded to the last ten days and " No " marked', () => {
+    const { page, el } = setup();
+    expect({ startDate: page.startDate, endDate: page.endDate }).toEqual(damageDateBounds());
+    expect(page.switchingOn()).toBe(false);
+    const chosen = [...el.querySelectorAll('.choice')].map((b) => [
+      b.textContent,
+      b.classList.contains('chosen'),
+    ]);
+    expect(chosen).toEqual([
+      [' Yes ', false],
+      [' No ', true],
+    ]);
+  });
+
+  it('offers the declaration only while the where-kept answer is filled', () => {
+    const { page, el, render } = setup();
+    const icon = () => el.querySelector('ion-button.confirm');
+    page.setText('reason', 'Dropped it');
+    render();
+    expect(icon()).toBeNull();
+    page.setText('deviceKept', 'In my pocket');
+    render();
+    expect(icon()).not.toBeNull();
+    page.setText('deviceKept', '');
+    render();
+    expect(icon()).toBeNull();
+  });
+
+  it.each<[string | undefined, string | undefined, string]>([
+    ['liquid damage', undefined, 'Liquid Damage'],
+    // the wheel untouched answers its first option
+    ['physical damage', 'unknown', 'Physical Damage'],
+    [undefined, 'unknown', 'Unknown'],
+    [undefined, undefined, 'Select'],
+  ])('the type picker answering %s over %s shows "%s"', async (picked, before, shown) => {
+    const t = setup({ picked });
+    t.page.typeOfDamage.set(before);
+    await t.page.showPickerForPlatform();
+    t.render();
+    expect(t.alert.showPicker).toHaveBeenCalledWith('Platform', DAMAGE_TYPES);
+    expect(t.page.typeOfDamage()).toBe(picked ?? before);
+    expect(t.el.querySelector('#sc-type-value')?.textContent).toBe(shown);
+  });
+
+  it('"Cancel" in the declaration keeps every answer and the page', async () => {
+    const t = setup({ inModal: true });
+    t.page.setText('deviceKept', 'On the table');
+    t.page.switchingOn.set(true);
+    await t.page.getConfirmation();
+    const [{ subHeader, message, buttons }] = t.alerts;
+    expect([subHeader, message]).toEqual(['Confirm', DECLARATION]);
+    expect(buttons.map((b) => b.text)).toEqual(['Accept', 'Cancel']);
+    buttons[1].handler?.();
+    expect(t.steps).toEqual([]);
+    expect([t.page.deviceKept(), t.page.switchingOn()]).toEqual(['On the table', true]);
+  });
+
+  it.each<[string, Parameters<typeof setup>[0], string[]]>([
+    ['as a modal it closes with true', { inModal: true }, ['dismiss true', 'offer call']],
+    ['as a route it goes back', { canPop: true }, ['pop', 'offer call']],
+    [
+      'opened by its address it goes to My Policies',
+      { canPop: false },
+      ['pop', 'back /your-plans', 'offer call'],
+    ],
+  ])('"Accept": %s, then offers the alarm-centre call', async (_, options, steps) => {
+    const t = setup(options);
+    await t.page.getConfirmation();
+    t.alerts[0].buttons[0].handler!();
+    await vi.waitFor(() => expect(t.steps).toEqual(steps));
+  });
+
+  it('the close icon closes the modal without a result', async () => {
+    const t = setup({ inModal: true });
+    await t.page.back();
+    expect(t.steps).toEqual(['dismiss undefined']);
+  });
+});

@@ -1,0 +1,57 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { TransitionService } from '../../../services/transition.service';
+import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
+import { appointmentBounds } from '../claim-dates';
+import { StartExtendedWarrantyClaimPage } from './start-extended-warranty-claim.page';
+
+function setup() {
+  const steps: string[] = [];
+  const modalController = { dismiss: async (data?: unknown) => (steps.push(`dismiss ${data}`), true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TransitionService, useValue: { modalController } },
+      { provide: ModalController, useValue: modalController },
+      { provide: NavController, useValue: { pop: async () => true, navigateBack: async () => true } },
+      { provide: AlarmCentreClaimCall, useValue: { offer: async () => void steps.push('offer call') } },
+    ],
+  });
+  const fixture = TestBed.createComponent(StartExtendedWarrantyClaimPage);
+  document.createElement('ion-modal').appendChild(fixture.nativeElement);
+  fixture.detectChanges();
+  return {
+    page: fixture.componentInstance,
+    steps,
+    render: () => fixture.detectChanges(),
+    el: fixture.nativeElement as HTMLElement,
+  };
+}
+
+describe('StartExtendedWarrantyClaimPage', () => {
+  it('offers appointments from tomorrow to a year after tomorrow', () => {
+    const { page } = setup();
+    expect({ startDate: page.startDate, endDate: page.endDate }).toEqual(appointmentBounds());
+  });
+
+  it('shows the chosen appointment in its box as "DD MMM, YYYY HH:mm"', () => {
+    const t = setup();
+    const box = () => t.el.querySelector('app-date-field .box')?.textContent?.trim();
+    expect(box()).toBe('Select');
+    t.page.appointment.set('2027-03-05T16:30:00');
+    t.render();
+    expect(box()).toBe('05 Mar, 2027 16:30');
+  });
+
+  it('" Submit " offers the alarm-centre call and keeps the page open', async () => {
+    const t = setup();
+    await t.page.submit();
+    expect(t.steps).toEqual(['offer call']);
+  });
+
+  it('closing returns no result', async () => {
+    const t = setup();
+    await t.page.back();
+    expect(t.steps).toEqual(['dismiss undefined']);
+  });
+});
