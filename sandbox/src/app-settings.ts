@@ -28,7 +28,7 @@ export function appSettingsFor(options: SandboxOptions): AppSettingsData {
   const base = options.publicUrl;
   return {
     service: { baseUrl: `${base}/api/`, endpoints: { ...DEFAULT_ENDPOINT_PATHS } },
-    map: { key: options.mapKey, geoBaseUrl: `${base}/geo/`, tileUrl: '' },
+    map: { key: options.mapKey, geoBaseUrl: `${base}/geo/`, tileUrl: `${base}/geo/tiles/{z}/{x}/{y}.svg` },
     alarmCentreNumber: options.alarmCentreNumber,
     pages: {
       aboutUrl: `${base}/pages/about.html`,

@@ -120,3 +120,31 @@ describe('geo service over the bundled gazetteer', () => {
     expect(route.legs[0].distance.text).toMatch(/ km$/);
   });
 });
+
+describe('offline basemap tiles', () => {
+  // Kolkata lies in tile 1526/892 at zoom 11, in 23/13 at zoom 5
+  it('draws the places of a tile as an SVG picture, cached for a day', async () => {
+    const res = await app.inject({ method: 'GET', url: '/geo/tiles/11/1526/892.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^image\/svg\+xml/);
+    expect(res.headers['cache-control']).toBe('public, max-age=86400');
+    expect(res.body).toMatch(/^<svg xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    expect(res.body).toContain('>Kolkata</text>');
+  });
+
+  it('names cities at country zoom but not their localities', async () => {
+    const res = await app.inject({ method: 'GET', url: '/geo/tiles/5/23/13.svg' });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('>Kolkata</text>');
+    expect(res.body).not.toContain('>Salt Lake');
+  });
+
+  it.each([
+    ['a tile past the edge of the world', '/geo/tiles/3/8/0.svg', 404],
+    ['a zoom past street level', '/geo/tiles/19/0/0.svg', 404],
+    ['no .svg', '/geo/tiles/3/1/1', 400],
+    ['a name in place of a number', '/geo/tiles/3/x/1.svg', 400],
+  ])('refuses %s', async (_name, url, status) => {
+    expect((await app.inject({ method: 'GET', url })).statusCode).toBe(status);
+  });
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest 
 import { distanceText, drivingSeconds, durationText, parseLatLng, roadMetres } from './distance';
 import { loadGazetteer, type Gazetteer } from './gazetteer';
 import { overviewPath } from './route-path';
+import { isTile, renderTile } from './tiles';
 import { autocomplete, geocodeAddress, placeById, reverseGeocode } from './search';
 import type { LatLng } from './types';
 
@@ -70,6 +71,34 @@ export default async function geoPlugin(app: FastifyInstance): Promise<void> {
 }
 
 function registerGeoRoutes(app: FastifyInstance, gaz: Gazetteer): void {
+  // the sandbox's offline basemap (map.tileUrl): place names on a plain ground
+  app.get<{ Params: { z: string; x: string; y: string } }>(
+    '/tiles/:z/:x/:y',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          properties: {
+            z: { type: 'string', pattern: '^\\d{1,2}$' },
+            x: { type: 'string', pattern: '^\\d{1,7}$' },
+            y: { type: 'string', pattern: '^\\d{1,7}\\.svg$' },
+          },
+          required: ['z', 'x', 'y'],
+        },
+      },
+    },
+    async (request, reply) => {
+      const z = Number(request.params.z);
+      const x = Number(request.params.x);
+      const y = Number(request.params.y.slice(0, -'.svg'.length));
+      if (!isTile(z, x, y)) return reply.code(404).send({ status: 'NOT_FOUND' });
+      return reply
+        .type('image/svg+xml')
+        .header('cache-control', 'public, max-age=86400')
+        .send(renderTile(gaz, z, x, y));
+    },
+  );
+
   app.get(
     '/autocomplete',
     {

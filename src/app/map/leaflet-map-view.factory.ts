@@ -9,6 +9,7 @@ export class LeafletMapViewFactory implements MapViewFactory {
 
   async create(element: HTMLElement, options: MapViewOptions): Promise<MapView> {
     const { createLeafletMapView } = await import('./leaflet-map-view');
-    return createLeafletMapView(element, options, this.settings.data.map.tileUrl ?? '');
+    const { tileUrl, tileAttribution } = this.settings.data.map;
+    return createLeafletMapView(element, options, { url: tileUrl ?? '', attribution: tileAttribution ?? '' });
   }
 }

@@ -133,11 +133,18 @@ class LeafletMapView implements MapView {
   }
 }
 
+export interface TileSource {
+  /** Leaflet tile template; empty: no tiles */
+  url: string;
+  /** credit line, as text */
+  attribution: string;
+}
+
 /** A Leaflet map in the element; tiles only when a tile address is set. */
 export function createLeafletMapView(
   element: HTMLElement,
   options: MapViewOptions,
-  tileUrl: string,
+  tiles: TileSource,
 ): MapView {
   ensureStyles(element.ownerDocument);
   const map = L.map(element, {
@@ -145,8 +152,17 @@ export function createLeafletMapView(
     zoom: options.zoom,
     dragging: options.draggable,
     zoomControl: options.zoomControl,
-    attributionControl: tileUrl !== '',
+    attributionControl: false,
   });
-  if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(map);
+  if (tiles.url) L.tileLayer(tiles.url, { maxZoom: 18 }).addTo(map);
+  if (tiles.attribution) {
+    // the credit goes in as text: Leaflet would read it as markup
+    const credit = L.control.attribution({ prefix: false }).addTo(map);
+    credit.addAttribution(escapeHtml(tiles.attribution));
+  }
   return new LeafletMapView(map, element);
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }

@@ -30,6 +30,8 @@ export interface AppSettingsData {
     geoBaseUrl: string;
     /** Leaflet tile template; empty means no tiles (markers and routes still show) */
     tileUrl: string;
+    /** the tile provider's required credit line (text), shown at the map's foot; none when absent */
+    tileAttribution?: string;
   };
   alarmCentreNumber: string;
   pages: {
