@@ -11,4 +11,9 @@ export default function globalSetup(): void {
     cwd: root,
     stdio: 'inherit',
   });
+  // served compressed, as the sandbox serves a production build
+  execFileSync(process.execPath, [path.join(root, 'scripts', 'compress-build.mjs')], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }

@@ -4,6 +4,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { htmlPage } from './pages/html';
 import { appContentSecurityPolicy } from './security-headers';
+import { cacheControlFor } from './cache-policy';
 
 /** Addresses that are never the app's own routes, so never answered with index.html. */
 const NOT_APP = /^\/(api|geo|sandbox|pages|files)(\/|$)/;
@@ -22,8 +23,12 @@ export async function registerStaticApp(app: FastifyInstance, wwwDir: string): P
       prefix: '/',
       index: ['index.html'],
       wildcard: true,
+      // brotli or gzip copies written once by the build, when the browser takes them
+      preCompressed: true,
+      cacheControl: false,
       setHeaders: (res, file) => {
-        if (file.endsWith('.html')) res.setHeader('Content-Security-Policy', policy);
+        res.setHeader('Cache-Control', cacheControlFor(file));
+        if (/\.html(\.br|\.gz)?$/.test(file)) res.setHeader('Content-Security-Policy', policy);
       },
     });
   }

@@ -1,10 +1,11 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { requireCustomer } from '../auth';
 import { brandSegment } from '../catalogue/brand-query';
 import { catalogueReader, variantRecord, type PlanRow } from '../catalogue/records';
+import { ReplyCache } from '../catalogue/reply-cache';
 import { notFound } from '../errors';
 import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import '../context';
@@ -38,18 +39,29 @@ interface SearchOptionBody {
 
 const MAX_TAKE = 100;
 
+/** Sends a cached JSON text as the reply. */
+function sendJson(reply: FastifyReply, text: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(text);
+}
+
 /** Plans, banners, brands and models, services, and the variant search. */
 export default async function catalogueRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   const reader = catalogueReader(db, app.sandboxOptions.publicUrl);
   const allPlans = db.prepare('SELECT * FROM plans ORDER BY id');
   const plansOfCategory = db.prepare('SELECT * FROM plans WHERE category = ? ORDER BY id LIMIT ? OFFSET ?');
+  // the seeded catalogue does not change while the sandbox runs (a reset keeps it): each reply is built once
+  const replies = new ReplyCache();
+  const cached = (reply: FastifyReply, key: unknown[], build: () => unknown) =>
+    sendJson(reply, replies.json(JSON.stringify(key), build));
 
-  app.get(`/${P.GET_ALL_PLANS}`, async () => ({
-    successfull: true,
-    message: '',
-    plans: (allPlans.all() as PlanRow[]).map((row) => reader.plan(row)),
-  }));
+  app.get(`/${P.GET_ALL_PLANS}`, async (_request, reply) =>
+    cached(reply, ['all'], () => ({
+      successfull: true,
+      message: '',
+      plans: (allPlans.all() as PlanRow[]).map((row) => reader.plan(row)),
+    })),
+  );
 
   // duration, fromPrice and platform come fixed from the app (0, 0, ios) and do not narrow the list
   app.get<{ Querystring: ByCategoryQuery }>(
@@ -70,43 +82,49 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const skip = wholeNumber(request.query.skip) ?? 0;
       const take = Math.min(wholeNumber(request.query.take) ?? 10, MAX_TAKE);
-      const rows = plansOfCategory.all(request.query.category, take, skip) as PlanRow[];
-      return { successfull: true, message: '', plans: rows.map((row) => reader.plan(row)) };
+      return cached(reply, ['category', request.query.category, take, skip], () => {
+        const rows = plansOfCategory.all(request.query.category, take, skip) as PlanRow[];
+        return { successfull: true, message: '', plans: rows.map((row) => reader.plan(row)) };
+      });
     },
   );
 
   app.get<{ Querystring: { id: string } }>(
     `/${P.GET_PLAN_DETAIL_BY_ID}`,
     { schema: { querystring: { type: 'object', required: ['id'], properties: { id: text } } } },
-    async (request) => {
+    async (request, reply) => {
       const id = wholeNumber(request.query.id);
-      const plan = id === undefined ? undefined : reader.planById(id);
-      if (!plan) throw notFound('This plan is not available');
-      return { successfull: true, message: '', plan };
+      return cached(reply, ['plan', id], () => {
+        const plan = id === undefined ? undefined : reader.planById(id);
+        if (!plan) throw notFound('This plan is not available');
+        return { successfull: true, message: '', plan };
+      });
     },
   );
 
   app.get<{ Querystring: { type?: string } }>(
     `/${P.Get_Attraction}`,
     { schema: { querystring: { type: 'object', properties: { type: text } } } },
-    async (request) => {
+    async (request, reply) => {
       const type = present(request.query.type) ?? '0';
-      const rows = db
-        .prepare('SELECT id, name, image FROM attractions WHERE type = ? ORDER BY position')
-        .all(type) as { id: number; name: string; image: string }[];
-      const base = app.sandboxOptions.publicUrl;
-      return {
-        successfull: true,
-        message: '',
-        attraction: rows.map((r) => ({
-          id: r.id,
-          name: r.name,
-          url: `${base}/files/images/${encodeURIComponent(r.image)}`,
-        })),
-      };
+      return cached(reply, ['attractions', type], () => {
+        const rows = db
+          .prepare('SELECT id, name, image FROM attractions WHERE type = ? ORDER BY position')
+          .all(type) as { id: number; name: string; image: string }[];
+        const base = app.sandboxOptions.publicUrl;
+        return {
+          successfull: true,
+          message: '',
+          attraction: rows.map((r) => ({
+            id: r.id,
+            name: r.name,
+            url: `${base}/files/images/${encodeURIComponent(r.image)}`,
+          })),
+        };
+      });
     },
   );
 
@@ -122,17 +140,17 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const segment = brandSegment(request.query);
-      const rows =
+      return cached(reply, ['brands', request.query.category, segment ?? null], () =>
         segment === undefined
           ? db
               .prepare('SELECT id, name FROM brands WHERE category = ? ORDER BY name, id')
               .all(request.query.category)
           : db
               .prepare('SELECT id, name FROM brands WHERE category = ? AND segment = ? ORDER BY name, id')
-              .all(request.query.category, segment);
-      return rows as { id: number; name: string }[];
+              .all(request.query.category, segment),
+      );
     },
   );
 
@@ -148,29 +166,31 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const brandId = wholeNumber(request.query.brandId);
       const subCategory = present(request.query.subCategory);
-      const brand = db.prepare('SELECT category, segment FROM brands WHERE id = ?').get(brandId ?? -1) as
-        { category: string; segment: string } | undefined;
-      const matches =
-        brand !== undefined &&
-        brand.category === request.query.category &&
-        (subCategory === undefined || subCategory === brand.segment);
-      const rows = matches
-        ? (db
-            .prepare('SELECT id, name, variant FROM brand_models WHERE brand_id = ? ORDER BY id')
-            .all(brandId) as {
-            id: number;
-            name: string;
-            variant: string | null;
-          }[])
-        : [];
-      return {
-        successfull: true,
-        message: '',
-        brandModels: rows.map((r) => (r.variant === null ? { id: r.id, name: r.name } : r)),
-      };
+      return cached(reply, ['models', request.query.category, brandId ?? null, subCategory ?? null], () => {
+        const brand = db.prepare('SELECT category, segment FROM brands WHERE id = ?').get(brandId ?? -1) as
+          { category: string; segment: string } | undefined;
+        const matches =
+          brand !== undefined &&
+          brand.category === request.query.category &&
+          (subCategory === undefined || subCategory === brand.segment);
+        const rows = matches
+          ? (db
+              .prepare('SELECT id, name, variant FROM brand_models WHERE brand_id = ? ORDER BY id')
+              .all(brandId) as {
+              id: number;
+              name: string;
+              variant: string | null;
+            }[])
+          : [];
+        return {
+          successfull: true,
+          message: '',
+          brandModels: rows.map((r) => (r.variant === null ? { id: r.id, name: r.name } : r)),
+        };
+      });
     },
   );
 
@@ -180,13 +200,14 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
       preHandler: requireCustomer,
       schema: { querystring: { type: 'object', required: ['category'], properties: { category: text } } },
     },
-    async (request) => ({
-      successfull: true,
-      message: '',
-      services: db
-        .prepare('SELECT id, name FROM services WHERE category = ? ORDER BY position, id')
-        .all(request.query.category) as { id: number; name: string }[],
-    }),
+    async (request, reply) =>
+      cached(reply, ['services', request.query.category], () => ({
+        successfull: true,
+        message: '',
+        services: db
+          .prepare('SELECT id, name FROM services WHERE category = ? ORDER BY position, id')
+          .all(request.query.category) as { id: number; name: string }[],
+      })),
   );
 
   // The variants of the plan that cover the registered item's price (all of them when no price is given).

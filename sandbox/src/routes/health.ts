@@ -25,7 +25,8 @@ export default async function healthRoutes(app: FastifyInstance): Promise<void> 
   });
 
   app.get('/settings.json', async (request, reply) => {
-    reply.header('cache-control', 'no-store');
+    // asked for afresh on every start, but a browser may revalidate instead of refetching
+    reply.header('cache-control', 'no-cache');
     const options = app.sandboxOptions;
     return appSettingsFor({ ...options, publicUrl: loopbackOrigin(request, options.publicUrl) });
   });
