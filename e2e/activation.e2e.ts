@@ -1,11 +1,19 @@
 import type { Page } from '@playwright/test';
 import { deviceForm, fillDeviceDetails, fillField, pickOption, summaryLine } from './activation.helpers';
+import { seriousViolations, smallTapTargets } from './support/accessibility';
 import { expect, presetDevice, test } from './support/fixtures';
 import { buyByApi, presetSignedIn, signUpByApi, type OwnedCode } from './support/shell-helpers';
 
 const ANDROID_PHONE_1_YEAR = 101;
+const IPHONE_1_YEAR = 107;
 const TABLET_CARE_20000 = 115;
 const shots = !!process.env.SCREENSHOTS;
+
+/** Serious axe findings and tap targets under 44 px on what the screen shows, once its loader has gone. */
+async function accessibilityFindings(page: Page) {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return { violations: await seriousViolations(page), small: await smallTapTargets(page) };
+}
 
 function activation(page: Page) {
   return page.locator('app-activation-process');
@@ -35,6 +43,7 @@ async function registerPhone(page: Page, price: string): Promise<void> {
   await expect(form.getByTestId('device-submit')).toHaveAttribute('aria-disabled', 'true');
   await fillDeviceDetails(page, { price, invoiceNumber: 'INV-2041', daysBack: 5 });
   await expect(form.getByTestId('thumbnails')).toContainText('IMEI Image');
+  expect(await accessibilityFindings(page)).toEqual({ violations: [], small: [] });
   if (shots) await page.screenshot({ path: 'docs/screenshots/device-form.png' });
   await form.getByTestId('device-submit').click();
   await expect(form).toHaveCount(0);
@@ -71,6 +80,7 @@ test.describe('activation', () => {
     await expect(proceed).toHaveAttribute('aria-disabled', 'true');
     await screen.getByTestId('terms-toggle').click();
     await expect(proceed).not.toHaveAttribute('aria-disabled', 'true');
+    expect(await accessibilityFindings(page)).toEqual({ violations: [], small: [] });
     if (shots) await page.screenshot({ path: 'docs/screenshots/activation.png' });
     await proceed.click();
 
@@ -79,6 +89,7 @@ test.describe('activation', () => {
     await expect(confirm.locator('h1')).toHaveText('Mobile Diagnostic');
     await expect(confirm).toContainText('Charger');
     await expect(screen).toHaveClass(/ion-page-hidden/);
+    expect(await accessibilityFindings(page)).toEqual({ violations: [], small: [] });
     if (shots) await page.screenshot({ path: 'docs/screenshots/confirm.png' });
     const saved = await operator.get<{ activationCodes: { code: string; status: string }[] }>(
       'activation-codes',
@@ -146,6 +157,28 @@ test.describe('activation', () => {
     await expect(screen.getByTestId('proceed')).toBeVisible();
   });
 
+  test('a code sold for iPhones registered on an Android phone shows the platform mismatch, whatever the price', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+    const code = await buyByApi(sandbox.url, customer, IPHONE_1_YEAR);
+    await presetDevice(page, { manufacturer: 'Nokia' });
+    await presetSignedIn(page, customer);
+    await startActivation(page, code);
+    await expect(activation(page).getByTestId('platform')).toHaveText('ios');
+    await registerPhone(page, '12000');
+    const mismatch = activation(page).getByTestId('mismatch');
+    await expect(mismatch).toContainText(
+      'OS for your current device is different to that of this activation code',
+    );
+    await expect(mismatch.getByTestId('your-platform')).toHaveText('android');
+    await expect(mismatch.getByTestId('purchased-platform')).toHaveText('ios');
+    await expect(activation(page).getByTestId('proceed')).toHaveCount(0);
+  });
+
   test('a code typed on the home screen: a tablet registered with its serial number waits on the pending screen; a reload there goes to My Policies', async ({
     page,
     sandbox,
@@ -196,6 +229,7 @@ test.describe('activation', () => {
     await expect(pending.getByTestId('device-number-caption')).toHaveText('Serial Number');
     await expect(pending.getByTestId('device-number')).toHaveText('LNV-TAB-7788');
     await expect(screen).toHaveClass(/ion-page-hidden/);
+    expect(await accessibilityFindings(page)).toEqual({ violations: [], small: [] });
     if (shots) await page.screenshot({ path: 'docs/screenshots/pending.png' });
     expect(consoleErrors).toEqual([]);
 
