@@ -131,4 +131,4 @@ export class SimulatedHeadset implements HeadsetPort {
 }
 
 /** How long a simulated listen takes to answer. */
-export const SIMULATED_LISTEN_MS = 300;
+export const SIMULATED_LISTEN_MS = 100;

@@ -17,6 +17,13 @@ import { IonInput } from '@ionic/angular/ion-input';
     ion-input {
       flex: 1;
       min-height: 44px;
+      border: 1px solid var(--ion-color-medium, #92949c);
+      border-radius: 8px;
+      --padding-start: 12px;
+      --padding-end: 12px;
+    }
+    ion-input.locked {
+      opacity: 0.5;
     }
     ion-button {
       min-height: 44px;
@@ -25,13 +32,12 @@ import { IonInput } from '@ionic/angular/ion-input';
   `,
   template: `
     <ion-input
-      fill="outline"
       type="text"
       inputmode="numeric"
       [maxlength]="4"
       [attr.aria-label]="entryLabel()"
-      [label]="entryLabel()"
-      labelPlacement="floating"
+      [placeholder]="entryLabel()"
+      [class.locked]="readonly()"
       [readonly]="readonly()"
       [value]="value()"
       (ionInput)="entry.emit($any($event).detail.value ?? '')"

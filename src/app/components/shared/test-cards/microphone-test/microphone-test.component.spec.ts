@@ -13,8 +13,8 @@ describe('MicrophoneTestComponent', () => {
     });
     expect(text()).toContain('Say James Bond');
     expect(card.microphoneMark()).toBe('spinner');
-    // heard after 300 ms, reported 700 ms later
-    expect(await firstReport()).toEqual({ at: 1000, result: true });
+    // heard after 100 ms, reported 700 ms later
+    expect(await firstReport()).toEqual({ at: 800, result: true });
     expect(sim.entries(LISTEN_LOG)).toEqual([
       { language: 'en-IN', matches: 5, partialResults: true, showPopup: false },
     ]);
@@ -57,7 +57,7 @@ describe('MicrophoneTestComponent', () => {
       os: 'ios',
       device: { speechOutcome: 'error', microphonePermission: 'granted' },
     });
-    expect(await firstReport()).toEqual({ at: 300, result: false });
+    expect(await firstReport()).toEqual({ at: 100, result: false });
     expect(sim.entries(LISTEN_LOG)).toHaveLength(1);
   });
 
@@ -73,8 +73,8 @@ describe('MicrophoneTestComponent', () => {
     const { firstReport, sim, card } = mountCard(MicrophoneTestComponent, {
       device: { speechOutcome: 'error', microphonePermission: 'granted' },
     });
-    // listens at 0, 400, 800; errors at 300, 700, 1100
-    expect(await firstReport()).toEqual({ at: 1100, result: false });
+    // listens at 0, 200, 400; errors at 100, 300, 500
+    expect(await firstReport()).toEqual({ at: 500, result: false });
     expect(sim.entries(LISTEN_LOG)).toHaveLength(3);
     expect(card.androidSpeechRecognitionFailedTimes).toBe(3);
   });
@@ -83,9 +83,9 @@ describe('MicrophoneTestComponent', () => {
     const { sim, tick, results } = mountCard(MicrophoneTestComponent, {
       device: { speechOutcome: 'error', microphonePermission: 'granted' },
     });
-    await tick(300);
+    await tick(100);
     sim.set({ speechOutcome: 'matches' });
-    await tick(100 + 300 + 700);
+    await tick(100 + 100 + 700);
     expect(results).toEqual([true]);
   });
 
