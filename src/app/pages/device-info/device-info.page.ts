@@ -32,6 +32,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { CameraService } from '../../services/camera.service';
+import { JPEG_DATA_PREFIX, jpegData } from '../../services/jpeg-data-address';
 import { TransitionService } from '../../services/transition.service';
 import type { ItemEntry, NamedChoice } from '../activation-process/item-details';
 import {
@@ -51,15 +52,11 @@ import {
 
 /** The category whose brand lists hold phones, tablets, laptops and wearables. */
 const DEVICE_CATEGORY = 'Mobile Protection';
-const JPEG_PREFIX = 'data:image/jpeg;base64,';
 export const NO_MODELS_TOAST = 'Please wait while we load the models';
 
 type Photo = 'invoiceImage' | 'imeiOrSerialImage' | 'brandCoverageImage';
 type TextField = 'imei1' | 'imei2' | 'serialNumber' | 'invoiceNumber';
 type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
-
-/** the bare base64 after the data address's first comma */
-const bareBase64 = (image: string) => image.slice(image.indexOf(',') + 1);
 
 /** The modal form that registers the phone, tablet, laptop or wearable an activation code covers. */
 @Component({
@@ -156,7 +153,7 @@ export class DeviceInfoPage implements OnInit {
       this.isExtendedWarrantyPlan.set(isExtendedWarrantyVariant(this.activationCode.planVariant.name));
     }
     const shown = (data: string | undefined) =>
-      data ? this.cameraService.sanitiseUrl(JPEG_PREFIX + data) || undefined : undefined;
+      data ? this.cameraService.sanitiseUrl(JPEG_DATA_PREFIX + data) || undefined : undefined;
     const r = this.record();
     this.invoiceImage.set(shown(r.invoiceImage));
     this.brandCoverageImage.set(shown(r.brandCoverageImage));
@@ -367,7 +364,7 @@ export class DeviceInfoPage implements OnInit {
       ['brandCoverageImage', this.brandCoverageImage()],
       ['imeiOrSerialImage', this.imeiOrSerialImage()],
     ];
-    for (const [field, image] of photos) if (image) record[field] = bareBase64(image);
+    for (const [field, image] of photos) if (image) record[field] = jpegData(image);
     const result: ItemEntry = {
       customerMobile: record,
       selectedBrand: this.brand(),
