@@ -3,12 +3,14 @@ import { expect, test } from './support/fixtures';
 import { registerPhoneByApi } from './support/phone-journey';
 import { presetSignedIn, signUpByApi } from './support/shell-helpers';
 
-test('a person answers the simulated fingerprint prompt on its sheet: Cancel stays, "Touch sensor" goes on', async ({
+test("the confirmation screen prompts with the settings' client id and the fixed options, never logging the secret", async ({
   page,
   sandbox,
   operator,
   phoneNumber,
 }) => {
+  const said: string[] = [];
+  page.on('console', (message) => said.push(message.text()));
   const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
   const phone = await registerPhoneByApi(sandbox.url, customer, 'android');
   await presetSignedIn(page, customer);
@@ -16,27 +18,29 @@ test('a person answers the simulated fingerprint prompt on its sheet: Cancel sta
   await page.locator(`app-your-plans .code-card[data-code="${phone.code.code}"] ion-button.status`).click();
   await expect(page).toHaveURL(/\/confirm$/);
 
-  const start = page.getByTestId('start-diagnostic');
+  // the sheet's Cancel is walked by the activation journey; here, what the prompt is given
+  await page.getByTestId('start-diagnostic').click();
   const sheet = page.getByRole('dialog', { name: 'Please authenticate' });
-  await start.click();
-  await expect(sheet).toBeVisible();
   await expect(sheet.getByRole('button')).toHaveText(['Touch sensor', 'Cancel']);
-  await page.screenshot({ path: test.info().outputPath('fingerprint-sheet.png') });
-  await sheet.getByRole('button', { name: 'Cancel' }).click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page).toHaveURL(/\/confirm$/);
-
-  await start.click();
   await sheet.getByRole('button', { name: 'Touch sensor' }).click();
   await expect(page).toHaveURL(/\/diagnostic$/);
 
   const prompts = await deviceLog(page, 'fingerprint-prompt');
-  expect(prompts).toHaveLength(2);
-  expect(prompts[0]).toEqual({
-    clientId: 'Xddpixvagvs-Yjhr',
-    hasSecret: true,
-    disableBackup: true,
-    fallbackButtonTitle: 'Use Pin',
-    reason: 'Please authenticate',
-  });
+  expect(prompts).toEqual([
+    {
+      clientId: 'Xddpixvagvs-Yjhr',
+      hasSecret: true,
+      disableBackup: true,
+      fallbackButtonTitle: 'Use Pin',
+      reason: 'Please authenticate',
+    },
+  ]);
+  const { fingerprint } = (await (await fetch(`${sandbox.url}/settings.json`)).json()) as {
+    fingerprint: { clientSecret: string };
+  };
+  const log = await page.evaluate(() =>
+    JSON.stringify((window as unknown as { sahvoraDevice: { log: unknown } }).sahvoraDevice.log),
+  );
+  expect(log).not.toContain(fingerprint.clientSecret);
+  expect(said.join('\n')).not.toContain(fingerprint.clientSecret);
 });
