@@ -101,6 +101,8 @@ export class WebSpeechRecognition implements SpeechRecognitionPort {
           stream = s;
           if (closed) return void s.getTracks().forEach((t) => t.stop());
           context = new AudioContext();
+          // a context made away from a tap may start suspended; the page has had taps by now
+          void context.resume().catch(() => undefined);
           const analyser = context.createAnalyser();
           analyser.fftSize = 1024;
           context.createMediaStreamSource(s).connect(analyser);
