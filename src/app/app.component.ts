@@ -1,6 +1,10 @@
-import { Component, inject } from '@angular/core';
+import { Component, computed, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import {
+  ConnectivityNoticeComponent,
+  NOTICE_HEIGHT_PX,
+} from './components/connectivity-notice/connectivity-notice.component';
 import { MenuComponent } from './components/menu/menu.component';
 import type { Claim } from './models/claim.model';
 import { ANALYTICS } from './platform/ports/analytics.port';
@@ -17,7 +21,7 @@ import { TransitionService } from './services/transition.service';
 /** The shell: start-up, the rating check on every return, the side menu and the page area. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, MenuComponent],
+  imports: [IonApp, IonRouterOutlet, MenuComponent, ConnectivityNoticeComponent],
   templateUrl: './app.component.html',
 })
 export class AppComponent {
@@ -33,6 +37,11 @@ export class AppComponent {
   private readonly transition = inject(TransitionService);
   /** the rating page shown now, so a return to the app does not stack a second one */
   private ratingOpen = false;
+
+  /** while a connectivity notice shows, every top bar (pages, modals, menu) moves down below its strip */
+  readonly safeAreaTop = computed(() =>
+    this.networkCheckService.notice() ? `calc(env(safe-area-inset-top, 0px) + ${NOTICE_HEIGHT_PX}px)` : null,
+  );
 
   /** resolves once the start-up sequence has run */
   readonly started: Promise<void>;

@@ -1,68 +1,56 @@
 import { TestBed } from '@angular/core/testing';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 import { NETWORK, type NetworkStatus } from '../platform/ports/network.port';
-import { NetworkCheckService, OFFLINE_NOTICE, ONLINE_NOTICE } from './network-check.service';
+import { NetworkCheckService, ONLINE_NOTICE_MS } from './network-check.service';
 
 function setup(connected: boolean) {
   const changes = new Subject<NetworkStatus>();
-  const shown: { message: string; dismissed: boolean }[] = [];
-  const toasts = {
-    create: vi.fn(async (opts: { message: string }) => {
-      const entry = { message: opts.message, dismissed: false };
-      return {
-        present: async () => void shown.push(entry),
-        dismiss: async () => ((entry.dismissed = true), true),
-      };
-    }),
-  };
   TestBed.configureTestingModule({
     providers: [
       {
         provide: NETWORK,
         useValue: { status: async () => ({ connected, connectionType: 'unknown' }), changes$: changes },
       },
-      { provide: ToastController, useValue: toasts },
     ],
   });
-  return { service: TestBed.inject(NetworkCheckService), changes, shown };
+  const service = TestBed.inject(NetworkCheckService);
+  const to = (connected: boolean) => changes.next({ connected, connectionType: connected ? 'wifi' : 'none' });
+  return { service, to };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
-
 describe('NetworkCheckService', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
   it('says nothing while connected', async () => {
-    const { service, shown } = setup(true);
+    const { service } = setup(true);
     expect(await service.checkConnectionStatus()).toBe(true);
-    expect(shown).toEqual([]);
+    expect(service.notice()).toBeNull();
   });
 
-  it('shows the offline notice at start and clears it when the connection returns', async () => {
-    const { service, changes, shown } = setup(false);
+  it('keeps the offline notice until the connection returns, then says so for a moment', async () => {
+    const { service, to } = setup(false);
     expect(await service.checkConnectionStatus()).toBe(false);
     service.startConnectionWatch();
-    expect(shown).toEqual([{ message: OFFLINE_NOTICE, dismissed: false }]);
-    changes.next({ connected: true, connectionType: 'wifi' });
-    await settle();
-    expect(shown).toEqual([
-      { message: OFFLINE_NOTICE, dismissed: true },
-      { message: ONLINE_NOTICE, dismissed: false },
-    ]);
+    expect(service.notice()).toBe('offline');
+    vi.advanceTimersByTime(60_000);
+    expect(service.notice()).toBe('offline');
+    to(true);
+    expect(service.notice()).toBe('online');
+    vi.advanceTimersByTime(ONLINE_NOTICE_MS);
+    expect(service.notice()).toBeNull();
   });
 
-  it('shows one notice per change, however often the state repeats', async () => {
-    const { service, changes, shown } = setup(true);
+  it('a connection lost again while "back online" shows keeps the offline notice', async () => {
+    const { service, to } = setup(true);
     await service.checkConnectionStatus();
     service.startConnectionWatch();
-    changes.next({ connected: false, connectionType: 'none' });
-    changes.next({ connected: false, connectionType: 'none' });
-    changes.next({ connected: true, connectionType: 'wifi' });
-    changes.next({ connected: false, connectionType: 'none' });
-    await settle();
-    expect(shown.map((s) => [s.message, s.dismissed])).toEqual([
-      [OFFLINE_NOTICE, true],
-      [ONLINE_NOTICE, false],
-      [OFFLINE_NOTICE, false],
-    ]);
+    to(false);
+    to(false);
+    to(true);
+    vi.advanceTimersByTime(ONLINE_NOTICE_MS / 2);
+    to(false);
+    vi.advanceTimersByTime(ONLINE_NOTICE_MS);
+    expect(service.notice()).toBe('offline');
   });
 });

@@ -1,0 +1,65 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { openMenu, presetOnboarded, proveNumber } from './support/shell-helpers';
+
+/** The notice lies wholly above the control, so a tap on the control reaches it. */
+async function expectNoticeAbove(page: Page, control: Locator): Promise<void> {
+  const notice = (await page.getByTestId('offline-notice').boundingBox())!;
+  const box = (await control.boundingBox())!;
+  expect(notice.y + notice.height).toBeLessThanOrEqual(box.y);
+}
+
+test.describe('offline', () => {
+  test("the notice sits above the top bars: menu, SOS and the sign-in screens' Cancel still work", async ({
+    page,
+    context,
+  }) => {
+    await presetOnboarded(page);
+    // the home screen is loaded first: offline, a screen not loaded yet cannot load
+    await page.goto('/');
+    await openMenu(page);
+    await page.getByTestId('menu-login').click();
+    const cancel = page.locator('app-login').getByRole('button', { name: 'Cancel' });
+    await expect(cancel).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-notice')).toHaveText(
+      'You are offline. Check your internet connection.',
+    );
+    await expectNoticeAbove(page, cancel);
+    await cancel.click();
+    await expect(page).toHaveURL(/\/(home)?$/);
+
+    const menuButton = page.locator('app-home ion-menu-button');
+    await expectNoticeAbove(page, menuButton);
+    await openMenu(page);
+    await expectNoticeAbove(page, page.getByTestId('side-menu').locator('.profile'));
+    await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+
+    const sos = page.getByTestId('sos');
+    await expectNoticeAbove(page, sos);
+    await sos.click();
+    await expect(page.locator('app-support')).toContainText('ALARM CENTRE');
+    await page.locator('ion-popover').evaluate((p: HTMLIonPopoverElement) => p.dismiss());
+
+    await context.setOffline(false);
+    await expect(page.getByTestId('online-notice')).toBeVisible();
+    await expect(page.getByTestId('offline-notice')).toHaveCount(0);
+    await expect(page.getByTestId('online-notice')).toHaveCount(0);
+  });
+
+  test("registration's Cancel works while offline", async ({ page, context, operator, phoneNumber }) => {
+    await presetOnboarded(page);
+    await page.goto('/');
+    await openMenu(page);
+    await page.getByTestId('menu-login').click();
+    await proveNumber(page, operator, phoneNumber);
+    await expect(page).toHaveURL(/\/customer-info$/);
+    const cancel = page.locator('app-customer-info').getByRole('button', { name: 'Cancel' });
+    await expect(cancel).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-notice')).toBeVisible();
+    await expectNoticeAbove(page, cancel);
+    await cancel.click();
+    await expect(page).toHaveURL(/\/(home)?$/);
+  });
+});

@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { cloudOffline } from 'ionicons/icons';
+import { NetworkCheckService, OFFLINE_NOTICE, ONLINE_NOTICE } from '../../services/network-check.service';
+
+/** The strip's height; the shell moves every top bar down by it while a notice shows. */
+export const NOTICE_HEIGHT_PX = 28;
+
+/**
+ * The connectivity notice, in a strip above the top bars. Taps pass
+ * through it, so nothing it lies over stops working.
+ */
+@Component({
+  selector: 'app-connectivity-notice',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonIcon],
+  template: `
+    @switch (networkCheck.notice()) {
+      @case ('offline') {
+        <div class="notice offline" role="status" data-testid="offline-notice">
+          <ion-icon name="cloud-offline" aria-hidden="true"></ion-icon>{{ offlineText }}
+        </div>
+      }
+      @case ('online') {
+        <div class="notice online" role="status" data-testid="online-notice">{{ onlineText }}</div>
+      }
+    }
+  `,
+  styles: `
+    .notice {
+      position: fixed;
+      top: env(safe-area-inset-top, 0px);
+      left: 0;
+      right: 0;
+      z-index: 100000;
+      height: ${NOTICE_HEIGHT_PX}px;
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      gap: 6px;
+      font-size: 13px;
+      color: #fff;
+      pointer-events: none;
+    }
+    .offline {
+      background: var(--ion-color-danger);
+    }
+    .online {
+      background: var(--ion-color-success-shade);
+    }
+    ion-icon {
+      font-size: 16px;
+    }
+  `,
+})
+export class ConnectivityNoticeComponent {
+  readonly networkCheck = inject(NetworkCheckService);
+  readonly offlineText = OFFLINE_NOTICE;
+  readonly onlineText = ONLINE_NOTICE;
+
+  constructor() {
+    addIcons({ cloudOffline });
+  }
+}
