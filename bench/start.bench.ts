@@ -1,0 +1,194 @@
+// The app's start against a blank one-page Ionic app built and served the same way, as a user
+// meets it: headless Chromium at 390 x 844, CPU slowed 4 times, 1.6 Mbps with 150 ms round trips,
+// cold loads alternating between the two. Prints medians, min-max and the ratios.
+// Run: npm run bench start (BENCH_LOADS=7, BENCH_SKIP_BUILD=1 to reuse the builds).
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import Fastify from 'fastify';
+import { chromium, type Browser } from '@playwright/test';
+import { findChromium } from '../e2e/support/chromium';
+import { startSandbox } from '../e2e/support/sandbox-process';
+import { registerStaticApp } from '../sandbox/src/static-app';
+import { registerSecurityHeaders } from '../sandbox/src/security-headers';
+
+const ROOT = path.resolve(__dirname, '..');
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const APP_DIR = path.join(ROOT, 'www', 'browser');
+const BLANK_DIR = path.join(ROOT, 'bench', 'blank-app', 'www', 'browser');
+
+interface Load {
+  fcp: number;
+  lcp: number;
+  homeVisible: number;
+  longTasks: number;
+  jsBeforeHome: number;
+}
+
+function build(): void {
+  const ng = path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
+  const compress = path.join(ROOT, 'scripts/compress-build.mjs');
+  for (const [project, dir] of [
+    ['app', APP_DIR],
+    ['blank', BLANK_DIR],
+  ]) {
+    execFileSync(process.execPath, [ng, 'build', project], { cwd: ROOT, stdio: 'ignore' });
+    execFileSync(process.execPath, [compress, dir], { cwd: ROOT, stdio: 'ignore' });
+  }
+}
+
+/** The JS the page loads before it runs anything: the entry script and every chunk it imports statically. */
+export function firstBundleFiles(dir: string): string[] {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
+  const seen = new Set<string>();
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(path.join(dir, file), 'utf8');
+    // static imports only: `import"./x.js"`, `import{a}from"./x.js"`, `export*from"./x.js"`, never `import("./x.js")`
+    for (const m of code.matchAll(/(?:^|[;\s}])(?:import|export)(?!\s*\()[^"'`]*?["']\.\/([\w.-]+\.js)["']/g))
+      pending.push(m[1]);
+  }
+  return [...seen];
+}
+
+function firstBundle(dir: string): { raw: number; gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of firstBundleFiles(dir)) {
+    const data = readFileSync(path.join(dir, file));
+    raw += data.length;
+    gzip += gzipSync(data, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+async function serveBlank(): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = Fastify();
+  registerSecurityHeaders(app);
+  await registerStaticApp(app, BLANK_DIR);
+  const url = await app.listen({ port: 0, host: '127.0.0.1' });
+  return { url, close: () => app.close() };
+}
+
+async function coldLoad(browser: Browser, url: string, ready: string, preset?: string): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+  });
+  const page = await context.newPage();
+  if (preset) await page.addInitScript(preset);
+  await page.addInitScript(() => {
+    const w = window as unknown as { benchLcp: number; benchLong: number };
+    w.benchLcp = 0;
+    w.benchLong = 0;
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (w.benchLcp = e.startTime))).observe({
+      type: 'largest-contentful-paint',
+      buffered: true,
+    });
+    new PerformanceObserver((l) => l.getEntries().forEach((e) => (w.benchLong += e.duration))).observe({
+      type: 'longtask',
+      buffered: true,
+    });
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const start = Date.now();
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.locator(ready).first().waitFor({ state: 'visible', timeout: 120_000 });
+  const homeVisible = Date.now() - start;
+  const figures = await page.evaluate(() => {
+    const w = window as unknown as { benchLcp: number; benchLong: number };
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    const js = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.name.endsWith('.js'))
+      .reduce((sum, r) => sum + (r as PerformanceResourceTiming).encodedBodySize, 0);
+    return { fcp, lcp: w.benchLcp, longTasks: w.benchLong, js };
+  });
+  await context.close();
+  return { ...figures, homeVisible, jsBeforeHome: figures.js };
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const range = (xs: number[]) => `${Math.round(Math.min(...xs))}-${Math.round(Math.max(...xs))}`;
+
+// the app's store as a phone that has run it before: the onboarding slides are behind it
+const ONBOARDED = `(() => {
+  const open = indexedDB.open('__mydb');
+  open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+  open.onsuccess = () => {
+    const db = open.result;
+    const tx = db.transaction('_ionickv', 'readwrite');
+    tx.objectStore('_ionickv').put(1, 'onboarded');
+    tx.oncomplete = () => db.close();
+  };
+})();`;
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  const sandbox = await startSandbox({ SANDBOX_QUIET: '1' });
+  const blank = await serveBlank();
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  const runs: Record<'app' | 'blank', Load[]> = { app: [], blank: [] };
+  for (let i = 0; i < LOADS; i++) {
+    runs.blank.push(await coldLoad(browser, blank.url, 'ion-button.ready'));
+    runs.app.push(
+      await coldLoad(browser, `${sandbox.url}/home`, 'app-home .code-entry ion-input', ONBOARDED),
+    );
+  }
+  await browser.close();
+  await blank.close();
+  await sandbox.stop();
+
+  const bundles = { app: firstBundle(APP_DIR), blank: firstBundle(BLANK_DIR) };
+  const rows: [string, (l: Load) => number, string][] = [
+    ['JS before home, transferred', (l) => l.jsBeforeHome / 1024, 'kB'],
+    ['first contentful paint', (l) => l.fcp, 'ms'],
+    ['largest contentful paint', (l) => l.lcp, 'ms'],
+    ['home visible', (l) => l.homeVisible, 'ms'],
+    ['long tasks before home', (l) => l.longTasks, 'ms'],
+  ];
+  console.log(`${LOADS} cold loads each, CPU x4, 1.6 Mbps, 150 ms RTT, compressed serving`);
+  console.log('figure'.padEnd(30), 'blank'.padStart(16), 'app'.padStart(16), 'ratio'.padStart(6));
+  const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  console.log(
+    'first bundle JS, raw'.padEnd(30),
+    kb(bundles.blank.raw).padStart(16),
+    kb(bundles.app.raw).padStart(16),
+    (bundles.app.raw / bundles.blank.raw).toFixed(2).padStart(6),
+  );
+  console.log(
+    'first bundle JS, gzip'.padEnd(30),
+    kb(bundles.blank.gzip).padStart(16),
+    kb(bundles.app.gzip).padStart(16),
+    (bundles.app.gzip / bundles.blank.gzip).toFixed(2).padStart(6),
+  );
+  for (const [label, pick, unit] of rows) {
+    const b = runs.blank.map(pick);
+    const a = runs.app.map(pick);
+    const cell = (xs: number[]) => `${Math.round(median(xs))} ${unit} (${range(xs)})`;
+    console.log(
+      label.padEnd(30),
+      cell(b).padStart(16),
+      cell(a).padStart(16),
+      (median(a) / Math.max(1, median(b))).toFixed(2).padStart(6),
+    );
+  }
+}
+
+void main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
