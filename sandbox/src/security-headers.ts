@@ -24,10 +24,11 @@ export function appContentSecurityPolicy(indexHtml: string): string {
     'img-src * data: blob:',
     'media-src * data: blob:',
     "font-src 'self' data:",
-    "connect-src 'self'",
+    // the policy PDF opens as a blob in a tab of its own, which inherits this policy
+    "connect-src 'self' blob:",
     'frame-src *',
     "worker-src 'self' blob:",
-    "object-src 'none'",
+    "object-src 'self' blob:",
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');

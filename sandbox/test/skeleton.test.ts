@@ -95,7 +95,7 @@ describe('server skeleton', () => {
       // only this origin, plus the build's own stylesheet handler by its hash
       const handlerHash = createHash('sha256').update("this.media='all'").digest('base64');
       expect(scripts).toBe(`script-src 'self' 'unsafe-hashes' 'sha256-${handlerHash}'`);
-      expect(policy).toContain("object-src 'none'");
+      expect(policy).toContain("object-src 'self' blob:");
       await app.close();
     },
   );
