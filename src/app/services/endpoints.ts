@@ -174,12 +174,14 @@ export const ENDPOINTS = {
     key: 'Mobile_Video_Processing_Status',
     suffix: (processingId) => url`/${processingId}`,
   }),
-  activateTagCodeForCustomerId: row<[tagCode: string, customerId: Identifier, activationCode: string | null]>({
-    verb: 'GET',
-    key: 'ActivateTagCodeForCustomerId',
-    suffix: (tagCode, customerId, activationCode) =>
-      url`?tagCode=${tagCode}&customerId=${customerId}&activationCode=${activationCode}`,
-  }),
+  activateTagCodeForCustomerId: row<[tagCode: string, customerId: Identifier, activationCode: string | null]>(
+    {
+      verb: 'GET',
+      key: 'ActivateTagCodeForCustomerId',
+      suffix: (tagCode, customerId, activationCode) =>
+        url`?tagCode=${tagCode}&customerId=${customerId}&activationCode=${activationCode}`,
+    },
+  ),
   getAttraction: row<[type: string | number]>({
     verb: 'GET',
     key: 'Get_Attraction',

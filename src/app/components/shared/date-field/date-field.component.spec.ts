@@ -31,6 +31,12 @@ describe('DateFieldComponent', () => {
     expect(Math.abs(start.getTime() - before.getTime())).toBeLessThan(60_000);
   });
 
+  it('a year wheel opens on today held within its bounds, so "Done" on an untouched wheel chooses a year', () => {
+    const t = setup({ presentation: 'year', min: '2000-01-01', max: '2001-06-30' });
+    t.field.open();
+    expect(t.field.clockStart()).toBe('2001-06-30');
+  });
+
   it('a calendar opens without a value: a day must be tapped', () => {
     const t = setup({ presentation: 'date' });
     t.field.open();

@@ -2,7 +2,8 @@ import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
-import { localDateFromPickerValue, localDateTime, pickerValue } from './picker-value';
+import { yearWheelStart } from './year-wheel-start';
+import { localDateFromPickerValue, localDateTime, localDay, pickerValue } from './picker-value';
 
 let nextId = 0;
 
@@ -72,7 +73,7 @@ let nextId = 0;
 export class DateFieldComponent {
   /** the picker's value, "YYYY-MM-DD[THH:mm]", unset until chosen */
   readonly value = model<string | undefined>(undefined);
-  readonly presentation = input<'date' | 'time' | 'date-time'>('date');
+  readonly presentation = input<'date' | 'time' | 'date-time' | 'year'>('date');
   /** earliest and latest day offered, "YYYY-MM-DD" */
   readonly min = input<string | undefined>(undefined);
   readonly max = input<string | undefined>(undefined);
@@ -86,13 +87,22 @@ export class DateFieldComponent {
   readonly isOpen = signal(false);
   readonly shown = computed(() => localDateFromPickerValue(this.value()));
   /**
-   * A clock without a value would answer "Done" with nothing, so it opens on
-   * the time it is opened; a calendar waits for a tapped day.
+   * A clock or year wheel without a value would answer "Done" with nothing, so a
+   * clock opens on the time it is opened and a year wheel on this year (within
+   * its bounds); a calendar waits for a tapped day.
    */
   readonly clockStart = signal<string | undefined>(undefined);
 
   open(): void {
-    this.clockStart.set(this.presentation() === 'time' ? localDateTime(new Date()) : undefined);
+    const now = new Date();
+    const presentation = this.presentation();
+    this.clockStart.set(
+      presentation === 'time'
+        ? localDateTime(now)
+        : presentation === 'year'
+          ? yearWheelStart(this.min(), this.max(), localDay(now))
+          : undefined,
+    );
     this.isOpen.set(true);
   }
 

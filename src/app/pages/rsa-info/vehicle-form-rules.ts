@@ -1,0 +1,88 @@
+import type { BrandModel } from '../../models/brand.model';
+import type { CustomerVehicle } from '../../models/customer-vehicle.model';
+import type { PickerOption } from '../../models/picker-option.model';
+import type { NamedChoice } from '../activation-process/item-details';
+import { calendarDay, purchaseDaysOf } from '../device-info/device-form-rules';
+
+export const DEFAULT_MANUFACTURING_YEARS = 10;
+export const DEFAULT_VALIDITY_YEARS = 20;
+
+export const REGISTRATION_TYPES: readonly PickerOption[] = ['Private', 'Commercial'].map((t) => ({
+  text: t,
+  value: t,
+}));
+export const VEHICLE_STATUSES: readonly PickerOption[] = ['New', 'Old'].map((t) => ({ text: t, value: t }));
+
+/** The date pickers' bounds, as the pickers' "YYYY-MM-DD" local days. */
+export interface VehicleDateBounds {
+  /** today */
+  endDate: string;
+  /** earliest purchase date */
+  startDate: string;
+  /** latest registration validity */
+  endDateForValidity: string;
+  /** earliest manufacturing year */
+  manufactureDateStart: string;
+}
+
+/** A number of years from the plan, or the default when it gives none that makes sense. */
+function yearsOf(threshold: number | null | undefined, fallback: number): number {
+  return typeof threshold === 'number' && Number.isFinite(threshold) && threshold >= 0 ? threshold : fallback;
+}
+
+/**
+ * The four bounds from the plan's thresholds. A purchase threshold of 0 means 30 days,
+ * as on the variant chooser that sold the plan; none at all means 7.
+ */
+export function vehicleDateBounds(
+  thresholds: {
+    purchaseDateThreshold?: number | null;
+    manufacturingYearThreshold?: number | null;
+    registerationValidityThreshold?: number | null;
+  },
+  now: Date = new Date(),
+): VehicleDateBounds {
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const manufacturingYears = yearsOf(thresholds.manufacturingYearThreshold, DEFAULT_MANUFACTURING_YEARS);
+  const validityYears = yearsOf(thresholds.registerationValidityThreshold, DEFAULT_VALIDITY_YEARS);
+  return {
+    endDate: calendarDay(now),
+    startDate: calendarDay(new Date(y, m, d - purchaseDaysOf(thresholds.purchaseDateThreshold))),
+    endDateForValidity: calendarDay(new Date(y + validityYears, m, d)),
+    manufactureDateStart: calendarDay(new Date(y - manufacturingYears, m, d)),
+  };
+}
+
+/**
+ * The model a picked option stands for: its id, and the model's own name without the
+ * variant the option shows beside it ("Innova Crysta", not "Innova" nor "Innova Crysta GX").
+ */
+export function pickedModel(option: PickerOption, models: readonly BrandModel[]): NamedChoice {
+  const id = Number(option.value);
+  const model = models.find((m) => m.id === id);
+  return { id, name: model?.name ?? option.text };
+}
+
+const filled = (text: string | undefined) => typeof text === 'string' && text.trim() !== '';
+
+/**
+ * Submit is offered with the numbers, colour, both dates and the registration type,
+ * and the RC photograph unless the app runs as a web page (where the camera may be
+ * missing). The registration number, validity and status are not required.
+ */
+export function validateVehicle(
+  vehicle: CustomerVehicle,
+  opts: { mobileWeb: boolean; hasRcPhoto: boolean },
+): boolean {
+  const required = [
+    vehicle.chasisNumber,
+    vehicle.engineNumber,
+    vehicle.color,
+    vehicle.manufacturingYear,
+    vehicle.registrationDate,
+    vehicle.registrationType,
+  ];
+  return required.every(filled) && (opts.mobileWeb || opts.hasRcPhoto);
+}
