@@ -123,6 +123,11 @@ if (!only || only === 'e2e') {
     if (built !== 0) {
       add('browser tests', { passed: 0, failed: 1 });
     } else {
+      // the native projects take the built app; a plugin missing from either fails here
+      const synced = run('native projects (cap sync)', process.execPath, [
+        path.join(root, 'scripts', 'check-native-sync.mjs'),
+      ]);
+      add('native projects', synced === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
       const status = run(
         'browser tests',
         process.execPath,
