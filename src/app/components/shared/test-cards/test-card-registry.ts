@@ -1,4 +1,4 @@
-import type { Type } from '@angular/core';
+import { InjectionToken, type Type } from '@angular/core';
 import { TestName } from '../../../models/diagnostic.model';
 import type { TestCard } from './test-card';
 
@@ -127,3 +127,11 @@ export function testCardEntry(testName: string): TestCardEntry | null {
     ? TEST_CARD_REGISTRY[testName as CardTestName]
     : null;
 }
+
+export type TestCardLookup = (testName: string) => TestCardEntry | null;
+
+/** How the run finds a key's card; unit tests of the run put a test double card here. */
+export const TEST_CARD_LOOKUP = new InjectionToken<TestCardLookup>('TestCardLookup', {
+  providedIn: 'root',
+  factory: () => testCardEntry,
+});

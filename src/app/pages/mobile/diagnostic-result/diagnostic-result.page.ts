@@ -1,25 +1,81 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { alertCircle } from 'ionicons/icons';
+import { HardwareBackService } from '../../../services/hardware-back.service';
+import { TransitionService } from '../../../services/transition.service';
 
-/** Placeholder until this screen is built: it will show the outcome of the diagnostic run. */
+addIcons({ alertCircle });
+
+/** Shown when a test failed or the results were not accepted: retake, or go to the plans. */
 @Component({
   selector: 'app-diagnostic-result',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [IonContent, IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .failed {
+      min-height: 100%;
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      justify-content: center;
+      text-align: center;
+      padding: 24px;
+      box-sizing: border-box;
+    }
+    ion-icon {
+      font-size: 96px;
+    }
+    h1 {
+      margin: 12px 0 4px;
+      font-weight: 700;
+    }
+    p {
+      margin: 0 0 28px;
+      color: var(--ion-color-medium-shade, #666);
+    }
+    ion-button {
+      width: 220px;
+      min-height: 44px;
+    }
+  `,
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>Diagnostic Result</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">Not built yet. This screen will show the outcome of the diagnostic run.</p>
+    <ion-content>
+      <div class="failed">
+        <ion-icon name="alert-circle" color="danger" aria-hidden="true"></ion-icon>
+        <h1>Test Failed</h1>
+        <p>You can retake the test or try again later</p>
+        <ion-button (click)="retake()" data-testid="retake">Retake</ion-button>
+        <ion-button (click)="myPlans()" fill="outline" data-testid="my-plans">My Plans</ion-button>
+      </div>
     </ion-content>
   `,
 })
-export class DiagnosticResultPage {}
+export class DiagnosticResultPage {
+  private readonly transition = inject(TransitionService);
+  private readonly hardwareBack = inject(HardwareBackService);
+  private unbindBack: (() => void) | null = null;
+  /** set by nobody and not shown; kept for callers that pass it */
+  readonly faliedTest = input<unknown>();
+
+  // the run beneath this screen is over: the phone's back button must not reveal it
+  ionViewDidEnter(): void {
+    this.unbindBack?.();
+    this.unbindBack = this.hardwareBack.bind(() => this.myPlans());
+  }
+
+  ionViewWillLeave(): void {
+    this.unbindBack?.();
+    this.unbindBack = null;
+  }
+
+  retake(): void {
+    void this.transition.navigateBack('/confirm');
+  }
+
+  myPlans(): void {
+    void this.transition.navigateBack('/your-plans');
+  }
+}

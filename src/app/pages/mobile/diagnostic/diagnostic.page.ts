@@ -1,27 +1,284 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  ViewContainerRef,
+  inject,
+  inputBinding,
+  outputBinding,
+  signal,
+  viewChild,
+  type OnDestroy,
+  type OnInit,
+  type Type,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
+import { ProgressIndicatorComponent } from '../../../components/shared/progress-indicator/progress-indicator.component';
+import type { TestCard } from '../../../components/shared/test-cards/test-card';
+import { TEST_CARD_LOOKUP } from '../../../components/shared/test-cards/test-card-registry';
+import type { ActivationCode } from '../../../models/activation-code.model';
+import type { DiagnosticTestResult } from '../../../models/diagnostic.model';
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { AppService } from '../../../services/app.service';
+import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
+import { HardwareBackService } from '../../../services/hardware-back.service';
+import { TransitionService } from '../../../services/transition.service';
+import { leaveWithoutCurrentCode } from '../no-current-code';
+import { DiagnosticRun, usableTestList } from './diagnostic-run';
 
-/** Placeholder until this screen is built: it will show the hardware diagnostic run, one test card after another. */
+addIcons({ chevronBack });
+
+export const UNABLE_TO_TEST_MESSAGE = 'Unable to complete the test right now, Please try again later';
+/** the allowance handed to the cards that take one */
+export const TOTAL_TIME_FOR_TEST_IN_SECONDS = 30;
+const START_DELAY_MS = 1000;
+const SCROLL_DELAY_MS = 500;
+const SCROLL_DURATION_MS = 400;
+const LEAVE_DELAY_MS = 100;
+
+/** The on-phone diagnostic: the service's tests as cards, one after another, then the upload. */
 @Component({
   selector: 'app-diagnostic',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    ProgressIndicatorComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styles: `
+    .progress {
+      background: var(--ion-background-color, #fff);
+      border-bottom: 1px solid var(--ion-color-light-shade, #ddd);
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>Diagnostic</ion-title>
+        <ion-buttons slot="start">
+          <ion-button (click)="back()" data-testid="diagnostic-back">
+            <ion-icon slot="start" name="chevron-back" aria-hidden="true"></ion-icon>
+            Back
+          </ion-button>
+        </ion-buttons>
+        <ion-title>Diagnostic Tests</ion-title>
       </ion-toolbar>
+      @if (!loading() && !diagnosticFinished()) {
+        <ion-toolbar class="progress">
+          <progress-indicator [value]="progress()" />
+        </ion-toolbar>
+      }
     </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">
-        Not built yet. This screen will show the hardware diagnostic run, one test card after another.
-      </p>
+    <ion-content>
+      <div data-testid="diagnostic-cards" [hidden]="loading()">
+        <ng-container #cards />
+      </div>
     </ion-content>
   `,
 })
-export class DiagnosticPage {}
+export class DiagnosticPage implements OnInit, OnDestroy {
+  private readonly api = inject(ApiService);
+  private readonly app = inject(AppService);
+  private readonly alert = inject(AlertService);
+  private readonly transition = inject(TransitionService);
+  private readonly insomnia = inject(InsomniaService);
+  private readonly hardwareBack = inject(HardwareBackService);
+  private readonly cardOf = inject(TEST_CARD_LOOKUP);
+
+  private readonly cards = viewChild.required('cards', { read: ViewContainerRef });
+  private readonly content = viewChild(IonContent, { read: ElementRef });
+
+  readonly loading = signal(true);
+  readonly diagnosticFinished = signal(false);
+  readonly progress = signal(0);
+  readonly totalTimeForTestInSeconds = TOTAL_TIME_FOR_TEST_IN_SECONDS;
+
+  run: DiagnosticRun | null = null;
+  private code: ActivationCode | undefined;
+  private cardTypes = new Map<string, Type<TestCard>>();
+  private request: Subscription | null = null;
+  private unbindBack: (() => void) | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** Back, a failed fetch or destruction: nothing more happens on this screen */
+  private left = false;
+
+  ngOnInit(): void {
+    this.code = this.app.getCurrentActivationCode();
+    if (!this.code) {
+      this.left = true;
+      leaveWithoutCurrentCode(this.alert, this.transition);
+      return;
+    }
+    void this.fetchTests();
+  }
+
+  ionViewDidEnter(): void {
+    this.unbindBack?.();
+    this.unbindBack = this.hardwareBack.bind(() => this.back());
+  }
+
+  ionViewWillLeave(): void {
+    this.unbindBack?.();
+    this.unbindBack = null;
+  }
+
+  ngOnDestroy(): void {
+    this.left = true;
+    this.run?.end();
+    this.request?.unsubscribe();
+    this.unbindBack?.();
+    for (const t of this.timers) clearTimeout(t);
+    this.timers.clear();
+    void this.insomnia.sleepAgain();
+  }
+
+  private async fetchTests(): Promise<void> {
+    await this.alert.showLoader('Getting Test...');
+    if (this.left) return void this.alert.dismissLoader();
+    this.request = this.api.getDiagnosticTests().subscribe({
+      next: async (reply) => {
+        await this.alert.dismissLoader();
+        const list = usableTestList(reply, this.cardOf);
+        if (!list) return this.unableToTest();
+        this.startRun(list);
+      },
+      error: async () => {
+        await this.alert.dismissLoader();
+        this.unableToTest();
+      },
+    });
+  }
+
+  /** the list cannot be run (not fetched, unusable, cards not loaded): no verdict is invented */
+  private unableToTest(): void {
+    if (this.left) return;
+    void this.alert.showToast(UNABLE_TO_TEST_MESSAGE);
+    this.back();
+  }
+
+  private startRun(list: DiagnosticTestResult[]): void {
+    if (this.left) return;
+    void this.insomnia.stayAwake();
+    const run = new DiagnosticRun(list);
+    this.run = run;
+    const cardsLoaded = this.loadCards(run.orderOfTests);
+    const started = new Promise<void>((resolve) => this.later(START_DELAY_MS, resolve));
+    Promise.all([cardsLoaded, started]).then(
+      () => {
+        if (this.left) return;
+        this.loading.set(false);
+        this.showCard(0);
+      },
+      () => this.unableToTest(),
+    );
+  }
+
+  private async loadCards(names: string[]): Promise<void> {
+    const types = await Promise.all(names.map((name) => this.cardOf(name)!.load()));
+    names.forEach((name, i) => this.cardTypes.set(name, types[i]));
+  }
+
+  private showCard(index: number): void {
+    const run = this.run!;
+    const name = run.orderOfTests[index];
+    const entry = this.cardOf(name)!;
+    const bindings = [outputBinding<boolean>('testResult', (result) => this.onTestResult(name, result))];
+    if (entry.allowance) {
+      bindings.unshift(inputBinding('failedIntervalSeconds', () => this.totalTimeForTestInSeconds));
+    }
+    this.cards().createComponent(this.cardTypes.get(name)!, { bindings });
+  }
+
+  onTestResult(name: string, result: boolean): void {
+    const run = this.run;
+    if (!run || this.left) return;
+    const outcome = run.report(name, result);
+    this.progress.set(run.progress);
+    switch (outcome) {
+      case 'next':
+        this.showCard(run.currentTestAttempedIndex);
+        this.later(SCROLL_DELAY_MS, () => this.scrollToBottom());
+        break;
+      case 'finish':
+        this.diagnosticFinished.set(true);
+        void this.finish();
+        break;
+      case 'fail':
+        void this.failureRoute();
+        break;
+    }
+  }
+
+  private scrollToBottom(): void {
+    const content = this.content()?.nativeElement as Partial<HTMLIonContentElement> | undefined;
+    void content?.scrollToBottom?.(SCROLL_DURATION_MS);
+  }
+
+  private async finish(): Promise<void> {
+    const run = this.run!;
+    await this.alert.showLoader('Updating Results...');
+    void this.insomnia.sleepAgain();
+    this.app.currentDiagnostics = run.currentDiagnostics;
+    this.request = this.api
+      .updateActivationCodeWithDiagnosticTestResults({
+        activationCodeId: this.code!.id,
+        diagnosticResult: run.currentDiagnostics,
+      })
+      .subscribe({
+        next: async (reply) => {
+          await this.alert.dismissLoader();
+          if (reply.successfull !== true) return this.failureRoute();
+          if (reply.activationCode) this.app.setCurrentActivationCode(reply.activationCode);
+          this.leaveRunFor('mobile-video-upload');
+        },
+        error: async () => {
+          await this.alert.dismissLoader();
+          await this.failureRoute();
+        },
+      });
+  }
+
+  private async failureRoute(): Promise<void> {
+    void this.insomnia.sleepAgain();
+    this.app.currentDiagnostics = this.run?.currentDiagnostics;
+    this.leaveRunFor('diagnostic-result');
+  }
+
+  /** the cards stop once the next screen covers them; the run is not resumable */
+  private leaveRunFor(route: string): void {
+    void this.transition.navigateForward(route).then(() => this.cards().clear());
+  }
+
+  back(): void {
+    // the upload, once begun, decides where the run goes
+    if (this.left || this.diagnosticFinished()) return;
+    this.left = true;
+    this.run?.end();
+    this.request?.unsubscribe();
+    this.loading.set(true);
+    this.cards().clear();
+    this.later(LEAVE_DELAY_MS, () => this.transition.goBackToLastPage());
+  }
+
+  private later(ms: number, work: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      work();
+    }, ms);
+    this.timers.add(t);
+  }
+}

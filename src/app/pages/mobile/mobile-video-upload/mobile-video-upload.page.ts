@@ -1,27 +1,83 @@
-import { Component } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  inject,
+  type OnDestroy,
+  type OnInit,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronBack } from 'ionicons/icons';
+import { BarcodeComponent } from '../../../components/shared/barcode/barcode.component';
+import { LongPressDirective } from '../../../components/shared/long-press/long-press.directive';
+import { HardwareBackService } from '../../../services/hardware-back.service';
+import { numberFromInput, type FieldValue } from '../../auth/field-input';
+import { VideoVerificationService } from './video-verification.service';
 
-/** Placeholder until this screen is built: it will show the screen-video verification recorded by a second phone. */
+addIcons({ chevronBack });
+
+/** The screen-video verification: a second phone, reached by an SMS link, records this screen. */
 @Component({
   selector: 'app-mobile-video-upload',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"><ion-back-button defaultHref="/home"></ion-back-button></ion-buttons>
-        <ion-title>Video Verification</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content class="ion-padding">
-      <p data-testid="placeholder">
-        Not built yet. This screen will show the screen-video verification recorded by a second phone.
-      </p>
-    </ion-content>
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonItem,
+    IonInput,
+    BarcodeComponent,
+    LongPressDirective,
+  ],
+  providers: [VideoVerificationService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  styleUrl: './mobile-video-upload.page.scss',
+  templateUrl: './mobile-video-upload.page.html',
 })
-export class MobileVideoUploadPage {}
+export class MobileVideoUploadPage implements OnInit, OnDestroy {
+  readonly video = inject(VideoVerificationService);
+  private readonly hardwareBack = inject(HardwareBackService);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private unbindBack: (() => void) | null = null;
+
+  ngOnInit(): void {
+    this.video.screenHeight = () => this.host.nativeElement.clientHeight || 800;
+    this.video.open();
+  }
+
+  ionViewDidEnter(): void {
+    this.unbindBack?.();
+    this.unbindBack = this.hardwareBack.bind(() => this.video.back());
+  }
+
+  ionViewWillLeave(): void {
+    this.unbindBack?.();
+    this.unbindBack = null;
+    this.video.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.unbindBack?.();
+    this.video.leave();
+  }
+
+  onNumberInput(value: FieldValue): void {
+    this.video.alternateMobile.set(numberFromInput(value));
+  }
+}

@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { HardwareBackService } from '../../../services/hardware-back.service';
+import { TransitionService } from '../../../services/transition.service';
+import { DiagnosticResultPage } from './diagnostic-result.page';
+
+describe('DiagnosticResultPage', () => {
+  let back: string[];
+  let hardwareBack: (() => void) | null;
+
+  function open() {
+    back = [];
+    hardwareBack = null;
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: TransitionService, useValue: { navigateBack: async (p: string) => (back.push(p), true) } },
+        {
+          provide: HardwareBackService,
+          useValue: {
+            bind: (h: () => void) => ((hardwareBack = h), () => (hardwareBack = null)),
+          },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(DiagnosticResultPage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  it('shows the failure and goes back to the confirmation or the plans', () => {
+    const fixture = open();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('h1')?.textContent).toBe('Test Failed');
+    expect(el.querySelector('p')?.textContent).toBe('You can retake the test or try again later');
+    (el.querySelector('[data-testid="retake"]') as HTMLElement).click();
+    (el.querySelector('[data-testid="my-plans"]') as HTMLElement).click();
+    expect(back).toEqual(['/confirm', '/your-plans']);
+  });
+
+  it('sends the phone back button to the plans while shown, never to the dead run', () => {
+    const page = open().componentInstance;
+    page.ionViewDidEnter();
+    hardwareBack!();
+    expect(back).toEqual(['/your-plans']);
+    page.ionViewWillLeave();
+    expect(hardwareBack).toBeNull();
+  });
+});

@@ -1,0 +1,256 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import { TEST_CARD_LOOKUP, testCardEntry } from '../../../components/shared/test-cards/test-card-registry';
+import {
+  ReportingTestCardComponent,
+  reportingCardLookup,
+} from '../../../components/shared/test-cards/testing/reporting-test-card';
+import type { ActivationCode } from '../../../models/activation-code.model';
+import type { ActivationCodeReply } from '../../../models/api-replies.model';
+import type { DiagnosticResultsUpload, DiagnosticTestResult } from '../../../models/diagnostic.model';
+import { AlertService } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { AppService } from '../../../services/app.service';
+import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
+import { HardwareBackService } from '../../../services/hardware-back.service';
+import { TransitionService } from '../../../services/transition.service';
+import { recordingAlert } from '../../../testing/recording-alert';
+import { NO_CURRENT_CODE_MESSAGE } from '../no-current-code';
+import { DiagnosticPage, UNABLE_TO_TEST_MESSAGE } from './diagnostic.page';
+
+const CODE = { id: 41, code: 'SAHV-0041', status: 'Pending Diagnostic' } as ActivationCode;
+const list = (...names: string[]): DiagnosticTestResult[] =>
+  names.map((testName) => ({ testName, weightage: 5 }));
+const cards = () => ReportingTestCardComponent.live;
+
+describe('DiagnosticPage', () => {
+  let events: string[];
+  let tests: Subject<unknown>;
+  let upload: Subject<ActivationCodeReply>;
+  let uploads: DiagnosticResultsUpload[];
+  let app: {
+    currentDiagnostics?: DiagnosticTestResult[];
+    getCurrentActivationCode: () => ActivationCode | undefined;
+    setCurrentActivationCode: (c: ActivationCode) => void;
+  };
+  let hardwareBack: (() => void) | null;
+  let fixture: ComponentFixture<DiagnosticPage>;
+
+  function open(code: ActivationCode | null = CODE) {
+    app.getCurrentActivationCode = () => code ?? undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: ApiService,
+          useValue: {
+            getDiagnosticTests: () => (events.push('getDiagnosticTests'), tests),
+            updateActivationCodeWithDiagnosticTestResults: (body: DiagnosticResultsUpload) => {
+              events.push('upload');
+              uploads.push(structuredClone(body));
+              return upload;
+            },
+          },
+        },
+        { provide: AlertService, useValue: recordingAlert(events) },
+        { provide: AppService, useValue: app },
+        {
+          provide: TransitionService,
+          useValue: {
+            navigateForward: async (p: string) => (events.push(`forward ${p}`), true),
+            navigateBack: async (p: string) => (events.push(`back ${p}`), true),
+            goBackToLastPage: () => void events.push('goBackToLastPage'),
+          },
+        },
+        {
+          provide: InsomniaService,
+          useValue: {
+            stayAwake: async () => void events.push('stayAwake'),
+            sleepAgain: async () => void events.push('sleepAgain'),
+          },
+        },
+        {
+          provide: HardwareBackService,
+          useValue: {
+            bind: (h: () => void) => ((hardwareBack = h), () => (hardwareBack = null)),
+          },
+        },
+        { provide: TEST_CARD_LOOKUP, useValue: reportingCardLookup(testCardEntry) },
+      ],
+    });
+    fixture = TestBed.createComponent(DiagnosticPage);
+    fixture.detectChanges();
+    fixture.componentInstance.ionViewDidEnter();
+    return fixture.componentInstance;
+  }
+
+  /** the list arrives and the run's start delay has passed */
+  async function start(...names: string[]) {
+    const page = open();
+    await settle();
+    tests.next(list(...names));
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
+    return page;
+  }
+
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(0);
+    fixture?.detectChanges();
+  };
+  const progressText = () =>
+    (fixture.nativeElement as HTMLElement)
+      .querySelector('[data-testid="diagnostic-progress"]')
+      ?.textContent?.trim();
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    events = [];
+    uploads = [];
+    tests = new Subject();
+    upload = new Subject();
+    hardwareBack = null;
+    app = {
+      getCurrentActivationCode: () => CODE,
+      setCurrentActivationCode: (c) => void events.push(`set ${c.id}`),
+    };
+  });
+  afterEach(() => {
+    fixture?.destroy();
+    vi.useRealTimers();
+  });
+
+  it('fetches the list behind its loader, holds the screen awake and shows the first card after 1000 ms', async () => {
+    const page = open();
+    await settle();
+    expect(events).toEqual(['loader Getting Test...', 'getDiagnosticTests']);
+    tests.next(list('wifiTest', 'cpuTest'));
+    await settle();
+    expect(events.slice(2)).toEqual(['dismiss', 'stayAwake']);
+    expect(page.loading()).toBe(true);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(cards()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(page.loading()).toBe(false);
+    expect(cards()).toHaveLength(1);
+    expect(progressText()).toBe('Diagnostic Progress 0%');
+  });
+
+  it('hands the allowance of 30 to the cards that take one and leaves the others their own', async () => {
+    await start('wifiTest', 'fingerprintTest', 'swipeDrawTest');
+    cards()[0].report(true);
+    await settle();
+    cards()[1].report(true);
+    await settle();
+    expect(cards().map((c) => c.failedIntervalSeconds())).toEqual([30, 10, 30]);
+  });
+
+  it('keeps the passed cards in list order, advances the progress and uploads the same records', async () => {
+    const page = await start('wifiTest', 'cpuTest', 'swipeDrawTest');
+    cards()[0].report(true);
+    cards()[0].report(true);
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(progressText()).toBe('Diagnostic Progress 33%');
+    cards()[1].report(true);
+    await settle();
+    cards()[2].report(false);
+    await settle();
+    expect(progressText()).toBe('Diagnostic Progress 67%');
+    expect(events).not.toContain('forward diagnostic-result');
+    cards()[2].report(true);
+    await settle();
+    expect(page.diagnosticFinished()).toBe(true);
+    expect(progressText()).toBeUndefined();
+    expect(events.slice(-3)).toEqual(['loader Updating Results...', 'sleepAgain', 'upload']);
+    expect(uploads).toEqual([
+      {
+        activationCodeId: 41,
+        diagnosticResult: [
+          { testName: 'wifiTest', weightage: 5, hasPassed: true },
+          { testName: 'cpuTest', weightage: 5, hasPassed: true },
+          { testName: 'swipeDrawTest', weightage: 5, hasPassed: true },
+        ],
+      },
+    ]);
+    expect(app.currentDiagnostics).toBe(page.run!.currentDiagnostics);
+
+    const updated = { ...CODE, id: 41, status: 'Pending Diagnostic' } as ActivationCode;
+    upload.next({ successfull: true, message: 'Results saved', activationCode: updated });
+    await settle();
+    expect(events.slice(-3)).toEqual(['dismiss', 'set 41', 'forward mobile-video-upload']);
+    expect(cards()).toHaveLength(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['refused', () => upload.next({ successfull: false, message: 'No' })],
+    ['failed', () => upload.error(new Error('offline'))],
+  ])('takes the failure route when the upload is %s, keeping the current code', async (_, answer) => {
+    await start('cpuTest');
+    cards()[0].report(true);
+    await settle();
+    answer();
+    await settle();
+    expect(events.slice(-3)).toEqual(['dismiss', 'sleepAgain', 'forward diagnostic-result']);
+    expect(events.some((e) => e.startsWith('set '))).toBe(false);
+  });
+
+  it('goes to the failure screen at a failed test and ignores the late pass of that card', async () => {
+    await start('wifiTest', 'batteryTest', 'cpuTest');
+    cards()[0].report(true);
+    await settle();
+    cards()[1].report(false);
+    await settle();
+    expect(events.slice(-2)).toEqual(['sleepAgain', 'forward diagnostic-result']);
+    const before = [...events];
+    cards()[1]?.report(true);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(events).toEqual(before);
+    expect(uploads).toEqual([]);
+    expect(cards()).toHaveLength(0);
+  });
+
+  it.each<[string, () => void]>([
+    ['an empty list', () => tests.next([])],
+    ['a repeated key', () => tests.next(list('wifiTest', 'wifiTest'))],
+    ['the earpiece test', () => tests.next(list('wifiTest', 'earpieceTest'))],
+    ['an unknown key', () => tests.next(list('laserTest'))],
+    ['a reply that is not a list', () => tests.next({ successfull: false })],
+    ['a failed request', () => tests.error(new Error('offline'))],
+  ])('leaves with the toast on %s, inventing no verdict', async (_, answer) => {
+    open();
+    await settle();
+    answer();
+    await settle();
+    expect(events.slice(2)).toEqual(['dismiss', `toast ${UNABLE_TO_TEST_MESSAGE}`]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(events.at(-1)).toBe('goBackToLastPage');
+    expect(events).not.toContain('forward diagnostic-result');
+    expect(events).not.toContain('stayAwake');
+    expect(cards()).toHaveLength(0);
+  });
+
+  it('removes the cards at once on the phone back button and returns 100 ms later', async () => {
+    const page = await start('wifiTest', 'cpuTest');
+    const card = cards()[0];
+    hardwareBack!();
+    expect(page.loading()).toBe(true);
+    expect(card.destroyed).toBe(true);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(events).not.toContain('goBackToLastPage');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(events.at(-1)).toBe('goBackToLastPage');
+  });
+
+  it('releases the keep-awake hold when destroyed', async () => {
+    await start('wifiTest');
+    fixture.destroy();
+    expect(events.at(-1)).toBe('sleepAgain');
+  });
+
+  it('without a current code, toasts and returns to the plans before fetching', async () => {
+    open(null);
+    await settle();
+    expect(events).toEqual([`toast ${NO_CURRENT_CODE_MESSAGE}`, 'back /your-plans']);
+  });
+});

@@ -1,0 +1,352 @@
+import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
+import type { ActivationCode } from '../../../models/activation-code.model';
+import type { VideoSmsReply, VideoStatusReply } from '../../../models/api-replies.model';
+import { AlertService, type AlertAction } from '../../../services/alert.service';
+import { ApiService } from '../../../services/api.service';
+import { AppService } from '../../../services/app.service';
+import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
+import { TransitionService } from '../../../services/transition.service';
+import { NO_CURRENT_CODE_MESSAGE } from '../no-current-code';
+import { VideoVerificationService } from './video-verification.service';
+
+const CODE = {
+  id: 7,
+  code: 'SAHV-7',
+  status: 'Pending Diagnostic',
+  customerMobile: { imei1: '356938035643809' },
+} as ActivationCode;
+const VERIFIED = { ...CODE, status: 'Pending Verification' } as ActivationCode;
+
+describe('VideoVerificationService', () => {
+  let events: string[];
+  let sms: Subject<VideoSmsReply>[];
+  let polls: { id: unknown; reply: Subject<VideoStatusReply> }[];
+  let alerts: { subHeader: string; message: string; buttons: AlertAction[]; header?: string }[];
+  let current: ActivationCode | undefined;
+  let video: VideoVerificationService;
+
+  function open(code: ActivationCode | null = CODE) {
+    current = code ?? undefined;
+    TestBed.configureTestingModule({
+      providers: [
+        VideoVerificationService,
+        {
+          provide: ApiService,
+          useValue: {
+            sendSmsForMobileVideoProcessing: (c: string, n: string) => {
+              events.push(`sms ${c} ${n}`);
+              sms.push(new Subject());
+              return sms.at(-1)!;
+            },
+            getMobileProcessingStatus: (id: unknown) => {
+              events.push(`status ${id}`);
+              polls.push({ id, reply: new Subject() });
+              return polls.at(-1)!.reply;
+            },
+          },
+        },
+        {
+          provide: AppService,
+          useValue: {
+            getCurrentActivationCode: () => current,
+            setCurrentActivationCode: (c: ActivationCode) => void events.push(`set ${c.status}`),
+            certificatesAndActicationCodeStateChangedState: () => void events.push('plans changed'),
+          },
+        },
+        {
+          provide: AlertService,
+          useValue: {
+            showToast: async (m: string) => void events.push(`toast ${m}`),
+            showAlert: async (subHeader: string, message: string) => {
+              events.push(`alert ${subHeader}`);
+              alerts.push({ subHeader, message, buttons: [{ text: 'OK' }] });
+            },
+            showAlertWithButtons: async (
+              subHeader: string,
+              message: string,
+              buttons: AlertAction[],
+              header?: string,
+            ) => {
+              events.push(`alert ${subHeader || header}`);
+              alerts.push({ subHeader, message, buttons, header });
+            },
+          },
+        },
+        {
+          provide: TransitionService,
+          useValue: {
+            navigateBack: async (p: string) => (events.push(`back ${p}`), true),
+            navigateForward: async (p: string) => (events.push(`forward ${p}`), true),
+          },
+        },
+        {
+          provide: InsomniaService,
+          useValue: {
+            stayAwake: async () => void events.push('stayAwake'),
+            sleepAgain: async () => void events.push('sleepAgain'),
+          },
+        },
+      ],
+    });
+    video = TestBed.inject(VideoVerificationService);
+    video.screenHeight = () => 400;
+    return video.open();
+  }
+
+  /** a link sent and accepted with the given id */
+  function sent(id: number) {
+    video.alternateMobile.set(9876543210);
+    video.sendLink();
+    sms.at(-1)!.next({ successfull: true, message: 'Link sent', mobileVideoProcessingId: id });
+  }
+
+  const press = (subHeader: string, text: string) =>
+    alerts
+      .find((a) => (a.subHeader || a.header) === subHeader)!
+      .buttons.find((b) => b.text === text)!
+      .handler?.();
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    events = [];
+    sms = [];
+    polls = [];
+    alerts = [];
+  });
+  afterEach(() => {
+    video?.leave();
+    vi.useRealTimers();
+  });
+
+  it('holds the screen awake and reads the IMEI on opening', () => {
+    expect(open()).toBe(true);
+    expect(events).toEqual(['stayAwake']);
+    expect(video.imei()).toBe('356938035643809');
+  });
+
+  it('without a current code, toasts and returns to the plans', () => {
+    expect(open(null)).toBe(false);
+    expect(events).toEqual([`toast ${NO_CURRENT_CODE_MESSAGE}`, 'back /your-plans']);
+  });
+
+  it.each([
+    [null, false],
+    [999_999_999, false],
+    [1_000_000_000, true],
+    [9_999_999_999, true],
+    [10_000_000_000, false],
+  ])('enables Send Link for %s: %s', (n, enabled) => {
+    open();
+    video.alternateMobile.set(n);
+    expect(video.canSendLink()).toBe(enabled);
+  });
+
+  it('sends one SMS per tap while the first is in flight, then polls every 5 s and counts 30 to 0', async () => {
+    open();
+    video.alternateMobile.set(9876543210);
+    video.sendLink();
+    video.sendLink();
+    expect(events.filter((e) => e.startsWith('sms'))).toEqual(['sms SAHV-7 9876543210']);
+    expect(video.canSendLink()).toBe(false);
+    sms[0].next({ successfull: true, message: 'Link sent', mobileVideoProcessingId: 31 });
+    expect(video.messageSent()).toBe(true);
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(polls).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(polls.map((p) => p.id)).toEqual([31]);
+    expect(video.sendAgainButtonCounter()).toBe(25);
+    video.sendAgain();
+    expect(video.messageSent()).toBe(true);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(video.sendAgainButtonCounter()).toBe(0);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(video.sendAgainButtonCounter()).toBe(0);
+  });
+
+  it('does not stack status queries behind a slow reply', async () => {
+    open();
+    sent(31);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(polls).toHaveLength(1);
+    polls[0].reply.next({ successfull: true, message: '', status: 'LinkSent' });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(polls).toHaveLength(2);
+  });
+
+  it('leaves to the plans after a refused SMS and its Ok; a failed request changes nothing', () => {
+    open();
+    video.alternateMobile.set(9876543210);
+    video.sendLink();
+    sms[0].error(new Error('offline'));
+    expect(video.messageSent()).toBe(false);
+    expect(video.canSendLink()).toBe(true);
+    video.sendLink();
+    sms[1].next({ successfull: false, message: 'Please complete the diagnostic of this device first' });
+    expect(alerts[0]).toMatchObject({
+      subHeader: 'Error',
+      message: 'Please complete the diagnostic of this device first',
+    });
+    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Ok']);
+    press('Error', 'Ok');
+    expect(events.slice(-3)).toEqual(['sleepAgain', 'plans changed', 'back /your-plans']);
+  });
+
+  it('starts the band and the colours once on the recording reply, however often it comes', async () => {
+    open();
+    sent(31);
+    await vi.advanceTimersByTimeAsync(5000);
+    polls[0].reply.next({
+      successfull: true,
+      message: '',
+      status: 'VideoRecordingStarted',
+      verificationCode: '482913',
+    });
+    expect(video.videoRecordingStarted()).toBe(true);
+    expect(video.verificationCode()).toBe('482913');
+    expect(video.background()).toBe('#0cd1e8');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(video.top()).toBe(150);
+    await vi.advanceTimersByTimeAsync(1700);
+    expect(video.background()).toBe('#FDBB30');
+    await vi.advanceTimersByTimeAsync(3000);
+    polls[1].reply.next({
+      successfull: true,
+      message: '',
+      status: 'VideoRecordingStarted',
+      verificationCode: '482913',
+    });
+    // a second start would add a second band step per tick and a second colour change
+    const before = video.top();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(Math.abs(video.top() - before)).toBe(50);
+    expect(video.background()).toBe('#0cd1e8');
+    await vi.advanceTimersByTimeAsync(900);
+    expect(video.background()).toBe('#FDBB30');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(video.background()).toBe('#0cd1e8');
+  });
+
+  it('keeps the screen awake through the status replies, while the second phone records', async () => {
+    open();
+    sent(31);
+    await vi.advanceTimersByTimeAsync(5000);
+    polls[0].reply.next({ successfull: true, message: '', status: 'LinkSent' });
+    await vi.advanceTimersByTimeAsync(5000);
+    polls[1].reply.next({
+      successfull: true,
+      message: '',
+      status: 'VideoRecordingStarted',
+      verificationCode: '1',
+    });
+    expect(events).not.toContain('sleepAgain');
+  });
+
+  it.each(['VideoReceived', 'VideoUploaded'])(
+    'on %s stops everything, shows one alert and its Ok opens the pending screen',
+    async (status) => {
+      open();
+      sent(31);
+      await vi.advanceTimersByTimeAsync(5000);
+      polls[0].reply.next({ successfull: true, message: '', status, activationCode: VERIFIED });
+      expect(events.slice(-2)).toEqual(['sleepAgain', 'alert Video Received']);
+      expect(alerts[0].message).toBe('The video has been recieved by us');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(polls).toHaveLength(1);
+      press('Video Received', 'Ok');
+      expect(events.slice(-2)).toEqual(['set Pending Verification', 'forward pending']);
+    },
+  );
+
+  it('resets to the number entry with the number kept when the upload failed', async () => {
+    open();
+    sent(31);
+    await vi.advanceTimersByTimeAsync(5000);
+    polls[0].reply.next({
+      successfull: true,
+      message: '',
+      status: 'VideoRecordingStarted',
+      verificationCode: '1',
+    });
+    await vi.advanceTimersByTimeAsync(5000);
+    polls[1].reply.next({ successfull: false, message: 'The video could not be processed' });
+    expect(video.messageSent()).toBe(false);
+    expect(video.videoRecordingStarted()).toBe(false);
+    expect(video.sendAgainButtonCounter()).toBe(30);
+    expect(video.alternateMobile()).toBe(9876543210);
+    expect(alerts.at(-1)).toMatchObject({
+      subHeader: 'Upload Failed',
+      message: 'The video could not be processed',
+    });
+    const top = video.top();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(polls).toHaveLength(2);
+    expect(video.top()).toBe(top);
+  });
+
+  describe('replies that no longer count', () => {
+    it('ignores the old link’s reply after Send Again and a new link', async () => {
+      open();
+      sent(31);
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(polls).toHaveLength(1);
+      const stale = polls[0].reply;
+      video.sendAgain();
+      sent(32);
+      stale.next({ successfull: false, message: 'A newer link has been sent for this activation code' });
+      expect(video.messageSent()).toBe(true);
+      expect(alerts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(polls.at(-1)!.id).toBe(32);
+    });
+
+    it('answers a reply late after Video Received with nothing: no second alert, no animation', async () => {
+      open();
+      sent(31);
+      await vi.advanceTimersByTimeAsync(5000);
+      const first = polls[0].reply;
+      polls[0].reply.next({
+        successfull: true,
+        message: '',
+        status: 'VideoReceived',
+        activationCode: VERIFIED,
+      });
+      first.next({ successfull: true, message: '', status: 'VideoRecordingStarted', verificationCode: '1' });
+      first.next({ successfull: true, message: '', status: 'VideoReceived', activationCode: VERIFIED });
+      expect(alerts).toHaveLength(1);
+      expect(video.videoRecordingStarted()).toBe(false);
+      const top = video.top();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(video.top()).toBe(top);
+    });
+
+    it('stops everything when the screen is left, before any reply, and lets it sleep again', async () => {
+      open();
+      sent(31);
+      await vi.advanceTimersByTimeAsync(5000);
+      video.leave();
+      expect(events.at(-1)).toBe('sleepAgain');
+      polls[0].reply.next({
+        successfull: true,
+        message: '',
+        status: 'VideoReceived',
+        activationCode: VERIFIED,
+      });
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(polls).toHaveLength(1);
+      expect(alerts).toEqual([]);
+    });
+  });
+
+  it('opens the quit dialog on a long press; Quit Test leaves to the plans, Continue stays', async () => {
+    open();
+    await video.quitDialog();
+    expect(alerts[0]).toMatchObject({ header: 'Screen Test', message: 'What do you want to do?' });
+    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Continue', 'Quit Test']);
+    press('Screen Test', 'Continue');
+    expect(events).not.toContain('back /your-plans');
+    press('Screen Test', 'Quit Test');
+    expect(events.slice(-2)).toEqual(['plans changed', 'back /your-plans']);
+  });
+});
