@@ -73,8 +73,11 @@ export class BarcodeComponent {
 
   private async draw(canvas: HTMLCanvasElement, value: string): Promise<void> {
     try {
-      const { toCanvas } = await import('qrcode');
-      await toCanvas(canvas, value, { width: 336, margin: 1, errorCorrectionLevel: 'M' });
+      // a CommonJS package: the bundle hands its exports over as the default only
+      const qrcode = (await import('qrcode')).default;
+      await qrcode.toCanvas(canvas, value, { width: 336, margin: 1, errorCorrectionLevel: 'M' });
+      // drawn at twice the size for sharpness; the library sets its own display size
+      canvas.style.width = canvas.style.height = '';
       this.drawn.set(this.value() === value);
     } catch {
       // the printed digits still carry the code
