@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect } from './support/fixtures';
+import { expect, presetDevice } from './support/fixtures';
 import type { Operator } from './support/operator';
 import { registerPhoneByApi, type PhonePlatform, type RegisteredPhone } from './support/phone-journey';
 import { presetSignedIn, signUpByApi, type ApiCustomer } from './support/shell-helpers';
@@ -21,31 +21,26 @@ export async function phoneWaitingForDiagnostic(
   return { customer, phone };
 }
 
-/** Opens the app signed in and taps the code in "My Plans": its status leads to the confirmation screen. */
-export async function openCodeFromPlans(page: Page, customer: ApiCustomer, code: string): Promise<void> {
+/**
+ * Opens the app signed in and taps the code in "My Plans": its status leads to the confirmation screen.
+ * The simulated finger passes the confirmation's prompt unless the device says otherwise.
+ */
+export async function openCodeFromPlans(
+  page: Page,
+  customer: ApiCustomer,
+  code: string,
+  device: Record<string, unknown> = {},
+): Promise<void> {
+  await presetDevice(page, { fingerprintOutcome: 'success', ...device });
   await presetSignedIn(page, customer);
   await page.goto('/your-plans');
   await page.locator(`app-your-plans .code-card[data-code="${code}"] ion-button.status`).click();
   await expect(page).toHaveURL(/\/confirm$/);
 }
 
-/**
- * Goes forward to a route inside the running app (no reload, so the current code stays in memory),
- * as a screen's own button would.
- */
-export async function forwardInApp(page: Page, route: string): Promise<void> {
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, route);
-  await expect(page).toHaveURL(new RegExp(`${route}$`));
-}
-
-/** " Start Diagnostic " of the confirmation screen; while that screen is still a placeholder, its navigation. */
+/** " Start Diagnostic " of the confirmation screen. */
 export async function startDiagnostic(page: Page): Promise<void> {
-  const start = page.locator('app-confirm').getByRole('button', { name: 'Start Diagnostic' });
-  if ((await start.count()) > 0) await start.click();
-  else await forwardInApp(page, '/diagnostic');
+  await page.locator('app-confirm').getByRole('button', { name: 'Start Diagnostic' }).click();
   await expect(page).toHaveURL(/\/diagnostic$/);
 }
 

@@ -1,22 +1,22 @@
 import type { Browser, Page } from '@playwright/test';
 import {
-  forwardInApp,
   openCodeFromPlans,
   phoneWaitingForDiagnostic,
   recordingLink,
+  startDiagnostic,
 } from './diagnostic.helpers';
 import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
-import { passDiagnosticByApi } from './support/phone-journey';
 
 const SECOND_PHONE = '9812345670';
 
-/** The video screen of a phone whose diagnostic has passed, opened from "My Plans". */
+/** The video screen after a diagnostic of one test that passes by itself, opened from "My Plans". */
 async function openVideoScreen(page: Page, baseUrl: string, operator: Operator, phoneNumber: string) {
   const waiting = await phoneWaitingForDiagnostic(baseUrl, operator, phoneNumber);
-  await passDiagnosticByApi(baseUrl, waiting.customer, waiting.phone);
+  await operator.chooseDiagnosticTests('android', [{ testName: 'memoryTest' }]);
   await openCodeFromPlans(page, waiting.customer, waiting.phone.code.code);
-  await forwardInApp(page, '/mobile-video-upload');
+  await startDiagnostic(page);
+  await expect(page).toHaveURL(/\/mobile-video-upload$/);
   await expect(page.getByTestId('video-number-entry')).toBeVisible();
   return waiting;
 }
@@ -40,6 +40,10 @@ async function secondPhone(browser: Browser, link: string) {
 }
 
 test.describe('screen-video verification', () => {
+  test.afterEach(async ({ operator }) => {
+    await operator.chooseDiagnosticTests('android', null);
+  });
+
   test('the second phone records this screen, and "Video Received" leads to the pending screen', async ({
     page,
     browser,
@@ -86,5 +90,45 @@ test.describe('screen-video verification', () => {
     await expect(page).toHaveURL(/\/pending$/);
     await close();
     expect(consoleErrors).toEqual([]);
+  });
+
+  test('"Send Again" while the first link is still open sends a new link, and only the new one counts', async ({
+    page,
+    browser,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    test.slow(); // "Send Again" opens after its 30 seconds
+    const { phone } = await openVideoScreen(page, sandbox.url, operator, phoneNumber);
+    await sendLink(page, SECOND_PHONE);
+    const first = await secondPhone(browser, await recordingLink(operator, SECOND_PHONE));
+    const again = page.getByRole('button', { name: 'Send Again' });
+    await expect(again).toBeEnabled({ timeout: 35_000 });
+    await expect(page.getByTestId('send-again-counter')).toHaveText(/Send again in 0\s*$/);
+    await again.click();
+    await expect(page.getByRole('spinbutton', { name: 'Alternate Number' })).toHaveValue(SECOND_PHONE);
+    await page.getByRole('button', { name: 'Send Link' }).click();
+    await expect(page.getByText('Message has been sent')).toBeVisible();
+
+    // the first link no longer records; the screen keeps waiting for the new one
+    await first.recorder
+      .getByRole('button', { name: 'Start recording' })
+      .click()
+      .catch(() => undefined);
+    await expect(page.getByText('Message has been sent')).toBeVisible();
+    const { videoVerifications } = await operator.get<{
+      videoVerifications: { id: number; activationCodeId: number; status: string }[];
+    }>('video-verifications');
+    const mine = videoVerifications.filter((v) => v.activationCodeId === phone.code.id);
+    expect(mine.map((v) => v.status)).toEqual(['LinkSent', 'Superseded']);
+    await first.close();
+
+    await operator.post(`video-verifications/${mine[0].id}/status`, { status: 'VideoRecordingStarted' });
+    await expect(page.getByTestId('video-recording')).toBeVisible({ timeout: 15_000 });
+    await operator.post(`video-verifications/${mine[0].id}/status`, { status: 'VideoReceived' });
+    await expect(page.locator('ion-alert .alert-sub-title')).toHaveText('Video Received', {
+      timeout: 15_000,
+    });
   });
 });

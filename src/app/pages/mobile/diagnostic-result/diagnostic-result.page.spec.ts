@@ -38,7 +38,7 @@ describe('DiagnosticResultPage', () => {
 
   it('sends the phone back button to the plans while shown, never to the dead run', () => {
     const page = open().componentInstance;
-    page.ionViewDidEnter();
+    page.ionViewWillEnter();
     hardwareBack!();
     expect(back).toEqual(['/your-plans']);
     page.ionViewWillLeave();

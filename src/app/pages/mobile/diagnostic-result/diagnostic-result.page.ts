@@ -61,7 +61,7 @@ export class DiagnosticResultPage {
   readonly faliedTest = input<unknown>();
 
   // the run beneath this screen is over: the phone's back button must not reveal it
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.unbindBack?.();
     this.unbindBack = this.hardwareBack.bind(() => this.myPlans());
   }

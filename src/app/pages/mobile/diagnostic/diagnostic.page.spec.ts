@@ -79,7 +79,7 @@ describe('DiagnosticPage', () => {
     });
     fixture = TestBed.createComponent(DiagnosticPage);
     fixture.detectChanges();
-    fixture.componentInstance.ionViewDidEnter();
+    fixture.componentInstance.ionViewWillEnter();
     return fixture.componentInstance;
   }
 

@@ -126,7 +126,7 @@ export class DiagnosticPage implements OnInit, OnDestroy {
     void this.fetchTests();
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.unbindBack?.();
     this.unbindBack = this.hardwareBack.bind(() => this.back());
   }

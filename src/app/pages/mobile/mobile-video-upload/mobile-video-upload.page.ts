@@ -61,7 +61,7 @@ export class MobileVideoUploadPage implements OnInit, OnDestroy {
     this.video.open();
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
     this.unbindBack?.();
     this.unbindBack = this.hardwareBack.bind(() => this.video.back());
   }
