@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openCodeFromPlans, phoneWaitingForDiagnostic, startDiagnostic } from './diagnostic.helpers';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 
 const card = (page: Page, title: string) => page.locator(`app-diagnostic [data-testid="test-card-${title}"]`);
@@ -33,9 +34,10 @@ test.describe('diagnostic run', () => {
 
     await expect(card(page, 'Memory Test')).toHaveAttribute('data-mark', 'passed');
     await expect(progress(page)).toHaveText('Diagnostic Progress 50%');
+    await expect(page.getByRole('progressbar', { name: 'Diagnostic Progress' })).toBeVisible();
     await expect(card(page, 'Fingerprint Test')).toBeVisible();
     await expect(sheet).toBeVisible();
-    if (process.env.SCREENSHOTS) await page.screenshot({ path: '../docs/screenshots/diagnostic-run.png' });
+    if (process.env.SCREENSHOTS) await page.screenshot({ path: 'docs/screenshots/diagnostic-run.png' });
     await sheet.getByRole('button', { name: 'Touch sensor' }).click();
 
     await expect(page).toHaveURL(/\/mobile-video-upload$/);
@@ -68,7 +70,8 @@ test.describe('diagnostic run', () => {
     const failed = page.locator('app-diagnostic-result');
     await expect(failed.getByText('Test Failed')).toBeVisible();
     await expect(failed.getByText('You can retake the test or try again later')).toBeVisible();
-    if (process.env.SCREENSHOTS) await page.screenshot({ path: '../docs/screenshots/diagnostic-failed.png' });
+    await expectAccessible(page);
+    if (process.env.SCREENSHOTS) await page.screenshot({ path: 'docs/screenshots/diagnostic-failed.png' });
     const { activationCodes } = await operator.get<{ activationCodes: { id: number; status: string }[] }>(
       'activation-codes',
     );

@@ -5,6 +5,7 @@ import {
   recordingLink,
   startDiagnostic,
 } from './diagnostic.helpers';
+import { expectAccessible } from './support/accessibility';
 import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
 
@@ -57,12 +58,13 @@ test.describe('screen-video verification', () => {
     const field = page.getByRole('spinbutton', { name: 'Alternate Number' });
     await field.fill('999999999');
     await expect(send).toBeDisabled();
-    if (process.env.SCREENSHOTS)
-      await page.screenshot({ path: '../docs/screenshots/video-number-entry.png' });
+    await expectAccessible(page);
+    if (process.env.SCREENSHOTS) await page.screenshot({ path: 'docs/screenshots/video-number-entry.png' });
     await sendLink(page, SECOND_PHONE);
     await expect(page.getByRole('button', { name: 'Send Again' })).toBeDisabled();
     await expect(page.getByTestId('send-again-counter')).toHaveText(/Send again in (30|29|28)\s*$/);
-    if (process.env.SCREENSHOTS) await page.screenshot({ path: '../docs/screenshots/video-waiting.png' });
+    if (process.env.SCREENSHOTS) await page.screenshot({ path: 'docs/screenshots/video-waiting.png' });
+    await expectAccessible(page);
 
     const { recorder, close } = await secondPhone(browser, await recordingLink(operator, SECOND_PHONE));
     await recorder.getByRole('button', { name: 'Start recording' }).click();
@@ -78,8 +80,8 @@ test.describe('screen-video verification', () => {
     );
     await expect(page.getByTestId('verification-code')).toContainText(verification!.verificationCode);
     await expect(page.locator('barcode canvas')).toBeVisible();
-    await page.screenshot({ path: '/tmp/video-recording.png' });
-    if (process.env.SCREENSHOTS) await page.screenshot({ path: '../docs/screenshots/video-recording.png' });
+    await expectAccessible(page);
+    if (process.env.SCREENSHOTS) await page.screenshot({ path: 'docs/screenshots/video-recording.png' });
 
     await recorder.waitForTimeout(1500); // a little footage from the fake camera
     await recorder.getByRole('button', { name: 'Stop and upload' }).click();
