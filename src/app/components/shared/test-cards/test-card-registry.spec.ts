@@ -18,5 +18,6 @@ describe('the test card registry', () => {
       const card = await testCardEntry(key)!.load();
       expect(typeof card).toBe('function');
     }
-  });
+    // twenty card files and their device services are compiled on first import
+  }, 30_000);
 });

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subscription } from 'rxjs';
 import { HardwareBackService } from '../../../services/hardware-back.service';
 import { TransitionService } from '../../../services/transition.service';
 import { DiagnosticResultPage } from './diagnostic-result.page';
@@ -16,7 +17,7 @@ describe('DiagnosticResultPage', () => {
         {
           provide: HardwareBackService,
           useValue: {
-            bind: (h: () => void) => ((hardwareBack = h), () => (hardwareBack = null)),
+            take: (h: () => void) => ((hardwareBack = h), new Subscription(() => (hardwareBack = null))),
           },
         },
       ],

@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
+import type { Subscription } from 'rxjs';
 import { alertCircle } from 'ionicons/icons';
 import { HardwareBackService } from '../../../services/hardware-back.service';
 import { TransitionService } from '../../../services/transition.service';
@@ -56,19 +57,19 @@ addIcons({ alertCircle });
 export class DiagnosticResultPage {
   private readonly transition = inject(TransitionService);
   private readonly hardwareBack = inject(HardwareBackService);
-  private unbindBack: (() => void) | null = null;
+  private backBinding: Subscription | null = null;
   /** set by nobody and not shown; kept for callers that pass it */
   readonly faliedTest = input<unknown>();
 
   // the run beneath this screen is over: the phone's back button must not reveal it
   ionViewWillEnter(): void {
-    this.unbindBack?.();
-    this.unbindBack = this.hardwareBack.bind(() => this.myPlans());
+    this.backBinding?.unsubscribe();
+    this.backBinding = this.hardwareBack.take(() => this.myPlans());
   }
 
   ionViewWillLeave(): void {
-    this.unbindBack?.();
-    this.unbindBack = null;
+    this.backBinding?.unsubscribe();
+    this.backBinding = null;
   }
 
   retake(): void {

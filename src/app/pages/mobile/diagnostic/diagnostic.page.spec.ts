@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { Subject, Subscription } from 'rxjs';
 import { TEST_CARD_LOOKUP, testCardEntry } from '../../../components/shared/test-cards/test-card-registry';
 import {
   ReportingTestCardComponent,
@@ -71,7 +71,7 @@ describe('DiagnosticPage', () => {
         {
           provide: HardwareBackService,
           useValue: {
-            bind: (h: () => void) => ((hardwareBack = h), () => (hardwareBack = null)),
+            take: (h: () => void) => ((hardwareBack = h), new Subscription(() => (hardwareBack = null))),
           },
         },
         { provide: TEST_CARD_LOOKUP, useValue: reportingCardLookup(testCardEntry) },

@@ -111,7 +111,7 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   private code: ActivationCode | undefined;
   private cardTypes = new Map<string, Type<TestCard>>();
   private request: Subscription | null = null;
-  private unbindBack: (() => void) | null = null;
+  private backBinding: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Back, a failed fetch or destruction: nothing more happens on this screen */
   private left = false;
@@ -127,20 +127,20 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.unbindBack?.();
-    this.unbindBack = this.hardwareBack.bind(() => this.back());
+    this.backBinding?.unsubscribe();
+    this.backBinding = this.hardwareBack.take(() => this.back());
   }
 
   ionViewWillLeave(): void {
-    this.unbindBack?.();
-    this.unbindBack = null;
+    this.backBinding?.unsubscribe();
+    this.backBinding = null;
   }
 
   ngOnDestroy(): void {
     this.left = true;
     this.run?.end();
     this.request?.unsubscribe();
-    this.unbindBack?.();
+    this.backBinding?.unsubscribe();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     void this.insomnia.sleepAgain();

@@ -18,6 +18,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
+import type { Subscription } from 'rxjs';
 import { chevronBack } from 'ionicons/icons';
 import { BarcodeComponent } from '../../../components/shared/barcode/barcode.component';
 import { LongPressDirective } from '../../../components/shared/long-press/long-press.directive';
@@ -54,7 +55,7 @@ export class MobileVideoUploadPage implements OnInit, OnDestroy {
   readonly video = inject(VideoVerificationService);
   private readonly hardwareBack = inject(HardwareBackService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private unbindBack: (() => void) | null = null;
+  private backBinding: Subscription | null = null;
 
   ngOnInit(): void {
     this.video.screenHeight = () => this.host.nativeElement.clientHeight || 800;
@@ -62,18 +63,18 @@ export class MobileVideoUploadPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.unbindBack?.();
-    this.unbindBack = this.hardwareBack.bind(() => this.video.back());
+    this.backBinding?.unsubscribe();
+    this.backBinding = this.hardwareBack.take(() => this.video.back());
   }
 
   ionViewWillLeave(): void {
-    this.unbindBack?.();
-    this.unbindBack = null;
+    this.backBinding?.unsubscribe();
+    this.backBinding = null;
     this.video.leave();
   }
 
   ngOnDestroy(): void {
-    this.unbindBack?.();
+    this.backBinding?.unsubscribe();
     this.video.leave();
   }
 
