@@ -133,4 +133,41 @@ test.describe('screen-video verification', () => {
       timeout: 15_000,
     });
   });
+
+  test('a long press offers to quit; "Quit Test" returns to the plans, which reload', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    await openVideoScreen(page, sandbox.url, operator, phoneNumber);
+    await sendLink(page, SECOND_PHONE);
+    const box = (await page.locator('app-mobile-video-upload ion-content').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height * 0.7);
+    await page.mouse.down();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Screen Test');
+    await page.mouse.up();
+    await expect(alert.locator('.alert-message')).toHaveText('What do you want to do?');
+    await alert.getByRole('button', { name: 'Continue' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.getByText('Message has been sent')).toBeVisible();
+
+    await page.mouse.down();
+    await alert.getByRole('button', { name: 'Quit Test' }).click();
+    await page.mouse.up();
+    await expect(page).toHaveURL(/\/your-plans$/);
+  });
+
+  test('a reload of the video screen, with no code in memory, returns to the plans with a message', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    await openVideoScreen(page, sandbox.url, operator, phoneNumber);
+    await page.reload();
+    await expect(page.getByText('Please open your activation code again from My Plans')).toBeVisible();
+    await expect(page).toHaveURL(/\/your-plans$/);
+  });
 });
