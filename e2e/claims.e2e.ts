@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { seriousViolations, smallTapTargets } from './support/accessibility';
 import { expect, presetDevice, test } from './support/fixtures';
 import type { Operator } from './support/operator';
 import {
@@ -312,6 +313,48 @@ test.describe('road-side claims', () => {
     );
     await expect(page).toHaveURL(/\/your-plans$/);
   });
+});
+
+/** Serious axe findings and tap targets under 44 px, once the loader has gone. */
+async function findings(page: Page): Promise<{ violations: unknown[]; small: string[] }> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  return { violations: await seriousViolations(page), small: await smallTapTargets(page) };
+}
+
+test('the claims list, both map modes and the claim form have no serious violation and no small tap target', async ({
+  page,
+  context,
+  sandbox,
+  operator,
+  phoneNumber,
+}) => {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(KOLKATA);
+  const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
+  const waiting = await raiseClaimByApi(sandbox.url, customer, policy.certificateId, 'Battery dead', KOLKATA);
+  const routed = await raiseClaimByApi(sandbox.url, customer, policy.certificateId, 'Flat tyre', KOLKATA);
+  await operator.post(`claims/${routed}/assign-vendor`, {});
+  await presetSignedIn(page, customer);
+
+  await page.goto('/claims');
+  await expect(page.locator('app-claims .claim-card')).toHaveCount(2);
+  expect(await findings(page), 'claims list').toEqual({ violations: [], small: [] });
+  await page.goto(`/claim-details/${waiting}`);
+  await expect(page.locator('app-claim-details .your-location')).toBeVisible();
+  expect(await findings(page), 'customer map').toEqual({ violations: [], small: [] });
+  await page.goto(`/claim-details/${routed}`);
+  await expect(page.locator('app-claim-details .fleet-location')).toBeVisible();
+  expect(await findings(page), 'route map').toEqual({ violations: [], small: [] });
+
+  await openClaimFormFromPolicies(page, policy);
+  const form = claimForm(page);
+  await describeIncident(form, page);
+  await chooseInSheet(page, form.getByTestId('incident-location'), 'I am at the location');
+  await expect(form.getByTestId('incident-map').locator('.your-location')).toBeVisible();
+  expect(await findings(page), 'claim form with the map').toEqual({ violations: [], small: [] });
+  await chooseInSheet(page, form.getByTestId('incident-location'), 'I am not at the location');
+  await expect(form.getByTestId('person-to-contact')).toBeVisible();
+  expect(await findings(page), 'claim form with the contact').toEqual({ violations: [], small: [] });
 });
 
 test.describe('claims list', () => {

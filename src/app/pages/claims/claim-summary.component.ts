@@ -24,8 +24,9 @@ import { getBrandAndModel } from './claim-lines';
       margin: 0 0 4px;
       font-size: 14px;
     }
+    /* the secondary orange darkened enough to read on white (4.7:1) */
     .claim-id .number {
-      color: var(--ion-color-secondary);
+      color: #ad5f17;
       font-weight: 600;
     }
     .category {

@@ -15,7 +15,7 @@ import { location } from 'ionicons/icons';
       <ion-icon slot="start" [name]="icon()" [color]="iconColor()" aria-hidden="true" />
       <ion-label class="ion-text-wrap">
         <h3>{{ heading() }}</h3>
-        <p>{{ text() }}</p>
+        <p class="address">{{ text() }}</p>
       </ion-label>
     </ion-item>
   `,
@@ -28,6 +28,10 @@ import { location } from 'ionicons/icons';
     }
     h3 {
       font-weight: 600;
+    }
+    /* the list's own grey is too faint to read on white */
+    .address {
+      color: var(--ion-color-medium);
     }
   `,
 })
