@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { watchDecorativeIcons } from './app/a11y/decorative-icons';
 import { nameDialogsOnPresent } from './app/a11y/dialog-names';
 import { AppComponent } from './app/app.component';
+import { prefetchOverlays } from './app/services/lazy-controllers';
 import { appConfig } from './app/app.config';
 import { AppSettings, SettingsError } from './app/settings/app-settings';
 import { showStartupError } from './app/settings/startup-error';
@@ -11,6 +12,8 @@ nameDialogsOnPresent(document);
 
 AppSettings.load()
   .then((settings) => bootstrapApplication(AppComponent, appConfig(settings)))
+  // once the first screen is up, so the first loader or alert appears at once
+  .then(() => setTimeout(() => void prefetchOverlays(), 0))
   .catch((err: unknown) => {
     showStartupError(err instanceof SettingsError ? err.problems : [String(err)]);
   });

@@ -11,9 +11,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
   imports: [IonApp, IonRouterOutlet],
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
 })
-class BlankRoot {}
+class BlankRootComponent {}
 
-bootstrapApplication(BlankRoot, {
+bootstrapApplication(BlankRootComponent, {
   providers: [
     provideIonicAngular({ mode: 'ios' }),
     provideRouter([

@@ -1,11 +1,7 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable } from '@angular/core';
 import { PickerSelection } from '../components/shared/option-picker/picker-selection';
-import { WheelPickerComponent } from '../components/shared/option-picker/wheel-picker.component';
 import type { PickerOption } from '../models/picker-option.model';
+import { lazyController } from './lazy-controllers';
 
 /** An alert button: its text and what a tap does (a tap always closes the alert). */
 export interface AlertAction {
@@ -23,10 +19,10 @@ type Loader = HTMLIonLoadingElement;
  */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alertController = inject(AlertController);
-  private readonly toastController = inject(ToastController);
-  private readonly loadingController = inject(LoadingController);
-  private readonly modalController = inject(ModalController);
+  private readonly alertController = lazyController('alert');
+  private readonly toastController = lazyController('toast');
+  private readonly loadingController = lazyController('loading');
+  private readonly modalController = lazyController('modal');
 
   readonly appname = 'Sahvora';
   /** the loading indicator shown last */
@@ -37,7 +33,9 @@ export class AlertService {
   /** completes once shown; a tap outside closes it */
   async showAlert(subHeader: string, message: string, header: string = this.appname): Promise<void> {
     try {
-      const alert = await this.alertController.create({
+      const alert = await (
+        await this.alertController()
+      ).create({
         header,
         subHeader,
         message,
@@ -59,7 +57,9 @@ export class AlertService {
     header: string = this.appname,
   ): Promise<void> {
     try {
-      const alert = await this.alertController.create({
+      const alert = await (
+        await this.alertController()
+      ).create({
         header,
         subHeader,
         message,
@@ -83,7 +83,7 @@ export class AlertService {
 
   async showToast(message: string, duration = 3000): Promise<void> {
     try {
-      const toast = await this.toastController.create({ message, duration, mode: 'md' });
+      const toast = await (await this.toastController()).create({ message, duration, mode: 'md' });
       await toast.present();
     } catch {
       // nothing to show it on
@@ -98,7 +98,9 @@ export class AlertService {
     const previous = this.loaderTask;
     const task = (async (): Promise<Loader | undefined> => {
       if (previous) await this.close(previous);
-      const loader = await this.loadingController.create({ message, mode: 'ios', backdropDismiss: false });
+      const loader = await (
+        await this.loadingController()
+      ).create({ message, mode: 'ios', backdropDismiss: false });
       this.loader = loader;
       await loader.present();
       return loader;
@@ -128,7 +130,11 @@ export class AlertService {
   async showPicker(name: string, options: PickerOption[]): Promise<string | undefined> {
     const selection = new PickerSelection(options[0]?.value);
     try {
-      const modal = await this.modalController.create({
+      const { WheelPickerComponent } =
+        await import('../components/shared/option-picker/wheel-picker.component');
+      const modal = await (
+        await this.modalController()
+      ).create({
         component: WheelPickerComponent,
         componentProps: { name, options, selection },
         cssClass: 'wheel-picker-sheet',

@@ -1,5 +1,5 @@
 import { InjectionToken } from '@angular/core';
-import { Storage } from '@ionic/storage';
+import { IdbKeyValueStore } from './idb-key-value-store';
 
 /** The small persistent store the app keeps its sign-in state in. */
 export interface KeyValueStore {
@@ -9,8 +9,8 @@ export interface KeyValueStore {
   remove(key: string): Promise<unknown>;
 }
 
-/** IndexedDB (or localStorage) in a browser; values keep their types. */
+/** IndexedDB in a browser; values keep their types. */
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
-  factory: () => new Storage({ name: '__mydb' }),
+  factory: () => new IdbKeyValueStore(),
 });

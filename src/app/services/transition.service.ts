@@ -1,8 +1,8 @@
 import { Injectable, inject, type Type } from '@angular/core';
 import { Router, type UrlTree } from '@angular/router';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import { lazyController } from './lazy-controllers';
 
 /** A route as text ("claim-details/12", "/login") or as a list of segments. */
 export type RoutePath = string | readonly (string | number)[];
@@ -16,9 +16,14 @@ export type RoutePath = string | readonly (string | number)[];
 export class TransitionService {
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly popoverController = inject(PopoverController);
+  private readonly popovers = lazyController('popover');
+  private readonly modals = lazyController('modal');
   /** the modal shown on top closes itself through this */
-  readonly modalController = inject(ModalController);
+  readonly modalController: Pick<ModalController, 'dismiss' | 'getTop'> = {
+    dismiss: async (data?: unknown, role?: string, id?: string) =>
+      (await this.modals()).dismiss(data, role, id),
+    getTop: async () => (await this.modals()).getTop(),
+  };
 
   /** the route as an absolute address */
   urlTreeOf(path: RoutePath): UrlTree {
@@ -61,7 +66,7 @@ export class TransitionService {
     page: Type<unknown>,
     inputs: Record<string, unknown> = {},
   ): Promise<R | undefined> {
-    const modal = await this.modalController.create({ component: page, componentProps: inputs });
+    const modal = await (await this.modals()).create({ component: page, componentProps: inputs });
     await modal.present();
     const { data } = await modal.onDidDismiss<R>();
     return data ?? undefined;
@@ -69,7 +74,9 @@ export class TransitionService {
 
   /** a popover in the Android look, anchored to the event's element or centred */
   async popOver<R = unknown>(event: Event | null | undefined, page: Type<unknown>): Promise<R | undefined> {
-    const popover = await this.popoverController.create({
+    const popover = await (
+      await this.popovers()
+    ).create({
       component: page,
       event: event ?? undefined,
       mode: 'md',

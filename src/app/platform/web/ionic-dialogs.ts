@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { Injectable } from '@angular/core';
+import { lazyController } from '../../services/lazy-controllers';
 import type { DialogsPort } from '../ports/dialogs.port';
 
 /**
@@ -8,7 +8,7 @@ import type { DialogsPort } from '../ports/dialogs.port';
  */
 @Injectable()
 export class IonicDialogs implements DialogsPort {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = lazyController('alert');
 
   async alert(message: string): Promise<void> {
     await this.ask(message, [{ text: 'OK', role: 'confirm' }]);
@@ -23,7 +23,9 @@ export class IonicDialogs implements DialogsPort {
   }
 
   private async ask(message: string, buttons: { text: string; role: string }[]): Promise<string | undefined> {
-    const box = await this.alerts.create({
+    const box = await (
+      await this.alerts()
+    ).create({
       message,
       buttons,
       backdropDismiss: false,

@@ -17,7 +17,7 @@ export function isInModal(element: HTMLElement): boolean {
  */
 export async function leaveScreen(
   element: HTMLElement,
-  controllers: { modalController: ModalController; nav: NavController },
+  controllers: { modalController: Pick<ModalController, 'dismiss'>; nav: NavController },
   result?: unknown,
   fallback = '/home',
 ): Promise<void> {
