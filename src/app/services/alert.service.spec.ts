@@ -234,7 +234,8 @@ describe('AlertService picker', () => {
   it('opens the wheel in a bottom sheet with its column name and options', async () => {
     const { alerts, created, closeModal } = setUp();
     const picked = alerts.showPicker('RegisterationType', options);
-    await settle();
+    // the wheel's code loads on first use
+    await vi.waitFor(() => expect(created).toHaveLength(1));
     expect(created[0]).toMatchObject({
       component: WheelPickerComponent,
       componentProps: { name: 'RegisterationType', options },
@@ -250,7 +251,8 @@ describe('AlertService picker', () => {
   ])('%s: resolves with the value under the wheel', async (label, moved, expected) => {
     const { alerts, created, closeModal } = setUp();
     const picked = alerts.showPicker('RegisterationType', options);
-    await settle();
+    // the wheel's code loads on first use
+    await vi.waitFor(() => expect(created).toHaveLength(1));
     const selection = (created[0] as { componentProps: { selection: PickerSelection } }).componentProps
       .selection;
     if (moved) selection.value = moved;

@@ -1,3 +1,5 @@
+// an in-memory IndexedDB, as the browser store's stand-in
+import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
 import { KEY_VALUE_STORE } from './key-value-store';
 import { StorageService } from './storage.service';
@@ -52,7 +54,7 @@ describe('StorageService', () => {
   });
 });
 
-describe('StorageService on @ionic/storage', () => {
+describe('StorageService on IndexedDB', () => {
   it('round-trips values with their types in the browser store "__mydb"', async () => {
     TestBed.configureTestingModule({});
     const storage = TestBed.inject(StorageService);
