@@ -238,11 +238,13 @@ test('no swipe opens the menu or goes back a page', async ({ page }) => {
   await page.waitForTimeout(600);
   await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
 
-  await page.getByText('Manage Claim').click();
-  await expect(page).toHaveURL(/\/claims$/);
+  // a page pushed on the history (the claims list would send a signed-out customer to sign in)
+  await page.getByText('View Products').click();
+  await expect(page).toHaveURL(/\/plans/);
+  const shown = page.url();
   await swipeRight(500);
   await page.waitForTimeout(600);
-  await expect(page).toHaveURL(/\/claims$/);
+  await expect(page).toHaveURL(shown);
 });
 
 test('the home banners, cards and shortcut tiles line up on both sides', async ({ page }) => {
