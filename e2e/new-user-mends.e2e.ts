@@ -63,3 +63,30 @@ test.describe('offline', () => {
     await expect(page).toHaveURL(/\/(home)?$/);
   });
 });
+
+test('"Send OTP" clicked twice while the first request is pending sends one SMS', async ({
+  page,
+  phoneNumber,
+}) => {
+  await presetOnboarded(page);
+  let sends = 0;
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/auth/send-otp**', async (route) => {
+    sends += 1;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/login');
+  await page.locator('#login-mobile input').fill(phoneNumber);
+  // by its text: the loader hides the page from the accessibility tree while it shows
+  const send = page.locator('app-login ion-button', { hasText: 'Send OTP' });
+  await send.click();
+  await expect.poll(() => sends).toBe(1);
+  // straight to the control, past the loader's backdrop
+  await send.evaluate((button: HTMLElement) => button.click());
+  await page.waitForTimeout(300);
+  release();
+  await expect(page.locator('#login-otp')).toBeVisible();
+  expect(sends).toBe(1);
+});

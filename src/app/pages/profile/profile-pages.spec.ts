@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError, type Observable } from 'rxjs';
+import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { ProfileUpdateReply, SendOtpReply } from '../../models/api-replies.model';
 import type { ProfileUpdate } from '../../models/profile-update.model';
 import { DIALOGS } from '../../platform/ports/dialogs.port';
@@ -182,6 +182,23 @@ describe('EditProfilePage', () => {
       { email: 'new@example.in', customerId: 12, otp: 123456, phoneNumber: 9876543210 },
     ]);
     expect(events).toEqual(['loader Updating Profile', 'dismiss', ...tail]);
+  });
+});
+
+describe('profile requests in flight', () => {
+  it.each([
+    ['Send Otp', (p: EditProfilePage) => p.sendOtp(), 'sendOtp'],
+    ['Submit', (p: EditProfilePage) => p.updateProfile(), 'update'],
+  ])('a second "%s" while the first request is pending sends nothing', async (_, press, request) => {
+    const { page, events, updates } = editProfile({ send: () => NEVER, update: () => NEVER });
+    page.onPhoneInput('9876543210');
+    page.onOtpInput('123456');
+    void press(page);
+    await settle();
+    void press(page);
+    await settle();
+    const sent = request === 'update' ? updates.length : events.filter((e) => e.startsWith('sendOtp')).length;
+    expect(sent).toBe(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError, type Observable } from 'rxjs';
+import { NEVER, of, throwError, type Observable } from 'rxjs';
 import { MAP } from '../../../map/map.port';
 import type { RegistrationReply } from '../../../models/api-replies.model';
 import type { Customer } from '../../../models/customer.model';
@@ -9,7 +9,7 @@ import { recordingAlert } from '../../../testing/recording-alert';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
-import { CustomerInfoPage } from './customer-info.page';
+import { CustomerInfoPage, PLACE_LOOKUP_FAILED, SIGN_IN_FAILED } from './customer-info.page';
 
 const pune: Place = {
   formatted_address: 'Pune, Maharashtra, India',
@@ -26,7 +26,7 @@ function setup(register: () => Observable<RegistrationReply> = () => of()) {
   let answerGeocode: (places: Place[]) => void = () => undefined;
   const map = {
     suggestions: vi.fn(async () => [{ description: 'Pune, Maharashtra, India', place_id: 'p1' }]),
-    placeDetails: vi.fn(async () => pune),
+    placeDetails: vi.fn(async (): Promise<Place | null> => pune),
     geocodeAddress: vi.fn(() => new Promise<Place[]>((r) => (answerGeocode = r))),
   };
   const alert = recordingAlert(events);
@@ -111,6 +111,22 @@ describe('CustomerInfoPage city field', () => {
     expect(page.saveEnabled()).toBe(false);
   });
 
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['finds nothing', async () => null],
+  ])('a pick whose place look-up %s says so and keeps the list', async (_, details) => {
+    const { page, map, events } = setup();
+    map.placeDetails.mockImplementation(details);
+    page.setLocalityField();
+    page.onCityInput('Pun');
+    await vi.advanceTimersByTimeAsync(200);
+    await page.pickSuggestion({ description: 'Pune, Maharashtra, India', place_id: 'p1' });
+    expect(events).toEqual([`toast ${PLACE_LOOKUP_FAILED}`]);
+    expect(page.suggestions()).toHaveLength(1);
+    expect(page.addressChanged()).toBe(true);
+    page.ngOnDestroy();
+  });
+
   it('an older geocode answer does not overwrite the position of a later pick', async () => {
     const { page, map } = setup();
     const answers: ((p: Place[]) => void)[] = [];
@@ -145,8 +161,8 @@ describe('CustomerInfoPage saving', () => {
     expect(events).toEqual([
       'loader Saving Details',
       'dismiss',
-      'toast Registered successfully',
       'save tok 9',
+      'toast Registered successfully',
       'back plan-details',
     ]);
   });
@@ -166,6 +182,40 @@ describe('CustomerInfoPage saving', () => {
     await page.saveCustomerInfo();
     await new Promise((r) => setTimeout(r, 0));
     expect(events).toEqual(['loader Saving Details', 'dismiss']);
+  });
+
+  it.each<[string, RegistrationReply, boolean]>([
+    [
+      'without a token',
+      { successfull: true, message: 'Registered', token: { access_token: '' }, id: 9 },
+      false,
+    ],
+    ['without an id', { successfull: true, message: 'Registered', token: { access_token: 'tok' } }, false],
+    [
+      'whose token cannot be stored',
+      { successfull: true, message: 'Registered', token: { access_token: 'tok' }, id: 9 },
+      true,
+    ],
+  ])('a registration reply %s says so and keeps the form', async (_, reply, storeFails) => {
+    const ctx = await readyPage(() => of(reply));
+    if (storeFails) ctx.app.saveAccesstokenAndId.mockRejectedValueOnce(new Error('quota'));
+    await ctx.page.saveCustomerInfo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ctx.events.filter((e) => e.startsWith('toast') || e.startsWith('back'))).toEqual([
+      `toast ${SIGN_IN_FAILED}`,
+    ]);
+    expect(ctx.page.customer().firstName).toBe('Asha');
+    expect(ctx.page.saving.busy()).toBe(false);
+  });
+
+  it('a second Save while the first is being sent sends nothing', async () => {
+    const { page, bodies } = await readyPage(() => NEVER);
+    void page.saveCustomerInfo();
+    await new Promise((r) => setTimeout(r, 0));
+    void page.saveCustomerInfo();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(bodies).toHaveLength(1);
+    expect(page.saving.busy()).toBe(true);
   });
 
   it('cancel forgets the pending purchase and return route and goes home', () => {

@@ -7,12 +7,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PlaceSuggestionsComponent } from '../../../components/shared/place-suggestions/place-suggestions.component';
+import { firstValueFrom } from 'rxjs';
 import { MAP } from '../../../map/map.port';
+import type { RegistrationReply } from '../../../models/api-replies.model';
 import { PlaceSuggestionFeed } from '../../../map/place-suggestion-feed';
 import type { PlaceSuggestion } from '../../../models/place.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
+import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
 import { textFromInput } from '../field-input';
@@ -25,6 +28,10 @@ import {
   type CustomerDraft,
 } from './registration-form';
 import { isToolkitEmail } from './toolkit-email';
+
+export const PLACE_LOOKUP_FAILED =
+  'Not able to get this place right now, Check your internet connection and try again';
+export const SIGN_IN_FAILED = 'Not able to sign you in right now, please try again';
 
 type CustomerTextField = 'firstName' | 'lastName' | 'email';
 type AddressTextField = 'streetAddress1' | 'streetAddress2' | 'zipCode';
@@ -63,6 +70,7 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
     canSave(this.customer(), this.completeAddress(), this.addressChanged(), isToolkitEmail),
   );
   readonly cancelLabel = CANCEL_LABEL;
+  readonly saving = new RequestGate();
 
   private readonly suggestionFeed = signal<PlaceSuggestionFeed | null>(null);
   /** the city suggestions shown under the field */
@@ -110,7 +118,11 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
 
   async pickSuggestion(suggestion: PlaceSuggestion): Promise<void> {
     const place = await this.map.placeDetails(suggestion.place_id).catch(() => null);
-    if (!place) return;
+    if (!place) {
+      // the list stays for another tap
+      void this.alert.showToast(PLACE_LOOKUP_FAILED);
+      return;
+    }
     this.suggestionFeed()?.clear();
     this.completeAddress.set(suggestion.description);
     this.geoCode(place.formatted_address);
@@ -132,19 +144,41 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
     );
   }
 
-  async saveCustomerInfo(): Promise<void> {
-    this.customer.update((c) => ({ ...c, phoneNumber: this.app.currentMobilePhone }));
-    await this.alert.showLoader('Saving Details');
-    this.api.registerCustomer(registrationBody(this.customer())).subscribe({
-      next: async (reply) => {
-        await this.alert.dismissLoader();
+  /** sends the registration; a second tap while it is being sent sends nothing */
+  saveCustomerInfo(): Promise<void> {
+    return this.saving.run(async () => {
+      this.customer.update((c) => ({ ...c, phoneNumber: this.app.currentMobilePhone }));
+      await this.alert.showLoader('Saving Details');
+      let reply: RegistrationReply;
+      try {
+        reply = await firstValueFrom(this.api.registerCustomer(registrationBody(this.customer())));
+      } catch {
+        void this.alert.dismissLoader();
+        return;
+      }
+      await this.alert.dismissLoader();
+      if (reply.successfull !== true) {
         if (reply.message) void this.alert.showToast(reply.message);
-        if (reply.successfull === true) {
-          await this.app.saveAccesstokenAndId(reply.token?.access_token ?? '', reply.id ?? '');
-          void this.transition.navigateBack(this.app.routeToLoadAfterAuthModule);
-        }
-      },
-      error: () => void this.alert.dismissLoader(),
+        return;
+      }
+      // registered counts only once a usable token and id are stored; otherwise the form stays for another try
+      const token = reply.token?.access_token;
+      const id = reply.id;
+      const stored =
+        !!token &&
+        id !== undefined &&
+        id !== null &&
+        id !== '' &&
+        (await this.app.saveAccesstokenAndId(token, id).then(
+          () => true,
+          () => false,
+        ));
+      if (!stored) {
+        void this.alert.showToast(SIGN_IN_FAILED);
+        return;
+      }
+      if (reply.message) void this.alert.showToast(reply.message);
+      void this.transition.navigateBack(this.app.routeToLoadAfterAuthModule);
     });
   }
 

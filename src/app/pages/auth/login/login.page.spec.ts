@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError, type Observable } from 'rxjs';
+import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { SendOtpReply, VerifyOtpReply } from '../../../models/api-replies.model';
 import { AlertService } from '../../../services/alert.service';
 import { recordingAlert } from '../../../testing/recording-alert';
@@ -98,11 +98,63 @@ describe('LoginPage', () => {
       'loader Verifying Otp',
       'verifyOtp 9876543210 123456',
       'dismiss',
-      'toast Mobile Verification Successfull 4000',
       'save tok 7',
+      'toast Mobile Verification Successfull 4000',
       'plans changed',
       'back /your-plans',
     ]);
+  });
+
+  it.each<[string, VerifyOtpReply, boolean]>([
+    [
+      'without a token',
+      { verified: true, customerExists: true, tokenResponse: { access_token: '' }, id: 7 },
+      false,
+    ],
+    ['without a token record', { verified: true, customerExists: true, id: 7 }, false],
+    [
+      'without a customer id',
+      { verified: true, customerExists: true, tokenResponse: { access_token: 'tok' } },
+      false,
+    ],
+    [
+      'whose token cannot be stored',
+      { verified: true, customerExists: true, tokenResponse: { access_token: 'tok' }, id: 7 },
+      true,
+    ],
+  ])(
+    'a sign-in reply %s is a failed sign-in: no success, nothing stored, the screen stays',
+    async (_, reply, storeFails) => {
+      const { page, events, app } = setup(
+        () => of(),
+        () => of(reply),
+      );
+      if (storeFails) app.saveAccesstokenAndId.mockRejectedValueOnce(new Error('quota'));
+      page.onMobileInput('9876543210');
+      page.onOtpInput('123456');
+      await page.otpVerification();
+      await settle();
+      expect(events.filter((e) => e.startsWith('toast'))).toEqual(['toast Verification Unsuccessfull']);
+      expect(events.some((e) => e.startsWith('back') || e === 'plans changed')).toBe(false);
+      expect(page.verifying.busy()).toBe(false);
+    },
+  );
+
+  it.each([
+    ['Send OTP', (p: LoginPage) => p.sendOtp(), 'sendOtp'],
+    ['Verify', (p: LoginPage) => p.otpVerification(), 'verifyOtp'],
+  ])('a second "%s" while the first request is pending sends nothing', async (_, press, request) => {
+    const { page, events } = setup(
+      () => NEVER,
+      () => NEVER,
+    );
+    page.onMobileInput('9876543210');
+    page.onOtpInput('123456');
+    void press(page);
+    await settle();
+    void press(page);
+    await settle();
+    expect(events.filter((e) => e.startsWith(request))).toHaveLength(1);
   });
 
   it('hands a verified number without a customer to registration, storing nothing', async () => {

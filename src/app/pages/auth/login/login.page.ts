@@ -6,14 +6,19 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
+import type { SendOtpReply, VerifyOtpReply } from '../../../models/api-replies.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
+import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput } from '../field-input';
 import { OtpCountdown } from '../otp-countdown';
 import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
 import { canSendOtp, canVerifyOtp, sendAgainInLabel } from './login-rules';
+
+export const VERIFICATION_FAILED = 'Verification Unsuccessfull';
 
 /** Proves a mobile number with a one-time password sent by SMS. */
 @Component({
@@ -31,6 +36,8 @@ export class LoginPage implements OnDestroy {
   readonly mobile = signal<number | null>(null);
   readonly otp = signal<number | null>(null);
   readonly verifyOtp = signal(false);
+  readonly sending = new RequestGate();
+  readonly verifying = new RequestGate();
   private readonly countdown = new OtpCountdown(30);
   readonly refreshSeconds = this.countdown.seconds;
 
@@ -48,46 +55,68 @@ export class LoginPage implements OnDestroy {
     this.otp.set(numberFromInput(value));
   }
 
-  async sendOtp(): Promise<void> {
-    const mobile = this.mobile();
-    if (mobile === null) return;
-    await this.alert.showLoader('Sending OTP');
-    this.api.sendOtp(mobile).subscribe({
-      next: (reply) => {
-        if (reply.message) void this.alert.showToast(reply.message);
+  /** sends the OTP; a second tap while it is being sent sends nothing */
+  sendOtp(): Promise<void> {
+    return this.sending.run(async () => {
+      const mobile = this.mobile();
+      if (mobile === null) return;
+      await this.alert.showLoader('Sending OTP');
+      let reply: SendOtpReply;
+      try {
+        reply = await firstValueFrom(this.api.sendOtp(mobile));
+      } catch {
         void this.alert.dismissLoader();
-        if (reply.success === true) {
-          this.verifyOtp.set(true);
-          this.countdown.start(30);
-        }
-      },
-      error: () => void this.alert.dismissLoader(),
+        return;
+      }
+      if (reply.message) void this.alert.showToast(reply.message);
+      void this.alert.dismissLoader();
+      if (reply.success === true) {
+        this.verifyOtp.set(true);
+        this.countdown.start(30);
+      }
     });
   }
 
-  async otpVerification(): Promise<void> {
-    const mobile = this.mobile();
-    const otp = this.otp();
-    if (mobile === null || otp === null) return;
-    await this.alert.showLoader('Verifying Otp');
-    this.api.verifyOtp(mobile, otp).subscribe({
-      next: async (reply) => {
-        await this.alert.dismissLoader();
-        if (reply.verified !== true) {
-          void this.alert.showToast('Verification Unsuccessfull');
-          return;
-        }
+  otpVerification(): Promise<void> {
+    return this.verifying.run(async () => {
+      const mobile = this.mobile();
+      const otp = this.otp();
+      if (mobile === null || otp === null) return;
+      await this.alert.showLoader('Verifying Otp');
+      let reply: VerifyOtpReply;
+      try {
+        reply = await firstValueFrom(this.api.verifyOtp(mobile, otp));
+      } catch {
+        void this.alert.dismissLoader();
+        return;
+      }
+      await this.alert.dismissLoader();
+      if (reply.verified !== true) {
+        void this.alert.showToast(VERIFICATION_FAILED);
+        return;
+      }
+      if (reply.customerExists !== true) {
         void this.alert.showToast('Mobile Verification Successfull', 4000);
-        if (reply.customerExists === true) {
-          await this.app.saveAccesstokenAndId(reply.tokenResponse?.access_token ?? '', reply.id ?? '');
-          this.app.certificatesAndActicationCodeStateChangedState();
-          void this.transition.navigateBack(this.app.routeToLoadAfterAuthModule);
-        } else {
-          this.app.currentMobilePhone = mobile;
-          void this.transition.navigateForward('/customer-info');
-        }
-      },
-      error: () => void this.alert.dismissLoader(),
+        this.app.currentMobilePhone = mobile;
+        void this.transition.navigateForward('/customer-info');
+        return;
+      }
+      // a sign-in counts only once a usable token and id are stored
+      const token = reply.tokenResponse?.access_token;
+      const id = reply.id;
+      if (!token || id === undefined || id === null || id === '') {
+        void this.alert.showToast(VERIFICATION_FAILED);
+        return;
+      }
+      try {
+        await this.app.saveAccesstokenAndId(token, id);
+      } catch {
+        void this.alert.showToast(VERIFICATION_FAILED);
+        return;
+      }
+      void this.alert.showToast('Mobile Verification Successfull', 4000);
+      this.app.certificatesAndActicationCodeStateChangedState();
+      void this.transition.navigateBack(this.app.routeToLoadAfterAuthModule);
     });
   }
 

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError, type Observable } from 'rxjs';
+import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { ClaimRatingReply } from '../../../models/api-replies.model';
 import type { ClaimRatingPost } from '../../../models/claim-rating.model';
 import type { Claim } from '../../../models/claim.model';
@@ -118,5 +118,18 @@ describe('RatingPage', () => {
     expect(page.current()?.id).toBe(4);
     expect(page.claimRatingPost().message).toBe('fine');
     expect(page.rating()).toBe(4);
+  });
+
+  it('a second "Save" while the first rating is being saved sends nothing', async () => {
+    const { page, posts } = setup([claim(4), claim(5)], [() => NEVER, saved]);
+    page.starClicked(4);
+    page.onMessage('Quick help');
+    void page.submitRating();
+    await settle();
+    void page.submitRating();
+    await settle();
+    expect(posts).toHaveLength(1);
+    expect(page.saving.busy()).toBe(true);
+    expect(page.current()?.id).toBe(4);
   });
 });

@@ -9,11 +9,14 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
+import type { ClaimRatingReply } from '../../../models/api-replies.model';
 import type { ClaimRatingPost } from '../../../models/claim-rating.model';
 import type { Claim } from '../../../models/claim.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
+import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { canSaveRating, isRatingSaved, starColor, starIconName } from './rating-rules';
 import { addIcons } from 'ionicons';
@@ -55,6 +58,7 @@ export class RatingPage implements OnInit {
   readonly claimRatingPost = signal<ClaimRatingPost>({ id: 0 });
   readonly current = computed(() => this.waiting()[0]);
   readonly stars = [1, 2, 3, 4, 5];
+  readonly saving = new RequestGate();
   readonly saveEnabled = computed(() => canSaveRating(this.rating(), this.claimRatingPost().message));
 
   ngOnInit(): void {
@@ -78,33 +82,36 @@ export class RatingPage implements OnInit {
     this.claimRatingPost.update((post) => ({ ...post, message: value ?? '' }));
   }
 
-  async submitRating(): Promise<void> {
-    const post: ClaimRatingPost = { ...this.claimRatingPost(), rating: this.rating() };
-    this.claimRatingPost.set(post);
-    await this.alert.showLoader('Saving Rating');
-    this.api.saveClaimRating(post).subscribe({
-      next: async (reply) => {
-        await this.alert.dismissLoader();
-        if (!isRatingSaved(reply)) {
-          void this.alert.showToast(UNSAVED);
-          return;
-        }
-        void this.alert.showToast('Review submitted successfully');
-        if (this.waiting().length <= 1) {
-          await this.dialogs.alert(
-            'Thank you for submitting your ratings, it helps us in making our services better',
-          );
-          this.back();
-          return;
-        }
-        this.waiting.update((list) => list.slice(1));
-        this.rating.set(0);
-        this.startPost();
-      },
-      error: () => {
+  /** saves the rating shown; a second tap while it is being saved sends nothing */
+  submitRating(): Promise<void> {
+    return this.saving.run(async () => {
+      const post: ClaimRatingPost = { ...this.claimRatingPost(), rating: this.rating() };
+      this.claimRatingPost.set(post);
+      await this.alert.showLoader('Saving Rating');
+      let reply: ClaimRatingReply;
+      try {
+        reply = await firstValueFrom(this.api.saveClaimRating(post));
+      } catch {
         void this.alert.showToast(UNSAVED);
         void this.alert.dismissLoader();
-      },
+        return;
+      }
+      await this.alert.dismissLoader();
+      if (!isRatingSaved(reply)) {
+        void this.alert.showToast(UNSAVED);
+        return;
+      }
+      void this.alert.showToast('Review submitted successfully');
+      if (this.waiting().length <= 1) {
+        await this.dialogs.alert(
+          'Thank you for submitting your ratings, it helps us in making our services better',
+        );
+        this.back();
+        return;
+      }
+      this.waiting.update((list) => list.slice(1));
+      this.rating.set(0);
+      this.startPost();
     });
   }
 

@@ -8,10 +8,13 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { firstValueFrom } from 'rxjs';
+import type { ProfileUpdateReply, SendOtpReply } from '../../../models/api-replies.model';
 import type { Identifier } from '../../../models/identifier.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
+import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput, textFromInput } from '../../auth/field-input';
 import { OtpCountdown } from '../../auth/otp-countdown';
@@ -62,6 +65,8 @@ export class EditProfilePage implements OnInit, OnDestroy {
   readonly phoneValue = signal<number | null>(null);
   readonly otp = signal<number | null>(null);
   readonly otpSent = signal(false);
+  readonly sending = new RequestGate();
+  readonly updating = new RequestGate();
   private readonly countdown = new OtpCountdown(30);
   readonly otpCounter = this.countdown.seconds;
 
@@ -92,56 +97,67 @@ export class EditProfilePage implements OnInit, OnDestroy {
     this.otp.set(numberFromInput(value));
   }
 
-  async sendOtp(): Promise<void> {
-    if (!isValidEmail(this.emailValue())) {
-      await this.dialogs.alert('Invalid email id');
-      return;
-    }
-    const phoneNumber = this.phoneValue();
-    if (phoneNumber === null || !isValidProfilePhoneNumber(phoneNumber)) {
-      await this.dialogs.alert('Invalid phone number');
-      return;
-    }
-    if (!(await this.dialogs.confirm(confirmNumberMessage(phoneNumber)))) return;
-    await this.alert.showLoader('Sending OTP');
-    this.api.sendOtp(String(phoneNumber)).subscribe({
-      next: async (reply) => {
-        await this.alert.dismissLoader();
-        if (reply.success !== true) return;
-        await this.dialogs.alert(otpSentMessage(phoneNumber));
-        this.otpSent.set(true);
-        this.countdown.start(30);
-      },
-      error: async () => {
+  /** sends the OTP; a second tap while it is being sent sends nothing */
+  sendOtp(): Promise<void> {
+    return this.sending.run(async () => {
+      if (!isValidEmail(this.emailValue())) {
+        await this.dialogs.alert('Invalid email id');
+        return;
+      }
+      const phoneNumber = this.phoneValue();
+      if (phoneNumber === null || !isValidProfilePhoneNumber(phoneNumber)) {
+        await this.dialogs.alert('Invalid phone number');
+        return;
+      }
+      if (!(await this.dialogs.confirm(confirmNumberMessage(phoneNumber)))) return;
+      await this.alert.showLoader('Sending OTP');
+      let reply: SendOtpReply;
+      try {
+        reply = await firstValueFrom(this.api.sendOtp(String(phoneNumber)));
+      } catch {
         await this.alert.dismissLoader();
         await this.dialogs.alert('Unable to update profile right now, please try again later.');
-      },
+        return;
+      }
+      await this.alert.dismissLoader();
+      if (reply.success !== true) return;
+      await this.dialogs.alert(otpSentMessage(phoneNumber));
+      this.otpSent.set(true);
+      this.countdown.start(30);
     });
   }
 
-  async updateProfile(): Promise<void> {
-    const phoneNumber = this.phoneValue();
-    const otp = this.otp();
-    if (phoneNumber === null || otp === null) return;
-    await this.alert.showLoader('Updating Profile');
-    this.api
-      .updateProfile({ email: this.emailValue(), customerId: this.customerId(), otp, phoneNumber })
-      .subscribe({
-        next: async (reply) => {
-          await this.alert.dismissLoader();
-          if (reply.success === true) {
-            await this.dialogs.alert('profile updated successfully');
-            void this.transition.modalController.dismiss(true);
-          } else {
-            await this.dialogs.alert('It seems you have entered wrong OTP!');
-          }
-        },
-        error: async () => {
-          await this.alert.dismissLoader();
-          await this.dialogs.alert('Unable to update profile');
-          void this.transition.modalController.dismiss();
-        },
-      });
+  /** sends the change with the OTP; a second tap while it is being sent sends nothing */
+  updateProfile(): Promise<void> {
+    return this.updating.run(async () => {
+      const phoneNumber = this.phoneValue();
+      const otp = this.otp();
+      if (phoneNumber === null || otp === null) return;
+      await this.alert.showLoader('Updating Profile');
+      let reply: ProfileUpdateReply;
+      try {
+        reply = await firstValueFrom(
+          this.api.updateProfile({
+            email: this.emailValue(),
+            customerId: this.customerId(),
+            otp,
+            phoneNumber,
+          }),
+        );
+      } catch {
+        await this.alert.dismissLoader();
+        await this.dialogs.alert('Unable to update profile');
+        void this.transition.modalController.dismiss();
+        return;
+      }
+      await this.alert.dismissLoader();
+      if (reply.success === true) {
+        await this.dialogs.alert('profile updated successfully');
+        void this.transition.modalController.dismiss(true);
+      } else {
+        await this.dialogs.alert('It seems you have entered wrong OTP!');
+      }
+    });
   }
 
   editDetails(): void {

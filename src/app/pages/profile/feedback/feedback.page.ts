@@ -1,4 +1,5 @@
 import { TitleCasePipe } from '@angular/common';
+import { lastValueFrom } from 'rxjs';
 import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -12,6 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
+import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { textFromInput } from '../../auth/field-input';
 import { isValidEmail } from '../email-rule';
@@ -67,24 +69,34 @@ export class FeedbackPage implements OnInit {
   }
 
   readonly text = textFromInput;
+  readonly sending = new RequestGate();
 
-  async saveFeedback(): Promise<void> {
-    if (!isValidEmail(this.emailValue())) {
-      await this.dialogs.alert('Invalid email id');
-      return;
-    }
-    await this.alert.showLoader('Saving Feedback');
-    this.api
-      .saveFeedback(
-        this.username(),
-        this.emailValue(),
-        feedbackSubject(this.fromContactUsPage(), this.feedbackSubject()),
-        this.feedbackMessage(),
-      )
-      .subscribe({
-        next: () => void this.finish('Your feedback has been submitted successfully'),
-        error: () => void this.finish('Unable to submit right now, Please try again later'),
-      });
+  /** sends the feedback; a second tap while it is being sent sends nothing */
+  saveFeedback(): Promise<void> {
+    return this.sending.run(async () => {
+      if (!isValidEmail(this.emailValue())) {
+        await this.dialogs.alert('Invalid email id');
+        return;
+      }
+      await this.alert.showLoader('Saving Feedback');
+      const sent = await lastValueFrom(
+        this.api.saveFeedback(
+          this.username(),
+          this.emailValue(),
+          feedbackSubject(this.fromContactUsPage(), this.feedbackSubject()),
+          this.feedbackMessage(),
+        ),
+        { defaultValue: undefined },
+      ).then(
+        () => true,
+        () => false,
+      );
+      await this.finish(
+        sent
+          ? 'Your feedback has been submitted successfully'
+          : 'Unable to submit right now, Please try again later',
+      );
+    });
   }
 
   back(): void {
