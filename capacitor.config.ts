@@ -3,7 +3,8 @@ import type { CapacitorConfig } from '@capacitor/cli';
 const config: CapacitorConfig = {
   appId: 'in.sahvora.customer',
   appName: 'Sahvora',
-  webDir: 'www',
+  // the production build's browser files
+  webDir: 'www/browser',
 };
 
 export default config;

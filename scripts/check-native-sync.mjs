@@ -10,8 +10,8 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const read = (p) => readFileSync(path.join(root, p), 'utf8');
 
-if (!existsSync(path.join(root, 'www', 'index.html'))) {
-  console.error('www/index.html is missing: build the app first (npx ng build).');
+if (!existsSync(path.join(root, 'www', 'browser', 'index.html'))) {
+  console.error('www/browser/index.html is missing: build the app first (npx ng build).');
   process.exit(1);
 }
 

@@ -1,8 +1,18 @@
-import { inject, provideAppInitializer, type Provider, type EnvironmentProviders } from '@angular/core';
+import {
+  Injector,
+  inject,
+  provideAppInitializer,
+  runInInjectionContext,
+  type Provider,
+  type EnvironmentProviders,
+} from '@angular/core';
 import { MAP } from '../map/map.port';
 import { HttpMapAdapter } from '../map/http-map.adapter';
 import type { AppSettings } from '../settings/app-settings';
 import { DeviceSimulatorHost } from './device-simulator-host';
+import { NativeAdapterHost } from './native-adapter-host';
+import { isNativePlatform } from './native-platform';
+import { nativeOrWeb } from './simulated-or-web';
 import { ANALYTICS } from './ports/analytics.port';
 import { ANDROID_PERMISSIONS } from './ports/android-permissions.port';
 import { IN_APP_BROWSER } from './ports/in-app-browser.port';
@@ -44,21 +54,21 @@ import { MAP_PROVIDERS } from './providers/map.providers';
  */
 export function platformProviders(settings: AppSettings): (Provider | EnvironmentProviders)[] {
   return [
-    { provide: PLATFORM_INFO, useClass: WebPlatformInfo },
-    { provide: POSITION, useClass: WebPosition },
-    { provide: ANDROID_PERMISSIONS, useClass: WebAndroidPermissions },
+    nativeOrWeb(PLATFORM_INFO, WebPlatformInfo),
+    nativeOrWeb(POSITION, WebPosition),
+    nativeOrWeb(ANDROID_PERMISSIONS, WebAndroidPermissions),
     { provide: PHONE_IDENTITY, useClass: WebPhoneIdentity },
-    { provide: WAKE_LOCK, useClass: WebWakeLock },
-    { provide: IN_APP_BROWSER, useClass: WebInAppBrowser },
+    nativeOrWeb(WAKE_LOCK, WebWakeLock),
+    nativeOrWeb(IN_APP_BROWSER, WebInAppBrowser),
     { provide: MAP, useClass: HttpMapAdapter },
     { provide: ANALYTICS, useClass: MemoryAnalytics },
-    { provide: STATUS_BAR, useClass: WebStatusBar },
-    { provide: SPLASH_SCREEN, useClass: WebSplashScreen },
-    { provide: NETWORK, useClass: WebNetwork },
+    nativeOrWeb(STATUS_BAR, WebStatusBar),
+    nativeOrWeb(SPLASH_SCREEN, WebSplashScreen),
+    nativeOrWeb(NETWORK, WebNetwork),
     { provide: DIALER, useClass: WebDialer },
-    { provide: SHARE, useClass: WebShare },
+    nativeOrWeb(SHARE, WebShare),
     { provide: DIALOGS, useClass: IonicDialogs },
-    { provide: FILE_VIEWER, useClass: WebFileViewer },
+    nativeOrWeb(FILE_VIEWER, WebFileViewer),
     ...DEVICE_PROVIDERS,
     ...ACTIVATION_PROVIDERS,
     ...TAG_PROVIDERS,
@@ -67,6 +77,13 @@ export function platformProviders(settings: AppSettings): (Provider | Environmen
     ...MAP_PROVIDERS,
     provideAppInitializer(async () => {
       const host = inject(DeviceSimulatorHost);
+      const injector = inject(Injector);
+      // the installed app uses the phone's own facilities: the simulator never starts there
+      if (isNativePlatform()) {
+        const nativeHost = inject(NativeAdapterHost);
+        const { loadNativeAdapters } = await import('./native/native-adapters');
+        return runInInjectionContext(injector, () => loadNativeAdapters(nativeHost));
+      }
       if (!settings.data.simulator?.enabled) return;
       const { startSimulator } = await import('./simulated/start-simulator');
       host.simulator = startSimulator();

@@ -1,26 +1,31 @@
 import { inject, type InjectionToken, type Provider } from '@angular/core';
 import { DeviceSimulatorHost } from './device-simulator-host';
+import { NativeAdapterHost } from './native-adapter-host';
 import type { DeviceSimulator } from './simulated/device-simulator';
 
 /**
- * Binds a port to its simulated adapter while the Device simulator runs and to the
- * browser's otherwise. The choice is made on every call: the simulator starts in an
- * app initializer, after services may already hold the port.
+ * Binds a port to the installed app's plugin adapter where one is loaded, else to its
+ * simulated adapter while the Device simulator runs, else to the browser's. The choice
+ * is made on every call: the native adapters and the simulator are loaded in an app
+ * initializer, after services may already hold the port.
  */
 export function simulatedOrWeb<T extends object>(
   token: InjectionToken<T>,
   web: new () => T,
-  simulated: (sim: DeviceSimulator, web: T) => T,
+  simulated?: (sim: DeviceSimulator, web: T) => T,
 ): Provider {
   return {
     provide: token,
     useFactory: (): T => {
       const host = inject(DeviceSimulatorHost);
+      const native = inject(NativeAdapterHost);
       const webAdapter = new web();
       let made: { sim: DeviceSimulator; adapter: T } | null = null;
       const current = (): T => {
+        const nativeAdapter = native.get(token);
+        if (nativeAdapter) return nativeAdapter;
         const sim = host.simulator;
-        if (!sim) return webAdapter;
+        if (!sim || !simulated) return webAdapter;
         if (made?.sim !== sim) made = { sim, adapter: simulated(sim, webAdapter) };
         return made.adapter;
       };
@@ -33,4 +38,9 @@ export function simulatedOrWeb<T extends object>(
       });
     },
   };
+}
+
+/** A port the simulator does not stand in for: the plugin adapter when installed, the browser's otherwise. */
+export function nativeOrWeb<T extends object>(token: InjectionToken<T>, web: new () => T): Provider {
+  return simulatedOrWeb(token, web);
 }

@@ -1,0 +1,18 @@
+import { Injectable, type InjectionToken } from '@angular/core';
+
+/**
+ * Holds the installed app's plugin adapters, one per port, once loaded at start;
+ * empty in a browser, where their code is never fetched.
+ */
+@Injectable({ providedIn: 'root' })
+export class NativeAdapterHost {
+  private readonly adapters = new Map<InjectionToken<unknown>, object>();
+
+  set<T extends object>(token: InjectionToken<T>, adapter: T): void {
+    this.adapters.set(token, adapter);
+  }
+
+  get<T extends object>(token: InjectionToken<T>): T | undefined {
+    return this.adapters.get(token) as T | undefined;
+  }
+}

@@ -1,0 +1,95 @@
+import { Subscription } from 'rxjs';
+import { vi } from 'vitest';
+import { NativeFingerprint, NativePhoto, NativeQrScanner, toQrScannerAccess } from './native-device';
+
+describe('native device adapters', () => {
+  it.each([
+    ['granted', { authorized: true, denied: false }],
+    ['limited', { authorized: true, denied: false }],
+    ['denied', { authorized: false, denied: true }],
+    ['prompt', { authorized: false, denied: false }],
+  ] as const)('scanner camera answer %s', (answer, access) => {
+    expect(toQrScannerAccess(answer)).toEqual(access);
+  });
+
+  it('QR scan: the first decoded text, then the scanner stops', async () => {
+    const handlers = new Map<string, (e: unknown) => void>();
+    const scanner = {
+      requestPermissions: vi.fn(),
+      openSettings: vi.fn(),
+      startScan: vi.fn(async () => undefined),
+      stopScan: vi.fn(async () => undefined),
+      addListener: vi.fn(async (event: string, fn: (e: unknown) => void) => {
+        handlers.set(event, fn);
+        return { remove: async () => void handlers.delete(event) };
+      }),
+    };
+    const port = new NativeQrScanner(scanner as never, document);
+    const texts: string[] = [];
+    let done = false;
+    const sub: Subscription = port
+      .scan()
+      .subscribe({ next: (t) => texts.push(t), complete: () => (done = true) });
+    await new Promise((r) => setTimeout(r, 0));
+    handlers.get('barcodesScanned')?.({ barcodes: [{ rawValue: 'SAHV-123' }] });
+    handlers.get('barcodesScanned')?.({ barcodes: [{ rawValue: 'SAHV-456' }] });
+    expect(texts).toEqual(['SAHV-123']);
+    expect(done).toBe(true);
+    expect(scanner.stopScan).toHaveBeenCalledTimes(1);
+    sub.unsubscribe();
+    expect(scanner.stopScan).toHaveBeenCalledTimes(1);
+  });
+
+  it('fingerprint: available, not enrolled, and the prompt without the PIN fallback', async () => {
+    const ok = {
+      checkBiometry: async () => ({ isAvailable: true }) as never,
+      authenticate: vi.fn(async () => undefined),
+    };
+    const port = new NativeFingerprint(ok);
+    expect(await port.isAvailable()).toBe(true);
+    await port.show({
+      clientId: 'id',
+      clientSecret: 'secret',
+      disableBackup: true,
+      fallbackButtonTitle: 'Use PIN',
+      reason: 'Confirm it is you',
+    });
+    expect(ok.authenticate).toHaveBeenCalledWith({
+      reason: 'Confirm it is you',
+      androidTitle: 'Confirm it is you',
+      allowDeviceCredential: false,
+      iosFallbackTitle: '',
+    });
+    expect(JSON.stringify(ok.authenticate.mock.calls)).not.toContain('secret');
+
+    const none = new NativeFingerprint({
+      checkBiometry: async () => ({ isAvailable: false, reason: 'No biometry is enrolled' }) as never,
+      authenticate: () => Promise.reject(new Error('User cancelled')),
+    });
+    await expect(none.isAvailable()).rejects.toThrow('No biometry is enrolled');
+    await expect(
+      none.show({
+        clientId: '',
+        clientSecret: '',
+        disableBackup: false,
+        fallbackButtonTitle: '',
+        reason: 'r',
+      }),
+    ).rejects.toThrow('User cancelled');
+  });
+
+  it('photo: camera or library as base64, no picture is a failure', async () => {
+    const camera = { getPhoto: vi.fn(async () => ({ base64String: 'QUJD', format: 'jpeg', saved: false })) };
+    const port = new NativePhoto(camera);
+    expect(
+      await port.getPhoto({ source: 'gallery', quality: 50, width: 800, correctOrientation: true }),
+    ).toBe('QUJD');
+    expect(camera.getPhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ source: 'PHOTOS', resultType: 'base64', quality: 50, width: 800 }),
+    );
+    camera.getPhoto.mockResolvedValueOnce({ format: 'jpeg', saved: false } as never);
+    await expect(
+      port.getPhoto({ source: 'camera', quality: 50, width: 800, correctOrientation: true }),
+    ).rejects.toThrow();
+  });
+});

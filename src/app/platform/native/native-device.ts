@@ -1,0 +1,175 @@
+import type { BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
+import type {
+  BarcodeScannerPlugin,
+  BarcodesScannedEvent,
+  ScanErrorEvent,
+} from '@capacitor-mlkit/barcode-scanning';
+import type { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
+import type { PermissionState } from '@capacitor/core';
+import type { DevicePlugin } from '@capacitor/device';
+import { Observable } from 'rxjs';
+import type { DeviceHardwareInfo, DeviceInfoPort } from '../ports/device-info.port';
+import type { FingerprintPort, FingerprintPromptOptions } from '../ports/fingerprint.port';
+import type { PhotoOptions, PhotoPort } from '../ports/photo.port';
+import type { QrScannerAccess, QrScannerPort } from '../ports/qr-scanner.port';
+import type { RunningDevicePort } from '../ports/running-device.port';
+import { errorText } from './native-shell';
+
+/**
+ * The device plugin tells the manufacturer but, since its 7.x line, no storage figures,
+ * and no plugin reads the total memory or the processor speed: the port's failure path.
+ */
+export class NativeDeviceInfo implements DeviceInfoPort {
+  constructor(private readonly device: Pick<DevicePlugin, 'getInfo'>) {}
+
+  async getInfo(): Promise<DeviceHardwareInfo> {
+    const info = await this.device.getInfo();
+    throw new Error(`The ${info.manufacturer} phone does not tell its memory, processor and storage figures`);
+  }
+}
+
+/** Tablet or phone as the toolkit sees it; the hardware figures cannot be read (see NativeDeviceInfo). */
+export class NativeRunningDevice implements RunningDevicePort {
+  constructor(private readonly tablet: () => boolean) {}
+
+  isTablet(): boolean {
+    return this.tablet();
+  }
+
+  readsHardwareFigures(): boolean {
+    return false;
+  }
+}
+
+export class NativeFingerprint implements FingerprintPort {
+  constructor(private readonly biometric: Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>) {}
+
+  async isAvailable(): Promise<boolean> {
+    const check = await this.biometric.checkBiometry();
+    if (!check.isAvailable) throw new Error(check.reason || 'Fingerprint authentication is not available');
+    return true;
+  }
+
+  async show(options: FingerprintPromptOptions): Promise<void> {
+    // the client id and secret belonged to the old prompt's key store; the system prompt needs neither
+    try {
+      await this.biometric.authenticate({
+        reason: options.reason,
+        androidTitle: options.reason,
+        allowDeviceCredential: !options.disableBackup,
+        iosFallbackTitle: options.disableBackup ? '' : options.fallbackButtonTitle,
+      });
+    } catch (e) {
+      throw new Error(errorText(e, 'Fingerprint authentication failed'));
+    }
+  }
+}
+
+const SOURCE: Record<PhotoOptions['source'], CameraSource> = {
+  camera: 'CAMERA' as CameraSource,
+  gallery: 'PHOTOS' as CameraSource,
+};
+
+export class NativePhoto implements PhotoPort {
+  constructor(private readonly camera: Pick<CameraPlugin, 'getPhoto'>) {}
+
+  async getPhoto(options: PhotoOptions): Promise<string> {
+    const photo = await this.camera.getPhoto({
+      source: SOURCE[options.source],
+      quality: options.quality,
+      width: options.width,
+      correctOrientation: options.correctOrientation,
+      resultType: 'base64' as CameraResultType,
+      allowEditing: false,
+    });
+    if (!photo.base64String) throw new Error('The camera gave no picture');
+    return photo.base64String;
+  }
+}
+
+/** What the scanner's permission answer means to the tag screen. */
+export function toQrScannerAccess(camera: PermissionState | 'limited'): QrScannerAccess {
+  return { authorized: camera === 'granted' || camera === 'limited', denied: camera === 'denied' };
+}
+
+/** ML Kit's scanner: its preview sits behind the web view, which the screen makes see-through. */
+export class NativeQrScanner implements QrScannerPort {
+  private showing = false;
+
+  constructor(
+    private readonly scanner: Pick<
+      BarcodeScannerPlugin,
+      'requestPermissions' | 'startScan' | 'stopScan' | 'addListener' | 'openSettings'
+    >,
+    private readonly doc: Document,
+  ) {}
+
+  async prepare(): Promise<QrScannerAccess> {
+    return toQrScannerAccess((await this.scanner.requestPermissions()).camera);
+  }
+
+  scan(): Observable<string> {
+    return new Observable<string>((subscriber) => {
+      let ended = false;
+      const end = () => {
+        if (ended) return;
+        ended = true;
+        void Promise.all(handles).then((hs) => hs.forEach((h) => void h.remove()));
+        void this.scanner.stopScan().catch(() => undefined);
+        this.showing = false;
+      };
+      const handles = [
+        this.scanner.addListener('barcodesScanned', (event: BarcodesScannedEvent) => {
+          const text = event.barcodes.find((b) => b.rawValue)?.rawValue;
+          if (text === undefined || ended) return;
+          end();
+          subscriber.next(text);
+          subscriber.complete();
+        }),
+        this.scanner.addListener('scanError', (event: ScanErrorEvent) => {
+          end();
+          subscriber.error(new Error(event.message));
+        }),
+      ];
+      this.scanner
+        .startScan({ formats: ['QR_CODE' as never] })
+        .then(() => (this.showing = !ended))
+        .catch((e: unknown) => {
+          end();
+          subscriber.error(new Error(errorText(e, 'The scanner could not start')));
+        });
+      return end;
+    });
+  }
+
+  async show(): Promise<void> {
+    this.showing = true;
+  }
+
+  async hide(): Promise<void> {
+    this.showing = false;
+  }
+
+  async getStatus(): Promise<{ showing: boolean }> {
+    return { showing: this.showing };
+  }
+
+  openSettings(): Promise<void> {
+    return this.scanner.openSettings();
+  }
+
+  hideAppView(): void {
+    // the camera picture is drawn behind the web view: the page must let it through
+    const app = this.doc.querySelector<HTMLElement>('ion-app');
+    if (app) app.style.visibility = 'hidden';
+    this.doc.documentElement.style.background = 'transparent';
+    this.doc.body.style.background = 'transparent';
+  }
+
+  showAppView(): void {
+    const app = this.doc.querySelector<HTMLElement>('ion-app');
+    if (app) app.style.visibility = '';
+    this.doc.documentElement.style.background = '';
+    this.doc.body.style.background = '';
+  }
+}

@@ -1,0 +1,83 @@
+import type { CameraPreviewPlugin } from '@capacitor-community/camera-preview';
+import type { ScreenBrightnessPlugin } from '@capacitor-community/screen-brightness';
+import type { TorchPlugin } from '@capawesome/capacitor-torch';
+import type {
+  CameraPictureOptions,
+  CameraPreviewOptions,
+  CameraPreviewPort,
+} from '../ports/camera-preview.port';
+import type { FlashlightPort } from '../ports/flashlight.port';
+import type { ScreenBrightnessPort } from '../ports/screen-brightness.port';
+import { errorText } from './native-shell';
+
+export class NativeCameraPreview implements CameraPreviewPort {
+  private running = false;
+
+  constructor(private readonly preview: Pick<CameraPreviewPlugin, 'start' | 'stop' | 'capture'>) {}
+
+  async start(options: CameraPreviewOptions): Promise<void> {
+    try {
+      await this.preview.start({
+        x: options.x,
+        y: options.y,
+        width: options.width,
+        height: options.height,
+        position: options.camera,
+        toBack: options.toBack,
+        enableOpacity: options.alpha < 1,
+        disableAudio: true,
+      });
+      this.running = true;
+    } catch (e) {
+      throw new Error(errorText(e, 'The camera could not be started'));
+    }
+  }
+
+  async takePicture(options: CameraPictureOptions): Promise<string> {
+    if (!this.running) throw new Error('the camera preview is not running');
+    const picture = await this.preview.capture(options);
+    if (!picture.value) throw new Error('the camera gave no picture');
+    return picture.value;
+  }
+
+  async stop(): Promise<void> {
+    if (!this.running) return;
+    this.running = false;
+    await this.preview.stop();
+  }
+}
+
+export class NativeFlashlight implements FlashlightPort {
+  constructor(
+    private readonly torch: Pick<TorchPlugin, 'isAvailable' | 'isEnabled' | 'enable' | 'disable'>,
+  ) {}
+
+  async isAvailable(): Promise<boolean> {
+    return (await this.torch.isAvailable()).available;
+  }
+
+  async isOn(): Promise<boolean> {
+    return (await this.torch.isEnabled()).enabled;
+  }
+
+  switchOn(): Promise<void> {
+    return this.torch.enable();
+  }
+
+  switchOff(): Promise<void> {
+    return this.torch.disable();
+  }
+}
+
+export class NativeScreenBrightness implements ScreenBrightnessPort {
+  constructor(private readonly brightness: Pick<ScreenBrightnessPlugin, 'setBrightness'>) {}
+
+  async setBrightness(value: number): Promise<void> {
+    if (!(value >= 0 && value <= 1)) throw new Error(`the brightness ${value} is not between 0 and 1`);
+    try {
+      await this.brightness.setBrightness({ brightness: value });
+    } catch (e) {
+      throw new Error(errorText(e, 'the screen brightness cannot be changed'));
+    }
+  }
+}

@@ -1,0 +1,25 @@
+import type { KeyValueStore } from '../services/key-value-store';
+import { isNativePlatform } from './native-platform';
+
+/**
+ * The app's store: the phone's own inside the installed app (its code fetched on first
+ * use), the web store otherwise. The web store is still opened once inside the app, to
+ * move what an earlier install kept there.
+ */
+export function phoneOrWebStore(webStore: () => KeyValueStore, native = isNativePlatform()): KeyValueStore {
+  if (!native) return webStore();
+  let opened: Promise<KeyValueStore> | null = null;
+  const store = (): Promise<KeyValueStore> =>
+    (opened ??= Promise.all([import('./native/native-key-value-store'), import('@capacitor/preferences')])
+      .then(([{ NativeKeyValueStore }, { Preferences }]) => new NativeKeyValueStore(Preferences, webStore))
+      .catch((e: unknown) => {
+        opened = null; // a failed load is tried again by the next call
+        throw e;
+      }));
+  return {
+    create: () => store().then((s) => s.create()),
+    get: (key) => store().then((s) => s.get(key)),
+    set: (key, value) => store().then((s) => s.set(key, value)),
+    remove: (key) => store().then((s) => s.remove(key)),
+  };
+}
