@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import { phoneOrWebStore } from '../platform/phone-or-web-store';
 import { IdbKeyValueStore } from './idb-key-value-store';
 
 /** The small persistent store the app keeps its sign-in state in. */
@@ -9,8 +10,8 @@ export interface KeyValueStore {
   remove(key: string): Promise<unknown>;
 }
 
-/** IndexedDB in a browser; values keep their types. */
+/** IndexedDB in a browser, the phone's own preferences in the installed app; values keep their types. */
 export const KEY_VALUE_STORE = new InjectionToken<KeyValueStore>('KeyValueStore', {
   providedIn: 'root',
-  factory: () => new IdbKeyValueStore(),
+  factory: () => phoneOrWebStore(() => new IdbKeyValueStore()),
 });
