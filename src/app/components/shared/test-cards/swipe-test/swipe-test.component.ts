@@ -32,6 +32,7 @@ import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
       margin: 6px 0 0;
       display: block;
       width: fit-content;
+      min-height: 44px;
     }
   `,
   template: `
@@ -44,7 +45,7 @@ import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
       @if (!testSuccessfull() && allowance() <= 0) {
         <span statusLine>
           Failed!
-          <ion-button class="try-again" size="small" [disabled]="drawing()" (click)="openDrawing()">
+          <ion-button class="try-again" [disabled]="drawing()" (click)="openDrawing()">
             Try Again
           </ion-button>
         </span>
