@@ -7,10 +7,12 @@ import {
   viewChild,
   type AfterViewInit,
   type OnDestroy,
+  type OnInit,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { PLATFORM_INFO } from '../../../../../platform/ports/platform-info.port';
+import { LongPressDirective } from '../../../long-press/long-press.directive';
 import { AlertService } from '../../../../../services/alert.service';
 import { AppSettings } from '../../../../../settings/app-settings';
 import { differencePercent, drawingPasses } from './drawing-comparison';
@@ -26,6 +28,7 @@ const QUIT_DIALOG_ID = 'swipe-test-quit';
  */
 @Component({
   selector: 'app-swipe-test',
+  imports: [LongPressDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     :host {
@@ -61,7 +64,8 @@ const QUIT_DIALOG_ID = 'swipe-test-quit';
       (pointermove)="onPointerMove($event)"
       (pointerup)="drawingLogic.pointerUp()"
       (pointercancel)="drawingLogic.pointerUp()"
-      (contextmenu)="$event.preventDefault()"
+      [longPressMs]="500"
+      (appLongPress)="openQuitDialog()"
     ></canvas>
     <canvas
       #reference
@@ -72,7 +76,7 @@ const QUIT_DIALOG_ID = 'swipe-test-quit';
     ></canvas>
   `,
 })
-export class SwipeDrawPage implements AfterViewInit, OnDestroy {
+export class SwipeDrawPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
@@ -96,21 +100,20 @@ export class SwipeDrawPage implements AfterViewInit, OnDestroy {
   private quitDialogOpen = false;
   private gone = false;
 
-  readonly drawingLogic = new SwipeDrawing(
-    {
-      stroke: (x0, y0, x1, y1) => this.stroke(x0, y0, x1, y1),
-      drawingPasses: () => this.drawingPasses(),
-      close: (verdict) => void this.close(verdict),
-      keepGoing: () => void this.alertService.showToast('Keep going it is not finished'),
-      openQuitDialog: () => void this.openQuitDialog(),
-    },
-    {
-      swipeCheckDelay: this.timing.swipeCheckDelay,
-      failedTimeOutSeconds: this.failedTimeOutSeconds(),
-      longPressMs: 500,
-      longPressSlop: 10,
-    },
-  );
+  /** made once the inputs are set */
+  drawingLogic!: SwipeDrawing;
+
+  ngOnInit(): void {
+    this.drawingLogic = new SwipeDrawing(
+      {
+        stroke: (x0, y0, x1, y1) => this.stroke(x0, y0, x1, y1),
+        drawingPasses: () => this.drawingPasses(),
+        close: (verdict) => void this.close(verdict),
+        keepGoing: () => void this.alertService.showToast('Keep going it is not finished'),
+      },
+      { swipeCheckDelay: this.timing.swipeCheckDelay, failedTimeOutSeconds: this.failedTimeOutSeconds() },
+    );
+  }
 
   ngAfterViewInit(): void {
     this.fillScreen();
@@ -175,7 +178,8 @@ export class SwipeDrawPage implements AfterViewInit, OnDestroy {
     );
   }
 
-  private async openQuitDialog(): Promise<void> {
+  /** a finger held still: "Screen Test" asks whether to go on; the timers keep running meanwhile */
+  async openQuitDialog(): Promise<void> {
     if (this.quitDialogOpen) return;
     this.quitDialogOpen = true;
     const alert = await this.alertController.create({

@@ -1,6 +1,6 @@
 import { SwipeDrawing, type SwipeDrawingSurface } from './swipe-drawing';
 
-const TIMING = { swipeCheckDelay: 400, failedTimeOutSeconds: 10_000, longPressMs: 500, longPressSlop: 10 };
+const TIMING = { swipeCheckDelay: 400, failedTimeOutSeconds: 10_000 };
 
 function setup(passes: () => boolean = () => false) {
   const events: string[] = [];
@@ -9,7 +9,6 @@ function setup(passes: () => boolean = () => false) {
     drawingPasses: () => (events.push('compare'), passes()),
     close: (v) => void events.push(`close ${v}`),
     keepGoing: () => void events.push('toast'),
-    openQuitDialog: () => void events.push('quit dialog'),
   };
   const drawing = new SwipeDrawing(surface, TIMING);
   drawing.start();
@@ -90,44 +89,13 @@ describe('SwipeDrawing', () => {
     expect(events).toEqual([]);
   });
 
-  describe('long press', () => {
-    it('a finger resting 500 ms opens the quit dialog; "Quit Test" closes with false', () => {
-      const { drawing, events } = setup();
-      drawing.pointerDown(100, 100);
-      vi.advanceTimersByTime(499);
-      drawing.pointerMove(104, 103);
-      vi.advanceTimersByTime(1);
-      expect(events).toEqual(['stroke 100,100->104,103', 'quit dialog']);
-      drawing.quit();
-      expect(events.at(-1)).toBe('close false');
-    });
-
-    it('moving away or lifting the finger is no long press', () => {
-      const { drawing, events } = setup();
-      drawing.pointerDown(100, 100);
-      drawing.pointerMove(140, 100);
-      vi.advanceTimersByTime(500);
-      drawing.pointerUp();
-      drawing.pointerDown(10, 10);
-      vi.advanceTimersByTime(300);
-      drawing.pointerUp();
-      vi.advanceTimersByTime(500);
-      expect(events).not.toContain('quit dialog');
-    });
-
-    it('"Continue" (nothing done) leaves both timers on their last start', () => {
-      const { drawing, events } = setup();
-      drawing.pointerDown(0, 0);
-      drawing.pointerMove(50, 0);
-      drawing.pointerUp();
-      drawing.pointerDown(50, 0);
-      vi.advanceTimersByTime(500);
-      expect(events).toContain('quit dialog');
-      vi.advanceTimersByTime(9_499);
-      expect(events.filter((e) => e.startsWith('close'))).toEqual([]);
-      vi.advanceTimersByTime(1);
-      expect(events.at(-1)).toBe('close false');
-    });
+  it('"Quit Test" closes with the verdict so far, false, and stops both timers', () => {
+    const { drawing, events } = setup();
+    drawing.pointerDown(0, 0);
+    drawing.pointerMove(50, 0);
+    drawing.quit();
+    vi.advanceTimersByTime(60_000);
+    expect(events).toEqual(['stroke 0,0->50,0', 'close false']);
   });
 
   it('destroyed: no timer fires any more', () => {

@@ -8,7 +8,6 @@ export interface SwipeDrawingSurface {
   close(verdict: boolean): void;
   /** "Keep going it is not finished" */
   keepGoing(): void;
-  openQuitDialog(): void;
 }
 
 export interface SwipeDrawingTiming {
@@ -16,29 +15,21 @@ export interface SwipeDrawingTiming {
   swipeCheckDelay: number;
   /** idle time after which the attempt fails, in ms despite its name */
   failedTimeOutSeconds: number;
-  /** how long a finger must rest to open the quit dialog */
-  longPressMs: number;
-  /** how far (px) a resting finger may drift and still be a long press */
-  longPressSlop: number;
 }
 
 type Timer = ReturnType<typeof setTimeout> | undefined;
 
 /**
- * The swipe test's timing and gestures, apart from any canvas: every move draws
- * one stroke and restarts the pause timer (compare) and the idle timer (fail);
- * a finger resting without moving opens the quit dialog.
+ * The swipe test's timing, apart from any canvas: every move draws one stroke
+ * and restarts the pause timer (compare) and the idle timer (fail).
  */
 export class SwipeDrawing {
   testSuccessfull = false;
   private lastX = 0;
   private lastY = 0;
   private down = false;
-  private downX = 0;
-  private downY = 0;
   private doneTimer: Timer;
   private failedTimeout: Timer;
-  private longPressTimer: Timer;
   private closed = false;
 
   constructor(
@@ -54,18 +45,12 @@ export class SwipeDrawing {
   pointerDown(x: number, y: number): void {
     if (this.closed) return;
     this.down = true;
-    this.lastX = this.downX = x;
-    this.lastY = this.downY = y;
-    clearTimeout(this.longPressTimer);
-    this.longPressTimer = setTimeout(() => {
-      this.longPressTimer = undefined;
-      if (!this.closed) this.surface.openQuitDialog();
-    }, this.timing.longPressMs);
+    this.lastX = x;
+    this.lastY = y;
   }
 
   pointerMove(x: number, y: number): void {
     if (this.closed || !this.down) return;
-    if (Math.hypot(x - this.downX, y - this.downY) > this.timing.longPressSlop) this.cancelLongPress();
     this.surface.stroke(this.lastX, this.lastY, x, y);
     this.lastX = x;
     this.lastY = y;
@@ -76,7 +61,6 @@ export class SwipeDrawing {
 
   pointerUp(): void {
     this.down = false;
-    this.cancelLongPress();
   }
 
   /** "Quit Test" of the quit dialog */
@@ -109,11 +93,6 @@ export class SwipeDrawing {
     );
   }
 
-  private cancelLongPress(): void {
-    clearTimeout(this.longPressTimer);
-    this.longPressTimer = undefined;
-  }
-
   private finish(verdict: boolean): void {
     if (this.closed) return;
     this.destroy();
@@ -123,7 +102,6 @@ export class SwipeDrawing {
   private clearTimers(): void {
     clearTimeout(this.doneTimer);
     clearTimeout(this.failedTimeout);
-    this.cancelLongPress();
     this.doneTimer = this.failedTimeout = undefined;
   }
 }
