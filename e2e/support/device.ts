@@ -21,3 +21,12 @@ export async function deviceState(page: Page): Promise<Record<string, unknown>> 
 export async function deviceLog(page: Page, kind: string): Promise<unknown[]> {
   return page.evaluate((k) => (window as unknown as SimWindow).sahvoraDevice.entries(k), kind);
 }
+
+/** The phone's back button, as Ionic hears it in a browser. */
+export async function pressPhoneBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const ev = new Event('backbutton') as Event & { hardwareBackButton?: boolean };
+    ev.hardwareBackButton = true;
+    document.dispatchEvent(ev);
+  });
+}
