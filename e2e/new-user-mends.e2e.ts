@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openMenu, presetOnboarded, proveNumber } from './support/shell-helpers';
+import {
+  agreeAndPurchase,
+  browserWindowsOpened,
+  checkoutFrame,
+  countBrowserWindows,
+  openPlanDetails,
+} from './purchase.helpers';
+import { openMenu, presetOnboarded, presetSignedIn, proveNumber, signUpByApi } from './support/shell-helpers';
 
 /** The notice lies wholly above the control, so a tap on the control reaches it. */
 async function expectNoticeAbove(page: Page, control: Locator): Promise<void> {
@@ -89,4 +96,42 @@ test('"Send OTP" clicked twice while the first request is pending sends one SMS'
   release();
   await expect(page.locator('#login-otp')).toBeVisible();
   expect(sends).toBe(1);
+});
+
+test('"Buy Now" tapped again while the checkout starts and while it is open starts no second cart or window', async ({
+  page,
+  sandbox,
+  operator,
+  phoneNumber,
+}) => {
+  const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+  await presetSignedIn(page, customer);
+  await countBrowserWindows(page);
+  let carts = 0;
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/cart/add', async (route) => {
+    carts += 1;
+    await held;
+    await route.continue();
+  });
+  await page.goto('/plans');
+  await openPlanDetails(page, 'Personal Electronics', 'Sahvora Laptop Care');
+  await agreeAndPurchase(page, 'Buy Now');
+  await expect.poll(() => carts).toBe(1);
+  const buy = page.locator('plan-details ion-button.purchase');
+  // straight to the control, past the loader's backdrop
+  await buy.evaluate((button: HTMLElement) => button.click());
+  release();
+  const pay = checkoutFrame(page).getByRole('button', { name: 'Pay' });
+  await expect(pay).toBeVisible();
+  await expect(buy).toHaveAttribute('aria-disabled', 'true');
+  await buy.evaluate((button: HTMLElement) => button.click());
+  await page.waitForTimeout(500);
+  expect(carts).toBe(1);
+  expect(await browserWindowsOpened(page)).toBe(1);
+
+  await pay.click();
+  await expect(page.getByTestId('payment-success')).toBeVisible();
+  await expect(page.getByTestId('in-app-browser')).toHaveCount(0);
 });

@@ -185,4 +185,22 @@ describe('CheckOutService', () => {
     load(`${BASE}buy/success?paymentId=P2`);
     expect(navigations).toEqual([['payment-result', 'P2']]);
   });
+
+  it('is open from the opening of its window until that window closes, whichever way', () => {
+    expect(service.open()).toBe(false);
+    service.checkout('C1');
+    expect(service.open()).toBe(true);
+    windows[0].close();
+    expect(service.open()).toBe(false);
+    service.checkout('C2');
+    load(`${BASE}buy/success?paymentId=P2`);
+    expect(service.open()).toBe(false);
+  });
+
+  it('an earlier window closing late does not end the open state of the later one', () => {
+    service.checkout('C1');
+    service.checkout('C2');
+    windows[0].close();
+    expect(service.open()).toBe(true);
+  });
 });

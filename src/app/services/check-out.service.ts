@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { Subject, type Observable, type Subscription } from 'rxjs';
 import { AppSettings } from '../settings/app-settings';
 import { InAppBrowseService } from './in-app-browse.service';
@@ -62,6 +62,10 @@ export class CheckOutService {
   private readonly transition = inject(TransitionService);
   private readonly paymentResult = new Subject<string>();
   private watch: Subscription | undefined;
+  private openCount = 0;
+  private readonly windowOpen = signal(false);
+  /** a checkout window is open: the purchase controls wait for it to close */
+  readonly open = this.windowOpen.asReadonly();
 
   checkout(encryptedCartId: string): void {
     const baseUrl = this.settings.baseUrl;
@@ -80,11 +84,15 @@ export class CheckOutService {
       }
     });
     this.watch = watch;
+    const turn = ++this.openCount;
+    this.windowOpen.set(true);
     const browser = this.inAppBrowseService.openBrowser(checkoutAddress(baseUrl, encryptedCartId));
     // closed by the customer: this checkout can no longer end in a result
-    browser.exit$.subscribe(() => {
+    const closed = () => {
       if (this.watch === watch) this.endWatch();
-    });
+      if (turn === this.openCount) this.windowOpen.set(false);
+    };
+    browser.exit$.subscribe({ next: closed, complete: closed });
   }
 
   /** each recognised payment id */

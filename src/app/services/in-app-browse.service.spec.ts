@@ -90,6 +90,15 @@ describe('InAppBrowseService', () => {
     },
   );
 
+  it('a new window closes the one opened before, so closing reaches every window', () => {
+    const { browse, windows } = setUp();
+    browse.openBrowser('https://x.in/checkout?id=1');
+    browse.openBrowser('https://x.in/checkout?id=2');
+    expect(windows.map((w) => w.closed)).toEqual([true, false]);
+    browse.closeBrowser();
+    expect(windows.map((w) => w.closed)).toEqual([true, true]);
+  });
+
   it('closes nothing when no window was opened', () => {
     const { browse } = setUp();
     expect(() => browse.closeBrowser()).not.toThrow();

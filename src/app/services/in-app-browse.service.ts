@@ -33,6 +33,8 @@ export class InAppBrowseService {
     publish = true,
   ): InAppBrowserWindow {
     if (!isWebAddress(address)) return NO_WINDOW;
+    // one window at a time: an earlier one left open would sit over the new one's result
+    this.browser?.close();
     const win = this.port.open(address, { location: options.location, watch: publish });
     this.browser = win;
     if (publish) {

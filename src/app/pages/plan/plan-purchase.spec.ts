@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { of, throwError, type Observable } from 'rxjs';
+import { signal } from '@angular/core';
+import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { CartReply } from '../../models/api-replies.model';
 import type { CartRequest } from '../../models/cart-request.model';
 import { AlertService } from '../../services/alert.service';
@@ -17,6 +18,7 @@ describe('PlanPurchase', () => {
   let calls: string[];
   let carts: CartRequest[];
   let purchase: PlanPurchase;
+  let checkoutOpen: ReturnType<typeof signal<boolean>>;
 
   beforeEach(() => {
     signedIn = true;
@@ -24,6 +26,7 @@ describe('PlanPurchase', () => {
     cartReply = () => of({ successfull: true, message: '', encryptedCartId: 'ENC1' });
     calls = [];
     carts = [];
+    checkoutOpen = signal(false);
     app = { selectedPlanvariantId: undefined, routes: [] };
     const appService = {
       get selectedPlanvariantId() {
@@ -43,7 +46,13 @@ describe('PlanPurchase', () => {
           useValue: { addToCart: (cart: CartRequest) => (carts.push(cart), calls.push('cart'), cartReply()) },
         },
         { provide: AlertService, useValue: recordingAlert(calls) },
-        { provide: CheckOutService, useValue: { checkout: (id: string) => calls.push(`checkout ${id}`) } },
+        {
+          provide: CheckOutService,
+          useValue: {
+            checkout: (id: string) => (calls.push(`checkout ${id}`), checkoutOpen.set(true)),
+            open: checkoutOpen.asReadonly(),
+          },
+        },
       ],
     });
     purchase = TestBed.inject(PlanPurchase);
@@ -86,5 +95,25 @@ describe('PlanPurchase', () => {
     cartReply = reply;
     await purchase.buyNow(5, '/plan-details', DETAILS_CART_ERROR);
     expect(calls).toEqual(['loader Starting Checkout', 'cart', 'dismiss', toast]);
+  });
+
+  it('a second "Buy Now" while the cart is being made starts nothing', async () => {
+    cartReply = () => NEVER;
+    void purchase.buyNow(5, '/plan-details', DETAILS_CART_ERROR);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(purchase.busy()).toBe(true);
+    await purchase.buyNow(5, '/plan-details', DETAILS_CART_ERROR);
+    expect(carts).toHaveLength(1);
+  });
+
+  it('waits while a checkout window is open and is offered again once it closes', async () => {
+    await purchase.buyNow(5, '/plan-details', DETAILS_CART_ERROR);
+    expect(purchase.busy()).toBe(true);
+    await purchase.buyNow(5, '/plan-details', DETAILS_CART_ERROR);
+    expect(carts).toHaveLength(1);
+    checkoutOpen.set(false);
+    expect(purchase.busy()).toBe(false);
+    await purchase.buyNow(5, '/plan-details', DETAILS_CART_ERROR);
+    expect(carts).toHaveLength(2);
   });
 });

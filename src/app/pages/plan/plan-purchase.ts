@@ -1,8 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, computed, inject } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import type { CartReply } from '../../models/api-replies.model';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { CheckOutService } from '../../services/check-out.service';
+import { RequestGate } from '../../services/request-gate';
 
 export const DETAILS_CART_ERROR = 'Not able to add right now, Check your internet connection and try again';
 // the chooser's own wording, kept as the customer has always seen it
@@ -19,6 +22,9 @@ export class PlanPurchase {
   private readonly api = inject(ApiService);
   private readonly alert = inject(AlertService);
   private readonly checkOutService = inject(CheckOutService);
+  private readonly starting = new RequestGate();
+  /** a checkout is starting or open: "Buy Now" waits, so one purchase has one cart and one window */
+  readonly busy = computed(() => this.starting.busy() || this.checkOutService.open());
 
   /** The pending purchase, cleared as it is taken: only one screen resumes it. */
   takePendingPurchase(): number | undefined {
@@ -28,30 +34,33 @@ export class PlanPurchase {
     return Number(pending);
   }
 
-  async buyNow(planVariantId: number, route: string, transportError: string): Promise<void> {
-    const signedIn = await this.appService.isAuthenticated(route);
-    if (!signedIn) {
-      this.appService.selectedPlanvariantId = planVariantId;
-      return;
-    }
-    let userId: Awaited<ReturnType<AppService['getId']>>;
-    try {
-      userId = await this.appService.getId();
-    } catch {
-      return;
-    }
-    if (userId === null || userId === undefined) return;
-    await this.alert.showLoader('Starting Checkout');
-    this.api.addToCart({ planVariantId, userId }).subscribe({
-      next: (reply) => {
-        void this.alert.dismissLoader();
-        if (reply.successfull && reply.encryptedCartId) this.checkOutService.checkout(reply.encryptedCartId);
-        else void this.alert.showToast(reply.message);
-      },
-      error: () => {
+  buyNow(planVariantId: number, route: string, transportError: string): Promise<void> {
+    if (this.checkOutService.open()) return Promise.resolve();
+    return this.starting.run(async () => {
+      const signedIn = await this.appService.isAuthenticated(route);
+      if (!signedIn) {
+        this.appService.selectedPlanvariantId = planVariantId;
+        return;
+      }
+      let userId: Awaited<ReturnType<AppService['getId']>>;
+      try {
+        userId = await this.appService.getId();
+      } catch {
+        return;
+      }
+      if (userId === null || userId === undefined) return;
+      await this.alert.showLoader('Starting Checkout');
+      let reply: CartReply;
+      try {
+        reply = await firstValueFrom(this.api.addToCart({ planVariantId, userId }));
+      } catch {
         void this.alert.dismissLoader();
         void this.alert.showToast(transportError);
-      },
+        return;
+      }
+      void this.alert.dismissLoader();
+      if (reply.successfull && reply.encryptedCartId) this.checkOutService.checkout(reply.encryptedCartId);
+      else void this.alert.showToast(reply.message);
     });
   }
 }

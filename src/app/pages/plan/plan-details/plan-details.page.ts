@@ -48,7 +48,7 @@ const ROUTE = '/plan-details';
 export class PlanDetailsPage implements OnInit {
   private readonly appService = inject(AppService);
   private readonly transition = inject(TransitionService);
-  private readonly purchase = inject(PlanPurchase);
+  readonly purchase = inject(PlanPurchase);
   private readonly currentPlan = inject(CurrentPlan);
   private readonly dialogs = inject(DIALOGS);
   private readonly browser = inject(InAppBrowseService);

@@ -70,7 +70,7 @@ const ROUTE = '/plan-variants-filter';
 })
 export class PlanVariantsFilterPage implements OnDestroy {
   private readonly transition = inject(TransitionService);
-  private readonly purchase = inject(PlanPurchase);
+  readonly purchase = inject(PlanPurchase);
   private readonly currentPlan = inject(CurrentPlan);
   private readonly cdr = inject(ChangeDetectorRef);
 
