@@ -1,4 +1,4 @@
-import { Injectable, type InjectionToken } from '@angular/core';
+import { Injectable, InjectionToken } from '@angular/core';
 
 /**
  * Holds the installed app's plugin adapters, one per port, once loaded at start;
@@ -16,3 +16,11 @@ export class NativeAdapterHost {
     return this.adapters.get(token) as T | undefined;
   }
 }
+
+/** Fetches the plugin adapters' chunk and puts every adapter in the host; run in an injection context. */
+export type NativeAdaptersLoader = () => Promise<(host: NativeAdapterHost) => void>;
+
+export const NATIVE_ADAPTERS_LOADER = new InjectionToken<NativeAdaptersLoader>('NativeAdaptersLoader', {
+  providedIn: 'root',
+  factory: () => () => import('./native/native-adapters').then((m) => m.loadNativeAdapters),
+});

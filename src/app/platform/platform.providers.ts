@@ -10,7 +10,7 @@ import { MAP } from '../map/map.port';
 import { HttpMapAdapter } from '../map/http-map.adapter';
 import type { AppSettings } from '../settings/app-settings';
 import { DeviceSimulatorHost } from './device-simulator-host';
-import { NativeAdapterHost } from './native-adapter-host';
+import { NATIVE_ADAPTERS_LOADER, NativeAdapterHost } from './native-adapter-host';
 import { isNativePlatform } from './native-platform';
 import { nativeOrWeb } from './simulated-or-web';
 import { ANALYTICS } from './ports/analytics.port';
@@ -81,7 +81,7 @@ export function platformProviders(settings: AppSettings): (Provider | Environmen
       // the installed app uses the phone's own facilities: the simulator never starts there
       if (isNativePlatform()) {
         const nativeHost = inject(NativeAdapterHost);
-        const { loadNativeAdapters } = await import('./native/native-adapters');
+        const loadNativeAdapters = await inject(NATIVE_ADAPTERS_LOADER)();
         return runInInjectionContext(injector, () => loadNativeAdapters(nativeHost));
       }
       if (!settings.data.simulator?.enabled) return;
