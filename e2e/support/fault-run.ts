@@ -5,7 +5,11 @@ import type { Operator } from './operator';
 /** The sandbox's fault mix for a fault run: a share of API replies fail (500), break (bad JSON) or come late. */
 export const FAULT_MIX: FaultMix = { rate: 0.2, kinds: ['500', 'json', 'delay'], delayMs: 1000 };
 
-/** Loader texts a screen may leave behind when a failure skips its dismissal. */
+/**
+ * Loader texts a screen may leave behind when a failure skips its dismissal. (The plan details' title
+ * reads "Loading..." until the plan arrives and stays so over an empty screen after a failed load, as
+ * that screen is meant to: it is no loader.)
+ */
 export const LOADER_TEXTS = [
   'Saving Details...',
   'Getting Test...',
@@ -13,7 +17,7 @@ export const LOADER_TEXTS = [
   'Activating',
   'Saving...',
   'Please wait...',
-  'Loading...',
+  'Getting plan details',
 ];
 
 /** Texts that mean a raw failure reached the customer instead of the screen's own message. */
