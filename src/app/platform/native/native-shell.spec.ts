@@ -174,6 +174,7 @@ describe('native shell adapters', () => {
     const loads = firstValueFrom(win.loadStart$.pipe(toArray()));
     let exits = 0;
     win.exit$.subscribe(() => exits++);
+    await tick();
     expect(plugin.openInWebView).toHaveBeenCalledWith({
       url: 'https://pay.test/start',
       options: { showURL: false, showToolbar: true },
@@ -185,5 +186,38 @@ describe('native shell adapters', () => {
     win.close();
     expect(await loads).toEqual([{ url: 'https://pay.test/start' }, { url: 'https://pay.test/done?id=1' }]);
     expect(exits).toBe(1);
+  });
+
+  it('in-app browser: a new window waits for the old one to close, and its late close event does not end it', async () => {
+    const bus = listeners();
+    let closing: () => void = () => undefined;
+    let shown: () => void = () => undefined;
+    const plugin = {
+      openInWebView: vi.fn(() => new Promise<void>((resolve) => (shown = resolve))),
+      close: vi.fn(() => new Promise<void>((resolve) => (closing = resolve))),
+      addListener: bus.addListener,
+    };
+    const port = new NativeInAppBrowser(plugin as never, {} as WebViewOptions);
+    const first = port.open('https://pay.test/a', { location: 'no', watch: true });
+    await tick();
+    shown();
+    await tick();
+    let secondEnded = false;
+    const second = port.open('https://pay.test/b', { location: 'no', watch: true });
+    second.exit$.subscribe(() => (secondEnded = true));
+    let firstEnded = false;
+    first.exit$.subscribe({ complete: () => (firstEnded = true) });
+    expect(firstEnded).toBe(true);
+    await tick();
+    expect(plugin.openInWebView).toHaveBeenCalledTimes(1);
+    closing();
+    await tick();
+    expect(plugin.openInWebView).toHaveBeenCalledTimes(2);
+    bus.emit('browserClosed'); // the old window's, arriving late
+    expect(secondEnded).toBe(false);
+    shown();
+    await tick();
+    bus.emit('browserClosed');
+    expect(secondEnded).toBe(true);
   });
 });
