@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openCodeFromPlans, phoneWaitingForDiagnostic, startDiagnostic } from './diagnostic.helpers';
-import { smallTapTargets } from './support/accessibility';
+import { expectAccessible } from './support/accessibility';
 import { deviceLog, deviceState, pressPhoneBack, setDevice } from './support/device';
 import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
@@ -128,7 +128,7 @@ test.describe('device cards', () => {
     await expect(swipe).toContainText('Failed!');
     await expect(swipe).toHaveAttribute('data-mark', 'failed');
     await expect(page).toHaveURL(/\/diagnostic$/);
-    expect(await smallTapTargets(page)).toEqual([]);
+    await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Try Again' }).click();
     await expect(surface).toBeVisible();

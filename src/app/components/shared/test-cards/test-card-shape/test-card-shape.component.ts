@@ -26,9 +26,13 @@ addIcons({ alertCircle, checkmarkCircle });
       font-size: 1.15rem;
       font-weight: 600;
     }
+    /* darker than the toolkit's own greys and greens, to be read on white (4.5:1 at least) */
     .heading {
       font-weight: 700;
-      color: var(--ion-color-success-shade);
+      color: #1b7a36;
+    }
+    .status {
+      color: #595959;
     }
     ion-icon {
       font-size: 28px;
