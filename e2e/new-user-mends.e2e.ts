@@ -135,3 +135,23 @@ test('"Buy Now" tapped again while the checkout starts and while it is open star
   await expect(page.getByTestId('payment-success')).toBeVisible();
   await expect(page.getByTestId('in-app-browser')).toHaveCount(0);
 });
+
+test('the home carousel stops while another page is on top and goes on when home is back', async ({
+  page,
+}) => {
+  await presetOnboarded(page);
+  await page.goto('/');
+  const carousel = page.getByTestId('banners');
+  const running = () =>
+    carousel.evaluate(
+      (el: HTMLElement & { swiper?: { autoplay?: { running: boolean } } }) => el.swiper?.autoplay?.running,
+    );
+  await expect.poll(running).toBe(true);
+  await carousel.locator('swiper-slide.swiper-slide-active').click();
+  await expect(page).toHaveURL(/\/plans\//);
+  await expect(page.locator('app-home')).toHaveClass(/ion-page-hidden/);
+  await expect.poll(running).toBe(false);
+  await page.goBack();
+  await expect(page.locator('app-home')).not.toHaveClass(/ion-page-hidden/);
+  await expect.poll(running).toBe(true);
+});

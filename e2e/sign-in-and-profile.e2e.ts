@@ -129,6 +129,10 @@ test.describe('sign-in and registration', () => {
 
     await menuEntry(page, 'Logout').click();
     await answerPlainDialog(page, 'Are you sure?', 'OK');
+    // the menu closes over the home screen
+    await expect(page.getByTestId('side-menu')).not.toHaveClass(/show-menu/);
+    await expect(page.locator('app-home')).toBeVisible();
+    await openMenu(page);
     await expect(page.getByTestId('menu-login')).toBeVisible();
     await expect(menuEntry(page, 'Logout')).toHaveCount(0);
     await page.reload();

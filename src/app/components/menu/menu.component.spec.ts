@@ -224,7 +224,7 @@ describe('MenuComponent entries', () => {
 describe('MenuComponent sign-out', () => {
   it.each([
     [false, ['ask Are you sure?'], true],
-    [true, ['ask Are you sure?', 'signout'], false],
+    [true, ['ask Are you sure?', 'menu closed', 'signout'], false],
   ])('answered OK=%s', async (confirm, expected, keepsCustomer) => {
     const { menu, events } = setup({ confirm });
     menu.ngOnInit();
@@ -233,5 +233,30 @@ describe('MenuComponent sign-out', () => {
     await menu.signOut();
     expect(events).toEqual(expected);
     expect(menu.customer() !== undefined).toBe(keepsCustomer);
+  });
+
+  it('a customer reply that arrives after sign-out does not bring the profile back', async () => {
+    const reply = new Subject<Customer>();
+    const { menu, auth } = setup({ customer: () => reply });
+    menu.ngOnInit();
+    await settle();
+    await menu.signOut();
+    auth.next(false);
+    reply.next(asha);
+    expect(menu.customer()).toBeUndefined();
+  });
+
+  it('the reply of the sign-in after is shown', async () => {
+    const replies: Subject<Customer>[] = [];
+    const { menu, auth } = setup({ customer: () => replies[replies.push(new Subject<Customer>()) - 1] });
+    menu.ngOnInit();
+    await settle();
+    auth.next(false);
+    auth.next(true);
+    await settle();
+    replies[0].next({ ...asha, firstName: 'old' });
+    expect(menu.customer()).toBeUndefined();
+    replies.at(-1)!.next(asha);
+    expect(menu.customer()).toEqual(asha);
   });
 });

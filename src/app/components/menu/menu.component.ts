@@ -85,10 +85,13 @@ export class MenuComponent implements OnInit {
   readonly customer = signal<Customer | undefined>(undefined);
   readonly addressLine = computed(() => menuAddressLine(this.customer()?.address));
   readonly chevronOf = chevronOf;
+  /** counts sign-ins and sign-outs: a customer reply of an earlier one is dropped */
+  private authTurn = 0;
 
   ngOnInit(): void {
     this.createSideMenu();
     this.app.registerForAuthState().subscribe((signedIn) => {
+      this.authTurn += 1;
       if (signedIn) void this.getUserInfo();
       else this.customer.set(undefined);
     });
@@ -100,10 +103,13 @@ export class MenuComponent implements OnInit {
   }
 
   async getUserInfo(): Promise<void> {
+    const turn = this.authTurn;
     const id = await this.app.getId().catch(() => null);
-    if (id === null || id === undefined) return;
+    if (id === null || id === undefined || turn !== this.authTurn) return;
     this.api.getCustomerById(id).subscribe({
-      next: (customer) => this.customer.set(customer),
+      next: (customer) => {
+        if (turn === this.authTurn) this.customer.set(customer);
+      },
       error: () => undefined,
     });
   }
@@ -167,7 +173,10 @@ export class MenuComponent implements OnInit {
 
   async signOut(): Promise<void> {
     if (!(await this.dialogs.confirm('Are you sure?'))) return;
+    // a customer reply still under way belongs to the session that ends here
+    this.authTurn += 1;
     this.customer.set(undefined);
+    await this.menu.close();
     this.app.signout();
   }
 

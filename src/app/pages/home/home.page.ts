@@ -100,8 +100,21 @@ export class HomePage implements OnInit, AfterViewInit {
     observer: true,
   };
 
+  /** home is the page shown: the carousel advances only then */
+  private shown = true;
+
   ngOnInit(): void {
     void this.getAllPlans();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown = true;
+    this.carousel()?.nativeElement.swiper?.autoplay?.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+    this.carousel()?.nativeElement.swiper?.autoplay?.stop();
   }
 
   ngAfterViewInit(): void {
@@ -167,7 +180,7 @@ export class HomePage implements OnInit, AfterViewInit {
       if (!swiper) return;
       swiper.update();
       swiper.slideTo(0, 0);
-      swiper.autoplay?.start();
+      if (this.shown) swiper.autoplay?.start();
     });
   }
 }
