@@ -7,7 +7,14 @@ import {
   countBrowserWindows,
   openPlanDetails,
 } from './purchase.helpers';
-import { openMenu, presetOnboarded, presetSignedIn, proveNumber, signUpByApi } from './support/shell-helpers';
+import {
+  closedRoadsideClaims,
+  openMenu,
+  presetOnboarded,
+  presetSignedIn,
+  proveNumber,
+  signUpByApi,
+} from './support/shell-helpers';
 
 /** The notice lies wholly above the control, so a tap on the control reaches it. */
 async function expectNoticeAbove(page: Page, control: Locator): Promise<void> {
@@ -38,6 +45,7 @@ test.describe('offline', () => {
 
     const menuButton = page.locator('app-home ion-menu-button');
     await expectNoticeAbove(page, menuButton);
+    if (process.env.SCREENSHOTS) await page.screenshot({ path: 'test-results/offline-home.png' });
     await openMenu(page);
     await expectNoticeAbove(page, page.getByTestId('side-menu').locator('.profile'));
     await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
@@ -154,4 +162,38 @@ test('the home carousel stops while another page is on top and goes on when home
   await page.goBack();
   await expect(page.locator('app-home')).not.toHaveClass(/ion-page-hidden/);
   await expect.poll(running).toBe(true);
+});
+
+test('"Save" on the rating page clicked twice while the rating is being saved sends one rating', async ({
+  page,
+  operator,
+  phoneNumber,
+  sandbox,
+}) => {
+  const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+  await closedRoadsideClaims(sandbox.url, operator, customer, 2, () => true);
+  let saves = 0;
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/claims/rating', async (route) => {
+    saves += 1;
+    await held;
+    await route.continue();
+  });
+  await presetSignedIn(page, customer);
+  await page.goto('/');
+  const card = page.locator('app-rating').getByTestId('rating-card');
+  await card.getByRole('button', { name: '5 stars' }).click();
+  await card.locator('textarea').fill('Came in twenty minutes');
+  // by its text: the loader hides the page from the accessibility tree while it shows
+  const save = card.locator('ion-button', { hasText: 'Save' });
+  await save.click();
+  await expect.poll(() => saves).toBe(1);
+  await save.evaluate((button: HTMLElement) => button.click());
+  await page.waitForTimeout(300);
+  release();
+  await expect(page.locator('ion-toast').last()).toContainText('Review submitted successfully');
+  // the second claim is up, unrated: the first was rated once
+  await expect(card.locator('textarea')).toHaveValue('');
+  expect(saves).toBe(1);
 });
