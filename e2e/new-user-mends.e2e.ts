@@ -23,6 +23,19 @@ async function expectNoticeAbove(page: Page, control: Locator): Promise<void> {
   expect(notice.y + notice.height).toBeLessThanOrEqual(box.y);
 }
 
+/** Holds the app's requests to the address until released; counts them meanwhile. */
+async function holdRequests(page: Page, pattern: string) {
+  let count = 0;
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(pattern, async (route) => {
+    count += 1;
+    await held;
+    await route.continue();
+  });
+  return { count: () => count, release };
+}
+
 test.describe('offline', () => {
   test("the notice sits above the top bars: menu, SOS and the sign-in screens' Cancel still work", async ({
     page,
@@ -84,26 +97,19 @@ test('"Send OTP" clicked twice while the first request is pending sends one SMS'
   phoneNumber,
 }) => {
   await presetOnboarded(page);
-  let sends = 0;
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/auth/send-otp**', async (route) => {
-    sends += 1;
-    await held;
-    await route.continue();
-  });
+  const sends = await holdRequests(page, '**/api/auth/send-otp**');
   await page.goto('/login');
   await page.locator('#login-mobile input').fill(phoneNumber);
   // by its text: the loader hides the page from the accessibility tree while it shows
   const send = page.locator('app-login ion-button', { hasText: 'Send OTP' });
   await send.click();
-  await expect.poll(() => sends).toBe(1);
+  await expect.poll(sends.count).toBe(1);
   // straight to the control, past the loader's backdrop
   await send.evaluate((button: HTMLElement) => button.click());
   await page.waitForTimeout(300);
-  release();
+  sends.release();
   await expect(page.locator('#login-otp')).toBeVisible();
-  expect(sends).toBe(1);
+  expect(sends.count()).toBe(1);
 });
 
 test('"Buy Now" tapped again while the checkout starts and while it is open starts no second cart or window', async ({
@@ -115,28 +121,21 @@ test('"Buy Now" tapped again while the checkout starts and while it is open star
   const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
   await presetSignedIn(page, customer);
   await countBrowserWindows(page);
-  let carts = 0;
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/cart/add', async (route) => {
-    carts += 1;
-    await held;
-    await route.continue();
-  });
+  const carts = await holdRequests(page, '**/api/cart/add');
   await page.goto('/plans');
   await openPlanDetails(page, 'Personal Electronics', 'Sahvora Laptop Care');
   await agreeAndPurchase(page, 'Buy Now');
-  await expect.poll(() => carts).toBe(1);
+  await expect.poll(carts.count).toBe(1);
   const buy = page.locator('plan-details ion-button.purchase');
   // straight to the control, past the loader's backdrop
   await buy.evaluate((button: HTMLElement) => button.click());
-  release();
+  carts.release();
   const pay = checkoutFrame(page).getByRole('button', { name: 'Pay' });
   await expect(pay).toBeVisible();
   await expect(buy).toHaveAttribute('aria-disabled', 'true');
   await buy.evaluate((button: HTMLElement) => button.click());
   await page.waitForTimeout(500);
-  expect(carts).toBe(1);
+  expect(carts.count()).toBe(1);
   expect(await browserWindowsOpened(page)).toBe(1);
 
   await pay.click();
@@ -172,14 +171,7 @@ test('"Save" on the rating page clicked twice while the rating is being saved se
 }) => {
   const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
   await closedRoadsideClaims(sandbox.url, operator, customer, 2, () => true);
-  let saves = 0;
-  let release!: () => void;
-  const held = new Promise<void>((r) => (release = r));
-  await page.route('**/api/claims/rating', async (route) => {
-    saves += 1;
-    await held;
-    await route.continue();
-  });
+  const saves = await holdRequests(page, '**/api/claims/rating');
   await presetSignedIn(page, customer);
   await page.goto('/');
   const card = page.locator('app-rating').getByTestId('rating-card');
@@ -188,12 +180,12 @@ test('"Save" on the rating page clicked twice while the rating is being saved se
   // by its text: the loader hides the page from the accessibility tree while it shows
   const save = card.locator('ion-button', { hasText: 'Save' });
   await save.click();
-  await expect.poll(() => saves).toBe(1);
+  await expect.poll(saves.count).toBe(1);
   await save.evaluate((button: HTMLElement) => button.click());
   await page.waitForTimeout(300);
-  release();
+  saves.release();
   await expect(page.locator('ion-toast').last()).toContainText('Review submitted successfully');
   // the second claim is up, unrated: the first was rated once
   await expect(card.locator('textarea')).toHaveValue('');
-  expect(saves).toBe(1);
+  expect(saves.count()).toBe(1);
 });
