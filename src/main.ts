@@ -7,6 +7,11 @@ import { appConfig } from './app/app.config';
 import { AppSettings, SettingsError } from './app/settings/app-settings';
 import { showStartupError } from './app/settings/startup-error';
 
+// the home screen's code is fetched while the settings arrive, not after start-up
+const startPath = location.pathname.slice(new URL(document.baseURI).pathname.length);
+if (startPath === '' || startPath === 'home')
+  void import('./app/pages/home/home.page').catch(() => undefined);
+
 watchDecorativeIcons(document.body);
 nameDialogsOnPresent(document);
 

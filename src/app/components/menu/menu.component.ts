@@ -30,41 +30,12 @@ import {
   createSideMenu,
   toggleEntry,
 } from './side-menu-items';
-import { addIcons } from 'ionicons';
-import {
-  home,
-  cart,
-  document,
-  clipboard,
-  globe,
-  ribbon,
-  share,
-  logOut,
-  personCircle,
-  chevronForward,
-  chevronUp,
-  chevronDown,
-} from 'ionicons/icons';
+import { MenuIconsDirective } from './menu-icons.directive';
 
 /** The side menu: the customer's profile, the entries and sign-out. */
-addIcons({
-  home,
-  cart,
-  document,
-  clipboard,
-  globe,
-  ribbon,
-  share,
-  logOut,
-  personCircle,
-  chevronForward,
-  chevronUp,
-  chevronDown,
-});
-
 @Component({
   selector: 'menu',
-  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, TitleCasePipe],
+  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, TitleCasePipe, MenuIconsDirective],
   templateUrl: './menu.component.html',
   styleUrl: './menu.component.scss',
 })
@@ -81,6 +52,8 @@ export class MenuComponent implements OnInit {
   private readonly share = inject(SHARE);
   private readonly dialogs = inject(DIALOGS);
 
+  /** set on the first opening, so the contents are there even before the app went idle */
+  readonly opened = signal(false);
   readonly sideMenuItems = signal<MenuItem[]>([]);
   readonly customer = signal<Customer | undefined>(undefined);
   readonly addressLine = computed(() => menuAddressLine(this.customer()?.address));

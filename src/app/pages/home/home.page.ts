@@ -27,8 +27,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { register, type SwiperContainer } from 'swiper/element';
-import { Autoplay } from 'swiper/modules';
+import type { SwiperContainer } from 'swiper/element';
 import type { Attraction } from '../../models/attraction.model';
 import { DIALER } from '../../platform/ports/dialer.port';
 import { AlertService } from '../../services/alert.service';
@@ -40,8 +39,6 @@ import { SupportPage } from '../support/support.page';
 import { HOME_SHORTCUTS, type HomeShortcut } from './home-shortcuts';
 import { addIcons } from 'ionicons';
 import { notifications, cart, newspaper, pencil, call, arrowForward } from 'ionicons/icons';
-
-register();
 
 interface RefresherEvent {
   target: { complete(): void } | null;
@@ -89,17 +86,6 @@ export class HomePage implements OnInit, AfterViewInit {
   readonly attractions = signal<Attraction[]>([]);
   readonly activationCode = signal<string | undefined>(undefined);
   readonly shortcuts = HOME_SHORTCUTS;
-  readonly sliderConfig = {
-    modules: [Autoplay],
-    slidesPerView: 1,
-    spaceBetween: 3,
-    centeredSlides: true,
-    autoplay: { delay: 2500, disableOnInteraction: false },
-    pagination: false,
-    navigation: false,
-    observer: true,
-  };
-
   /** home is the page shown: the carousel advances only then */
   private shown = true;
 
@@ -120,24 +106,30 @@ export class HomePage implements OnInit, AfterViewInit {
   ngAfterViewInit(): void {
     const el = this.carousel()?.nativeElement;
     if (!el) return;
-    Object.assign(el, this.sliderConfig);
-    el.initialize();
+    void import('./home-carousel').then(({ startCarousel }) => {
+      startCarousel(el);
+      if (!this.shown) el.swiper?.autoplay?.stop();
+    });
   }
 
   async getAllPlans(event?: RefresherEvent): Promise<void> {
-    await this.alert.showLoader('Loading');
+    // the banners are asked for while the loader's code may still be arriving (closing the
+    // loader waits for it to have appeared)
+    const loaderShown = this.alert.showLoader('Loading');
+    const dismiss = () => void this.alert.dismissLoader();
     this.api.getAttraction('0').subscribe({
       next: (reply) => {
         event?.target?.complete();
         if (reply.successfull === true) this.attractions.set(reply.attraction ?? []);
-        void this.alert.dismissLoader();
+        dismiss();
         this.restartCarousel();
       },
       error: () => {
-        void this.alert.dismissLoader();
+        dismiss();
         event?.target?.complete();
       },
     });
+    await loaderShown;
   }
 
   categorySelected(name: string): void {
