@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { mobilePolicyByApi, warrantyPolicyByApi } from './claim-forms.helpers';
+import { mobilePolicyByApi, startClaimFromDetail, warrantyPolicyByApi } from './claim-forms.helpers';
 import { chooseCalendarDay } from './purchase.helpers';
 import { expect, test } from './support/fixtures';
 import { deviceLog, presetSignedIn, signUpByApi } from './support/shell-helpers';
@@ -8,20 +8,6 @@ const CALL_MESSAGE =
   'Your answers have not been sent yet. Claims for this plan are completed on a call with our 24 X 7 Alarm Centre.';
 const DECLARATION =
   'By selecting Accept, I hereby declare that the information furnished above are true and correct to the best of my knowledge. I also accept to furnish any additional information/documents required. I accept that in the case of wrong information given, the benefits under the program shall be fortfeited';
-
-function policyCard(page: Page, certificateNumber: string) {
-  return page.locator(`app-your-plans .policy-card[data-certificate="${certificateNumber}"]`);
-}
-
-/** From My Policies, the policy's detail and its "Start Claim". */
-async function startClaimFromDetail(page: Page, certificateNumber: string): Promise<Locator> {
-  await page.goto('/your-plans');
-  await policyCard(page, certificateNumber).locator('.plan-name').click();
-  const detail = page.locator('app-plan-detail');
-  await expect(detail.getByTestId('plan-detail')).toBeVisible();
-  await detail.getByRole('button', { name: 'Start Claim' }).click();
-  return detail;
-}
 
 /** The alarm-centre offer that ends both forms; "Call Alarm Centre" dials it directly. */
 async function expectCallOffer(page: Page): Promise<Locator> {

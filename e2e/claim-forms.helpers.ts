@@ -1,4 +1,6 @@
 import { DEFAULT_ENDPOINT_PATHS as P } from '../src/app/settings/default-endpoint-paths';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './support/fixtures';
 import type { Operator } from './support/operator';
 import { buyByApi, type ApiCustomer } from './support/shell-helpers';
 
@@ -109,4 +111,18 @@ export async function warrantyPolicyByApi(
   });
   const verified = await operator.post<{ certificateNumber: string }>(`activation-codes/${code.id}/verify`);
   return verified.certificateNumber;
+}
+
+function policyCard(page: Page, certificateNumber: string) {
+  return page.locator(`app-your-plans .policy-card[data-certificate="${certificateNumber}"]`);
+}
+
+/** From My Policies, the policy's detail and its "Start Claim". */
+export async function startClaimFromDetail(page: Page, certificateNumber: string): Promise<Locator> {
+  await page.goto('/your-plans');
+  await policyCard(page, certificateNumber).locator('.plan-name').click();
+  const detail = page.locator('app-plan-detail');
+  await expect(detail.getByTestId('plan-detail')).toBeVisible();
+  await detail.getByRole('button', { name: 'Start Claim' }).click();
+  return detail;
 }

@@ -3,18 +3,15 @@ import { seriousViolations, smallTapTargets } from './support/accessibility';
 import { expect, presetDevice, test } from './support/fixtures';
 import type { Operator } from './support/operator';
 import {
-  buyByApi,
-  FOUR_WHEELER_SILVER,
-  presetSignedIn,
-  registerCarByApi,
-  signUpByApi,
-  type ApiCustomer,
-} from './support/shell-helpers';
-
-interface Verified {
-  certificateId: number;
-  certificateNumber: string;
-}
+  chooseInSheet,
+  claimForm,
+  describeIncident,
+  KOLKATA,
+  openClaimFormFromPolicies,
+  raiseClaimByApi,
+  roadsidePolicy,
+} from './claims.helpers';
+import { presetSignedIn, signUpByApi, type ApiCustomer } from './support/shell-helpers';
 
 interface OperatorClaim {
   id: number;
@@ -26,60 +23,9 @@ interface OperatorClaim {
   incidentLocation?: { latitude: number; longitude: number; city: string };
 }
 
-/** Salt Lake, Kolkata */
-const KOLKATA = { latitude: 22.5726, longitude: 88.4139 };
-
-/** A customer with a verified road-side policy on a registered car. */
-async function roadsidePolicy(
-  baseUrl: string,
-  operator: Operator,
-  phone: string,
-): Promise<{ customer: ApiCustomer; policy: Verified; car: string }> {
-  const customer = await signUpByApi(baseUrl, operator, phone);
-  const code = await buyByApi(baseUrl, customer, FOUR_WHEELER_SILVER);
-  const car = await registerCarByApi(baseUrl, customer, code);
-  const policy = await operator.post<Verified>(`activation-codes/${code.id}/verify`);
-  return { customer, policy, car };
-}
-
 async function claimsOf(operator: Operator, customer: ApiCustomer): Promise<OperatorClaim[]> {
   const { claims } = await operator.get<{ claims: OperatorClaim[] }>('claims');
   return claims.filter((c) => c.customerId === customer.id);
-}
-
-function claimForm(page: Page) {
-  return page.locator('app-start-rsa-claim');
-}
-
-async function openClaimFormFromPolicies(page: Page, policy: Verified): Promise<void> {
-  await page.goto('/your-plans');
-  const card = page.locator(`app-your-plans .policy-card[data-certificate="${policy.certificateNumber}"]`);
-  await card.getByRole('button', { name: 'Start Claim' }).click();
-  await expect(page).toHaveURL(/\/start-rsa-claim$/);
-}
-
-/** Fills time (now, the picker's latest), description and service. */
-async function describeIncident(form: ReturnType<typeof claimForm>, page: Page): Promise<void> {
-  await expect(form.locator('ion-title')).toHaveText('Initiate Claim');
-  await expect(form.getByTestId('incident-time')).toContainText('Select');
-  await form.getByTestId('incident-time').click();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  await picker.getByRole('button', { name: 'Done' }).click();
-  await expect(picker).toHaveCount(0);
-  await expect(form.getByTestId('incident-time')).toContainText(/\d{2} [A-Z][a-z]{2}, \d{4} \d{2}:\d{2}/);
-  await form.getByRole('textbox', { name: 'Incident Description' }).fill('Engine stalled on the flyover');
-  await chooseInSheet(page, form.getByTestId('services'), 'Flat Tyre Assistance');
-}
-
-async function chooseInSheet(page: Page, select: ReturnType<Page['locator']>, option: string): Promise<void> {
-  await select.click();
-  const sheet = page.locator('ion-action-sheet');
-  await sheet
-    .getByRole('radio', { name: option })
-    .or(sheet.getByRole('button', { name: option }))
-    .click();
-  await expect(sheet).toHaveCount(0);
 }
 
 /** The point under a pixel of a Leaflet map at a zoom level (Web Mercator). */
@@ -375,41 +321,6 @@ test.describe('claims list', () => {
     await expect(list.getByTestId('sos')).toBeVisible();
   });
 });
-
-/** Raises a claim at a position without the app, as the form would. */
-async function raiseClaimByApi(
-  baseUrl: string,
-  customer: ApiCustomer,
-  certificateId: number,
-  description: string,
-  at: { latitude: number; longitude: number },
-): Promise<number> {
-  const headers = { authorization: `Bearer ${customer.token}`, 'content-type': 'application/json' };
-  const services = await (
-    await fetch(`${baseUrl}/api/services/by-category?category=Road%20Side%20Assistance`, { headers })
-  ).json();
-  const res = await fetch(`${baseUrl}/api/claims/save`, {
-    method: 'POST',
-    headers,
-    body: JSON.stringify({
-      incidentDateTime: new Date(Date.now() - 3600_000).toISOString(),
-      incidentDescription: description,
-      serviceId: services.services[0].id,
-      requestLocationBySMS: false,
-      incidentLocation: {
-        ...at,
-        streetAddress1: '',
-        streetAddress2: 'Salt Lake',
-        city: 'Kolkata',
-        state: 'West Bengal',
-        country: 'India',
-        zipCode: '700091',
-      },
-      certificateId,
-    }),
-  });
-  return ((await res.json()) as { claimId: number }).claimId;
-}
 
 test('claims screenshots', async ({ page, context, sandbox, operator, phoneNumber }) => {
   test.skip(!process.env.SCREENSHOTS, 'screenshots only on request');

@@ -166,3 +166,27 @@ test.describe('a failed save keeps what the customer typed', () => {
     await watch.expectSound();
   });
 });
+
+test.describe('a failed look-up offers to try again', () => {
+  test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
+
+  test('the plan details', async ({ page, operator }) => {
+    await presetOnboarded(page);
+    await page.goto('/plans');
+    const entry = page.locator('ion-segment-content:visible .plan-entry').first();
+    await expect(entry).toBeVisible();
+    const watch = new FaultWatch(page);
+    await setFaults(operator, { rate: 1, kinds: ['500'] });
+    await entry.click();
+    await expect(page).toHaveURL(/\/plan-details$/);
+    await expect(page.getByTestId('plan-lookup-failed')).toContainText(
+      'Could not get the plan. Please check your connection and try again.',
+    );
+    // no "Loading..." left in the title
+    await watch.expectSound();
+    await setFaults(operator, NO_FAULTS);
+    await page.getByTestId('plan-lookup-failed').getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.locator('plan-details .plan-name')).toBeVisible();
+    await expect(page.getByTestId('plan-lookup-failed')).toHaveCount(0);
+  });
+});

@@ -1,36 +1,11 @@
 import type { Page } from '@playwright/test';
-import { expect, presetDevice, test } from './support/fixtures';
+import { chooseToday, fill, openItemForm, photoFromGallery, pick } from './item-forms.helpers';
+import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
-import { buyByApi, presetSignedIn, signUpByApi, type OwnedCode } from './support/shell-helpers';
+import type { OwnedCode } from './support/shell-helpers';
 
 const FOUR_WHEELER_SILVER = 127;
 const REFRIGERATOR_WARRANTY = 123;
-
-/**
- * A new customer buys the variant; My Policies → "Start Activation" → the details row,
- * which opens the code's item form. Returns the bought code.
- */
-async function openItemForm(
-  page: Page,
-  baseUrl: string,
-  operator: Operator,
-  phone: string,
-  variantId: number,
-  heading: string,
-): Promise<OwnedCode> {
-  const customer = await signUpByApi(baseUrl, operator, phone);
-  const code = await buyByApi(baseUrl, customer, variantId);
-  await presetSignedIn(page, customer);
-  // pictures come from the simulated gallery, not a file chooser
-  await presetDevice(page, { photo: 'fixture' });
-  await page.goto('/your-plans');
-  await page.locator(`app-your-plans .code-card[data-code="${code.code}"] ion-button.status`).click();
-  await expect(page).toHaveURL(/\/activation-process$/);
-  const row = page.getByTestId('item-row');
-  await expect(row).toHaveText(heading);
-  await row.click();
-  return code;
-}
 
 /** The operator verifies the code; My Policies then lists its policy. */
 async function verifyAndFindPolicy(
@@ -45,53 +20,6 @@ async function verifyAndFindPolicy(
   await operator.post(`activation-codes/${activationCodes.find((c) => c.code === code.code)!.id}/verify`);
   await page.goto('/your-plans');
   await expect(page.locator('app-your-plans .policy-card', { hasText: cardText })).toBeVisible();
-}
-
-/** Picks an option in the open option picker. */
-async function pick(page: Page, title: string, option: string): Promise<void> {
-  const picker = page.locator('app-picker');
-  await expect(picker.locator('ion-title')).toHaveText(title);
-  await picker.locator('.picker-option', { hasText: new RegExp(`^${option}$`) }).click();
-  await expect(picker).toHaveCount(0);
-}
-
-/** Opens a date field and confirms today (or, for a year wheel, the year it opens on: this one). */
-async function chooseToday(
-  page: Page,
-  field: string,
-  wheel: 'calendar' | 'year' = 'calendar',
-): Promise<void> {
-  await page.getByTestId(field).locator('.box').click();
-  const calendar = page.locator('ion-modal.date-sheet ion-datetime');
-  await expect(calendar).toHaveClass(/datetime-ready/);
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-  });
-  const day = calendar.locator(
-    `button.calendar-day[data-year="${today.year}"][data-month="${today.month}"][data-day="${today.day}"]`,
-  );
-  if (wheel === 'calendar') {
-    await day.click();
-    await expect(day).toHaveClass(/calendar-day-active/);
-  }
-  await calendar.getByRole('button', { name: 'Done' }).click();
-  await expect(calendar).toHaveCount(0);
-}
-
-async function fill(page: Page, label: string, value: string): Promise<void> {
-  await page.getByLabel(label, { exact: true }).fill(value);
-}
-
-/** "Upload Image" → "From Gallery"; the thumbnail then shows. */
-async function photoFromGallery(page: Page, row: string, thumb: string): Promise<void> {
-  await page.getByTestId(row).click();
-  const sheet = page.getByTestId('upload-image-sheet');
-  await sheet.getByRole('button', { name: 'From Gallery' }).click();
-  await expect(page.getByTestId(thumb).locator('img')).toHaveAttribute(
-    'src',
-    /^data:image\/jpeg;base64,\/9j\//,
-  );
 }
 
 /** Agrees to the terms, presses Proceed and lands on the pending screen. */

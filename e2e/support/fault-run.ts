@@ -5,11 +5,7 @@ import type { Operator } from './operator';
 /** The sandbox's fault mix for a fault run: a share of API replies fail (500), break (bad JSON) or come late. */
 export const FAULT_MIX: FaultMix = { rate: 0.2, kinds: ['500', 'json', 'delay'], delayMs: 1000 };
 
-/**
- * Loader texts a screen may leave behind when a failure skips its dismissal. (The plan details' title
- * reads "Loading..." until the plan arrives and stays so over an empty screen after a failed load, as
- * that screen is meant to: it is no loader.)
- */
+/** Loader texts (and in-page loading lines) a screen may leave behind when a failure skips their end. */
 export const LOADER_TEXTS = [
   'Saving Details...',
   'Getting Test...',
@@ -18,6 +14,14 @@ export const LOADER_TEXTS = [
   'Saving...',
   'Please wait...',
   'Getting plan details',
+  // the plan details' title until the plan arrives (a failed look-up offers Try Again instead)
+  'Loading...',
+  // what screens show in place of their content while it loads
+  'Loading',
+  'Getting Policies',
+  'Getting Claims...',
+  'Getting Claim Details...',
+  'Getting Details...',
 ];
 
 /** Texts that mean a raw failure reached the customer instead of the screen's own message. */
@@ -121,6 +125,17 @@ export async function step(watch: FaultWatch, action: () => Promise<unknown>): P
     if (String(error).includes('left hanging')) throw error;
     return false;
   }
+}
+
+/**
+ * Walks a journey's steps under faults, stopping at the first that cannot proceed (the later
+ * ones depend on it, and waiting on each would only spend time). Returns how many went through.
+ */
+export async function walk(watch: FaultWatch, steps: (() => Promise<unknown>)[]): Promise<number> {
+  let done = 0;
+  while (done < steps.length && (await step(watch, steps[done]))) done += 1;
+  test.info().annotations.push({ type: 'fault run steps', description: `${done} of ${steps.length}` });
+  return done;
 }
 
 /** Taps a control if it is there within a short while; under faults a screen may not have come up. */

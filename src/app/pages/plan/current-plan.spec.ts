@@ -31,7 +31,10 @@ describe('CurrentPlan', () => {
       ],
     });
     const loaded: (Plan | undefined)[] = [];
-    TestBed.inject(CurrentPlan).load((p) => loaded.push(p));
+    TestBed.inject(CurrentPlan).load(
+      (p) => loaded.push(p),
+      () => calls.push('failed'),
+    );
     return loaded;
   }
 
@@ -54,11 +57,11 @@ describe('CurrentPlan', () => {
     expect(calls).toEqual(['back /plans']);
   });
 
-  it('only closes the indicator when the service fails', async () => {
+  it('closes the indicator and tells the screen when the service fails', async () => {
     reply = () => throwError(() => new Error('offline'));
     const loaded = load();
     await Promise.resolve();
-    expect(calls).toEqual(['loader Getting plan details', 'plan 4', 'dismiss']);
+    expect(calls).toEqual(['loader Getting plan details', 'plan 4', 'dismiss', 'failed']);
     expect(loaded).toEqual([]);
   });
 });

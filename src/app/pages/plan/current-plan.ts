@@ -13,8 +13,11 @@ export class CurrentPlan {
   private readonly appService = inject(AppService);
   private readonly transition = inject(TransitionService);
 
-  /** Calls `loaded` with the service's plan once it arrives, behind the loading indicator. */
-  load(loaded: (plan: Plan | undefined) => void): void {
+  /**
+   * Calls `loaded` with the service's plan once it arrives, behind the loading indicator;
+   * `failed` when no answer came.
+   */
+  load(loaded: (plan: Plan | undefined) => void, failed: () => void = () => undefined): void {
     const id = this.appService.currentPlanId;
     // nothing chosen (the app was reopened on this address): back to the catalogue
     if (id === undefined || id === null) {
@@ -27,7 +30,10 @@ export class CurrentPlan {
           void this.alert.dismissLoader();
           loaded(reply?.plan);
         },
-        error: () => void this.alert.dismissLoader(),
+        error: () => {
+          void this.alert.dismissLoader();
+          failed();
+        },
       }),
     );
   }

@@ -24,6 +24,8 @@ import { getStartingPrice, priceIncludingTax } from '../plan-price';
 import { DETAILS_CART_ERROR, PlanPurchase } from '../plan-purchase';
 
 const ROUTE = '/plan-details';
+/** shown in place of the plan when its look-up got no answer */
+export const PLAN_LOOKUP_FAILED = 'Could not get the plan. Please check your connection and try again.';
 
 /** One plan: picture, price, benefits, questions, the terms agreement and the purchase button. */
 @Component({
@@ -55,6 +57,9 @@ export class PlanDetailsPage implements OnInit {
   private readonly settings = inject(AppSettings);
 
   readonly plan = signal<Plan | undefined>(undefined);
+  /** the look-up got no plan: the screen offers to try again instead of "Loading..." for ever */
+  readonly lookupFailed = signal(false);
+  readonly lookupFailedMessage = PLAN_LOOKUP_FAILED;
   readonly benefitsOpen = signal(true);
   readonly faqsOpen = signal(false);
   readonly agreed = signal(false);
@@ -87,7 +92,14 @@ export class PlanDetailsPage implements OnInit {
   }
 
   getPlanDetail(): void {
-    this.currentPlan.load((plan) => this.plan.set(plan));
+    this.lookupFailed.set(false);
+    this.currentPlan.load(
+      (plan) => {
+        this.plan.set(plan);
+        this.lookupFailed.set(!plan);
+      },
+      () => this.lookupFailed.set(true),
+    );
   }
 
   checkForFilters(): void {

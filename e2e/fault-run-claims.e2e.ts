@@ -1,0 +1,159 @@
+import type { Page } from '@playwright/test';
+import { mobilePolicyByApi, startClaimFromDetail, warrantyPolicyByApi } from './claim-forms.helpers';
+import {
+  chooseInSheet,
+  claimForm,
+  describeIncident,
+  KOLKATA,
+  openClaimFormFromPolicies,
+  raiseClaimByApi,
+  roadsidePolicy,
+} from './claims.helpers';
+import { FAULT_MIX, FaultWatch, NO_FAULTS, setFaults, tapIfShown, walk } from './support/fault-run';
+import { expect, test } from './support/fixtures';
+import { presetSignedIn, signUpByApi } from './support/shell-helpers';
+
+const ROUNDS = [1, 2, 3];
+
+/** The alarm-centre offer both claim forms end on; "Later" keeps the customer where they were. */
+async function laterOnTheCallOffer(page: Page): Promise<void> {
+  const offer = page.locator('ion-alert', { hasText: 'Call to complete your claim' });
+  await tapIfShown(offer.getByRole('button', { name: 'Later' }));
+  await expect(offer).toHaveCount(0);
+}
+
+test.describe('under faults', () => {
+  // the journeys' helpers tap without a time limit: a screen a failure kept away ends the journey
+  test.use({ geolocation: KOLKATA, permissions: ['geolocation'], actionTimeout: 8_000 });
+  test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
+
+  for (const round of ROUNDS) {
+    test(`the claims list and a claim's details in both map modes, round ${round}`, async ({
+      page,
+      sandbox,
+      operator,
+      phoneNumber,
+    }) => {
+      const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
+      const waiting = await raiseClaimByApi(
+        sandbox.url,
+        customer,
+        policy.certificateId,
+        'Battery dead',
+        KOLKATA,
+      );
+      const routed = await raiseClaimByApi(sandbox.url, customer, policy.certificateId, 'Flat tyre', KOLKATA);
+      await operator.post(`claims/${routed}/assign-vendor`, {});
+      await presetSignedIn(page, customer);
+      const watch = new FaultWatch(page);
+      await setFaults(operator, FAULT_MIX);
+      const details = page.locator('app-claim-details');
+      await walk(watch, [
+        () => page.goto('/claims'),
+        () => tapIfShown(page.locator(`app-claims .claim-card[data-claim="${waiting}"] .status-row`)),
+        () => expect(details.getByTestId('claim-card')).toBeVisible(),
+        () => tapIfShown(details.getByRole('button', { name: 'Back' })),
+        () => tapIfShown(page.locator(`app-claims .claim-card[data-claim="${routed}"] .status-row`)),
+        () => expect(details.locator('.fleet-location')).toBeVisible(),
+      ]);
+      await watch.expectSound(customer.token);
+    });
+
+    test(`raising a road-side claim, round ${round}`, async ({ page, sandbox, operator, phoneNumber }) => {
+      const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
+      await presetSignedIn(page, customer);
+      const form = claimForm(page);
+      const watch = new FaultWatch(page);
+      await setFaults(operator, FAULT_MIX);
+      await walk(watch, [
+        () => openClaimFormFromPolicies(page, policy),
+        () => describeIncident(form, page),
+        async () => {
+          await chooseInSheet(page, form.getByTestId('incident-location'), 'I am at the location');
+          await expect(form.getByTestId('incident-map').locator('.your-location')).toBeVisible();
+        },
+        // "Saving..."
+        () => tapIfShown(form.getByTestId('submit')),
+        () => expect(page).toHaveURL(/\/claim-details\/\d+$/),
+      ]);
+      await watch.expectSound(customer.token);
+    });
+
+    test(`the mobile-protection and extended-warranty claim forms, round ${round}`, async ({
+      page,
+      sandbox,
+      operator,
+      phoneNumber,
+    }) => {
+      const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+      const mobile = await mobilePolicyByApi(sandbox.url, operator, customer);
+      const warranty = await warrantyPolicyByApi(sandbox.url, operator, customer);
+      await presetSignedIn(page, customer);
+      const questionnaire = page.locator('app-start-claim');
+      const appointment = page.locator('app-start-extended-warranty-claim');
+      const watch = new FaultWatch(page);
+      await setFaults(operator, FAULT_MIX);
+      await walk(watch, [
+        () => startClaimFromDetail(page, mobile),
+        async () => {
+          await questionnaire.locator('#sc-reason input').fill('It slipped into a bucket of water');
+          await questionnaire.locator('#sc-kept input').fill('In the kitchen');
+          await tapIfShown(questionnaire.getByRole('button', { name: 'Confirm' }));
+          await tapIfShown(page.locator('ion-alert').getByRole('button', { name: 'Accept' }));
+          await expect(questionnaire).toHaveCount(0);
+        },
+        () => laterOnTheCallOffer(page),
+        () => startClaimFromDetail(page, warranty),
+        async () => {
+          await appointment.getByRole('textbox', { name: 'Incident Description' }).fill('Not cooling');
+          await tapIfShown(appointment.getByRole('button', { name: 'Submit' }));
+        },
+        () => laterOnTheCallOffer(page),
+      ]);
+      await watch.expectSound(customer.token);
+    });
+  }
+});
+
+test.describe('a failed save keeps what the customer typed', () => {
+  test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
+
+  test('the road-side claim form', async ({ page, sandbox, operator, phoneNumber }) => {
+    const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
+    await presetSignedIn(page, customer);
+    await openClaimFormFromPolicies(page, policy);
+    const form = claimForm(page);
+    await describeIncident(form, page);
+    await chooseInSheet(page, form.getByTestId('incident-location'), 'I am not at the location');
+    const name = form.getByRole('textbox', { name: 'Name' });
+    const mobile = form.getByRole('textbox', { name: 'Mobile' });
+    await name.fill('Asha Roy');
+    await mobile.fill('8123456780');
+    const time = (await form.getByTestId('incident-time').innerText()).trim();
+
+    const watch = new FaultWatch(page);
+    await setFaults(operator, { rate: 1, kinds: ['500'] });
+    await form.getByTestId('submit').click();
+    await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again later');
+    await watch.settled();
+    expect(watch.faultsInjected).toBe(1);
+    await expect(page).toHaveURL(/\/start-rsa-claim$/);
+    await expect(form.getByTestId('incident-time')).toHaveText(time);
+    await expect(form.getByRole('textbox', { name: 'Incident Description' })).toHaveValue(
+      'Engine stalled on the flyover',
+    );
+    await expect(form.getByTestId('services')).toContainText('Flat Tyre Assistance');
+    await expect(form.getByTestId('incident-location')).toContainText('I am not at the location');
+    await expect(name).toHaveValue('Asha Roy');
+    await expect(mobile).toHaveValue('8123456780');
+    await watch.expectSound(customer.token);
+
+    // once the service answers again, the same entries raise the claim
+    await setFaults(operator, NO_FAULTS);
+    await form.getByTestId('submit').click();
+    await expect(page).toHaveURL(/\/claim-details\/\d+$/);
+    await expect(page.locator('app-claim-details').getByTestId('claim-card')).toContainText(
+      'Engine stalled on the flyover',
+    );
+  });
+});
