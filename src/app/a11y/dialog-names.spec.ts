@@ -1,7 +1,8 @@
 import { nameDialog, nameDialogsOnPresent } from './dialog-names';
 
+/** An overlay host with its dialog wrapper in a shadow root, as the toolkit's modal has (a plain element, so no real modal runs). */
 function overlay(inner: string, wrapperAttrs = ''): HTMLElement {
-  const host = document.createElement('ion-modal');
+  const host = document.createElement('div');
   host.attachShadow({ mode: 'open' }).innerHTML =
     `<div class="modal-wrapper" role="dialog" ${wrapperAttrs}></div>`;
   host.innerHTML = inner;
@@ -26,7 +27,7 @@ describe('dialog names', () => {
   });
 
   it('names a box that shows only a message after its message', () => {
-    const host = document.createElement('ion-alert');
+    const host = document.createElement('div');
     host.innerHTML =
       '<div class="alert-wrapper" role="alertdialog"><div class="alert-message">Are you sure?</div></div>';
     document.body.appendChild(host);
