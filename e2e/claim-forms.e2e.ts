@@ -50,7 +50,7 @@ test.describe('claim forms', () => {
     await expect(form.locator('#sc-reason input')).toHaveAttribute('placeholder', 'Enter Here');
     await expect(form.locator('#sc-place input')).toHaveAttribute('autocomplete', 'off');
     await expect(form.locator('.choice.chosen')).toHaveText('No');
-    await expect(form.getByRole('button', { name: 'No' })).toHaveCSS('color', 'rgb(45, 213, 91)');
+    await expect(form.getByRole('button', { name: 'No' })).toHaveCSS('color', 'rgb(26, 127, 55)');
     await expect(form.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
 
     // the calendar offers the last ten days up to today
