@@ -26,6 +26,9 @@ interface Load {
   jsBeforeHome: number;
 }
 
+// both builds merge their chunks the way `npm run build` does
+const BUILD_ENV = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 function build(): void {
   const ng = path.join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
   const compress = path.join(ROOT, 'scripts/compress-build.mjs');
@@ -33,7 +36,7 @@ function build(): void {
     ['app', APP_DIR],
     ['blank', BLANK_DIR],
   ]) {
-    execFileSync(process.execPath, [ng, 'build', project], { cwd: ROOT, stdio: 'ignore' });
+    execFileSync(process.execPath, [ng, 'build', project], { cwd: ROOT, stdio: 'ignore', env: BUILD_ENV });
     execFileSync(process.execPath, [compress, dir], { cwd: ROOT, stdio: 'ignore' });
   }
 }

@@ -5,6 +5,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { preloadFirstScreen } from './preload-first-screen.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dir = path.resolve(process.argv[2] ?? path.join(root, 'www', 'browser'));
@@ -19,6 +20,9 @@ function* files(folder) {
     else if (TEXT.test(entry.name) && statSync(full).size >= MIN_BYTES) yield full;
   }
 }
+
+// index.html gets its preload links before its compressed copies are written
+preloadFirstScreen(dir);
 
 let raw = 0;
 let br = 0;

@@ -118,8 +118,9 @@ if (!only || only === 'e2e') {
   } else {
     const out = path.join(reports, 'e2e.json');
     const built =
-      run('production build', process.execPath, [bin('@angular/cli/bin/ng.js'), 'build']) ||
-      run('compressed copies', process.execPath, [path.join(root, 'scripts', 'compress-build.mjs')]);
+      run('production build', process.execPath, [bin('@angular/cli/bin/ng.js'), 'build'], {
+        NG_BUILD_OPTIMIZE_CHUNKS: '1',
+      }) || run('compressed copies', process.execPath, [path.join(root, 'scripts', 'compress-build.mjs')]);
     if (built !== 0) {
       add('browser tests', { passed: 0, failed: 1 });
     } else {

@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { watchDecorativeIcons } from './app/a11y/decorative-icons';
 import { nameDialogsOnPresent } from './app/a11y/dialog-names';
 import { AppComponent } from './app/app.component';
+import { FirstScreenService } from './app/services/first-screen.service';
 import { prefetchOverlays } from './app/services/lazy-controllers';
 import { appConfig } from './app/app.config';
 import { AppSettings, SettingsError } from './app/settings/app-settings';
@@ -9,16 +10,20 @@ import { showStartupError } from './app/settings/startup-error';
 
 // the home screen's code is fetched while the settings arrive, not after start-up
 const startPath = location.pathname.slice(new URL(document.baseURI).pathname.length);
-if (startPath === '' || startPath === 'home')
+if (startPath === '' || startPath === 'home') {
   void import('./app/pages/home/home.page').catch(() => undefined);
+  // home shows the loader as it opens
+  void import('@ionic/angular/loading-controller').catch(() => undefined);
+}
 
 watchDecorativeIcons(document.body);
 nameDialogsOnPresent(document);
 
 AppSettings.load()
   .then((settings) => bootstrapApplication(AppComponent, appConfig(settings)))
-  // once the first screen is up, so the first loader or alert appears at once
-  .then(() => setTimeout(() => void prefetchOverlays(), 0))
+  // once the first screen is drawn (not competing with it), so the first loader or alert appears at once
+  .then((app) => app.injector.get(FirstScreenService).whenShown())
+  .then(() => void prefetchOverlays())
   .catch((err: unknown) => {
     showStartupError(err instanceof SettingsError ? err.problems : [String(err)]);
   });

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { NetworkCheckService, OFFLINE_NOTICE, ONLINE_NOTICE } from '../../services/network-check.service';
 
 /** The strip's height; the shell moves every top bar down by it while a notice shows. */
@@ -58,13 +59,11 @@ export class ConnectivityNoticeComponent {
   readonly onlineText = ONLINE_NOTICE;
 
   constructor() {
-    // the icon set stays out of the first bundle: the offline icon's data loads once the app is
-    // idle after its first render, while the network is surely still there
-    afterNextRender(() => whenIdle(() => void import('./offline-icon').then((m) => m.registerOfflineIcon())));
+    // the icon set stays out of the first bundle: the offline icon's data loads once the first
+    // screen is drawn, while the network is surely still there
+    void inject(FirstScreenService)
+      .whenShown()
+      .then(() => import('./offline-icon'))
+      .then((m) => m.registerOfflineIcon());
   }
-}
-
-function whenIdle(run: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run);
-  else setTimeout(run, 0);
 }

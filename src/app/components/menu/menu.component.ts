@@ -14,6 +14,7 @@ import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
 import { SHARE } from '../../platform/ports/share.port';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { AppService } from '../../services/app.service';
 import { InAppBrowseService } from '../../services/in-app-browse.service';
 import { TransitionService } from '../../services/transition.service';
@@ -52,8 +53,9 @@ export class MenuComponent implements OnInit {
   private readonly share = inject(SHARE);
   private readonly dialogs = inject(DIALOGS);
 
-  /** set on the first opening, so the contents are there even before the app went idle */
+  /** set on the first opening, so the contents come even before the first screen is drawn */
   readonly opened = signal(false);
+  readonly firstScreen = inject(FirstScreenService);
   readonly sideMenuItems = signal<MenuItem[]>([]);
   readonly customer = signal<Customer | undefined>(undefined);
   readonly addressLine = computed(() => menuAddressLine(this.customer()?.address));
