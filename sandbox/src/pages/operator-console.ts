@@ -53,9 +53,15 @@ export function operatorConsolePage(): string {
     await load();
   }
   const button = (text, cls, onclick) => el('button', { type: 'button', className: cls, onclick }, text);
+  const shown = new Map();
   const fill = (id, rows) => {
     const body = document.querySelector('#' + id + ' tbody');
-    body.replaceChildren(...(rows.length ? rows : [el('tr', {}, el('td', { colSpan: 9, className: 'muted' }, 'Nothing yet'))]));
+    const list = rows.length ? rows : [el('tr', {}, el('td', { colSpan: 9, className: 'muted' }, 'Nothing yet'))];
+    // an unchanged section is left as it is: nothing moves under the operator's pointer, a chosen option stays chosen
+    const signature = list.map((r) => r.outerHTML).join('');
+    if (shown.get(id) === signature) return;
+    shown.set(id, signature);
+    body.replaceChildren(...list);
   };
   const row = (...cells) => el('tr', {}, ...cells.map((c) => el('td', {}, ...(Array.isArray(c) ? c : [c]))));
   const get = async (path) => (await fetch(api + path)).json();
