@@ -91,6 +91,14 @@ test.describe('accessibility', () => {
 
     await startClaimFromDetail(page, mobile);
     const questionnaire = page.locator('app-start-claim');
+    // the calendar sheet, named and readable
+    await questionnaire.getByRole('button', { name: /Date of damage/ }).click();
+    const calendar = page.locator('ion-datetime:visible');
+    await expect(calendar).toHaveClass(/datetime-ready/);
+    await expect(page.getByRole('dialog', { name: 'Choose a date' })).toBeVisible();
+    expect(await findings(page), 'calendar sheet').toEqual(NONE);
+    await calendar.getByRole('button', { name: 'Cancel' }).click();
+    await expect(calendar).toHaveCount(0);
     await questionnaire.locator('#sc-kept input').fill('In the kitchen');
     await expect(questionnaire.getByRole('button', { name: 'Confirm' })).toBeVisible();
     expect(await findings(page), 'questionnaire').toEqual(NONE);

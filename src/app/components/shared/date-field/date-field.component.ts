@@ -11,6 +11,13 @@ let nextId = 0;
  * A boxed field showing a chosen date or time (or a muted placeholder) that
  * opens a calendar or clock in a bottom sheet with "Done" and "Cancel".
  */
+const SHEET_NAMES = {
+  date: 'Choose a date',
+  time: 'Choose a time',
+  'date-time': 'Choose a date and time',
+  year: 'Choose a year',
+} as const;
+
 @Component({
   selector: 'app-date-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -26,6 +33,7 @@ let nextId = 0;
     <ion-modal
       [isOpen]="isOpen()"
       (didDismiss)="isOpen.set(false)"
+      [attr.aria-label]="sheetName()"
       class="date-sheet"
       [initialBreakpoint]="1"
       [breakpoints]="[0, 1]"
@@ -82,6 +90,8 @@ export class DateFieldComponent {
   readonly placeholder = input('Select');
   /** id of the caption that names the field */
   readonly labelledBy = input('');
+  /** what a screen reader calls the sheet */
+  readonly sheetName = computed(() => SHEET_NAMES[this.presentation()]);
 
   readonly valueId = `date-field-value-${nextId++}`;
   readonly isOpen = signal(false);

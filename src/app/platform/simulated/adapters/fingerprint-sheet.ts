@@ -23,7 +23,7 @@ export function askFingerprint(
         padding:20px 16px 24px;display:flex;flex-direction:column;align-items:center;gap:12px}
       .sahvora-fingerprint-sheet .glyph{line-height:0}
       .sahvora-fingerprint-sheet button{min-height:44px;min-width:200px;border-radius:10px;border:0;font-size:16px}
-      .sahvora-fingerprint-sheet .touch{background:#3880ff;color:#fff}
+      .sahvora-fingerprint-sheet .touch{background:#0b5cad;color:#fff}
       .sahvora-fingerprint-sheet .cancel{background:#eee;color:#111}`;
     const card = doc.createElement('div');
     card.className = 'card';
