@@ -1,4 +1,5 @@
 import { bootstrapApplication } from '@angular/platform-browser';
+import { setAssetPath } from 'ionicons/components';
 import { watchDecorativeIcons } from './app/a11y/decorative-icons';
 import { nameDialogsOnPresent } from './app/a11y/dialog-names';
 import { AppComponent } from './app/app.component';
@@ -15,6 +16,9 @@ if (startPath === '' || startPath === 'home') {
   // home shows the loader as it opens
   void import('@ionic/angular/loading-controller').catch(() => undefined);
 }
+
+// an icon shown before its data is registered is fetched by name from the build's svg/ folder
+setAssetPath(document.baseURI);
 
 watchDecorativeIcons(document.body);
 nameDialogsOnPresent(document);

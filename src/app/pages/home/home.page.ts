@@ -34,18 +34,15 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { AppSettings } from '../../settings/app-settings';
-import { SupportPage } from '../support/support.page';
 import { HOME_SHORTCUTS, type HomeShortcut } from './home-shortcuts';
-import { addIcons } from 'ionicons';
-import { notifications, cart, newspaper, pencil, call, arrowForward } from 'ionicons/icons';
 
 interface RefresherEvent {
   target: { complete(): void } | null;
 }
 
 /** The landing screen: banners, welcome, shortcuts and the activation-code entry. */
-addIcons({ notifications, cart, newspaper, pencil, call, arrowForward });
 
 @Component({
   selector: 'app-home',
@@ -81,6 +78,7 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly transition = inject(TransitionService);
   private readonly dialer = inject(DIALER);
   private readonly settings = inject(AppSettings);
+  private readonly firstScreen = inject(FirstScreenService);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   readonly attractions = signal<Attraction[]>([]);
@@ -90,6 +88,8 @@ export class HomePage implements OnInit, AfterViewInit {
   private shown = true;
 
   ngOnInit(): void {
+    // the alarm-centre popover (and the icon set it brings) is not part of the first screen
+    void this.firstScreen.whenShown().then(loadSupportPage);
     void this.getAllPlans();
   }
 
@@ -161,8 +161,9 @@ export class HomePage implements OnInit, AfterViewInit {
     void this.dialer.call(this.settings.data.alarmCentreNumber);
   }
 
-  showPopover(): void {
-    void this.transition.popOver(null, SupportPage);
+  async showPopover(): Promise<void> {
+    const { SupportPage } = await loadSupportPage();
+    await this.transition.popOver(null, SupportPage);
   }
 
   /** new slides: start over from the first and keep advancing */
@@ -175,4 +176,8 @@ export class HomePage implements OnInit, AfterViewInit {
       if (this.shown) swiper.autoplay?.start();
     });
   }
+}
+
+function loadSupportPage() {
+  return import('../support/support.page');
 }
