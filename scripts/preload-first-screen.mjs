@@ -3,7 +3,7 @@
 // every chunk its code imports statically gets a modulepreload link, so the chunks do not
 // arrive one import level after another once the app has started (at low priority, behind the
 // entry script).
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)(?!\s*\()[^"'`]*?["']\.\/([\w.-]+\.js)["']/g;
@@ -23,6 +23,7 @@ function closure(dir, entries) {
 /** Adds the links to dir/index.html; returns the files linked (none without the meta tag). */
 export function preloadFirstScreen(dir) {
   const indexFile = path.join(dir, 'index.html');
+  if (!existsSync(indexFile)) return [];
   const html = readFileSync(indexFile, 'utf8');
   const selector = html.match(/<meta name="first-screen" content="([\w-]+)"/)?.[1];
   if (!selector || html.includes('data-first-screen')) return [];
