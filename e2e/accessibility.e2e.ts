@@ -36,7 +36,8 @@ const SIGNED_OUT: Screen[] = [
     open: async (p) => {
       await presetOnboarded(p);
       await p.goto('/home');
-      await expect(p.locator('app-home')).toBeVisible();
+      // home as it settles: its banners in, so the banners' loader has come and gone
+      await expect(p.locator('app-home swiper-slide').first()).toBeVisible();
     },
   },
   {
