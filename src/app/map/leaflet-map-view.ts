@@ -81,6 +81,8 @@ class LeafletMapView implements MapView {
       alt: options.title,
       draggable: false,
       keyboard: true,
+      // the fleet's pin above the incident's, so it can still be tapped where the two overlap
+      zIndexOffset: options.kind === 'fleet' ? 1000 : 0,
     }).addTo(this.map);
     const wrapped = new LeafletMarker(marker, this.element.ownerDocument, options.infoPans ?? true);
     if (options.info !== undefined) wrapped.setInfo(options.info);
