@@ -4,7 +4,7 @@ import type { ActivationCode } from '../models/activation-code.model';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
 
-/** the wording the diagnostic and video screens use for the same case */
+/** told whenever a screen of the current activation code finds none (this guard, the diagnostic and video screens) */
 export const NO_CURRENT_CODE_TOAST = 'Please open your activation code again from My Plans';
 
 /**

@@ -1,3 +1,4 @@
+import { localDay } from '../../components/shared/date-field/picker-value';
 import type { Brand, BrandModel } from '../../models/brand.model';
 import type { CustomerMobile } from '../../models/customer-mobile.model';
 import type { PickerOption } from '../../models/picker-option.model';
@@ -20,20 +21,13 @@ export function purchaseDaysOf(threshold: number | null | undefined): number {
   return threshold === 0 ? DEFAULT_PURCHASE_DAYS : threshold;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A local calendar day as the date picker's "YYYY-MM-DD". */
-export function calendarDay(day: Date): string {
-  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-}
-
 /** The purchase date's bounds: today minus the threshold, and today. */
 export function purchaseDateBounds(
   threshold: number | null | undefined,
   now: Date = new Date(),
 ): { startDate: string; endDate: string } {
   const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - purchaseDaysOf(threshold));
-  return { startDate: calendarDay(start), endDate: calendarDay(now) };
+  return { startDate: localDay(start), endDate: localDay(now) };
 }
 
 /**
@@ -50,7 +44,7 @@ export function purchaseDateFromPicker(value: string | null | undefined): string
 export function pickerValueOfPurchaseDate(iso: string | undefined): string | undefined {
   if (!iso) return undefined;
   const at = new Date(iso);
-  return Number.isNaN(at.getTime()) ? undefined : calendarDay(at);
+  return Number.isNaN(at.getTime()) ? undefined : localDay(at);
 }
 
 /** The variant's name speaks of a warranty, in any letter case. */

@@ -2,7 +2,8 @@ import type { BrandModel } from '../../models/brand.model';
 import type { CustomerVehicle } from '../../models/customer-vehicle.model';
 import type { PickerOption } from '../../models/picker-option.model';
 import type { NamedChoice } from '../activation-process/item-details';
-import { calendarDay, purchaseDaysOf } from '../device-info/device-form-rules';
+import { localDay } from '../../components/shared/date-field/picker-value';
+import { purchaseDaysOf } from '../device-info/device-form-rules';
 
 export const DEFAULT_MANUFACTURING_YEARS = 10;
 export const DEFAULT_VALIDITY_YEARS = 20;
@@ -48,10 +49,10 @@ export function vehicleDateBounds(
   const manufacturingYears = yearsOf(thresholds.manufacturingYearThreshold, DEFAULT_MANUFACTURING_YEARS);
   const validityYears = yearsOf(thresholds.registerationValidityThreshold, DEFAULT_VALIDITY_YEARS);
   return {
-    endDate: calendarDay(now),
-    startDate: calendarDay(new Date(y, m, d - purchaseDaysOf(thresholds.purchaseDateThreshold))),
-    endDateForValidity: calendarDay(new Date(y + validityYears, m, d)),
-    manufactureDateStart: calendarDay(new Date(y - manufacturingYears, m, d)),
+    endDate: localDay(now),
+    startDate: localDay(new Date(y, m, d - purchaseDaysOf(thresholds.purchaseDateThreshold))),
+    endDateForValidity: localDay(new Date(y + validityYears, m, d)),
+    manufactureDateStart: localDay(new Date(y - manufacturingYears, m, d)),
   };
 }
 

@@ -15,7 +15,7 @@ import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { HardwareBackService } from '../../../services/hardware-back.service';
 import { TransitionService } from '../../../services/transition.service';
 import { recordingAlert } from '../../../testing/recording-alert';
-import { NO_CURRENT_CODE_MESSAGE } from '../no-current-code';
+import { NO_CURRENT_CODE_TOAST } from '../../../services/current-activation-code.guard';
 import { DiagnosticPage, UNABLE_TO_TEST_MESSAGE } from './diagnostic.page';
 
 const CODE = { id: 41, code: 'SAHV-0041', status: 'Pending Diagnostic' } as ActivationCode;
@@ -251,6 +251,6 @@ describe('DiagnosticPage', () => {
   it('without a current code, toasts and returns to the plans before fetching', async () => {
     open(null);
     await settle();
-    expect(events).toEqual([`toast ${NO_CURRENT_CODE_MESSAGE}`, 'back /your-plans']);
+    expect(events).toEqual([`toast ${NO_CURRENT_CODE_TOAST}`, 'back /your-plans']);
   });
 });

@@ -7,7 +7,7 @@ import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { TransitionService } from '../../../services/transition.service';
-import { NO_CURRENT_CODE_MESSAGE } from '../no-current-code';
+import { NO_CURRENT_CODE_TOAST } from '../../../services/current-activation-code.guard';
 import { VideoVerificationService } from './video-verification.service';
 
 const CODE = {
@@ -127,7 +127,7 @@ describe('VideoVerificationService', () => {
 
   it('without a current code, toasts and returns to the plans', () => {
     expect(open(null)).toBe(false);
-    expect(events).toEqual([`toast ${NO_CURRENT_CODE_MESSAGE}`, 'back /your-plans']);
+    expect(events).toEqual([`toast ${NO_CURRENT_CODE_TOAST}`, 'back /your-plans']);
   });
 
   it.each([
