@@ -178,8 +178,10 @@ export class DeviceInfoPage implements OnInit {
   /** memory and storage (MB, shown as GB) of the device the app runs on; nothing when it will not tell */
   async getExtendedDeviceInfo(): Promise<void> {
     try {
-      const info = await this.deviceInfo.getInfo();
-      this.patch({ ram: info.memory, storageCapacity: info.totalstorage / 1000 });
+      const { memory, totalstorage } = await this.deviceInfo.getInfo();
+      // a figure the phone did not tell is left to the customer, so both stay editable
+      if (memory === undefined || totalstorage === undefined) return;
+      this.patch({ ram: memory, storageCapacity: totalstorage / 1000 });
       this.figuresReadOnly.set(true);
     } catch {
       // typed by the customer instead

@@ -29,14 +29,19 @@ import { BATTERY } from '../ports/battery.port';
 import { CAMERA_PREVIEW } from '../ports/camera-preview.port';
 import { CONNECTION_TYPE } from '../ports/connection-type.port';
 import { DEVICE_INFO } from '../ports/device-info.port';
+import { DIALER } from '../ports/dialer.port';
 import { FILE_VIEWER } from '../ports/file-viewer.port';
 import { FINGERPRINT } from '../ports/fingerprint.port';
 import { FLASHLIGHT } from '../ports/flashlight.port';
+import { HEADSET } from '../ports/headset.port';
 import { IN_APP_BROWSER } from '../ports/in-app-browser.port';
 import { NETWORK } from '../ports/network.port';
+import { PHONE_IDENTITY } from '../ports/phone-identity.port';
 import { PHOTO } from '../ports/photo.port';
 import { PLATFORM_INFO } from '../ports/platform-info.port';
 import { POSITION } from '../ports/position.port';
+import { PRESSURE_TOUCH } from '../ports/pressure-touch.port';
+import { PROXIMITY_SENSOR } from '../ports/proximity-sensor.port';
 import { QR_SCANNER } from '../ports/qr-scanner.port';
 import { RADIO_SETTINGS } from '../ports/radio-settings.port';
 import { RUNNING_DEVICE } from '../ports/running-device.port';
@@ -48,6 +53,7 @@ import { STATUS_BAR } from '../ports/status-bar.port';
 import { TEXT_TO_SPEECH } from '../ports/text-to-speech.port';
 import { VIBRATION } from '../ports/vibration.port';
 import { WAKE_LOCK } from '../ports/wake-lock.port';
+import { WebDialer } from '../web/web-dialer';
 import {
   NativeBattery,
   NativeConnectionType,
@@ -56,14 +62,17 @@ import {
   NativeTextToSpeech,
   NativeVibration,
 } from './native-conditions';
+import { NativeFingerprint, NativePhoto, NativeQrScanner, NativeRunningDevice } from './native-device';
+import { NativeCameraPreview, NativeFlashlight, NativeScreenBrightness } from './native-diagnostic-devices';
 import {
   NativeDeviceInfo,
-  NativeFingerprint,
-  NativePhoto,
-  NativeQrScanner,
-  NativeRunningDevice,
-} from './native-device';
-import { NativeCameraPreview, NativeFlashlight, NativeScreenBrightness } from './native-diagnostic-devices';
+  NativeDialer,
+  NativeHeadset,
+  NativePhoneIdentity,
+  NativePressureTouch,
+  NativeProximitySensor,
+} from './sahvora-device-adapters';
+import { SahvoraDevice } from './sahvora-device.plugin';
 import {
   NativeAndroidPermissions,
   NativeFileViewer,
@@ -78,10 +87,9 @@ import {
 } from './native-shell';
 
 /**
- * Puts a plugin adapter in for every port a maintained plugin serves. Ports left out
- * (phone identity, proximity, pressure touch, headset, dialer, analytics, dialogs)
- * keep their browser adapters, whose failure paths hold inside the app too.
- * Runs in an injection context.
+ * Puts a plugin adapter in for every port a maintained plugin or the app's own plugin
+ * (SahvoraDevice) serves. Ports left out (analytics, dialogs) keep their browser
+ * adapters. Runs in an injection context.
  */
 export function loadNativeAdapters(host: NativeAdapterHost): void {
   const platform = Capacitor.getPlatform();
@@ -89,7 +97,10 @@ export function loadNativeAdapters(host: NativeAdapterHost): void {
   const ionic = inject(Platform);
   host.set(PLATFORM_INFO, new NativePlatformInfo(platform, App));
   host.set(POSITION, new NativePosition(Geolocation));
-  host.set(ANDROID_PERMISSIONS, new NativeAndroidPermissions(platform, Camera));
+  host.set(ANDROID_PERMISSIONS, new NativeAndroidPermissions(platform, Camera, SahvoraDevice));
+  host.set(PHONE_IDENTITY, new NativePhoneIdentity(platform, SahvoraDevice));
+  // iOS, and a refused call permission, keep the tel: link to the dialler
+  host.set(DIALER, new NativeDialer(platform, SahvoraDevice, new WebDialer()));
   host.set(WAKE_LOCK, new NativeWakeLock(KeepAwake));
   host.set(STATUS_BAR, new NativeStatusBar(platform, StatusBar));
   host.set(SPLASH_SCREEN, new NativeSplashScreen(SplashScreen));
@@ -97,11 +108,14 @@ export function loadNativeAdapters(host: NativeAdapterHost): void {
   host.set(SHARE, new NativeShare(Share));
   host.set(IN_APP_BROWSER, new NativeInAppBrowser(InAppBrowser, DefaultWebViewOptions));
   host.set(FILE_VIEWER, new NativeFileViewer(Filesystem, FileOpener, Directory.Data));
-  host.set(DEVICE_INFO, new NativeDeviceInfo(Device));
+  host.set(DEVICE_INFO, new NativeDeviceInfo(Device, SahvoraDevice));
   host.set(RUNNING_DEVICE, new NativeRunningDevice(() => ionic.is('tablet')));
   host.set(FINGERPRINT, new NativeFingerprint(BiometricAuth));
   host.set(PHOTO, new NativePhoto(Camera));
   host.set(QR_SCANNER, new NativeQrScanner(BarcodeScanner, doc));
+  host.set(PROXIMITY_SENSOR, new NativeProximitySensor(SahvoraDevice));
+  host.set(PRESSURE_TOUCH, new NativePressureTouch(SahvoraDevice, doc));
+  host.set(HEADSET, new NativeHeadset(SahvoraDevice));
   host.set(BATTERY, new NativeBattery(Device));
   host.set(CONNECTION_TYPE, new NativeConnectionType(Network));
   host.set(RADIO_SETTINGS, new NativeRadioSettings(BleClient, Network));

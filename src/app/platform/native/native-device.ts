@@ -6,29 +6,14 @@ import type {
 } from '@capacitor-mlkit/barcode-scanning';
 import type { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
 import type { PermissionState } from '@capacitor/core';
-import type { DevicePlugin } from '@capacitor/device';
 import { Observable } from 'rxjs';
-import type { DeviceHardwareInfo, DeviceInfoPort } from '../ports/device-info.port';
 import type { FingerprintPort, FingerprintPromptOptions } from '../ports/fingerprint.port';
 import type { PhotoOptions, PhotoPort } from '../ports/photo.port';
 import type { QrScannerAccess, QrScannerPort } from '../ports/qr-scanner.port';
 import type { RunningDevicePort } from '../ports/running-device.port';
 import { errorText } from './native-shell';
 
-/**
- * The device plugin tells the manufacturer but, since its 7.x line, no storage figures,
- * and no plugin reads the total memory or the processor speed: the port's failure path.
- */
-export class NativeDeviceInfo implements DeviceInfoPort {
-  constructor(private readonly device: Pick<DevicePlugin, 'getInfo'>) {}
-
-  async getInfo(): Promise<DeviceHardwareInfo> {
-    const info = await this.device.getInfo();
-    throw new Error(`The ${info.manufacturer} phone does not tell its memory, processor and storage figures`);
-  }
-}
-
-/** Tablet or phone as the toolkit sees it; the hardware figures cannot be read (see NativeDeviceInfo). */
+/** Tablet or phone as the toolkit sees it; the app's plugin reads the hardware figures. */
 export class NativeRunningDevice implements RunningDevicePort {
   constructor(private readonly tablet: () => boolean) {}
 
@@ -37,7 +22,7 @@ export class NativeRunningDevice implements RunningDevicePort {
   }
 
   readsHardwareFigures(): boolean {
-    return false;
+    return true;
   }
 }
 

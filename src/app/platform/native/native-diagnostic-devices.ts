@@ -10,12 +10,34 @@ import type { FlashlightPort } from '../ports/flashlight.port';
 import type { ScreenBrightnessPort } from '../ports/screen-brightness.port';
 import { errorText } from './native-shell';
 
+/**
+ * The plugin's stop does nothing until its start has answered, so a stop that comes
+ * while the preview starts is held, and the preview is stopped as soon as it is up.
+ */
 export class NativeCameraPreview implements CameraPreviewPort {
   private running = false;
+  /** settles when the start in progress, and any stop it owes, are done */
+  private starting: Promise<void> | null = null;
+  private stopOwed = false;
 
   constructor(private readonly preview: Pick<CameraPreviewPlugin, 'start' | 'stop' | 'capture'>) {}
 
   async start(options: CameraPreviewOptions): Promise<void> {
+    this.stopOwed = false;
+    const started = this.begin(options);
+    const starting = started.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.starting = starting;
+    try {
+      await started;
+    } finally {
+      if (this.starting === starting) this.starting = null;
+    }
+  }
+
+  private async begin(options: CameraPreviewOptions): Promise<void> {
     try {
       await this.preview.start({
         x: options.x,
@@ -27,10 +49,15 @@ export class NativeCameraPreview implements CameraPreviewPort {
         enableOpacity: options.alpha < 1,
         disableAudio: true,
       });
-      this.running = true;
     } catch (e) {
       throw new Error(errorText(e, 'The camera could not be started'));
     }
+    if (this.stopOwed) {
+      this.stopOwed = false;
+      await this.preview.stop().catch(() => undefined);
+      throw new Error('the camera preview was stopped while starting');
+    }
+    this.running = true;
   }
 
   async takePicture(options: CameraPictureOptions): Promise<string> {
@@ -41,6 +68,10 @@ export class NativeCameraPreview implements CameraPreviewPort {
   }
 
   async stop(): Promise<void> {
+    if (this.starting) {
+      this.stopOwed = true;
+      await this.starting;
+    }
     if (!this.running) return;
     this.running = false;
     await this.preview.stop();

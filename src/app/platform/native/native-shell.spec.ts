@@ -107,26 +107,41 @@ describe('native shell adapters', () => {
       ['prompt', false],
       ['prompt-with-rationale', false],
     ];
+    const device = (state: PermissionState) => ({
+      checkPermissions: vi.fn(async () => ({ phoneState: state, call: 'prompt' as PermissionState })),
+      requestPermissions: vi.fn(async () => ({ phoneState: state, call: 'prompt' as PermissionState })),
+    });
     it.each(cases)('camera answer %s means %s', async (state, has) => {
       const camera = {
         checkPermissions: async () => ({ camera: state, photos: state }),
         requestPermissions: vi.fn(async () => ({ camera: state, photos: state })),
       };
-      const port = new NativeAndroidPermissions('android', camera);
+      const port = new NativeAndroidPermissions('android', camera, device('denied'));
       expect(await port.checkPermission(ANDROID_PERMISSION.CAMERA)).toEqual({ hasPermission: has });
       expect(await port.requestPermission(ANDROID_PERMISSION.CAMERA)).toEqual({ hasPermission: has });
       expect(camera.requestPermissions).toHaveBeenCalledWith({ permissions: ['camera'] });
     });
 
-    it('fails for the phone-state permission, which no plugin asks for, and on iOS', async () => {
+    it.each(cases)('phone-state answer %s of the app plugin means %s', async (state, has) => {
       const camera = { checkPermissions: vi.fn(), requestPermissions: vi.fn() };
-      await expect(
-        new NativeAndroidPermissions('android', camera).checkPermission(ANDROID_PERMISSION.READ_PHONE_STATE),
-      ).rejects.toThrow();
-      await expect(
-        new NativeAndroidPermissions('ios', camera).requestPermission(ANDROID_PERMISSION.CAMERA),
-      ).rejects.toThrow();
+      const own = device(state);
+      const port = new NativeAndroidPermissions('android', camera, own);
+      expect(await port.checkPermission(ANDROID_PERMISSION.READ_PHONE_STATE)).toEqual({ hasPermission: has });
+      expect(await port.requestPermission(ANDROID_PERMISSION.READ_PHONE_STATE)).toEqual({
+        hasPermission: has,
+      });
+      expect(own.requestPermissions).toHaveBeenCalledWith({ permissions: ['phoneState'] });
       expect(camera.checkPermissions).not.toHaveBeenCalled();
+    });
+
+    it('fails on iOS, asking nothing', async () => {
+      const camera = { checkPermissions: vi.fn(), requestPermissions: vi.fn() };
+      const own = device('granted');
+      const port = new NativeAndroidPermissions('ios', camera, own);
+      await expect(port.requestPermission(ANDROID_PERMISSION.CAMERA)).rejects.toThrow();
+      await expect(port.checkPermission(ANDROID_PERMISSION.READ_PHONE_STATE)).rejects.toThrow();
+      expect(camera.requestPermissions).not.toHaveBeenCalled();
+      expect(own.checkPermissions).not.toHaveBeenCalled();
     });
   });
 
@@ -186,6 +201,24 @@ describe('native shell adapters', () => {
     win.close();
     expect(await loads).toEqual([{ url: 'https://pay.test/start' }, { url: 'https://pay.test/done?id=1' }]);
     expect(exits).toBe(1);
+  });
+
+  it('in-app browser: a page the app does not follow opens in the system browser, not in the app', async () => {
+    const plugin = {
+      openInWebView: vi.fn(async () => undefined),
+      openInExternalBrowser: vi.fn(async () => undefined),
+      close: vi.fn(async () => undefined),
+      addListener: listeners().addListener,
+    };
+    const port = new NativeInAppBrowser(plugin as never, {} as WebViewOptions);
+    const win = port.open('https://sahvora.test/terms', { location: 'yes', watch: false });
+    let ended = false;
+    win.exit$.subscribe({ complete: () => (ended = true) });
+    await tick();
+    expect(plugin.openInExternalBrowser).toHaveBeenCalledWith({ url: 'https://sahvora.test/terms' });
+    expect(plugin.openInWebView).not.toHaveBeenCalled();
+    win.close();
+    expect(ended).toBe(true);
   });
 
   it('in-app browser: a new window waits for the old one to close, and its late close event does not end it', async () => {

@@ -9,7 +9,7 @@ import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin, Style } from '@capacitor/status-bar';
 import type { FileOpenerPlugin } from '@capacitor-community/file-opener';
 import type { KeepAwakePlugin } from '@capacitor-community/keep-awake';
-import { Observable, Subject, map, share } from 'rxjs';
+import { EMPTY, Observable, Subject, map, share } from 'rxjs';
 import type { LatLng } from '../../models/lat-lng.model';
 import {
   ANDROID_PERMISSION,
@@ -30,6 +30,7 @@ import type { ShareContent, ShareOutcome, SharePort } from '../ports/share.port'
 import type { SplashScreenPort } from '../ports/splash-screen.port';
 import type { StatusBarPort } from '../ports/status-bar.port';
 import type { WakeLockPort } from '../ports/wake-lock.port';
+import type { SahvoraDevicePlugin } from './sahvora-device.plugin';
 
 /** A plugin event as a stream: listening starts with the first subscriber and ends with the last. */
 export function pluginEvent<T>(
@@ -78,8 +79,8 @@ export class NativePosition implements PositionPort {
 }
 
 /**
- * The camera permission through the camera plugin. No maintained plugin asks for
- * the phone-state permission, so that call fails, which callers treat as "nothing to ask".
+ * The camera permission through the camera plugin, the phone-state permission through
+ * the app's own plugin (which reads the IMEI where Android still gives it).
  */
 export class NativeAndroidPermissions implements AndroidPermissionsPort {
   readonly PERMISSION = ANDROID_PERMISSION;
@@ -87,23 +88,29 @@ export class NativeAndroidPermissions implements AndroidPermissionsPort {
   constructor(
     private readonly platform: string,
     private readonly camera: Pick<CameraPlugin, 'checkPermissions' | 'requestPermissions'>,
+    private readonly device: Pick<SahvoraDevicePlugin, 'checkPermissions' | 'requestPermissions'>,
   ) {}
 
   async checkPermission(permission: AndroidPermission): Promise<{ hasPermission: boolean }> {
-    this.supported(permission);
+    this.onAndroid();
+    if (permission === ANDROID_PERMISSION.READ_PHONE_STATE)
+      return { hasPermission: (await this.device.checkPermissions()).phoneState === 'granted' };
     const status = await this.camera.checkPermissions();
     return { hasPermission: status.camera === 'granted' };
   }
 
   async requestPermission(permission: AndroidPermission): Promise<{ hasPermission: boolean }> {
-    this.supported(permission);
+    this.onAndroid();
+    if (permission === ANDROID_PERMISSION.READ_PHONE_STATE) {
+      const status = await this.device.requestPermissions({ permissions: ['phoneState'] });
+      return { hasPermission: status.phoneState === 'granted' };
+    }
     const status = await this.camera.requestPermissions({ permissions: ['camera'] });
     return { hasPermission: status.camera === 'granted' };
   }
 
-  private supported(permission: AndroidPermission): void {
+  private onAndroid(): void {
     if (this.platform !== 'android') throw new Error('Android permissions exist only on Android');
-    if (permission !== ANDROID_PERMISSION.CAMERA) throw new Error(`${permission} cannot be asked for`);
   }
 }
 
@@ -179,7 +186,10 @@ export class NativeShare implements SharePort {
   }
 }
 
-type BrowserPlugin = Pick<InAppBrowserPlugin, 'openInWebView' | 'close' | 'addListener'>;
+type BrowserPlugin = Pick<
+  InAppBrowserPlugin,
+  'openInWebView' | 'openInExternalBrowser' | 'close' | 'addListener'
+>;
 
 /**
  * A window of the in-app browser plugin. The plugin has one window and global events,
@@ -260,6 +270,8 @@ export class NativeInAppBrowser implements InAppBrowserPort {
   ) {}
 
   open(address: string, options: InAppBrowserOptions): InAppBrowserWindow {
+    // a page the app does not follow opens in the system browser, as a web page opens it in a new tab
+    if (!options.watch) return this.openOutside(address);
     const before = this.last;
     before?.close();
     const win = new NativeBrowserWindow(
@@ -270,6 +282,12 @@ export class NativeInAppBrowser implements InAppBrowserPort {
     );
     this.last = win;
     return win;
+  }
+
+  private openOutside(address: string): InAppBrowserWindow {
+    const exits = new Subject<void>();
+    void this.browser.openInExternalBrowser({ url: address }).catch(() => undefined);
+    return { loadStart$: EMPTY, exit$: exits.asObservable(), close: () => exits.complete() };
   }
 }
 

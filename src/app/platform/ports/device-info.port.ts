@@ -1,16 +1,17 @@
 import { InjectionToken } from '@angular/core';
 
-/** The phone's extended device information, as plain figures. */
+/** The phone's extended device information, as plain figures; a figure the phone does not tell is left out. */
 export interface DeviceHardwareInfo {
+  /** empty when the phone does not tell it */
   manufacturer: string;
   /** MB */
-  memory: number;
+  memory?: number;
   /** Hz */
-  cpumhz: number;
+  cpumhz?: number;
   /** MB */
-  freestorage: number;
+  freestorage?: number;
   /** MB */
-  totalstorage: number;
+  totalstorage?: number;
 }
 
 export interface DeviceInfoPort {
