@@ -79,7 +79,7 @@ const add = (label, c) => {
   totals.failed += c.failed;
 };
 
-const only = process.argv[2]; // optional: unit | sandbox | e2e
+const only = process.argv[2]; // optional: unit | sandbox | native | e2e
 
 if (!only || only === 'unit') {
   const out = path.join(reports, 'unit.json');
@@ -106,6 +106,14 @@ if (!only || only === 'sandbox') {
     `--outputFile.json=${out}`,
   ]);
   add('sandbox tests', vitestCounts(out, status));
+}
+
+if (!only || only === 'native') {
+  // the app's own Java compiled with javac and the plugin's three faces compared; no SDK needed
+  const compiled = run('native sources (javac)', process.execPath, [
+    path.join(root, 'scripts', 'check-native-compile.mjs'),
+  ]);
+  add('native sources', compiled === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
 }
 
 if (!only || only === 'e2e') {
