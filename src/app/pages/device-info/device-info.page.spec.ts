@@ -40,6 +40,8 @@ interface Options {
   /** what each picker opened returns, in turn */
   picks?: (PickerOption[] | undefined)[];
   variantName?: string;
+  /** the storage figure the phone tells; null: it tells none */
+  totalstorage?: number | null;
 }
 
 function setup(o: Options = {}) {
@@ -68,7 +70,7 @@ function setup(o: Options = {}) {
       memory: 5724,
       cpumhz: 0,
       freestorage: 1,
-      totalstorage: 128000,
+      ...(o.totalstorage === null ? {} : { totalstorage: o.totalstorage ?? 128000 }),
     })),
   };
   const camera = { getImage: vi.fn(async () => JPEG), sanitiseUrl: (t: string) => t };
@@ -138,6 +140,20 @@ describe('DeviceInfoPage opening', () => {
     });
     expect(t.page.ImeiFieldReadOnly()).toBe(true);
     expect(t.page.figuresReadOnly()).toBe(true);
+  });
+
+  it('a phone that tells no storage figure still gives its maker; both figures stay for the customer', async () => {
+    const t = setup({
+      manufacturer: 'samsung',
+      totalstorage: null,
+      picks: [pick('Galaxy S24 8GB/512GB', '12')],
+    });
+    t.fixture.detectChanges();
+    await settle();
+    expect(t.page.brand()).toEqual({ name: 'Samsung', id: 2 });
+    expect(t.page.record().ram).toBeUndefined();
+    expect(t.page.record().storageCapacity).toBeUndefined();
+    expect(t.page.figuresReadOnly()).toBe(false);
   });
 
   it.each(['Tablets', 'Laptop', 'Wearables'])(
