@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { redactUrl } from '../src/log-redaction';
 import { OTP_LIFETIME_MS, OTP_RESEND_INTERVAL_MS } from '../src/signin/otp';
 import { makeApp } from './helpers';
-import { freshPhone, latestOtp, signUp, verifyNumber } from './sign-up';
+import { freshPhone, latestOtp, signUp, verifyNumber, type SignedUp } from './sign-up';
 
 // every test gets a fresh server whose clock it can move
 let app: FastifyInstance;
@@ -123,6 +123,9 @@ describe('sign-in by OTP', () => {
   it.each([
     ['/files/certificates/Ab3_x9.pdf', '/files/certificates/***.pdf'],
     ['/video/Zq81kL', '/video/***'],
+    ['//video/Zq81kL', '//video/***'],
+    ['//api//claims//share-location/tok3n', '//api//claims//share-location/***'],
+    ['/files//certificates/Ab3_x9.pdf', '/files//certificates/***.pdf'],
     ['/video/Zq81kL/upload', '/video/***/upload'],
     ['/claims/share-location/tok3n?x=1', '/claims/share-location/***?x=1'],
     ['/telemedicine/t0k/appointments/4/cancel', '/telemedicine/***/appointments/4/cancel'],
@@ -284,6 +287,26 @@ describe('profile and feedback', () => {
     expect(
       (await update(b, { email: 'a@example.in', phoneNumber: Number(b.phone), otp })).json().success,
     ).toBe(false);
+  });
+
+  describe('answers an unproven change the same whether the number or e-mail is taken', () => {
+    const WRONG_OTP = { success: false, message: 'It seems you have entered wrong OTP!' };
+    it.each([
+      ['a number', (taken: SignedUp) => ({ email: 'me@example.in', phoneNumber: taken.phone })],
+      [
+        'an e-mail address',
+        (_taken: SignedUp, me: SignedUp) => ({ email: 'taken@example.in', phoneNumber: me.phone }),
+      ],
+    ])('%s', async (_field, change) => {
+      const taken = await signUp(app, { email: 'taken@example.in' });
+      const me = await signUp(app, { email: 'me@example.in' });
+      const free = { email: 'free@example.in', phoneNumber: freshPhone() };
+      const guesses = [111111, '000000', 'abc'];
+      for (const otp of guesses) {
+        expect((await update(me, { ...change(taken, me), otp })).json()).toEqual(WRONG_OTP);
+        expect((await update(me, { ...free, otp })).json()).toEqual(WRONG_OTP);
+      }
+    });
   });
 
   it('stores feedback whose message holds & and =', async () => {

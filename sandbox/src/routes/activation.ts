@@ -120,7 +120,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Querystring: { code: string; customerId: string } }>(
     `/${P.GET_ACTIVATION_CODE_DETAILS}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: codeQuerySchema('customerId'),
     },
     async (request) => {
@@ -133,7 +133,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Params: { segment: string } }>(
     `/${P.GET_ACTIVATION_CODE_DETAILS}/:segment`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { params: { type: 'object', properties: { segment: text(300) }, required: ['segment'] } },
     },
     async (request) => {
@@ -148,7 +148,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Querystring: { code: string; planVariantId: string } }>(
     `/${P.UPDATE_ACTIVATION_CODE}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: codeQuerySchema('planVariantId'),
     },
     async (request) => {
@@ -174,7 +174,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.post<{ Body: DeviceUpdateInput }>(
     `/${P.UPDATE_ACTIVATION_CODE_WITH_DEVICE}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         body: {
           type: 'object',
@@ -208,7 +208,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Querystring: { platform?: string } }>(
     `/${P.GET_DIAGNOSTIC_TESTS}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { querystring: { type: 'object', properties: { platform: text(20) } } },
     },
     async (request) => diagnosticTests(db, platformOf(request.query.platform)),
@@ -217,7 +217,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.post<{ Body: { activationCodeId: string | number; diagnosticResult: DiagnosticTestRecord[] } }>(
     `/${P.Update_Activation_Code_With_DiagnosticTestResults}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         body: {
           type: 'object',
@@ -259,7 +259,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Querystring: { code: string; mobileNumber: string } }>(
     `/${P.Send_Sms_For_Mobile_Video_Processing}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: codeQuerySchema('mobileNumber'),
     },
     async (request) => {
@@ -284,7 +284,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Params: { id: string } }>(
     `/${P.Mobile_Video_Processing_Status}/:id`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { params: { type: 'object', properties: { id: text(40) }, required: ['id'] } },
     },
     async (request) => {

@@ -52,7 +52,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: SaveClaimBody }>(
     `/${P.Save_Claim}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         body: {
           type: 'object',
@@ -162,7 +162,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Params: { customerId: string } }>(
     `/${P.Get_Claims}/:customerId`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { params: pathParam('customerId') },
     },
     async (request) => {
@@ -177,7 +177,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { claimId: string } }>(
     `/${P.Get_Claim_Details}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: { type: 'object', properties: { claimId: TEXT_OR_NUMBER }, required: ['claimId'] },
       },
@@ -192,7 +192,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { customerId: string } }>(
     `/${P.Get_Claims_With_Pending_Rating}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: { type: 'object', properties: { customerId: TEXT_OR_NUMBER }, required: ['customerId'] },
       },
@@ -212,7 +212,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { id: number | string; rating: number; message?: string } }>(
     `/${P.Save_Claim_Rating}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         body: {
           type: 'object',

@@ -127,7 +127,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   app.get<{ Params: { id: string } }>(
     `/${P.GET_CUSTOMER_BY_ID}/:id`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { params: { type: 'object', properties: { id: { type: 'string', maxLength: 40 } } } },
     },
     async (request) => {
@@ -142,7 +142,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   app.post<{ Body: ProfileBody }>(
     `/${P.Update_Profile}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         body: {
           type: 'object',
@@ -163,13 +163,14 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
       const otp = String(request.body.otp).trim();
       if (!isValidEmail(email)) return { success: false, message: 'Invalid email id' };
       if (!MOBILE_NUMBER.test(phone)) return { success: false, message: 'Invalid phone number' };
+      // the proof comes first, so an unverified change never tells whose number or address is taken
+      if (!/^\d{6}$/.test(otp) || checkOtp(db, phone, otp, app.sandboxOptions.now()) !== 'ok') {
+        return { success: false, message: 'It seems you have entered wrong OTP!' };
+      }
       const emailOwner = findByEmail.get(email) as { id: number } | undefined;
       if (emailOwner && emailOwner.id !== id) return { success: false, message: EMAIL_IN_USE };
       const phoneOwner = findByPhone.get(phone) as { id: number } | undefined;
       if (phoneOwner && phoneOwner.id !== id) return { success: false, message: NUMBER_IN_USE };
-      if (!/^\d{6}$/.test(otp) || checkOtp(db, phone, otp, app.sandboxOptions.now()) !== 'ok') {
-        return { success: false, message: 'It seems you have entered wrong OTP!' };
-      }
       try {
         db.prepare('UPDATE customers SET email = ?, phone_number = ? WHERE id = ?').run(email, phone, id);
       } catch (error) {
@@ -186,7 +187,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   app.post<{ Querystring: FeedbackQuery }>(
     `/${P.Save_Feedback}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: {
           type: 'object',
