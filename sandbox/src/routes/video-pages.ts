@@ -62,7 +62,7 @@ export default async function videoPageRoutes(app: FastifyInstance): Promise<voi
       if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
         return reply.code(415).send({ successfull: false, message: 'Please upload a video file' });
       }
-      const outcome = storeVideo(db, row, request.body);
+      const outcome = storeVideo(db, row, request.body, request.headers['content-type']);
       if (!outcome.ok) return reply.code(422).send({ successfull: false, message: outcome.message });
       return { successfull: true };
     },

@@ -66,19 +66,24 @@ export const Price = Type.Union([
 ]);
 
 const ISO_8601 =
-  /^(\d{4})-(\d{2})-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.\d{1,9})?)?(?:Z|[+-](\d{2}):?(\d{2}))?)?$/;
+  /^(\d{4})(?:-(\d{2})(?:-(\d{2})(?:T(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?(Z|([+-])(\d{2}):?(\d{2}))?)?)?)?$/;
 
-/** The moment an ISO 8601 date or date-time names (a date alone is its UTC midnight), or undefined. */
+/**
+ * The moment an ISO 8601 date or date-time names, or undefined. A year, month or date alone (a year picker's
+ * value) is its first moment in UTC, as is a time without a zone.
+ */
 export function isoMoment(text: string): number | undefined {
   const m = ISO_8601.exec(text.trim());
   if (!m) return undefined;
-  const [y, mo, d, h = 0, mi = 0, s = 0, zh = 0, zm = 0] = m.slice(1).map((part) => Number(part ?? 0));
+  const n = (i: number, fallback: number) => (m[i] === undefined ? fallback : Number(m[i]));
+  const [y, mo, d, h, mi, s] = [n(1, 0), n(2, 1), n(3, 1), n(4, 0), n(5, 0), n(6, 0)];
+  const ms = m[7] === undefined ? 0 : Math.floor(Number(`0.${m[7]}`) * 1000);
+  const offsetMinutes = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (n(10, 0) * 60 + n(11, 0));
   // Date rolls a 31st of February over into March: refuse it instead
   const day = new Date(Date.UTC(y, mo - 1, d));
   if (day.getUTCFullYear() !== y || day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d) return undefined;
-  if (h > 23 || mi > 59 || s > 59 || zh > 14 || zm > 59) return undefined;
-  const ms = Date.parse(text.trim());
-  return Number.isNaN(ms) ? undefined : ms;
+  if (h > 23 || mi > 59 || s > 59 || n(10, 0) > 14 || n(11, 0) > 59) return undefined;
+  return Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMinutes * 60_000;
 }
 
 export const IsoDateTime = Type.Refine(
