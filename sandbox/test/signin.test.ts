@@ -177,11 +177,18 @@ describe('registration', () => {
     ['without a position', { latitude: null, longitude: null }, 200],
     ['north of the pole', { latitude: 91, longitude: 72.9 }, 400],
     ['past the date line', { latitude: 19.1, longitude: 181 }, 400],
+    ['with latitude "Infinity"', { latitude: 'Infinity', longitude: 72.9 }, 400],
+    ['with hexadecimal latitude text', { latitude: '0x10', longitude: 72.9 }, 400],
+    ['with latitude true', { latitude: true, longitude: 72.9 }, 400],
+    ['with blank longitude text', { latitude: 19.1, longitude: '' }, 400],
+    ['with a control character in the city', { city: 'Pune\u0000' }, 400],
+    ['as the app sends one without a position', {}, 200],
   ])('takes an address %s with status %i', async (_case, position, status) => {
     const phone = freshPhone();
     await verifyNumber(app, phone);
     const res = await register(phone, `ravi.${phone}@example.in`, { city: 'Pune', ...position });
     expect(res.statusCode).toBe(status);
+    if (status === 400) expect(res.json().message).toMatch(/^body\/address\/(latitude|longitude|city) must/);
   });
 
   it('refuses a number that was never verified, or verified too long ago', async () => {

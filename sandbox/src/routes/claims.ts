@@ -9,10 +9,9 @@ import { certificateById } from '../certificates/records';
 import { claimById, claimRecord, type ClaimRow } from '../claims/records';
 import { pathParam, present, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import {
+  IncidentLocationInput,
   IsoDateTime,
   isoMoment,
-  Latitude,
-  Longitude,
   MobileNumber,
   PrintableLines,
   ShortText,
@@ -22,24 +21,13 @@ import { typeBoxChecked } from '../schema/typebox-route';
 import { sendSms } from '../sms';
 import '../context';
 
-/** A position may be null (the app had none); a claim without one waits for the contact's SMS reply. */
-const IncidentLocation = Type.Object({
-  streetAddress1: Type.Optional(ShortText),
-  streetAddress2: Type.Optional(ShortText),
-  city: Type.Optional(ShortText),
-  state: Type.Optional(ShortText),
-  country: Type.Optional(ShortText),
-  zipCode: Type.Optional(TextOrNumber),
-  latitude: Type.Union([Latitude, Type.Null()]),
-  longitude: Type.Union([Longitude, Type.Null()]),
-});
-
 const SaveClaimBody = Type.Object({
   incidentDateTime: IsoDateTime,
   incidentDescription: PrintableLines(2000),
   serviceId: TextOrNumber,
   requestLocationBySMS: Type.Optional(Type.Boolean()),
-  incidentLocation: Type.Optional(IncidentLocation),
+  // without a position, the claim waits for the contact's SMS reply
+  incidentLocation: Type.Optional(IncidentLocationInput),
   primaryContactName: Type.Optional(ShortText),
   primaryContactNumber: Type.Optional(MobileNumber),
   certificateId: TextOrNumber,

@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type, type TSchema } from '@fastify/type-provider-typebox';
 import { MOBILE_NUMBER } from '../signin/otp';
 
 /**
@@ -115,3 +115,29 @@ export const MobileNumber = Type.Union([
 
 /** A bare base64 JPEG photograph (checked by decoding it, see `decodePhoto`). */
 export const Photo = Type.String({ maxLength: 20 * 1024 * 1024 });
+
+/** A position the app had none for is null; routes that need one check for it. */
+const nullable = <T extends TSchema>(schema: T) => Type.Union([schema, Type.Null()]);
+
+const addressParts = {
+  streetAddress1: Type.Optional(ShortText),
+  streetAddress2: Type.Optional(ShortText),
+  city: Type.Optional(ShortText),
+  state: Type.Optional(ShortText),
+  country: Type.Optional(ShortText),
+  zipCode: Type.Optional(TextOrNumber),
+};
+
+/** A customer's address as the app sends it; it may leave the position out. */
+export const AddressInput = Type.Object({
+  ...addressParts,
+  latitude: Type.Optional(nullable(Latitude)),
+  longitude: Type.Optional(nullable(Longitude)),
+});
+
+/** An incident location always names its position keys, if only as null. */
+export const IncidentLocationInput = Type.Object({
+  ...addressParts,
+  latitude: nullable(Latitude),
+  longitude: nullable(Longitude),
+});
