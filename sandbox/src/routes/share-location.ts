@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { addressFromPlace } from '../claims/location';
+import { addressFromPlace, coordinate } from '../claims/location';
 import type { ClaimRow } from '../claims/records';
 import { notFound } from '../errors';
 import { loadGazetteer } from '../geo/gazetteer';
@@ -7,7 +7,7 @@ import { geocodeAddress, reverseGeocode } from '../geo/search';
 import type { Place } from '../geo/types';
 import { shareLocationPage } from '../pages/share-location';
 import { htmlPage } from '../pages/html';
-import { decimalNumber, isPrintable } from '../schema/fields';
+import { isPrintable } from '../schema/fields';
 import { linkPageErrors, sendPage, tokenParams } from './page-reply';
 import '../context';
 
@@ -18,15 +18,6 @@ interface ShareBody {
 }
 
 const ADDRESS_MAX = 300;
-
-/** A coordinate the page's form sends: decimal text within its range, or a refusal naming the field. */
-function coordinate(text: string, name: 'latitude' | 'longitude', limit: number): number | string {
-  const value = decimalNumber(text);
-  if (value === undefined || Math.abs(value) > limit) {
-    return `The ${name} must be a decimal number from -${limit} to ${limit}.`;
-  }
-  return value;
-}
 
 const closedPage = () =>
   htmlPage(
