@@ -3,7 +3,7 @@ import { MOBILE_NUMBER } from '../signin/otp';
 
 /**
  * Field schemas for what the service stores. Each gives the TypeScript type and the check; a refusal reads
- * "body/<path> <rule>" (see `typeBoxRoute`). JSON bodies are never coerced, so `true` is no number and "0x10"
+ * "body/<path> <rule>" (see `typeBoxChecked`). JSON bodies are never coerced, so `true` is no number and "0x10"
  * no price.
  */
 
