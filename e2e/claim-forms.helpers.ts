@@ -2,12 +2,10 @@ import { DEFAULT_ENDPOINT_PATHS as P } from '../src/app/settings/default-endpoin
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './support/fixtures';
 import type { Operator } from './support/operator';
-import { buyByApi, type ApiCustomer } from './support/shell-helpers';
+import { buyByApi, JPEG, type ApiCustomer } from './support/shell-helpers';
 
 export const ANDROID_COMPLETE_PROTECTION = 101;
 export const REFRIGERATOR_WARRANTY = 123;
-
-const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
 
 async function call<T>(baseUrl: string, customer: ApiCustomer, path: string, body?: unknown): Promise<T> {
   const res = await fetch(`${baseUrl}/api/${path}`, {

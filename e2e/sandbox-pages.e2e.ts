@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
-import { signUpByApi } from './support/shell-helpers';
+import { JPEG, signUpByApi } from './support/shell-helpers';
+// a whole WebM file, as a phone's camera app hands one over
+import { WEBM } from '../sandbox/test/media-fixtures';
 
 /** The pages the sandbox serves itself: the hosted checkout and the second phone's recording page. */
 
@@ -188,9 +190,6 @@ async function codeWaitingForVideo(api: ServiceApi, operator: Operator, phone: s
     `brands/models?category=Mobile%20Protection&brandId=${brand.id}&subCategory=Mobile%20Protection`,
     { token },
   );
-  const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString(
-    'base64',
-  );
   const registered = await api.call<{ activationCode: { status: string } }>('activation-codes/device', {
     method: 'POST',
     token,
@@ -206,8 +205,8 @@ async function codeWaitingForVideo(api: ServiceApi, operator: Operator, phone: s
         purchasePrice: 12000,
         invoiceNumber: 'INV-77',
         brandMobileId: models.brandModels[0].id,
-        invoiceImage: jpeg,
-        imeiOrSerialImage: jpeg,
+        invoiceImage: JPEG,
+        imeiOrSerialImage: JPEG,
       },
     },
   });
@@ -236,12 +235,6 @@ async function codeWaitingForVideo(api: ServiceApi, operator: Operator, phone: s
   const status = () => api.call<VideoStatusReply>(`video/status/${sms.mobileVideoProcessingId}`, { token });
   return { customer, code, link: link as string, status, verificationId: sms.mobileVideoProcessingId };
 }
-
-/** The start of a WebM (EBML) file: what a phone's camera app hands over. */
-const WEBM = Buffer.concat([
-  Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]),
-  Buffer.alloc(256, 7),
-]);
 
 async function expectVideoTakenIn(
   api: ServiceApi,

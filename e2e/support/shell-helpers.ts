@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { Operator } from './operator';
+import { JPEG } from '../../sandbox/test/media-fixtures';
 
 export interface ApiCustomer {
   id: number;
@@ -73,10 +74,8 @@ export async function signUpByApi(
   return { id: reply.id, token: reply.token.access_token, phone, firstName, lastName, email, otpSentAt };
 }
 
-/** A tiny JPEG: what the service checks of a photograph is the JPEG signature. */
-export const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString(
-  'base64',
-);
+/** A tiny JPEG that decodes: the service takes only whole photographs. */
+export { JPEG };
 export const FOUR_WHEELER_SILVER = 127;
 
 export interface OwnedCode {

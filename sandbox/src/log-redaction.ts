@@ -5,9 +5,9 @@ const SECRET_QUERY_KEYS = /([?&](?:otp|token|access_token|paymentId)=)[^&#]*/gi;
 /** The hosted checkout's cart ids are its only key (its pages carry no bearer token). */
 const CHECKOUT_QUERY_KEYS = /([?&](?:id|source)=)[^&#]*/gi;
 
-/** Addresses whose path segment after the prefix is the capability itself: whoever has it opens the page or file. */
+/** Addresses (with any run of slashes, which a client may send) whose path segment after the prefix is the capability itself: whoever has it opens the page or file. */
 const CAPABILITY_PATHS =
-  /^((?:\/api)?\/(?:files\/certificates|video|claims\/share-location|telemedicine)\/)[^/?#.]+/i;
+  /^(\/+(?:api\/+)?(?:files\/+certificates|video|claims\/+share-location|telemedicine)\/+)[^/?#.]+/i;
 
 /** The request URL as it may appear in the log: one-time passwords, tokens and capability addresses blanked out. */
 export function redactUrl(url: string): string {

@@ -26,26 +26,3 @@ export function pathParam(name: string) {
 
 /** JSON schema of a short text field. */
 export const SHORT_TEXT = { type: 'string', maxLength: 200 } as const;
-
-/**
- * JSON schema of an address as the app sends it (customer address, incident location).
- * A customer's address may come without a position, which the app then sends as null.
- */
-export function addressSchema(position: 'required' | 'nullable') {
-  // null stays null (a plain "number" would be coerced to 0); routes that need a position check it themselves
-  const type = ['number', 'null'];
-  return {
-    type: 'object',
-    ...(position === 'required' ? { required: ['latitude', 'longitude'] } : {}),
-    properties: {
-      streetAddress1: SHORT_TEXT,
-      streetAddress2: SHORT_TEXT,
-      city: SHORT_TEXT,
-      state: SHORT_TEXT,
-      country: SHORT_TEXT,
-      zipCode: TEXT_OR_NUMBER,
-      latitude: { type, minimum: -90, maximum: 90 },
-      longitude: { type, minimum: -180, maximum: 180 },
-    },
-  } as const;
-}

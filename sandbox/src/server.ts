@@ -3,6 +3,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import type { SandboxOptions } from './config';
 import { openDatabase } from './db/open';
 import { handleClientError } from './client-errors';
+import { badRequest } from './errors';
 import { requestLogSerializers } from './log-redaction';
 import { registerStaticApp } from './static-app';
 import { registerSecurityHeaders } from './security-headers';
@@ -85,6 +86,8 @@ export async function buildServer(options: SandboxOptions, db?: Database): Promi
     // an address the router cannot decode (malformed percent-encoding) never reaches a route or the error handler
     frameworkErrors: (error, _request, reply) => unreadableRequest(error, reply as FastifyReply),
     clientErrorHandler: handleClientError,
+    // Node would answer a Host-less HTTP/1.1 request with a bare 400; the hook below answers it in the envelope
+    http: { requireHostHeader: false },
   });
   const database = db ?? openDatabase(options.dbPath, options.seedDir);
   app.decorate('db', database);
@@ -101,6 +104,11 @@ export async function buildServer(options: SandboxOptions, db?: Database): Promi
     reply.code(status).send({ successfull: false, message });
   });
 
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) {
+      throw badRequest('The request has no Host header');
+    }
+  });
   registerSecurityHeaders(app);
   registerBodyParsers(app);
   registerFaults(app, options.faults);

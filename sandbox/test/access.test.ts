@@ -138,6 +138,17 @@ describe('access', () => {
   });
 
   it.each([
+    ['saveClaim', '/api/claims/save', { incidentDateTime: 7, certificateId: [] }],
+    ['updateProfile', '/api/customers/update-profile', { email: 1 }],
+    ['updateActivationCodeWithDevice', '/api/activation-codes/device', { customerMobile: 'x' }],
+    ['saveClaimRating', '/api/claims/rating', { id: 1, rating: 99 }],
+  ])('asks for sign-in before reading the body of %s', async (_name, url, payload) => {
+    const res = await app.inject({ method: 'POST', url, payload });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ successfull: false, message: 'Please sign in again' });
+  });
+
+  it.each([
     ['getAllPlans', '/api/plans/all'],
     [
       'getPlansByCategory',

@@ -1,3 +1,4 @@
+import { encode } from 'jpeg-js';
 import { PDFDocument } from 'pdf-lib';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -14,7 +15,9 @@ import {
   vehicleRecord,
   verify,
   WEBM,
+  type Reply,
 } from './domain-helpers';
+import { MARKUP_AFTER_JPEG_START, mp4, webm } from './media-fixtures';
 import { signUp, type SignedUp } from './sign-up';
 
 // variants of the seed catalogue
@@ -309,11 +312,11 @@ describe('registering the other kinds of item', () => {
   }
 
   it.each([
-    ['a photo that is not a JPEG', { invoiceImage: PNG }, 'Photos must be JPEG images'],
+    ['a photo that is not a JPEG', { invoiceImage: PNG }, 'Invoice picture must be a JPEG image'],
     [
       'a photo with a data-URL prefix',
       { imeiOrSerialImage: `data:image/jpeg;base64,${JPEG}` },
-      'Photos must be JPEG images',
+      'IMEI image must be a JPEG image',
     ],
     [
       'a price above the range',
@@ -459,5 +462,284 @@ describe('wellness policies', () => {
       successfull: false,
       message: 'Telemedicine is not part of this plan',
     });
+  });
+});
+
+const DAY = 86_400_000;
+const daysFromNow = (days: number) => new Date(Date.now() + days * DAY).toISOString();
+const jpegOf = (width: number, height: number) =>
+  encode({ width, height, data: Buffer.alloc(width * height * 4, 90) }, 60).data.toString('base64');
+const noItems = (app: FastifyInstance) =>
+  (app.db.prepare('SELECT COUNT(*) AS n FROM customer_mobiles').get() as { n: number }).n === 0;
+
+async function registerRaw(codeId: number, item: Record<string, unknown>) {
+  return app.inject({
+    method: 'POST',
+    url: '/api/activation-codes/device',
+    headers: customer.headers,
+    payload: { activationCodeId: codeId, customerId: customer.id, ...item },
+  });
+}
+
+describe('a phone registration', () => {
+  it.each([
+    ['a purchase date past the year 275760', { purchaseDate: '+275760-09-13' }, 'purchaseDate'],
+    ['a purchase date of "1"', { purchaseDate: '1' }, 'purchaseDate'],
+    ['a SQL fragment as the purchase date', { purchaseDate: "2025-01-01' OR 1=1 --" }, 'purchaseDate'],
+    ['a 31st of February', { purchaseDate: '2025-02-31T12:00:00.000Z' }, 'purchaseDate'],
+    ['a hexadecimal price', { purchasePrice: '0x10' }, 'purchasePrice'],
+    ['a price of true', { purchasePrice: true }, 'purchasePrice'],
+    ['a negative price', { purchasePrice: -5 }, 'purchasePrice'],
+    ['a price of text', { purchasePrice: 'twelve thousand' }, 'purchasePrice'],
+    ['an IMEI of letters', { imei1: 'not-an-imei' }, 'imei1'],
+    ['an IMEI of 14 digits', { imei1: '35693803564380' }, 'imei1'],
+    ['an IMEI of 16 digits', { imei1: '3569380356438091' }, 'imei1'],
+    ['a second IMEI of letters', { imei2: 'abc' }, 'imei2'],
+    ['a hexadecimal memory size', { ram: '0x10' }, 'ram'],
+    ['an invoice number with a control character', { invoiceNumber: 'INV\u0000' }, 'invoiceNumber'],
+    ['a serial number of 81 characters', { serialNumber: 'S'.repeat(81) }, 'serialNumber'],
+    ['a photograph that is a number', { invoiceImage: 7 }, 'invoiceImage'],
+  ])('refuses %s, naming the field', async (_case, overrides, field) => {
+    const { id } = newCode(app, customer, ANDROID_PHONE);
+    const res = await registerRaw(id, { customerMobile: phoneRecord(app, overrides) });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({
+      successfull: false,
+      message: expect.stringContaining(`body/customerMobile/${field} must`),
+    });
+    expect(noItems(app)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a purchase date two days ahead',
+      { purchaseDate: daysFromNow(2) },
+      'Purchase date must not be later than today',
+    ],
+    [
+      'a purchase date 60 days back',
+      { purchaseDate: daysFromNow(-60) },
+      'Purchase date must not be more than',
+    ],
+    [
+      'markup after a JPEG signature',
+      { invoiceImage: MARKUP_AFTER_JPEG_START },
+      'Invoice picture must be a JPEG image',
+    ],
+    [
+      'a JPEG with markup after its end',
+      {
+        invoiceImage: Buffer.concat([Buffer.from(JPEG, 'base64'), Buffer.from('<html>')]).toString('base64'),
+      },
+      'Invoice picture must be a JPEG image',
+    ],
+    [
+      'a cut-off JPEG',
+      { imeiOrSerialImage: Buffer.from(JPEG, 'base64').subarray(0, 300).toString('base64') },
+      'IMEI image must be a JPEG image',
+    ],
+    [
+      'a JPEG 5000 pixels wide',
+      { invoiceImage: jpegOf(5000, 8) },
+      'Invoice picture must be at most 4096 pixels',
+    ],
+  ])('refuses %s', async (_case, overrides, message) => {
+    const { id } = newCode(app, customer, ANDROID_PHONE);
+    const reply = (await registerRaw(id, { customerMobile: phoneRecord(app, overrides) })).json();
+    expect(reply).toEqual({ successfull: false, message: expect.stringContaining(message) });
+    expect(noItems(app)).toBe(true);
+  });
+
+  it.each([
+    ['a price and sizes as text', { purchasePrice: '12000', ram: '4096', storageCapacity: '64' }],
+    ['a purchase date as a day', { purchaseDate: new Date().toISOString().slice(0, 10) }],
+    ['noon of today in India', { purchaseDate: `${new Date().toISOString().slice(0, 10)}T12:00:00+05:30` }],
+    ['a purchase date six days back', { purchaseDate: daysFromNow(-6) }],
+    ['an IMEI with spaces around it', { imei1: ' 356938035643809 ' }],
+    ['empty optional fields as null', { imei2: null, serialNumber: null, brandCoverageImage: null }],
+    ['a photograph as the app draws it, 512 pixels wide', { invoiceImage: jpegOf(512, 384) }],
+    ['an invoice number in Devanagari', { invoiceNumber: 'बिल-२०४१' }],
+  ])('takes %s', async (_case, overrides) => {
+    const { id } = newCode(app, customer, ANDROID_PHONE);
+    expect(
+      await registerItem(app, customer, id, { customerMobile: phoneRecord(app, overrides) }),
+    ).toMatchObject({
+      successfull: true,
+    });
+  });
+
+  it("takes a tablet's serial number, which follows no IMEI rule", async () => {
+    const model = app.db
+      .prepare(
+        `SELECT m.id FROM brand_models m JOIN brands b ON b.id = m.brand_id
+         WHERE b.category = 'Mobile Protection' AND b.segment = 'Tablets' LIMIT 1`,
+      )
+      .get() as { id: number };
+    const { id } = newCode(app, customer, TABLET);
+    const tablet = phoneRecord(app, { imei1: '', serialNumber: 'LNV-TAB 77/88', brandMobileId: model.id });
+    expect(await registerItem(app, customer, id, { customerMobile: tablet })).toMatchObject({
+      successfull: true,
+      activationCode: { deviceNumber: 'LNV-TAB 77/88' },
+    });
+  });
+});
+
+describe('an appliance and a vehicle registration', () => {
+  it.each([
+    [
+      'an appliance price of true',
+      TELEVISION,
+      () => ({ customerAppliance: { ...televisionRecord(app), purchasePrice: true } }),
+      'body/customerAppliance/purchasePrice must',
+    ],
+    [
+      'a vehicle purchase date of "1"',
+      FOUR_WHEELER,
+      () => ({ customerVehicle: { ...vehicleRecord(app, '4'), registrationDate: '1' } }),
+      'body/customerVehicle/registrationDate must',
+    ],
+    [
+      'a chassis number with a control character',
+      FOUR_WHEELER,
+      () => ({ customerVehicle: { ...vehicleRecord(app, '4'), chasisNumber: 'CHS\u001b[2J' } }),
+      'body/customerVehicle/chasisNumber must',
+    ],
+  ])('refuses %s, naming the field', async (_case, variant, item, message) => {
+    const { id } = newCode(app, customer, variant);
+    const res = await registerRaw(id, item());
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toContain(message);
+  });
+
+  it.each([
+    [
+      'a manufacturing year 40 years back',
+      { manufacturingYear: daysFromNow(-40 * 366) },
+      'Manufacturing year must not be more than',
+    ],
+    [
+      'a manufacturing year ahead',
+      { manufacturingYear: daysFromNow(400) },
+      'Manufacturing year must not be later than this year',
+    ],
+    [
+      'a registration valid for 60 years',
+      { registrationValidity: daysFromNow(60 * 366) },
+      'Registeration validity must not be later than',
+    ],
+    [
+      'a registration valid until last year',
+      { registrationValidity: daysFromNow(-366) },
+      'Registeration validity must not be earlier than today',
+    ],
+  ])('refuses %s', async (_case, overrides, message) => {
+    const { id } = newCode(app, customer, FOUR_WHEELER);
+    const reply: Reply = (
+      await registerRaw(id, { customerVehicle: { ...vehicleRecord(app, '4'), ...overrides } })
+    ).json();
+    expect(reply).toEqual({ successfull: false, message: expect.stringContaining(message) });
+  });
+
+  it('takes a vehicle with its year as the year picker gives it and a validity ten years on', async () => {
+    const { id } = newCode(app, customer, FOUR_WHEELER);
+    const vehicle = {
+      ...vehicleRecord(app, '4'),
+      manufacturingYear: String(new Date().getUTCFullYear() - 3),
+      registrationValidity: daysFromNow(3650),
+    };
+    expect((await registerRaw(id, { customerVehicle: vehicle })).json()).toMatchObject({ successfull: true });
+  });
+});
+
+describe('a diagnostic upload', () => {
+  async function codeWaitingForDiagnostic() {
+    const { id, code } = newCode(app, customer, ANDROID_PHONE);
+    await registerItem(app, customer, id, { customerMobile: phoneRecord(app) });
+    const tests = (await get(app, customer, '/api/diagnostic/tests?platform=android')) as unknown as {
+      testName: string;
+      weightage: number;
+    }[];
+    const upload = (results: Record<string, unknown>[]) =>
+      app.inject({
+        method: 'POST',
+        url: '/api/activation-codes/diagnostic-results',
+        headers: customer.headers,
+        payload: { activationCodeId: id, diagnosticResult: results },
+      });
+    return { id, code, passed: tests.map((t) => ({ ...t, hasPassed: true })), upload };
+  }
+
+  it('refuses a result carrying a megabyte, naming the result', async () => {
+    const { passed, upload } = await codeWaitingForDiagnostic();
+    const res = await upload([{ ...passed[0], notes: 'x'.repeat(1024 * 1024) }, ...passed.slice(1)]);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toContain('body/diagnosticResult/0 must be at most 4096 characters');
+  });
+
+  it('refuses a field the served test does not have, and stores what was served', async () => {
+    const { id, passed, upload } = await codeWaitingForDiagnostic();
+    const extra = await upload([...passed.slice(0, 2), { ...passed[2], score: 99 }, ...passed.slice(3)]);
+    expect(extra.json()).toEqual({
+      successfull: false,
+      message: `diagnosticResult/2/score is not a field of the test ${passed[2].testName}`,
+    });
+    expect((await upload(passed)).json().successfull).toBe(true);
+    const rows = app.db
+      .prepare('SELECT record_json FROM diagnostic_results WHERE activation_code_id = ? ORDER BY position')
+      .all(id) as { record_json: string }[];
+    expect(rows.map((r) => JSON.parse(r.record_json))).toEqual(passed);
+  });
+});
+
+describe('a screen video upload', () => {
+  async function openLink(): Promise<string> {
+    const { id, code } = newCode(app, customer, ANDROID_PHONE);
+    await registerItem(app, customer, id, { customerMobile: phoneRecord(app) });
+    await passDiagnostic(id);
+    await get(app, customer, `/api/video/send-sms?code=${code}&mobileNumber=9123456789`);
+    const [message] = await outboxFor('9123456789');
+    return new URL(/(http\S+\/video\/[A-Za-z0-9_-]+)/.exec(message.body)![1]).pathname;
+  }
+  const upload = async (path: string, type: string, payload: Buffer) =>
+    app.inject({ method: 'POST', url: `${path}/upload`, headers: { 'content-type': type }, payload });
+
+  const ftypOnly = mp4({ moov: false, mdat: false });
+  it.each([
+    [
+      'an EBML signature followed by noise',
+      'video/webm',
+      Buffer.concat([WEBM.subarray(0, 9), Buffer.alloc(256, 7)]),
+    ],
+    ['a WebM file cut off inside a block', 'video/webm', WEBM.subarray(0, WEBM.length - 100)],
+    ['a WebM header naming another document type', 'video/webm', webm('html')],
+    [
+      'an ftyp box followed by markup',
+      'video/mp4',
+      Buffer.concat([ftypOnly, Buffer.from('<html><script>1</script></html>')]),
+    ],
+    ['an MP4 file without its moov box', 'video/mp4', mp4({ moov: false })],
+    ['an MP4 file without media', 'video/mp4', mp4({ mdat: false })],
+    ['a WebM file sent as an MP4', 'video/mp4', WEBM],
+    ['an MP4 file sent as a WebM', 'video/webm', mp4()],
+  ])('refuses %s and stores nothing', async (_case, type, payload) => {
+    const path = await openLink();
+    const res = await upload(path, type, payload);
+    expect(res.statusCode).toBe(422);
+    expect(res.json()).toEqual({
+      successfull: false,
+      message: 'That file is not a video. Please record again.',
+    });
+    const row = app.db.prepare('SELECT video FROM video_verifications').get() as { video: Buffer | null };
+    expect(row.video).toBeNull();
+  });
+
+  it.each([
+    ['a WebM recording', 'video/webm;codecs=vp8', WEBM],
+    ['a Matroska file', 'video/webm', webm('matroska')],
+    ['an MP4 file', 'video/mp4', mp4()],
+    ['a camera app file of no stated type', 'application/octet-stream', mp4()],
+  ])('takes %s', async (_case, type, payload) => {
+    const path = await openLink();
+    expect((await upload(path, type, payload)).json()).toEqual({ successfull: true });
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { greatCircleMetres } from '../src/geo/distance';
 import { makeApp } from './helpers';
@@ -33,6 +33,14 @@ const incident = {
   country: 'India',
   zipCode: '400076',
   streetAddress1: '',
+};
+
+/** A claim whose position the contact person is asked for by SMS. */
+const LOCATION_BY_SMS = {
+  requestLocationBySMS: true,
+  incidentLocation: undefined,
+  primaryContactName: 'Ravi',
+  primaryContactNumber: 9988776655,
 };
 
 function claimBody(overrides: Record<string, unknown> = {}) {
@@ -120,14 +128,7 @@ describe('road-side claim from saving to rating', () => {
   });
 
   it('texts the contact person a link when the customer is not at the vehicle', async () => {
-    const saved = await saveClaim(
-      claimBody({
-        requestLocationBySMS: true,
-        incidentLocation: undefined,
-        primaryContactName: 'Ravi',
-        primaryContactNumber: 9988776655,
-      }),
-    );
+    const saved = await saveClaim(claimBody(LOCATION_BY_SMS));
     expect(saved.successfull).toBe(true);
     const [sms] = (await app.inject('/sandbox/api/outbox?phoneNumber=9988776655')).json().messages;
     expect(sms.body).toMatch(/\/claims\/share-location\/[A-Za-z0-9_-]+/);
@@ -182,12 +183,127 @@ describe('road-side claim from saving to rating', () => {
     [
       'an incident in the future',
       { incidentDateTime: new Date(Date.now() + 86_400_000).toISOString() },
-      'Please give the date and time of the incident',
+      'Incident date and time must not be later than now',
     ],
     ['a service of another category', { serviceId: 999999 }, 'Please choose a service'],
     ['an empty description', { incidentDescription: '   ' }, 'Please describe the incident'],
   ])('refuses %s', async (_case, overrides, message) => {
     expect(await saveClaim(claimBody(overrides))).toEqual({ successfull: false, message });
+  });
+
+  const claimCount = () => (app.db.prepare('SELECT COUNT(*) AS n FROM claims').get() as { n: number }).n;
+  const at = (overrides: Record<string, unknown>) => ({ incidentLocation: { ...incident, ...overrides } });
+
+  it.each([
+    ['latitude "Infinity"', at({ latitude: 'Infinity' }), 'incidentLocation/latitude'],
+    ['blank latitude text', at({ latitude: '' }), 'incidentLocation/latitude'],
+    ['latitude true', at({ latitude: true }), 'incidentLocation/latitude'],
+    ['hexadecimal latitude text', at({ latitude: '0x10' }), 'incidentLocation/latitude'],
+    ['latitude 90.5', at({ latitude: 90.5 }), 'incidentLocation/latitude'],
+    ['longitude -180.1', at({ longitude: -180.1 }), 'incidentLocation/longitude'],
+    ['longitude as text', at({ longitude: '72.906' }), 'incidentLocation/longitude'],
+    ['an incident time that is no date', { incidentDateTime: '+275760-09-13' }, 'incidentDateTime'],
+    ['an incident time of "1"', { incidentDateTime: '1' }, 'incidentDateTime'],
+    ['a 31st of February', { incidentDateTime: '2025-02-31T10:00:00.000Z' }, 'incidentDateTime'],
+    [
+      'a contact number of control characters',
+      { primaryContactNumber: '\u0007\u0008' },
+      'primaryContactNumber',
+    ],
+    ['a contact number of nine digits', { primaryContactNumber: 998877665 }, 'primaryContactNumber'],
+    ['a contact name with a control character', { primaryContactName: 'Ravi\u0000' }, 'primaryContactName'],
+    ['a description with a NUL', { incidentDescription: 'Flat\u0000' }, 'incidentDescription'],
+  ])('refuses %s as a bad field, naming it, and stores nothing', async (_case, overrides, field) => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/claims/save',
+      headers: customer.headers,
+      payload: claimBody(overrides),
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({
+      successfull: false,
+      message: expect.stringContaining(`body/${field} must`),
+    });
+    expect(claimCount()).toBe(0);
+  });
+
+  it.each([
+    [
+      'before the policy began',
+      () => 2 * 86_400_000,
+      'Incident date and time must not be before the policy began',
+    ],
+    [
+      'more than a month back',
+      () => {
+        app.db.prepare(`UPDATE certificates SET start_date = '2000-01-01'`).run();
+        return 40 * 86_400_000;
+      },
+      'Incident date and time must be within the last month',
+    ],
+  ])('refuses an incident %s', async (_case, ageMs, message) => {
+    const incidentDateTime = new Date(Date.now() - ageMs()).toISOString();
+    const saved = await saveClaim(claimBody({ incidentDateTime }));
+    expect(saved).toEqual({ successfull: false, message: expect.stringContaining(message) });
+    expect(claimCount()).toBe(0);
+  });
+
+  it.each([
+    ['a contact number as text', { primaryContactNumber: '9988776655' }],
+    ['a contact number as a number', { primaryContactNumber: 9988776655 }],
+    ['a description over two lines', { incidentDescription: 'Flat tyre\nnear the toll plaza' }],
+    ['a position on the bounds', at({ latitude: -90, longitude: 180 })],
+    ['a zip code as a number', at({ zipCode: 400076 })],
+    ['an incident a few seconds ago', { incidentDateTime: new Date(Date.now() - 5000).toISOString() }],
+    ['a name in Tamil', { primaryContactName: 'ரவி குமார்' }],
+  ])('takes %s', async (_case, overrides) => {
+    expect(await saveClaim(claimBody(overrides))).toMatchObject({ successfull: true });
+  });
+
+  describe('the share-location page', () => {
+    async function sharePage(): Promise<{
+      claimId: number;
+      post: (fields: Record<string, string>) => Promise<LightMyRequestResponse>;
+    }> {
+      const saved = await saveClaim(claimBody(LOCATION_BY_SMS));
+      const [sms] = (await app.inject('/sandbox/api/outbox?phoneNumber=9988776655')).json().messages;
+      const url = new URL(/(http\S+)/.exec(sms.body)![1]).pathname;
+      const post = (fields: Record<string, string>) =>
+        app.inject({
+          method: 'POST',
+          url,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams(fields).toString(),
+        });
+      return { claimId: saved.claimId, post };
+    }
+
+    it.each([
+      ['latitude "Infinity"', { latitude: 'Infinity', longitude: '77.6410' }, 'The latitude must be'],
+      ['a blank latitude', { latitude: ' ', longitude: '77.6410' }, 'The latitude must be'],
+      ['latitude "true"', { latitude: 'true', longitude: '77.6410' }, 'The latitude must be'],
+      ['hexadecimal latitude', { latitude: '0x10', longitude: '77.6410' }, 'The latitude must be'],
+      ['latitude 91', { latitude: '91', longitude: '77.6410' }, 'The latitude must be'],
+      ['longitude "-Infinity"', { latitude: '12.9784', longitude: '-Infinity' }, 'The longitude must be'],
+      ['no longitude', { latitude: '12.9784' }, 'The longitude must be'],
+      ['an address with a control character', { address: 'Indiranagar\u0007' }, 'The address must not'],
+    ])('refuses %s on the page, saying which field', async (_case, fields, message) => {
+      const { claimId, post } = await sharePage();
+      const res = await post(fields);
+      expect(res.statusCode).toBe(422);
+      expect(res.headers['content-type']).toContain('text/html');
+      expect(res.body).toContain(message);
+      const row = app.db.prepare('SELECT latitude, longitude FROM claims WHERE id = ?').get(claimId);
+      expect(row).toEqual({ latitude: null, longitude: null });
+    });
+
+    it('takes decimal text with surrounding spaces and a negative longitude', async () => {
+      const { claimId, post } = await sharePage();
+      expect((await post({ latitude: ' 12.9784 ', longitude: '-0.5' })).statusCode).toBe(200);
+      const row = app.db.prepare('SELECT latitude, longitude FROM claims WHERE id = ?').get(claimId);
+      expect(row).toEqual({ latitude: 12.9784, longitude: -0.5 });
+    });
   });
 
   it('sends claims of other plans to the alarm centre', async () => {

@@ -1,23 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { createActivationCode } from '../src/purchase/activation-codes';
+import { JPEG } from './media-fixtures';
 import type { SignedUp } from './sign-up';
 
 /** A parsed JSON reply, read field by field in the tests (as `res.json()` gives it). */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Reply = Record<string, any>;
 
-/** A tiny JPEG header: what the service checks is the JPEG signature. */
-export const JPEG = Buffer.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01,
-]).toString('base64');
+export { JPEG, WEBM } from './media-fixtures';
 export const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString(
   'base64',
 );
-/** The start of a WebM (EBML) file, as MediaRecorder writes it. */
-export const WEBM = Buffer.concat([
-  Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0x9f, 0x42, 0x86, 0x81, 0x01]),
-  Buffer.alloc(64, 7),
-]);
 
 /** A code for a variant, as paying for it creates one. */
 export function newCode(

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { redactUrl } from '../src/log-redaction';
 import { OTP_LIFETIME_MS, OTP_RESEND_INTERVAL_MS } from '../src/signin/otp';
 import { makeApp } from './helpers';
-import { freshPhone, latestOtp, signUp, verifyNumber } from './sign-up';
+import { freshPhone, latestOtp, signUp, verifyNumber, type SignedUp } from './sign-up';
 
 // every test gets a fresh server whose clock it can move
 let app: FastifyInstance;
@@ -123,6 +123,9 @@ describe('sign-in by OTP', () => {
   it.each([
     ['/files/certificates/Ab3_x9.pdf', '/files/certificates/***.pdf'],
     ['/video/Zq81kL', '/video/***'],
+    ['//video/Zq81kL', '//video/***'],
+    ['//api//claims//share-location/tok3n', '//api//claims//share-location/***'],
+    ['/files//certificates/Ab3_x9.pdf', '/files//certificates/***.pdf'],
     ['/video/Zq81kL/upload', '/video/***/upload'],
     ['/claims/share-location/tok3n?x=1', '/claims/share-location/***?x=1'],
     ['/telemedicine/t0k/appointments/4/cancel', '/telemedicine/***/appointments/4/cancel'],
@@ -174,11 +177,18 @@ describe('registration', () => {
     ['without a position', { latitude: null, longitude: null }, 200],
     ['north of the pole', { latitude: 91, longitude: 72.9 }, 400],
     ['past the date line', { latitude: 19.1, longitude: 181 }, 400],
+    ['with latitude "Infinity"', { latitude: 'Infinity', longitude: 72.9 }, 400],
+    ['with hexadecimal latitude text', { latitude: '0x10', longitude: 72.9 }, 400],
+    ['with latitude true', { latitude: true, longitude: 72.9 }, 400],
+    ['with blank longitude text', { latitude: 19.1, longitude: '' }, 400],
+    ['with a control character in the city', { city: 'Pune\u0000' }, 400],
+    ['as the app sends one without a position', {}, 200],
   ])('takes an address %s with status %i', async (_case, position, status) => {
     const phone = freshPhone();
     await verifyNumber(app, phone);
     const res = await register(phone, `ravi.${phone}@example.in`, { city: 'Pune', ...position });
     expect(res.statusCode).toBe(status);
+    if (status === 400) expect(res.json().message).toMatch(/^body\/address\/(latitude|longitude|city) must/);
   });
 
   it('refuses a number that was never verified, or verified too long ago', async () => {
@@ -284,6 +294,26 @@ describe('profile and feedback', () => {
     expect(
       (await update(b, { email: 'a@example.in', phoneNumber: Number(b.phone), otp })).json().success,
     ).toBe(false);
+  });
+
+  describe('answers an unproven change the same whether the number or e-mail is taken', () => {
+    const WRONG_OTP = { success: false, message: 'It seems you have entered wrong OTP!' };
+    it.each([
+      ['a number', (taken: SignedUp) => ({ email: 'me@example.in', phoneNumber: taken.phone })],
+      [
+        'an e-mail address',
+        (_taken: SignedUp, me: SignedUp) => ({ email: 'taken@example.in', phoneNumber: me.phone }),
+      ],
+    ])('%s', async (_field, change) => {
+      const taken = await signUp(app, { email: 'taken@example.in' });
+      const me = await signUp(app, { email: 'me@example.in' });
+      const free = { email: 'free@example.in', phoneNumber: freshPhone() };
+      const guesses = [111111, '000000', 'abc'];
+      for (const otp of guesses) {
+        expect((await update(me, { ...change(taken, me), otp })).json()).toEqual(WRONG_OTP);
+        expect((await update(me, { ...free, otp })).json()).toEqual(WRONG_OTP);
+      }
+    });
   });
 
   it('stores feedback whose message holds & and =', async () => {

@@ -75,6 +75,14 @@ describe('tags', () => {
     expect((await activate(tags[1].tagCode, customer, code)).json()).toMatchObject({ successfull: false });
   });
 
+  it('takes its own Lokari code typed in lower case, as the code look-up does', async () => {
+    const code = await buyLokari(customer);
+    expect((await activate(tags[3].tagCode, customer, code.toLowerCase())).json()).toEqual({
+      successfull: true,
+      message: 'Your tag is activated',
+    });
+  });
+
   it('binds a tag without a code when the app sends none', async () => {
     expect((await activate(tags[2].tagCode, customer, 'null')).json().successfull).toBe(true);
   });

@@ -48,11 +48,12 @@ describe('requests Node cannot parse', () => {
   it.each([
     ['oversized headers', `GET /api/health HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
     ['garbage on the wire', 'NOT HTTP AT ALL\r\n\r\n', 400],
+    ['an HTTP/1.1 request without a Host header', 'GET /health HTTP/1.1\r\nConnection: close\r\n\r\n', 400],
   ])('%s get the service error envelope', async (_case, request, status) => {
     const answer = await rawExchange(request);
     const [head, body] = answer.split('\r\n\r\n');
     expect(head).toMatch(new RegExp(`^HTTP/1.1 ${status} `));
-    expect(head).toContain('Content-Type: application/json');
+    expect(head.toLowerCase()).toContain('content-type: application/json');
     expect(JSON.parse(body)).toEqual({ successfull: false, message: expect.any(String) });
   });
 });

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 import type { Seeder } from '../db/seed';
+import type { DiagnosticResultInput } from './diagnostic-schemas';
 
 export type Platform = 'android' | 'ios';
 
@@ -71,20 +72,43 @@ export function chooseDiagnosticTests(
   ).run(platform, JSON.stringify(tests));
 }
 
+/** The served record each uploaded result stands for: the n-th result of a key is the n-th served test of it. */
+function servedRecordsOf(
+  served: DiagnosticTestRecord[],
+  results: DiagnosticResultInput[],
+): (DiagnosticTestRecord | undefined)[] {
+  const byName = new Map<string, DiagnosticTestRecord[]>();
+  for (const test of served) byName.set(test.testName, [...(byName.get(test.testName) ?? []), test]);
+  const seen = new Map<string, number>();
+  return results.map((r) => {
+    const times = seen.get(r.testName) ?? 0;
+    seen.set(r.testName, times + 1);
+    const records = byName.get(r.testName);
+    return records?.[Math.min(times, records.length - 1)];
+  });
+}
+
 /**
  * Why an uploaded run cannot be accepted, or undefined when it can: every test of the list served to the
  * platform must be there with a pass, and nothing else; a key the list repeats may come back once or as often
- * as it was served.
+ * as it was served. A result carries only the fields its served record has, and `hasPassed`.
  */
-export function diagnosticRefusal(expected: string[], results: DiagnosticTestRecord[]): string | undefined {
-  const served = new Map<string, number>();
-  for (const name of expected) served.set(name, (served.get(name) ?? 0) + 1);
+export function diagnosticRefusal(
+  served: DiagnosticTestRecord[],
+  results: DiagnosticResultInput[],
+): string | undefined {
+  const expected = served.map((t) => t.testName);
+  const counts = new Map<string, number>();
+  for (const name of expected) counts.set(name, (counts.get(name) ?? 0) + 1);
   const seen = new Map<string, number>();
-  for (const r of results) {
+  const records = servedRecordsOf(served, results);
+  for (const [i, r] of results.entries()) {
     const times = (seen.get(r.testName) ?? 0) + 1;
-    if (!served.has(r.testName)) return `Unknown test ${r.testName}`;
-    if (times > served.get(r.testName)!) return `Test ${r.testName} is listed twice`;
+    if (!counts.has(r.testName)) return `Unknown test ${r.testName}`;
+    if (times > counts.get(r.testName)!) return `Test ${r.testName} is listed twice`;
     seen.set(r.testName, times);
+    const extra = Object.keys(r).find((key) => key !== 'hasPassed' && !(key in records[i]!));
+    if (extra !== undefined) return `diagnosticResult/${i}/${extra} is not a field of the test ${r.testName}`;
   }
   const failed = results.find((r) => r.hasPassed !== true);
   if (failed) return 'The device did not pass every diagnostic test';
@@ -93,16 +117,25 @@ export function diagnosticRefusal(expected: string[], results: DiagnosticTestRec
   return undefined;
 }
 
+/** Stores the run as the records the service served, each with the verdict the phone gave. */
 export function saveDiagnosticResults(
   db: Database,
   activationCodeId: number,
-  results: DiagnosticTestRecord[],
+  served: DiagnosticTestRecord[],
+  results: DiagnosticResultInput[],
 ): void {
+  const records = servedRecordsOf(served, results);
   db.prepare('DELETE FROM diagnostic_results WHERE activation_code_id = ?').run(activationCodeId);
   const insert = db.prepare(
     'INSERT INTO diagnostic_results (activation_code_id, position, test_name, has_passed, record_json) VALUES (?, ?, ?, ?, ?)',
   );
   results.forEach((r, i) =>
-    insert.run(activationCodeId, i, r.testName, r.hasPassed ? 1 : 0, JSON.stringify(r)),
+    insert.run(
+      activationCodeId,
+      i,
+      r.testName,
+      r.hasPassed ? 1 : 0,
+      JSON.stringify({ ...records[i], hasPassed: r.hasPassed }),
+    ),
   );
 }

@@ -1,74 +1,60 @@
 import type { Database } from 'better-sqlite3';
 import type { PlanRecord, PlanVariantRecord } from '../catalogue/records';
+import { purchaseDaysOf } from '../../../src/app/pages/device-info/device-form-rules';
+import {
+  DEFAULT_MANUFACTURING_YEARS,
+  DEFAULT_VALIDITY_YEARS,
+} from '../../../src/app/pages/rsa-info/vehicle-form-rules';
+import { decimalNumber, isoMoment } from '../schema/fields';
+import type { ApplianceInput, DeviceUpdateInput, MobileInput, VehicleInput } from './item-schemas';
 import { decodeJpeg } from './jpeg';
 import { itemKindOf, statusAfterRegistration } from './item-kinds';
 import type { ActivationCodeRow } from './records';
 
-/** The item records as the app sends them in `ActivationCodeDeviceUpdate` (numbers may arrive as text). */
-export interface MobileInput {
-  platform?: string;
-  ram?: number | string;
-  storageCapacity?: number | string;
-  imei1?: string;
-  imei2?: string;
-  serialNumber?: string;
-  purchaseDate?: string;
-  purchasePrice?: number | string;
-  invoiceNumber?: string;
-  brandCoverage?: string;
-  brandMobileId?: number | string;
-  invoiceImage?: string;
-  imeiOrSerialImage?: string;
-  brandCoverageImage?: string;
-}
-
-export interface ApplianceInput {
-  applianceType?: string;
-  brandId?: number | string;
-  purchaseDate?: string;
-  purchasePrice?: number | string;
-  serialNumber?: string;
-  invoiceNumber?: string;
-  brandCoverage?: string;
-  invoiceImage?: string;
-  serialNumberImage?: string;
-  brandCoverageImage?: string;
-}
-
-export interface VehicleInput {
-  registrationNumber?: string;
-  engineNumber?: string;
-  chasisNumber?: string;
-  registrationDate?: string;
-  manufacturingYear?: string;
-  registrationType?: string;
-  registrationValidity?: string;
-  vehicleStatus?: string;
-  color?: string;
-  rcImage?: string;
-  brandVehicleId?: number | string;
-}
-
-export interface DeviceUpdateInput {
-  activationCodeId: number | string;
-  customerId: number | string;
-  customerMobile?: MobileInput;
-  customerAppliance?: ApplianceInput;
-  customerVehicle?: VehicleInput;
-}
-
 export type RegistrationOutcome = { ok: true; status: string } | { ok: false; message: string };
 
-const text = (v: string | undefined): string | undefined =>
-  v !== undefined && v.trim() !== '' ? v.trim() : undefined;
+const text = (v: string | null | undefined): string | undefined =>
+  v !== undefined && v !== null && v.trim() !== '' ? v.trim() : undefined;
 
-function num(v: number | string | undefined): number | undefined {
-  if (v === undefined || v === '') return undefined;
-  const n = typeof v === 'number' ? v : Number(v);
-  return Number.isFinite(n) ? n : undefined;
+const num = (v: number | string | null | undefined): number | undefined =>
+  v === null || v === '' ? undefined : decimalNumber(v);
+
+const DAY_MS = 86_400_000;
+/** The app sends a picked day as noon local time: up to half a day from now in UTC, either way. */
+const ZONE_SLACK_MS = 13 * 3_600_000;
+
+interface DateBounds {
+  nowMs: number;
+  /** how far back the picker goes, and the rule in words ("more than 7 days back") */
+  back: number;
+  tooEarly: string;
+  /** how far ahead it goes (today by default), and the rule in words */
+  ahead?: number;
+  tooLate?: string;
 }
 
-const isDate = (v: string | undefined): boolean => v !== undefined && !Number.isNaN(Date.parse(v));
+/** A moment within the bounds of the form's date picker, give or take the phone's time zone. */
+function checkDate(label: string, value: string | undefined, bounds: DateBounds): string {
+  const iso = required(value, label);
+  const ms = isoMoment(iso) ?? refuse(`${label} must be an ISO 8601 date`);
+  const latest = bounds.nowMs + (bounds.ahead ?? 0) + ZONE_SLACK_MS;
+  if (ms > latest) refuse(`${label} must not be ${bounds.tooLate ?? 'later than today'}`);
+  if (ms < bounds.nowMs - bounds.back - DAY_MS) refuse(`${label} must not be ${bounds.tooEarly}`);
+  return iso;
+}
+
+const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
+
+/** How far back the purchase may lie: the plan's days, as the item forms read them. */
+function purchaseBounds(plan: PlanRecord, nowMs: number): DateBounds {
+  const days = purchaseDaysOf(plan.purchaseDateThreshold);
+  return { nowMs, back: days * DAY_MS, tooEarly: `more than ${plural(days, 'day')} back` };
+}
+
+const yearsOf = (threshold: number | null | undefined, fallback: number): number =>
+  typeof threshold === 'number' && Number.isFinite(threshold) && threshold >= 0 ? threshold : fallback;
+
+const YEAR_MS = 366 * DAY_MS;
 
 class Refusal extends Error {}
 const refuse = (message: string): never => {
@@ -80,12 +66,13 @@ function required<T>(value: T | undefined, label: string): T {
   return value as T;
 }
 
-function photo(base64: string | undefined, label: string, needed: boolean): Buffer | null {
+function photo(base64: string | null | undefined, label: string, needed: boolean): Buffer | null {
   if (text(base64) === undefined) {
     if (needed) refuse(`${label} is required`);
     return null;
   }
-  return decodeJpeg(base64 as string) ?? refuse('Photos must be JPEG images');
+  const decoded = decodeJpeg(base64 as string);
+  return decoded.ok ? decoded.bytes : refuse(`${label} ${decoded.rule}`);
 }
 
 function checkPriceRange(variant: PlanVariantRecord, price: number): void {
@@ -118,8 +105,9 @@ const isWarrantyVariant = (variant: PlanVariantRecord): boolean => /warranty/i.t
 function registerMobile(
   db: Database,
   code: ActivationCodeRow,
-  variant: PlanVariantRecord,
+  variant: PlanVariantRecord & { plan: PlanRecord },
   m: MobileInput,
+  nowMs: number,
 ): { id: number; deviceNumber: string } {
   const { model, brand } = modelOf(db, num(m.brandMobileId), 'Mobile Protection');
   const phone = code.type === 'Mobile Protection';
@@ -127,8 +115,7 @@ function registerMobile(
   const serialNumber = text(m.serialNumber);
   if (phone) required(imei1, 'IMEI number 1');
   else required(serialNumber, 'Serial number');
-  const purchaseDate = required(text(m.purchaseDate), 'Purchase date');
-  if (!isDate(purchaseDate)) refuse('Purchase date is not a date');
+  const purchaseDate = checkDate('Purchase date', text(m.purchaseDate), purchaseBounds(variant.plan, nowMs));
   const purchasePrice = num(m.purchasePrice);
   if (!purchasePrice || purchasePrice <= 0) refuse('Purchase price is required');
   required(text(m.invoiceNumber), 'Invoice number');
@@ -181,6 +168,7 @@ function registerAppliance(
   variant: PlanVariantRecord,
   plan: PlanRecord,
   a: ApplianceInput,
+  nowMs: number,
 ): { id: number; deviceNumber: string } {
   const brandId = num(a.brandId);
   const brand = db
@@ -188,8 +176,7 @@ function registerAppliance(
     .get(brandId ?? -1) as { name: string } | undefined;
   if (!brand) refuse('Please pick the brand again');
   const serialNumber = required(text(a.serialNumber), 'Serial number');
-  const purchaseDate = required(text(a.purchaseDate), 'Purchase date');
-  if (!isDate(purchaseDate)) refuse('Purchase date is not a date');
+  const purchaseDate = checkDate('Purchase date', text(a.purchaseDate), purchaseBounds(plan, nowMs));
   const purchasePrice = num(a.purchasePrice);
   if (!purchasePrice || purchasePrice <= 0) refuse('Purchase price is required');
   const brandCoverage = required(text(a.brandCoverage), 'Current warranty');
@@ -225,18 +212,33 @@ function registerAppliance(
 function registerVehicle(
   db: Database,
   code: ActivationCodeRow,
+  plan: PlanRecord,
   v: VehicleInput,
+  nowMs: number,
 ): { id: number; deviceNumber: string } {
   const { model, brand } = modelOf(db, num(v.brandVehicleId), 'Road Side Assistance');
   const chasisNumber = required(text(v.chasisNumber), 'Chasis number');
   required(text(v.engineNumber), 'Engine number');
   required(text(v.color), 'Color');
   required(text(v.registrationType), 'Registeration type');
-  for (const [value, label] of [
-    [v.registrationDate, 'Purchase date'],
-    [v.manufacturingYear, 'Manufacturing year'],
-  ] as const) {
-    if (!isDate(required(text(value), label))) refuse(`${label} is not a date`);
+  checkDate('Purchase date', text(v.registrationDate), purchaseBounds(plan, nowMs));
+  const years = yearsOf(plan.manufacturingYearThreshold, DEFAULT_MANUFACTURING_YEARS);
+  checkDate('Manufacturing year', text(v.manufacturingYear), {
+    nowMs,
+    back: years * YEAR_MS,
+    tooEarly: `more than ${plural(years, 'year')} back`,
+    tooLate: 'later than this year',
+  });
+  const validity = text(v.registrationValidity);
+  if (validity !== undefined) {
+    const validYears = yearsOf(plan.registerationValidityThreshold, DEFAULT_VALIDITY_YEARS);
+    checkDate('Registeration validity', validity, {
+      nowMs,
+      back: 0,
+      tooEarly: 'earlier than today',
+      ahead: validYears * YEAR_MS,
+      tooLate: `later than ${plural(validYears, 'year')} from today`,
+    });
   }
   const rcImage = photo(v.rcImage, 'RC picture', false);
   const registrationNumber = text(v.registrationNumber);
@@ -276,6 +278,7 @@ export function registerItem(
   code: ActivationCodeRow,
   variant: PlanVariantRecord & { plan: PlanRecord },
   input: DeviceUpdateInput,
+  nowMs: number,
 ): RegistrationOutcome {
   if (code.status !== 'Ready To Be Activated') {
     return { ok: false, message: 'This activation code has already been registered' };
@@ -292,14 +295,16 @@ export function registerItem(
           code,
           variant,
           input.customerMobile ?? refuse('The device details are missing'),
+          nowMs,
         );
         column = 'customer_mobile_id';
       } else if (kind === 'appliance') {
         const appliance = input.customerAppliance ?? refuse('The appliance details are missing');
-        item = registerAppliance(db, code, variant, variant.plan, appliance);
+        item = registerAppliance(db, code, variant, variant.plan, appliance, nowMs);
         column = 'customer_appliance_id';
       } else {
-        item = registerVehicle(db, code, input.customerVehicle ?? refuse('The vehicle details are missing'));
+        const vehicle = input.customerVehicle ?? refuse('The vehicle details are missing');
+        item = registerVehicle(db, code, variant.plan, vehicle, nowMs);
         column = 'customer_vehicle_id';
       }
       const status = statusAfterRegistration(code.type);

@@ -1,6 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { sendSms } from '../sms';
+import { uploadedVideoContainer } from './video-container';
 
 export type VideoStatus =
   'LinkSent' | 'VideoRecordingStarted' | 'VideoUploaded' | 'VideoReceived' | 'Failed' | 'Superseded';
@@ -92,19 +93,18 @@ export function markRecordingStarted(db: Database, row: VideoVerificationRow): b
   return true;
 }
 
-/** The container formats phones record: WebM/Matroska or an ISO media file (MP4, MOV, 3GP). */
-export function videoTypeOf(bytes: Buffer): 'video/webm' | 'video/mp4' | undefined {
-  if (bytes.length >= 4 && bytes.readUInt32BE(0) === 0x1a45dfa3) return 'video/webm';
-  if (bytes.length >= 12 && bytes.toString('latin1', 4, 8) === 'ftyp') return 'video/mp4';
-  return undefined;
-}
-
 export type UploadOutcome = { ok: true } | { ok: false; message: string };
 
-export function storeVideo(db: Database, row: VideoVerificationRow, bytes: Buffer): UploadOutcome {
+/** Stores an upload that is a whole video file of the container its content type claims. */
+export function storeVideo(
+  db: Database,
+  row: VideoVerificationRow,
+  bytes: Buffer,
+  contentType: string | undefined,
+): UploadOutcome {
   if (!linkIsOpen(row))
     return { ok: false, message: 'This link is no longer valid. Please ask for a new one.' };
-  const type = videoTypeOf(bytes);
+  const type = uploadedVideoContainer(bytes, contentType);
   if (!type) return { ok: false, message: 'That file is not a video. Please record again.' };
   db.prepare(
     `UPDATE video_verifications SET status = 'VideoUploaded', failure_message = NULL, video = ?, video_type = ?,

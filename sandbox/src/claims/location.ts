@@ -1,4 +1,5 @@
 import type { Place } from '../geo/types';
+import { decimalNumber } from '../schema/fields';
 import type { AddressRecord } from './records';
 
 /** An address record from a geocoded place (the same reading the app makes of a place). */
@@ -17,4 +18,13 @@ export function addressFromPlace(place: Place): AddressRecord {
     latitude: place.geometry.location.lat,
     longitude: place.geometry.location.lng,
   };
+}
+
+/** A coordinate the page's form sends: decimal text within its range, or a refusal naming the field. */
+export function coordinate(text: string, name: 'latitude' | 'longitude', limit: number): number | string {
+  const value = decimalNumber(text);
+  if (value === undefined || Math.abs(value) > limit) {
+    return `The ${name} must be a decimal number from -${limit} to ${limit}.`;
+  }
+  return value;
 }

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { requireCustomer, requireOwnCustomerId } from '../auth';
@@ -6,15 +7,17 @@ import {
   diagnosticTests,
   platformOf,
   saveDiagnosticResults,
-  type DiagnosticTestRecord,
 } from '../activation/diagnostics';
+import { DiagnosticUpload, type DiagnosticResultInput } from '../activation/diagnostic-schemas';
 import {
   activationCodeRecord,
   ItemReader,
   type ActivationCodeRecord,
   type ActivationCodeRow,
 } from '../activation/records';
-import { registerItem, type DeviceUpdateInput } from '../activation/registration';
+import { DeviceUpdateInput } from '../activation/item-schemas';
+import { registerItem } from '../activation/registration';
+import { typeBoxChecked } from '../schema/typebox-route';
 import {
   isMobileNumber,
   pollVideoStatus,
@@ -29,61 +32,6 @@ import '../context';
 const INVALID_CODE = 'This activation code is not valid';
 
 const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-const photo = text(20 * 1024 * 1024);
-const numberOrText = { anyOf: [{ type: 'number' }, text(40)] } as const;
-
-const mobileSchema = {
-  type: 'object',
-  properties: {
-    platform: text(20),
-    ram: numberOrText,
-    storageCapacity: numberOrText,
-    imei1: text(40),
-    imei2: text(40),
-    serialNumber: text(80),
-    purchaseDate: text(40),
-    purchasePrice: numberOrText,
-    invoiceNumber: text(80),
-    brandCoverage: text(10),
-    brandMobileId: numberOrText,
-    invoiceImage: photo,
-    imeiOrSerialImage: photo,
-    brandCoverageImage: photo,
-  },
-} as const;
-
-const applianceSchema = {
-  type: 'object',
-  properties: {
-    applianceType: text(80),
-    brandId: numberOrText,
-    purchaseDate: text(40),
-    purchasePrice: numberOrText,
-    serialNumber: text(80),
-    invoiceNumber: text(80),
-    brandCoverage: text(10),
-    invoiceImage: photo,
-    serialNumberImage: photo,
-    brandCoverageImage: photo,
-  },
-} as const;
-
-const vehicleSchema = {
-  type: 'object',
-  properties: {
-    registrationNumber: text(40),
-    engineNumber: text(80),
-    chasisNumber: text(80),
-    registrationDate: text(40),
-    manufacturingYear: text(40),
-    registrationType: text(40),
-    registrationValidity: text(40),
-    vehicleStatus: text(40),
-    color: text(40),
-    rcImage: photo,
-    brandVehicleId: numberOrText,
-  },
-} as const;
 
 /** A query naming an activation code by its text, with one more required value. */
 const codeQuerySchema = (other: string) => ({
@@ -120,7 +68,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Querystring: { code: string; customerId: string } }>(
     `/${P.GET_ACTIVATION_CODE_DETAILS}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: codeQuerySchema('customerId'),
     },
     async (request) => {
@@ -133,7 +81,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Params: { segment: string } }>(
     `/${P.GET_ACTIVATION_CODE_DETAILS}/:segment`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { params: { type: 'object', properties: { segment: text(300) }, required: ['segment'] } },
     },
     async (request) => {
@@ -148,7 +96,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Querystring: { code: string; planVariantId: string } }>(
     `/${P.UPDATE_ACTIVATION_CODE}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: codeQuerySchema('planVariantId'),
     },
     async (request) => {
@@ -171,31 +119,23 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
     },
   );
 
-  app.post<{ Body: DeviceUpdateInput }>(
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+  typed.post(
     `/${P.UPDATE_ACTIVATION_CODE_WITH_DEVICE}`,
-    {
-      preHandler: requireCustomer,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            activationCodeId: TEXT_OR_NUMBER,
-            customerId: TEXT_OR_NUMBER,
-            customerMobile: mobileSchema,
-            customerAppliance: applianceSchema,
-            customerVehicle: vehicleSchema,
-          },
-          required: ['activationCodeId', 'customerId'],
-        },
-      },
-    },
+    { onRequest: requireCustomer, schema: { body: DeviceUpdateInput }, ...typeBoxChecked },
     async (request) => {
       requireOwnCustomerId(request, request.body.customerId);
       const code = codeById(wholeNumber(request.body.activationCodeId), request);
       if (!code) return { successfull: false, message: INVALID_CODE };
       const variant = new CatalogueReader(db, publicUrl).variantWithPlan(code.plan_variant_id);
       if (!variant?.plan) throw new Error(`activation code ${code.id} names a missing variant`);
-      const outcome = registerItem(db, code, { ...variant, plan: variant.plan }, request.body);
+      const outcome = registerItem(
+        db,
+        code,
+        { ...variant, plan: variant.plan },
+        request.body,
+        app.sandboxOptions.now(),
+      );
       if (!outcome.ok) return { successfull: false, message: outcome.message };
       return {
         successfull: true,
@@ -208,39 +148,15 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Querystring: { platform?: string } }>(
     `/${P.GET_DIAGNOSTIC_TESTS}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { querystring: { type: 'object', properties: { platform: text(20) } } },
     },
     async (request) => diagnosticTests(db, platformOf(request.query.platform)),
   );
 
-  app.post<{ Body: { activationCodeId: string | number; diagnosticResult: DiagnosticTestRecord[] } }>(
+  typed.post(
     `/${P.Update_Activation_Code_With_DiagnosticTestResults}`,
-    {
-      preHandler: requireCustomer,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            activationCodeId: TEXT_OR_NUMBER,
-            diagnosticResult: {
-              type: 'array',
-              maxItems: 100,
-              items: {
-                type: 'object',
-                properties: {
-                  testName: text(60),
-                  weightage: { type: 'number' },
-                  hasPassed: { type: 'boolean' },
-                },
-                required: ['testName'],
-              },
-            },
-          },
-          required: ['activationCodeId', 'diagnosticResult'],
-        },
-      },
-    },
+    { onRequest: requireCustomer, schema: { body: DiagnosticUpload }, ...typeBoxChecked },
     async (request) => {
       const code = codeById(wholeNumber(request.body.activationCodeId), request);
       if (!code) return { successfull: false, message: INVALID_CODE };
@@ -248,10 +164,11 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
         return { successfull: false, message: 'This activation code is not waiting for a diagnostic' };
       }
       const mobile = new ItemReader(db).mobileById(code.customer_mobile_id);
-      const expected = diagnosticTests(db, platformOf(mobile?.platform)).map((t) => t.testName);
-      const refusal = diagnosticRefusal(expected, request.body.diagnosticResult);
+      const served = diagnosticTests(db, platformOf(mobile?.platform));
+      const results = request.body.diagnosticResult as DiagnosticResultInput[];
+      const refusal = diagnosticRefusal(served, results);
       if (refusal) return { successfull: false, message: refusal };
-      saveDiagnosticResults(db, code.id, request.body.diagnosticResult);
+      saveDiagnosticResults(db, code.id, served, results);
       return { successfull: true, message: 'Results saved', activationCode: record(code) };
     },
   );
@@ -259,7 +176,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Querystring: { code: string; mobileNumber: string } }>(
     `/${P.Send_Sms_For_Mobile_Video_Processing}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: codeQuerySchema('mobileNumber'),
     },
     async (request) => {
@@ -284,7 +201,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   app.get<{ Params: { id: string } }>(
     `/${P.Mobile_Video_Processing_Status}/:id`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { params: { type: 'object', properties: { id: text(40) }, required: ['id'] } },
     },
     async (request) => {

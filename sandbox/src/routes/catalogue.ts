@@ -131,7 +131,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   app.get<{ Querystring: BrandsQuery }>(
     `/${P.GET_BRANDS_FOR_CATEGORY}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: {
           type: 'object',
@@ -157,7 +157,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   app.get<{ Querystring: ModelsQuery }>(
     `/${P.GET_BRAND_MODELS_FOR_CATEGORY_PLANID}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: {
           type: 'object',
@@ -197,7 +197,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   app.get<{ Querystring: { category: string } }>(
     `/${P.Get_Services_For_Category}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { querystring: { type: 'object', required: ['category'], properties: { category: text } } },
     },
     async (request, reply) =>
@@ -214,7 +214,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   app.post<{ Body: SearchOptionBody }>(
     `/${P.GET_PLAN_VARIANTS_BY_SEARCH_OPTION}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         body: {
           type: 'object',

@@ -32,7 +32,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
   app.get<{ Params: { customerId: string } }>(
     `/${P.GET_CERTIFICATES}/:customerId`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { params: pathParam('customerId') },
     },
     async (request) => {
@@ -61,7 +61,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
   app.get<{ Querystring: { activationCodeId: string } }>(
     `/${P.Get_Certificate_By_ActivationId}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: {
           type: 'object',
@@ -84,7 +84,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
 
   app.get<{ Params: { id: string } }>(
     `/${P.Get_Certificate}/:id`,
-    { preHandler: requireCustomer, schema: { params: idParam } },
+    { onRequest: requireCustomer, schema: { params: idParam } },
     async (request) => ({
       successfull: true,
       message: '',
@@ -95,7 +95,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
   app.get<{ Querystring: { certificateId: string } }>(
     `/${P.Get_Certificate_Url}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: {
           type: 'object',
@@ -117,7 +117,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
 
   app.get<{ Params: { id: string } }>(
     `/${P.GET_TELEMEDICINE_URLS}/:id`,
-    { preHandler: requireCustomer, schema: { params: idParam } },
+    { onRequest: requireCustomer, schema: { params: idParam } },
     async (request) => {
       const row = ownCertificate(request, request.params.id);
       if (!row.telemedicine_token) {

@@ -1,39 +1,38 @@
 import { randomBytes } from 'node:crypto';
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, requireCustomer, requireOwnCustomerId } from '../auth';
 import { ItemReader } from '../activation/records';
 import { isMobileNumber } from '../activation/video';
 import { certificateById } from '../certificates/records';
+import { incidentTimeRefusal } from '../claims/incident-time';
 import { claimById, claimRecord, type ClaimRow } from '../claims/records';
-import { addressSchema, pathParam, present, SHORT_TEXT, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { pathParam, present, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import {
+  IncidentLocationInput,
+  IsoDateTime,
+  isoMoment,
+  MobileNumber,
+  PrintableLines,
+  ShortText,
+  TextOrNumber,
+} from '../schema/fields';
+import { typeBoxChecked } from '../schema/typebox-route';
 import { sendSms } from '../sms';
 import '../context';
 
-interface SaveClaimBody {
-  incidentDateTime: string;
-  incidentDescription: string;
-  serviceId: number | string;
-  requestLocationBySMS?: boolean;
-  incidentLocation?: {
-    streetAddress1?: string;
-    streetAddress2?: string;
-    city?: string;
-    state?: string;
-    country?: string;
-    zipCode?: string | number;
-    latitude?: number;
-    longitude?: number;
-  };
-  primaryContactName?: string;
-  primaryContactNumber?: number | string;
-  certificateId: number | string;
-}
-
-const shortText = SHORT_TEXT;
-
-/** A few minutes of slack for the phone's clock. */
-const CLOCK_SLACK_MS = 10 * 60_000;
+const SaveClaimBody = Type.Object({
+  incidentDateTime: IsoDateTime,
+  incidentDescription: PrintableLines(2000),
+  serviceId: TextOrNumber,
+  requestLocationBySMS: Type.Optional(Type.Boolean()),
+  // without a position, the claim waits for the contact's SMS reply
+  incidentLocation: Type.Optional(IncidentLocationInput),
+  primaryContactName: Type.Optional(ShortText),
+  primaryContactNumber: Type.Optional(MobileNumber),
+  certificateId: TextOrNumber,
+});
 
 export const ROAD_SIDE = 'Road Side Assistance';
 
@@ -49,120 +48,106 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   const ownClaim = (request: FastifyRequest, id: string | number | undefined): ClaimRow =>
     ownedById(request, id, (n) => claimById(db, n));
 
-  app.post<{ Body: SaveClaimBody }>(
-    `/${P.Save_Claim}`,
-    {
-      preHandler: requireCustomer,
-      schema: {
-        body: {
-          type: 'object',
-          properties: {
-            incidentDateTime: { type: 'string', maxLength: 40 },
-            incidentDescription: { type: 'string', maxLength: 2000 },
-            serviceId: TEXT_OR_NUMBER,
-            requestLocationBySMS: { type: 'boolean' },
-            incidentLocation: addressSchema('required'),
-            primaryContactName: shortText,
-            primaryContactNumber: TEXT_OR_NUMBER,
-            certificateId: TEXT_OR_NUMBER,
-          },
-          required: ['incidentDateTime', 'incidentDescription', 'serviceId', 'certificateId'],
-        },
-      },
-    },
-    async (request) => {
-      const body = request.body;
-      const certificate = ownedById(request, body.certificateId, (n) => certificateById(db, n));
-      const category = (
-        db
-          .prepare('SELECT p.category FROM plan_variants v JOIN plans p ON p.id = v.plan_id WHERE v.id = ?')
-          .get(certificate.plan_variant_id) as { category: string }
-      ).category;
-      if (category !== ROAD_SIDE) {
-        return { successfull: false, message: 'Claims of this plan are made by calling the alarm centre' };
-      }
-      if (certificate.end_date < new Date().toISOString().slice(0, 10)) {
-        return { successfull: false, message: 'This policy has expired' };
-      }
-      const serviceId = wholeNumber(body.serviceId);
-      const service = db
-        .prepare('SELECT id, name FROM services WHERE id = ? AND category = ?')
-        .get(serviceId ?? -1, category) as { id: number; name: string } | undefined;
-      if (!service) return { successfull: false, message: 'Please choose a service' };
-      const incidentMs = Date.parse(body.incidentDateTime);
-      if (Number.isNaN(incidentMs) || incidentMs > Date.now() + CLOCK_SLACK_MS) {
-        return { successfull: false, message: 'Please give the date and time of the incident' };
-      }
-      const description = body.incidentDescription.trim();
-      if (!description) return { successfull: false, message: 'Please describe the incident' };
-
-      const bySms = body.requestLocationBySMS === true;
-      const location = body.incidentLocation;
-      const contactName = present(body.primaryContactName);
-      const contactNumber = present(body.primaryContactNumber);
-      if (bySms) {
-        if (!contactName || !contactNumber || !isMobileNumber(contactNumber)) {
-          return {
-            successfull: false,
-            message: 'Please give the name and mobile number of the person to contact',
-          };
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(
+      `/${P.Save_Claim}`,
+      { onRequest: requireCustomer, schema: { body: SaveClaimBody }, ...typeBoxChecked },
+      async (request) => {
+        const body = request.body;
+        const certificate = ownedById(request, body.certificateId, (n) => certificateById(db, n));
+        const category = (
+          db
+            .prepare('SELECT p.category FROM plan_variants v JOIN plans p ON p.id = v.plan_id WHERE v.id = ?')
+            .get(certificate.plan_variant_id) as { category: string }
+        ).category;
+        if (category !== ROAD_SIDE) {
+          return { successfull: false, message: 'Claims of this plan are made by calling the alarm centre' };
         }
-      } else if (typeof location?.latitude !== 'number' || typeof location.longitude !== 'number') {
-        return { successfull: false, message: 'Please give the location of the vehicle' };
-      }
-      const token = bySms ? randomBytes(24).toString('base64url') : null;
-      const claimId = db.transaction(() => {
-        const result = db
-          .prepare(
-            `INSERT INTO claims (customer_id, certificate_id, category, service_id, service, status, incident_date_time,
+        if (certificate.end_date < new Date().toISOString().slice(0, 10)) {
+          return { successfull: false, message: 'This policy has expired' };
+        }
+        const serviceId = wholeNumber(body.serviceId);
+        const service = db
+          .prepare('SELECT id, name FROM services WHERE id = ? AND category = ?')
+          .get(serviceId ?? -1, category) as { id: number; name: string } | undefined;
+        if (!service) return { successfull: false, message: 'Please choose a service' };
+        const incidentMs = isoMoment(body.incidentDateTime);
+        if (incidentMs === undefined) {
+          return { successfull: false, message: 'Please give the date and time of the incident' };
+        }
+        const timeRefusal = incidentTimeRefusal(incidentMs, app.sandboxOptions.now(), certificate.start_date);
+        if (timeRefusal) return { successfull: false, message: timeRefusal };
+        const description = body.incidentDescription.trim();
+        if (!description) return { successfull: false, message: 'Please describe the incident' };
+
+        const bySms = body.requestLocationBySMS === true;
+        const location = body.incidentLocation;
+        const contactName = present(body.primaryContactName);
+        const contactNumber = present(body.primaryContactNumber);
+        if (bySms) {
+          if (!contactName || !contactNumber || !isMobileNumber(contactNumber)) {
+            return {
+              successfull: false,
+              message: 'Please give the name and mobile number of the person to contact',
+            };
+          }
+        } else if (typeof location?.latitude !== 'number' || typeof location.longitude !== 'number') {
+          return { successfull: false, message: 'Please give the location of the vehicle' };
+        }
+        const token = bySms ? randomBytes(24).toString('base64url') : null;
+        const claimId = db.transaction(() => {
+          const result = db
+            .prepare(
+              `INSERT INTO claims (customer_id, certificate_id, category, service_id, service, status, incident_date_time,
                incident_description, request_location_by_sms, street_address1, street_address2, city, state, country,
                zip_code, latitude, longitude, primary_contact_name, primary_contact_number, location_token)
              VALUES (?, ?, ?, ?, ?, 'Claim Registered', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            request.customerId,
-            certificate.id,
-            category,
-            service.id,
-            service.name,
-            new Date(incidentMs).toISOString(),
-            description,
-            body.requestLocationBySMS === undefined ? null : bySms ? 1 : 0,
-            ...(bySms || !location
-              ? [null, null, null, null, null, null, null, null]
-              : [
-                  location.streetAddress1 ?? null,
-                  location.streetAddress2 ?? null,
-                  location.city ?? null,
-                  location.state ?? null,
-                  location.country ?? null,
-                  location.zipCode === undefined ? null : String(location.zipCode),
-                  location.latitude ?? null,
-                  location.longitude ?? null,
-                ]),
-            contactName ?? null,
-            contactNumber ?? null,
-            token,
-          );
-        const id = Number(result.lastInsertRowid);
-        if (token && contactNumber) {
-          sendSms(
-            db,
-            contactNumber,
-            `Sahvora road-side assistance: please share the location of the vehicle (claim #${id}): ${shareLocationUrl(publicUrl, token)}`,
-            'notice',
-          );
-        }
-        return id;
-      })();
-      return { successfull: true, message: 'Claim registered', claimId };
-    },
-  );
+            )
+            .run(
+              request.customerId,
+              certificate.id,
+              category,
+              service.id,
+              service.name,
+              new Date(incidentMs).toISOString(),
+              description,
+              body.requestLocationBySMS === undefined ? null : bySms ? 1 : 0,
+              ...(bySms || !location
+                ? [null, null, null, null, null, null, null, null]
+                : [
+                    location.streetAddress1 ?? null,
+                    location.streetAddress2 ?? null,
+                    location.city ?? null,
+                    location.state ?? null,
+                    location.country ?? null,
+                    location.zipCode === undefined ? null : String(location.zipCode),
+                    location.latitude ?? null,
+                    location.longitude ?? null,
+                  ]),
+              contactName ?? null,
+              contactNumber ?? null,
+              token,
+            );
+          const id = Number(result.lastInsertRowid);
+          if (token && contactNumber) {
+            sendSms(
+              db,
+              contactNumber,
+              `Sahvora road-side assistance: please share the location of the vehicle (claim #${id}): ${shareLocationUrl(publicUrl, token)}`,
+              'notice',
+            );
+          }
+          return id;
+        })();
+        return { successfull: true, message: 'Claim registered', claimId };
+      },
+    );
 
   app.get<{ Params: { customerId: string } }>(
     `/${P.Get_Claims}/:customerId`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { params: pathParam('customerId') },
     },
     async (request) => {
@@ -177,7 +162,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { claimId: string } }>(
     `/${P.Get_Claim_Details}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: { type: 'object', properties: { claimId: TEXT_OR_NUMBER }, required: ['claimId'] },
       },
@@ -192,7 +177,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { customerId: string } }>(
     `/${P.Get_Claims_With_Pending_Rating}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: { type: 'object', properties: { customerId: TEXT_OR_NUMBER }, required: ['customerId'] },
       },
@@ -212,7 +197,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: { id: number | string; rating: number; message?: string } }>(
     `/${P.Save_Claim_Rating}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         body: {
           type: 'object',

@@ -1,32 +1,30 @@
+import { Type, type Static, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { SqliteError } from 'better-sqlite3';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { issueToken, requireCustomer, requireOwnCustomerId } from '../auth';
-import {
-  customerRecord,
-  isValidEmail,
-  type AddressRecord,
-  type CustomerRow,
-} from '../customers/customer-record';
+import { customerRecord, isValidEmail, type CustomerRow } from '../customers/customer-record';
 import { notFound } from '../errors';
-import { addressSchema, SHORT_TEXT, TEXT_OR_NUMBER } from '../query';
+import { SHORT_TEXT } from '../query';
+import { AddressInput, ShortText, TextOrNumber } from '../schema/fields';
+import { typeBoxChecked } from '../schema/typebox-route';
 import { checkOtp, isRecentlyVerified, MOBILE_NUMBER } from '../signin/otp';
 import '../context';
 
-interface RegisterBody {
-  firstName: string;
-  lastName: string;
-  email: string;
-  phoneNumber: string | number;
-  address?: AddressRecord;
-}
+const RegisterBody = Type.Object({
+  firstName: ShortText,
+  lastName: ShortText,
+  email: ShortText,
+  phoneNumber: TextOrNumber,
+  address: Type.Optional(Type.Union([AddressInput, Type.Null()])),
+});
 
-interface ProfileBody {
-  email: string;
-  customerId: string | number;
-  otp: string | number;
-  phoneNumber: string | number;
-}
+const ProfileBody = Type.Object({
+  email: ShortText,
+  customerId: TextOrNumber,
+  otp: TextOrNumber,
+  phoneNumber: TextOrNumber,
+});
 
 interface FeedbackQuery {
   feedbackMessage: string;
@@ -34,8 +32,6 @@ interface FeedbackQuery {
   UserEmail: string;
   Username: string;
 }
-
-const shortText = SHORT_TEXT;
 
 const EMAIL_IN_USE = 'This email is already registered with another account';
 const NUMBER_IN_USE = 'This mobile number is already registered with another account';
@@ -53,23 +49,10 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   const findByPhone = db.prepare('SELECT id FROM customers WHERE phone_number = ?');
 
   // Arrives signed out ("Bearer null"): the proof is a number verified by OTP shortly before.
-  app.post<{ Body: RegisterBody }>(
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+  typed.post(
     `/${P.USER_REGISTERATION}`,
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['firstName', 'lastName', 'email', 'phoneNumber'],
-          properties: {
-            firstName: shortText,
-            lastName: shortText,
-            email: shortText,
-            phoneNumber: TEXT_OR_NUMBER,
-            address: addressSchema('nullable'),
-          },
-        },
-      },
-    },
+    { schema: { body: RegisterBody }, ...typeBoxChecked },
     async (request) => {
       const body = request.body;
       const firstName = body.firstName.trim();
@@ -88,7 +71,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
       }
       if (findByPhone.get(phone)) return { successfull: false, message: NUMBER_IN_USE };
       if (findByEmail.get(email)) return { successfull: false, message: EMAIL_IN_USE };
-      const a = body.address ?? {};
+      const a: Static<typeof AddressInput> = body.address ?? {};
       try {
         const { id, token } = db.transaction(() => {
           const result = db
@@ -127,7 +110,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   app.get<{ Params: { id: string } }>(
     `/${P.GET_CUSTOMER_BY_ID}/:id`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { params: { type: 'object', properties: { id: { type: 'string', maxLength: 40 } } } },
     },
     async (request) => {
@@ -139,23 +122,9 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   );
 
   // A new number (or the same) is proven by the OTP sent to it just before.
-  app.post<{ Body: ProfileBody }>(
+  typed.post(
     `/${P.Update_Profile}`,
-    {
-      preHandler: requireCustomer,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['email', 'customerId', 'otp', 'phoneNumber'],
-          properties: {
-            email: shortText,
-            customerId: TEXT_OR_NUMBER,
-            otp: TEXT_OR_NUMBER,
-            phoneNumber: TEXT_OR_NUMBER,
-          },
-        },
-      },
-    },
+    { onRequest: requireCustomer, schema: { body: ProfileBody }, ...typeBoxChecked },
     async (request) => {
       const id = requireOwnCustomerId(request, request.body.customerId);
       const email = request.body.email.trim();
@@ -163,13 +132,14 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
       const otp = String(request.body.otp).trim();
       if (!isValidEmail(email)) return { success: false, message: 'Invalid email id' };
       if (!MOBILE_NUMBER.test(phone)) return { success: false, message: 'Invalid phone number' };
+      // the proof comes first, so an unverified change never tells whose number or address is taken
+      if (!/^\d{6}$/.test(otp) || checkOtp(db, phone, otp, app.sandboxOptions.now()) !== 'ok') {
+        return { success: false, message: 'It seems you have entered wrong OTP!' };
+      }
       const emailOwner = findByEmail.get(email) as { id: number } | undefined;
       if (emailOwner && emailOwner.id !== id) return { success: false, message: EMAIL_IN_USE };
       const phoneOwner = findByPhone.get(phone) as { id: number } | undefined;
       if (phoneOwner && phoneOwner.id !== id) return { success: false, message: NUMBER_IN_USE };
-      if (!/^\d{6}$/.test(otp) || checkOtp(db, phone, otp, app.sandboxOptions.now()) !== 'ok') {
-        return { success: false, message: 'It seems you have entered wrong OTP!' };
-      }
       try {
         db.prepare('UPDATE customers SET email = ?, phone_number = ? WHERE id = ?').run(email, phone, id);
       } catch (error) {
@@ -186,7 +156,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   app.post<{ Querystring: FeedbackQuery }>(
     `/${P.Save_Feedback}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: {
           type: 'object',
@@ -194,8 +164,8 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
           properties: {
             feedbackMessage: longText,
             feedbackSubject: longText,
-            UserEmail: shortText,
-            Username: shortText,
+            UserEmail: SHORT_TEXT,
+            Username: SHORT_TEXT,
           },
         },
       },

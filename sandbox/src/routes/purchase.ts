@@ -23,7 +23,7 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
   app.post<{ Body: CartBody }>(
     `/${P.ADD_TO_CART}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         body: {
           type: 'object',
@@ -51,7 +51,7 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
   app.get<{ Querystring: { userId: string } }>(
     `/${P.GET_CART_COUNT}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { querystring: { type: 'object', required: ['userId'], properties: { userId: cartIdText } } },
     },
     async (request) => {
@@ -66,7 +66,7 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
   app.get<{ Params: { id: string } }>(
     `/${P.ENCRYPT_CART_ID}/:id`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: { params: { type: 'object', properties: { id: cartIdText } } },
     },
     async (request) => {

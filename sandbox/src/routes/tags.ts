@@ -18,7 +18,7 @@ export default async function tagRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: TagQuery }>(
     `/${P.ActivateTagCodeForCustomerId}`,
     {
-      preHandler: requireCustomer,
+      onRequest: requireCustomer,
       schema: {
         querystring: {
           type: 'object',
@@ -33,7 +33,8 @@ export default async function tagRoutes(app: FastifyInstance): Promise<void> {
         // the scanned text is used as it is
         tagCode: request.query.tagCode,
         customerId,
-        activationCode: present(request.query.activationCode),
+        // typed codes may come in lower case, as on the code look-up
+        activationCode: present(request.query.activationCode)?.toUpperCase(),
         nowMs: app.sandboxOptions.now(),
       });
       if (outcome.ok) return { successfull: true, message: 'Your tag is activated' };

@@ -8,11 +8,14 @@ import {
 } from '../activation/video';
 import { notFound } from '../errors';
 import { videoRecordingPage } from '../pages/video-recording';
-import { sendPage, tokenParams } from './page-reply';
+import { linkPageErrors, sendPage, tokenParams } from './page-reply';
 import '../context';
 
 /** Types a phone's browser may give a recorded or picked video. */
 const VIDEO_TYPES = ['video/webm', 'video/mp4', 'video/quicktime', 'video/3gpp', 'application/octet-stream'];
+
+const LINK_NOT_VALID = 'This link is no longer valid. Ask for a new link in the app.';
+const closedPage = () => videoRecordingPage({ base: '', open: false, message: LINK_NOT_VALID });
 
 /** The second phone's recording page behind the SMS link, and its upload. */
 export default async function videoPageRoutes(app: FastifyInstance): Promise<void> {
@@ -27,15 +30,15 @@ export default async function videoPageRoutes(app: FastifyInstance): Promise<voi
 
   app.get<{ Params: { token: string } }>(
     '/video/:token',
-    { schema: { params: tokenParams } },
+    { schema: { params: tokenParams }, errorHandler: linkPageErrors(closedPage) },
     async (request, reply) => {
       const row = verificationByToken(db, request.params.token);
       const base = `/video/${request.params.token}`;
-      if (!row) return sendPage(reply, videoRecordingPage({ base, open: false }), 404);
+      if (!row) return sendPage(reply, closedPage(), 404);
       const message =
         row.status === 'VideoUploaded' || row.status === 'VideoReceived'
           ? 'The video has been uploaded. Thank you.'
-          : 'This link is no longer valid. Ask for a new link in the app.';
+          : LINK_NOT_VALID;
       return sendPage(reply, videoRecordingPage({ base, open: linkIsOpen(row), message }));
     },
   );
@@ -59,7 +62,7 @@ export default async function videoPageRoutes(app: FastifyInstance): Promise<voi
       if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
         return reply.code(415).send({ successfull: false, message: 'Please upload a video file' });
       }
-      const outcome = storeVideo(db, row, request.body);
+      const outcome = storeVideo(db, row, request.body, request.headers['content-type']);
       if (!outcome.ok) return reply.code(422).send({ successfull: false, message: outcome.message });
       return { successfull: true };
     },
