@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import BetterSqlite3, { type Database } from 'better-sqlite3';
-import { runMigrations } from './migrate';
-import { runSeeders } from './seed';
+import { runMigrations } from './db/migrate';
+import { runSeeders } from './db/seed';
 import { SEEDERS } from './seeders';
 
 /** Opens (creating when missing) the database, brings its schema up to date and seeds it on first start. */

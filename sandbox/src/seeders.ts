@@ -1,17 +1,7 @@
-import { catalogueSeeder } from '../catalogue/seeder';
-import { tagSeeder } from '../tags/tags';
-import { diagnosticSeeder } from '../activation/diagnostics';
-import type { Seeder } from './seed';
+import { catalogueSeeder } from './catalogue/seeder';
+import { tagSeeder } from './tags/tags';
+import { diagnosticSeeder } from './activation/diagnostics';
+import type { Seeder } from './db/seed';
 
-/**
- * Every seeder, in the order they run. Each runs once per database.
- * Catalogue and sign-in seeders first; the activation/claims side adds its own below.
- */
-export const SEEDERS: readonly Seeder[] = [
-  // catalogue, tags (A1)
-  catalogueSeeder,
-  tagSeeder,
-
-  // diagnostics, claims, geo (A2)
-  diagnosticSeeder,
-];
+/** Every seeder, in the order they run: the catalogue first, what builds on it after. Each runs once per database. */
+export const SEEDERS: readonly Seeder[] = [catalogueSeeder, tagSeeder, diagnosticSeeder];

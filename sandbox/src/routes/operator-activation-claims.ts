@@ -51,7 +51,7 @@ function outcome(result: ClaimActionOutcome | { ok: true } | { ok: false; messag
 }
 
 /** Operator JSON routes of the activation and claims side, for the console and the browser tests; this machine only. */
-export default async function operatorDomainRoutes(app: FastifyInstance): Promise<void> {
+export default async function operatorActivationClaimRoutes(app: FastifyInstance): Promise<void> {
   await app.register(
     async (scope) => {
       scope.addHook('onRequest', requireLoopback);

@@ -1,4 +1,4 @@
-import type { ActivationCode } from '../../models/activation-code.model';
+import type { ActivationCode } from '../models/activation-code.model';
 import { getHeading, hasItem, itemFormOf, itemSummary } from './item-details';
 
 describe('details heading and form', () => {

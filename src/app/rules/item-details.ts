@@ -1,8 +1,8 @@
-import type { ActivationCode } from '../../models/activation-code.model';
-import type { CustomerAppliance } from '../../models/customer-appliance.model';
-import type { CustomerMobile } from '../../models/customer-mobile.model';
-import type { CustomerVehicle } from '../../models/customer-vehicle.model';
-import { PLAN_CATEGORY } from '../../models/plan-category.model';
+import type { ActivationCode } from '../models/activation-code.model';
+import type { CustomerAppliance } from '../models/customer-appliance.model';
+import type { CustomerMobile } from '../models/customer-mobile.model';
+import type { CustomerVehicle } from '../models/customer-vehicle.model';
+import { PLAN_CATEGORY } from '../models/plan-category.model';
 
 /** A brand or model as the forms hand it back. */
 export interface NamedChoice {

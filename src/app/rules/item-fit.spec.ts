@@ -1,4 +1,4 @@
-import type { ActivationCode } from '../../models/activation-code.model';
+import type { ActivationCode } from '../models/activation-code.model';
 import { checkMisMatch, isPlatformMismatch, isPriceOutOfRange, readBound } from './item-fit';
 
 describe('price range bounds', () => {

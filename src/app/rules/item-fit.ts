@@ -1,6 +1,6 @@
-import type { ActivationCode } from '../../models/activation-code.model';
-import type { CustomerMobile } from '../../models/customer-mobile.model';
-import type { PlanVariant } from '../../models/plan-variant.model';
+import type { ActivationCode } from '../models/activation-code.model';
+import type { CustomerMobile } from '../models/customer-mobile.model';
+import type { PlanVariant } from '../models/plan-variant.model';
 
 /** The type whose item is the phone the app runs on: only it is checked for its platform. */
 export const PHONE_TYPE = 'Mobile Protection';

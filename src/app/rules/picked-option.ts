@@ -1,4 +1,4 @@
-import type { PickerOption } from '../../../models/picker-option.model';
+import type { PickerOption } from '../models/picker-option.model';
 
 /** What a picker's result picked: nothing for a closed or empty picker, otherwise its first option. */
 export function pickedOption(result: PickerOption[] | undefined | null): PickerOption | undefined {

@@ -1,4 +1,4 @@
-import type { PlanVariant } from '../../models/plan-variant.model';
+import type { PlanVariant } from '../models/plan-variant.model';
 
 type Priced = Pick<PlanVariant, 'price' | 'tax'>;
 

@@ -37,8 +37,15 @@ import { TransitionService } from '../../services/transition.service';
 import { AppSettings } from '../../settings/app-settings';
 import { activationPriceText, showsPlatform, taxNote } from './activation-code-price';
 import { readCodeSlots, slotsChanged, type CodeSlots } from './code-slots';
-import { getHeading, hasItem, itemFormOf, itemSummary, type ItemEntry, type ItemForm } from './item-details';
-import { checkMisMatch, type ItemFit } from './item-fit';
+import {
+  getHeading,
+  hasItem,
+  itemFormOf,
+  itemSummary,
+  type ItemEntry,
+  type ItemForm,
+} from '../../rules/item-details';
+import { checkMisMatch, type ItemFit } from '../../rules/item-fit';
 import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
 
 const START_DELAY_MS = 500;

@@ -1,5 +1,5 @@
 import { createStore, del, get, set, type UseStore } from 'idb-keyval';
-import type { KeyValueStore } from './key-value-store';
+import type { KeyValueStore } from '../ports/key-value-store.port';
 
 /** Where earlier versions of the app kept their store: what they saved is read as it stands. */
 export const STORE_DATABASE = '__mydb';

@@ -135,7 +135,7 @@ export class MenuComponent implements OnInit {
       case TERMS:
         return this.openPage(this.settings.data.pages.termsUrl);
       default: {
-        const { ImageViewerPage } = await import('../shared/image-viewer/image-viewer.page');
+        const { ImageViewerPage } = await import('../../components/shared/image-viewer/image-viewer.page');
         await this.transition.toPage(ImageViewerPage, { src: sub.img, title: sub.name });
       }
     }

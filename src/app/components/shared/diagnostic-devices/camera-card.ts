@@ -3,7 +3,7 @@ import type { TestCard, TestCardMark } from '../test-cards/test-card';
 import { CameraPreviewService } from './camera-preview.service';
 import { CardTimers } from './card-timers';
 import { diagnosticTiming } from './diagnostic-timing';
-import { errorText } from './error-text';
+import { errorText } from '../../../rules/error-text';
 
 export const CAMERA_CARD_MESSAGE =
   'We will automatically take your picture to check if your camera is working!';

@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { pickedOption } from '../components/shared/option-picker/picked-option';
-import { PickerPage } from '../components/shared/option-picker/picker.page';
-import type { PickerOption } from '../models/picker-option.model';
-import { TransitionService } from './transition.service';
+import { pickedOption } from '../../../rules/picked-option';
+import { PickerPage } from './picker.page';
+import type { PickerOption } from '../../../models/picker-option.model';
+import { TransitionService } from '../../../services/transition.service';
 
 /**
  * Opens the option picker for one choice and hands back the option picked, or

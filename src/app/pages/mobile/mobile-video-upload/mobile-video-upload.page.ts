@@ -23,7 +23,7 @@ import { chevronBack } from 'ionicons/icons';
 import { BarcodeComponent } from '../../../components/shared/barcode/barcode.component';
 import { LongPressDirective } from '../../../components/shared/long-press/long-press.directive';
 import { HardwareBackService } from '../../../services/hardware-back.service';
-import { numberFromInput, type FieldValue } from '../../auth/field-input';
+import { numberFromInput, type FieldValue } from '../../../rules/field-input';
 import { VideoVerificationService } from './video-verification.service';
 
 addIcons({ chevronBack });

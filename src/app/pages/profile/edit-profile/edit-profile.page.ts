@@ -16,7 +16,7 @@ import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
-import { numberFromInput, textFromInput } from '../../auth/field-input';
+import { numberFromInput, textFromInput } from '../../../rules/field-input';
 import { OtpCountdown } from '../../auth/otp-countdown';
 import { isValidEmail } from '../email-rule';
 import {

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output, signal } fro
 import { SCREEN_BRIGHTNESS } from '../../../../platform/ports/screen-brightness.port';
 import { CardTimers } from '../../diagnostic-devices/card-timers';
 import { diagnosticTiming } from '../../diagnostic-devices/diagnostic-timing';
-import { errorText } from '../../diagnostic-devices/error-text';
+import { errorText } from '../../../../rules/error-text';
 import type { TestCard } from '../test-card';
 import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
 
