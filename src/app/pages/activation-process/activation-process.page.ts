@@ -144,7 +144,6 @@ export class ActivationProcessPage implements OnInit {
   readonly activationPriceText = activationPriceText;
   readonly taxNote = taxNote;
   readonly showsPlatform = showsPlatform;
-  readonly getHeadingOf = getHeading;
 
   constructor() {
     addIcons({ arrowBack, addCircleOutline, createOutline, checkmarkCircle, ellipseOutline });

@@ -13,7 +13,7 @@ import type { FingerprintPort, FingerprintPromptOptions } from '../ports/fingerp
 import type { PhotoOptions, PhotoPort } from '../ports/photo.port';
 import type { QrScannerAccess, QrScannerPort } from '../ports/qr-scanner.port';
 import type { RunningDevicePort } from '../ports/running-device.port';
-import { errorText } from './native-shell';
+import { errorText } from '../../rules/error-text';
 
 /**
  * The device plugin tells the manufacturer but, since its 7.x line, no storage figures,

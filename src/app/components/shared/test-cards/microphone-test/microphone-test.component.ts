@@ -4,6 +4,7 @@ import {
   SPEECH_RECOGNITION,
   type ListeningOptions,
 } from '../../../../platform/ports/speech-recognition.port';
+import { errorText } from '../../../../rules/error-text';
 import type { TestCardMark } from '../test-card';
 import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
 import { TimedTestCard } from '../timed-test-card';
@@ -56,7 +57,7 @@ export class MicrophoneTestComponent extends TimedTestCard {
         if (!available) return this.failWith('Speech recognition is not available');
         void this.askPermission();
       },
-      (e: Error) => this.failWith(e.message || 'Speech recognition did not answer'),
+      (e: unknown) => this.failWith(errorText(e, 'Speech recognition did not answer')),
     );
   }
 
@@ -80,7 +81,7 @@ export class MicrophoneTestComponent extends TimedTestCard {
     this.listening?.unsubscribe();
     this.listening = this.speech.startListening(this.options).subscribe({
       next: (matches) => this.onMatches(matches),
-      error: (e: Error) => this.onListeningError(e.message || 'Speech was not recognised'),
+      error: (e: unknown) => this.onListeningError(errorText(e, 'Speech was not recognised')),
       // Listening that ends with nothing heard is an error like any other.
       complete: () => {
         if (!this.testSuccessfull()) this.onListeningError('Nothing was heard');
