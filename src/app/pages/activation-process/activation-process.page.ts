@@ -47,6 +47,7 @@ import {
 } from '../../rules/item-details';
 import { checkMisMatch, type ItemFit } from '../../rules/item-fit';
 import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
+import { CodeDetailsCardComponent } from './code-details-card.component';
 
 const START_DELAY_MS = 500;
 const OWNED_PLANS = '/your-plans';
@@ -100,6 +101,7 @@ function formInputs(form: ItemForm, code: ActivationCode, entry: ItemEntry): Rec
     IonCardContent,
     IonItem,
     IonLabel,
+    CodeDetailsCardComponent,
   ],
   templateUrl: './activation-process.page.html',
   styleUrl: './activation-process.page.scss',

@@ -24,6 +24,7 @@ import {
   pendingMakeModels,
   pendingPriceText,
 } from './pending-lines';
+import { CodeDetailsCardComponent } from '../../code-details-card.component';
 
 /** The registration waits for the service's verification: what was registered, and a way to call support. */
 @Component({
@@ -41,6 +42,7 @@ import {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    CodeDetailsCardComponent,
   ],
   templateUrl: './pending.page.html',
   styleUrl: './pending.page.scss',
