@@ -1,9 +1,8 @@
-import { Directive, inject, input, output, signal } from '@angular/core';
-import type { TestCard, TestCardMark } from '../test-cards/test-card';
-import { CameraPreviewService } from './camera-preview.service';
-import { CardTimers } from './card-timers';
-import { diagnosticTiming } from './diagnostic-timing';
-import { errorText } from '../../../rules/error-text';
+import { Directive, inject, signal } from '@angular/core';
+import { CameraPreviewService } from '../devices/camera-preview.service';
+import { DiagnosticCard } from './diagnostic-card';
+import type { TestCardMark } from './test-card';
+import { errorText } from '../../../../rules/error-text';
 
 export const CAMERA_CARD_MESSAGE =
   'We will automatically take your picture to check if your camera is working!';
@@ -14,25 +13,23 @@ export const CAMERA_CARD_MESSAGE =
  * whenever this card goes, and before any report.
  */
 @Directive()
-export abstract class CameraCard implements TestCard {
-  readonly failedIntervalSeconds = input(10);
-  readonly testResult = output<boolean>();
-
+export abstract class CameraCard extends DiagnosticCard {
   protected abstract readonly camera: 'front' | 'rear';
   private readonly cameraPreviewService = inject(CameraPreviewService);
-  private readonly timing = diagnosticTiming();
-  private readonly timers = new CardTimers();
   /** the preview may be on because of this card */
   private previewOn = false;
 
-  readonly testSuccessfull = signal(false);
   /** the picture as a data URL; it proves the camera delivered one and is never shown or sent */
   image = '';
   readonly error = signal('');
 
   constructor() {
-    this.timers.after(this.timing.testStartDelay, () => void this.run());
-    this.timers.onDestroy(() => void this.stopPreview());
+    super();
+    this.after(this.timing.testStartDelay, () => void this.run());
+  }
+
+  protected override stopWatching(): void {
+    void this.stopPreview();
   }
 
   mark(): TestCardMark {
@@ -50,8 +47,8 @@ export abstract class CameraCard implements TestCard {
       this.previewOn = false;
       return this.fail(e);
     }
-    if (!this.timers.alive) return;
-    this.timers.after(this.timing.testStartDelay, () => void this.takePicture());
+    if (!this.alive) return;
+    this.after(this.timing.testStartDelay, () => void this.takePicture());
   }
 
   private async takePicture(): Promise<void> {
@@ -62,15 +59,15 @@ export abstract class CameraCard implements TestCard {
       await this.stopPreview();
       return this.fail(e);
     }
-    if (!this.timers.alive) return;
+    if (!this.alive) return;
     this.image = `data:image/jpeg;base64,${base64}`;
     this.testSuccessfull.set(true);
     await this.stopPreview();
-    this.timers.after(this.timing.resultReportDelay, () => this.testResult.emit(true));
+    this.after(this.timing.resultReportDelay, () => this.testResult.emit(true));
   }
 
   private fail(e: unknown): void {
-    if (!this.timers.alive) return;
+    if (!this.alive) return;
     this.error.set(errorText(e) || 'camera error');
     this.testResult.emit(false);
   }

@@ -1,4 +1,4 @@
-import type { DeviceHardwareInfo } from '../../../platform/ports/device-info.port';
+import type { DeviceHardwareInfo } from '../../../../platform/ports/device-info.port';
 
 /** The figures of the extended device information; any of them may be missing. */
 export type DeviceFigures = Partial<

@@ -1,9 +1,8 @@
-import { Directive, inject, input, output, signal } from '@angular/core';
-import { DEVICE_INFO } from '../../../platform/ports/device-info.port';
-import type { TestCard, TestCardMark } from '../test-cards/test-card';
-import { CardTimers } from './card-timers';
+import { Directive, inject, signal } from '@angular/core';
+import { DEVICE_INFO } from '../../../../platform/ports/device-info.port';
+import { DiagnosticCard } from './diagnostic-card';
 import type { DeviceFigures } from './device-figures';
-import { diagnosticTiming } from './diagnostic-timing';
+import type { TestCardMark } from './test-card';
 
 /**
  * The memory, CPU and storage cards: they read the figures when created and
@@ -11,23 +10,18 @@ import { diagnosticTiming } from './diagnostic-timing';
  * them missing), reporting after the report delay.
  */
 @Directive()
-export abstract class ReadingCard implements TestCard {
-  readonly failedIntervalSeconds = input(10);
-  readonly testResult = output<boolean>();
-
-  protected readonly timing = diagnosticTiming();
-  private readonly timers = new CardTimers();
+export abstract class ReadingCard extends DiagnosticCard {
   protected readonly figures = signal<DeviceFigures>({});
-  readonly testSuccessfull = signal(false);
 
   constructor() {
+    super();
     inject(DEVICE_INFO)
       .getInfo()
       .then((info) => this.figures.set(info ?? {}))
       .catch(() => undefined);
-    this.timers.after(this.timing.testStartDelay, () => {
+    this.after(this.timing.testStartDelay, () => {
       this.testSuccessfull.set(true);
-      this.timers.after(this.timing.resultReportDelay, () => this.testResult.emit(this.testSuccessfull()));
+      this.after(this.timing.resultReportDelay, () => this.testResult.emit(this.testSuccessfull()));
     });
   }
 

@@ -1,9 +1,9 @@
 import type { Type } from '@angular/core';
-import { SPOKEN_LOG } from '../../../platform/simulated/groups/diagnostic-conditions.group';
-import { HeadphoneTestComponent } from './headphone-test/headphone-test.component';
-import { SpeakerTestComponent } from './speaker-test/speaker-test.component';
+import { SPOKEN_LOG } from '../../../../platform/simulated/groups/diagnostic-conditions.group';
+import { HeadphoneTestComponent } from '../cards/headphone-test/headphone-test.component';
+import { SpeakerTestComponent } from '../cards/speaker-test/speaker-test.component';
 import { drawCode, fourDigitEntry, spokenDigits, type SpokenCodeCard } from './spoken-code-card';
-import { mountCard } from './testing/card-harness';
+import { mountCard } from '../testing/card-harness';
 
 describe('the spoken code', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { HEADSET } from '../../../platform/ports/headset.port';
-import { TEXT_TO_SPEECH } from '../../../platform/ports/text-to-speech.port';
+import { HEADSET } from '../../../../platform/ports/headset.port';
+import { TEXT_TO_SPEECH } from '../../../../platform/ports/text-to-speech.port';
 import { TimedTestCard } from './timed-test-card';
 
 /** A code from 1000 to 9999, every value equally likely, from r uniform in [0, 1). */

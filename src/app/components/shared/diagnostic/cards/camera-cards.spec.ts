@@ -1,9 +1,9 @@
 import type { Type } from '@angular/core';
-import { CAMERA_PREVIEW, type CameraPreviewPort } from '../../../platform/ports/camera-preview.port';
-import { FrontCameraTestComponent } from '../test-cards/front-camera-test/front-camera-test.component';
-import { RearCameraTestComponent } from '../test-cards/rear-camera-test/rear-camera-test.component';
-import type { CameraCard } from './camera-card';
-import { elapse, mountCard, TEST_TIMING } from './card-testing';
+import { CAMERA_PREVIEW, type CameraPreviewPort } from '../../../../platform/ports/camera-preview.port';
+import { FrontCameraTestComponent } from './front-camera-test/front-camera-test.component';
+import { RearCameraTestComponent } from './rear-camera-test/rear-camera-test.component';
+import type { CameraCard } from '../card-base/camera-card';
+import { elapse, mountCard, TEST_TIMING } from '../testing/card-testing';
 
 const { testStartDelay: START, resultReportDelay: REPORT } = TEST_TIMING;
 

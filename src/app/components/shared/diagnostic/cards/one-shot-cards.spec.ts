@@ -1,10 +1,10 @@
-import { SCREEN_BRIGHTNESS } from '../../../platform/ports/screen-brightness.port';
-import { FLASHLIGHT } from '../../../platform/ports/flashlight.port';
-import { FINGERPRINT } from '../../../platform/ports/fingerprint.port';
-import { FingerprintTestComponent } from '../test-cards/fingerprint-test/fingerprint-test.component';
-import { BrightnessTestComponent } from '../test-cards/brightness-test/brightness-test.component';
-import { FlashlightTestComponent } from '../test-cards/flashlight-test/flashlight-test.component';
-import { elapse, mountCard, TEST_TIMING } from './card-testing';
+import { SCREEN_BRIGHTNESS } from '../../../../platform/ports/screen-brightness.port';
+import { FLASHLIGHT } from '../../../../platform/ports/flashlight.port';
+import { FINGERPRINT } from '../../../../platform/ports/fingerprint.port';
+import { FingerprintTestComponent } from './fingerprint-test/fingerprint-test.component';
+import { BrightnessTestComponent } from './brightness-test/brightness-test.component';
+import { FlashlightTestComponent } from './flashlight-test/flashlight-test.component';
+import { elapse, mountCard, TEST_TIMING } from '../testing/card-testing';
 
 const { testStartDelay: START, resultReportDelay: REPORT } = TEST_TIMING;
 

@@ -1,10 +1,10 @@
 import type { Type } from '@angular/core';
-import { DEVICE_INFO, type DeviceHardwareInfo } from '../../../platform/ports/device-info.port';
-import { CpuTestComponent } from '../test-cards/cpu-test/cpu-test.component';
-import { MemoryTestComponent } from '../test-cards/memory-test/memory-test.component';
-import { StorageTestComponent } from '../test-cards/storage-test/storage-test.component';
-import type { TestCard } from '../test-cards/test-card';
-import { elapse, mountCard, TEST_TIMING } from './card-testing';
+import { DEVICE_INFO, type DeviceHardwareInfo } from '../../../../platform/ports/device-info.port';
+import { CpuTestComponent } from './cpu-test/cpu-test.component';
+import { MemoryTestComponent } from './memory-test/memory-test.component';
+import { StorageTestComponent } from './storage-test/storage-test.component';
+import type { TestCard } from '../card-base/test-card';
+import { elapse, mountCard, TEST_TIMING } from '../testing/card-testing';
 
 const PHONE: DeviceHardwareInfo = {
   manufacturer: 'samsung',

@@ -1,4 +1,4 @@
-import { TestName } from '../../../models/diagnostic.model';
+import { TestName } from '../../../../models/diagnostic.model';
 import { testCardEntry, TEST_CARD_REGISTRY } from './test-card-registry';
 
 describe('the test card registry', () => {

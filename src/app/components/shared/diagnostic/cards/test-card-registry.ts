@@ -1,6 +1,6 @@
 import { InjectionToken, type Type } from '@angular/core';
-import { TestName } from '../../../models/diagnostic.model';
-import type { TestCard } from './test-card';
+import { TestName } from '../../../../models/diagnostic.model';
+import type { TestCard } from '../card-base/test-card';
 
 /** The test keys that have a card (every key but the earpiece test). */
 export type CardTestName = Exclude<TestName, TestName.earpieceTest>;

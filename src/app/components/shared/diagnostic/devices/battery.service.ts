@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
-import { BATTERY, type BatteryStatus } from '../../platform/ports/battery.port';
+import { BATTERY, type BatteryStatus } from '../../../../platform/ports/battery.port';
 
 /** The last battery status, empty before the first event. */
 export type BatteryInfo = Partial<BatteryStatus>;

@@ -3,7 +3,7 @@ import {
   CAMERA_PREVIEW,
   type CameraPictureOptions,
   type CameraPreviewOptions,
-} from '../../../platform/ports/camera-preview.port';
+} from '../../../../platform/ports/camera-preview.port';
 
 /** The one camera preview of the app: full screen, in front of the app, for the camera cards. */
 @Injectable({ providedIn: 'root' })

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
-import { BATTERY, type BatteryStatus } from '../../platform/ports/battery.port';
-import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
-import { PRESSURE_TOUCH, type ForceTouch } from '../../platform/ports/pressure-touch.port';
-import { PROXIMITY_SENSOR } from '../../platform/ports/proximity-sensor.port';
+import { BATTERY, type BatteryStatus } from '../../../../platform/ports/battery.port';
+import { PLATFORM_INFO } from '../../../../platform/ports/platform-info.port';
+import { PRESSURE_TOUCH, type ForceTouch } from '../../../../platform/ports/pressure-touch.port';
+import { PROXIMITY_SENSOR } from '../../../../platform/ports/proximity-sensor.port';
 import { BatteryService } from './battery.service';
 import { ProximityService } from './proximity.service';
 import { ThreeDeeService } from './three-dee.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
-import { PROXIMITY_SENSOR, type ProximityState } from '../../platform/ports/proximity-sensor.port';
+import { PLATFORM_INFO } from '../../../../platform/ports/platform-info.port';
+import { PROXIMITY_SENSOR, type ProximityState } from '../../../../platform/ports/proximity-sensor.port';
 
 /** The proximity sensor; only iOS needs it switched on and off. */
 @Injectable({ providedIn: 'root' })

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Subject, type Observable } from 'rxjs';
-import { PRESSURE_TOUCH, type ForceTouch } from '../../platform/ports/pressure-touch.port';
+import { PRESSURE_TOUCH, type ForceTouch } from '../../../../platform/ports/pressure-touch.port';
 
 /**
  * Follows the screen's force touches for the life of the app (from its first use on)

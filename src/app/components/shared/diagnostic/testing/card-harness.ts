@@ -12,7 +12,7 @@ import { DeviceSimulator } from '../../../../platform/simulated/device-simulator
 import type { SimulatedDeviceState } from '../../../../platform/simulated/simulated-device-state';
 import { AppSettings } from '../../../../settings/app-settings';
 import type { AppSettingsData, DiagnosticTimingSettings } from '../../../../settings/app-settings.model';
-import type { TestCard } from '../test-card';
+import type { TestCard } from '../card-base/test-card';
 
 /** Distinct values, so a test catches one delay used in place of another. */
 export const CARD_TIMINGS: DiagnosticTimingSettings = {

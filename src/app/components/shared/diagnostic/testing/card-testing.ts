@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { Provider, Type } from '@angular/core';
-import { AppSettings } from '../../../settings/app-settings';
-import type { AppSettingsData, DiagnosticTimingSettings } from '../../../settings/app-settings.model';
-import type { TestCard } from '../test-cards/test-card';
+import { AppSettings } from '../../../../settings/app-settings';
+import type { AppSettingsData, DiagnosticTimingSettings } from '../../../../settings/app-settings.model';
+import type { TestCard } from '../card-base/test-card';
 
 /** Distinct values, so a test can tell which delay a card waited for. */
 export const TEST_TIMING: DiagnosticTimingSettings = {

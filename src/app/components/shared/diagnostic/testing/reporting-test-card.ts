@@ -6,8 +6,8 @@ import {
   type OnDestroy,
   type OnInit,
 } from '@angular/core';
-import type { TestCard } from '../test-card';
-import type { TestCardEntry, TestCardLookup } from '../test-card-registry';
+import type { TestCard } from '../card-base/test-card';
+import type { TestCardEntry, TestCardLookup } from '../cards/test-card-registry';
 
 /**
  * A test double card for unit tests of the run: it does nothing by itself and

@@ -1,4 +1,4 @@
-import { mountCard } from '../testing/card-harness';
+import { mountCard } from '../../testing/card-harness';
 import { BatteryTestComponent } from './battery-test.component';
 
 describe('BatteryTestComponent', () => {

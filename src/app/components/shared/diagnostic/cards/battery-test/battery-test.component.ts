@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { BATTERY } from '../../../../platform/ports/battery.port';
-import { BatteryService, type BatteryInfo } from '../../../../services/diagnostic/battery.service';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
-import { TimedTestCard } from '../timed-test-card';
+import { BATTERY } from '../../../../../platform/ports/battery.port';
+import { BatteryService, type BatteryInfo } from '../../devices/battery.service';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** A fixed pause between the plugged event and the report on Android. */
 export const ANDROID_PLUGGED_REPORT_MS = 2000;

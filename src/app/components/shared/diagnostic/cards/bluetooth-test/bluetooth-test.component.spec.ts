@@ -1,4 +1,4 @@
-import { mountCard } from '../testing/card-harness';
+import { mountCard } from '../../testing/card-harness';
 import { BluetoothTestComponent } from './bluetooth-test.component';
 
 describe('BluetoothTestComponent', () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { RADIO_SETTINGS } from '../../../../platform/ports/radio-settings.port';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
-import { TimedTestCard } from '../timed-test-card';
+import { RADIO_SETTINGS } from '../../../../../platform/ports/radio-settings.port';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Passes once the Bluetooth radio reports "powered_on". */
 @Component({

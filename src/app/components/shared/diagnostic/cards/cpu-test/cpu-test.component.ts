@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { cpuLine } from '../../diagnostic-devices/device-figures';
-import { ReadingCard } from '../../diagnostic-devices/reading-card';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
+import { cpuLine } from '../../card-base/device-figures';
+import { ReadingCard } from '../../card-base/reading-card';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 @Component({
   selector: 'cpu-test',

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import { fingerprintPromptOptions } from '../../../../platform/fingerprint-prompt-options';
-import { FINGERPRINT } from '../../../../platform/ports/fingerprint.port';
-import { AppSettings } from '../../../../settings/app-settings';
-import { CardTimers } from '../../diagnostic-devices/card-timers';
-import { diagnosticTiming } from '../../diagnostic-devices/diagnostic-timing';
-import type { TestCard, TestCardMark } from '../test-card';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { fingerprintPromptOptions } from '../../../../../platform/fingerprint-prompt-options';
+import { FINGERPRINT } from '../../../../../platform/ports/fingerprint.port';
+import { AppSettings } from '../../../../../settings/app-settings';
+import { DiagnosticCard } from '../../card-base/diagnostic-card';
+import type { TestCardMark } from '../../card-base/test-card';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 /**
  * Asks whether the phone has a fingerprint sensor and has the customer verify.
@@ -23,24 +22,18 @@ import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.compo
     [mark]="mark()"
   />`,
 })
-export class FingerprintTestComponent implements TestCard {
-  /** kept for the card contract; this card has no countdown */
-  readonly failedIntervalSeconds = input(10);
-  readonly testResult = output<boolean>();
-
+export class FingerprintTestComponent extends DiagnosticCard {
   private readonly fingerprint = inject(FINGERPRINT);
   private readonly promptOptions = fingerprintPromptOptions(inject(AppSettings));
-  private readonly timing = diagnosticTiming();
-  private readonly timers = new CardTimers();
 
   readonly message = signal('Please wait while we check if the fingerprint is available in your device!');
-  readonly testSuccessfull = signal(false);
   readonly isAvailable = signal(false);
   readonly loading = signal(true);
   readonly failed = signal(false);
 
   constructor() {
-    this.timers.after(this.timing.testStartDelay + 1000, () => void this.run());
+    super();
+    this.after(this.timing.testStartDelay + 1000, () => void this.run());
   }
 
   mark(): TestCardMark {
@@ -57,7 +50,7 @@ export class FingerprintTestComponent implements TestCard {
       this.loading.set(false);
       return this.fail('There seems to be problem with testing your device! Please try again!');
     }
-    if (!this.timers.alive) return;
+    if (!this.alive) return;
     this.loading.set(false);
     if (!available) return this.fail('Your device does not have a finger print!');
     this.isAvailable.set(true);
@@ -67,13 +60,13 @@ export class FingerprintTestComponent implements TestCard {
     } catch {
       return this.fail('Fingerprint test is unccessfull, Try again');
     }
-    if (!this.timers.alive) return;
+    if (!this.alive) return;
     this.testSuccessfull.set(true);
-    this.timers.after(this.timing.resultReportDelay, () => this.testResult.emit(true));
+    this.after(this.timing.resultReportDelay, () => this.testResult.emit(true));
   }
 
   private fail(message: string): void {
-    if (!this.timers.alive) return;
+    if (!this.alive) return;
     this.message.set(message);
     this.failed.set(true);
     this.testResult.emit(false);

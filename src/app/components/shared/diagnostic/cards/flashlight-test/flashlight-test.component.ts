@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import { FLASHLIGHT } from '../../../../platform/ports/flashlight.port';
-import { CardTimers } from '../../diagnostic-devices/card-timers';
-import { diagnosticTiming } from '../../diagnostic-devices/diagnostic-timing';
-import type { TestCard } from '../test-card';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FLASHLIGHT } from '../../../../../platform/ports/flashlight.port';
+import { DiagnosticCard } from '../../card-base/diagnostic-card';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 /** Switches the torch on (or finds it on); the light goes off again at the report and on destruction. */
 @Component({
@@ -17,23 +15,21 @@ import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.compo
     [mark]="testSuccessfull() ? 'passed' : failed() ? 'failed' : 'spinner'"
   />`,
 })
-export class FlashlightTestComponent implements TestCard {
-  readonly failedIntervalSeconds = input(10);
-  readonly testResult = output<boolean>();
-
+export class FlashlightTestComponent extends DiagnosticCard {
   private readonly flashlight = inject(FLASHLIGHT);
-  private readonly timing = diagnosticTiming();
-  private readonly timers = new CardTimers();
   /** the light is (or may be) on because of this card */
   private lightOn = false;
 
   readonly message = signal('We will test if flashlight is working!');
-  readonly testSuccessfull = signal(false);
   readonly failed = signal(false);
 
   constructor() {
-    this.timers.after(500, () => void this.run());
-    this.timers.onDestroy(() => this.switchOff());
+    super();
+    this.after(500, () => void this.run());
+  }
+
+  protected override stopWatching(): void {
+    void this.switchOff();
   }
 
   private async run(): Promise<void> {
@@ -45,7 +41,7 @@ export class FlashlightTestComponent implements TestCard {
     } catch {
       return this.fail('We were unable to flashlight on your device');
     }
-    if (!this.timers.alive) return;
+    if (!this.alive) return;
     if (!has) return this.fail('It seems flashlight is not available on this device!');
     this.lightOn = true;
     if (!on) {
@@ -55,13 +51,13 @@ export class FlashlightTestComponent implements TestCard {
         return this.fail('We were unable to switch it on!');
       }
     }
-    if (!this.timers.alive) return;
+    if (!this.alive) return;
     this.testSuccessfull.set(true);
-    this.timers.after(this.timing.resultReportDelay, () => void this.report());
+    this.after(this.timing.resultReportDelay, () => void this.report());
   }
 
   private fail(message: string): Promise<void> {
-    if (!this.timers.alive) return Promise.resolve();
+    if (!this.alive) return Promise.resolve();
     this.message.set(message);
     this.failed.set(true);
     return this.report();
@@ -69,7 +65,7 @@ export class FlashlightTestComponent implements TestCard {
 
   private async report(): Promise<void> {
     await this.switchOff();
-    if (this.timers.alive) this.testResult.emit(this.testSuccessfull());
+    if (this.alive) this.testResult.emit(this.testSuccessfull());
   }
 
   private async switchOff(): Promise<void> {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { CardEntryRowComponent } from '../card-entry-row/card-entry-row.component';
-import { SPOKEN_CODE_TEMPLATE, SpokenCodeCard } from '../spoken-code-card';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
+import { CardEntryRowComponent } from '../../card-base/card-entry-row/card-entry-row.component';
+import { SPOKEN_CODE_TEMPLATE, SpokenCodeCard } from '../../card-base/spoken-code-card';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 /** A code spoken into a plugged-in headset; taking it out costs one unit of the allowance. */
 @Component({

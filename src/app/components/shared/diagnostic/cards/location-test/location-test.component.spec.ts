@@ -1,5 +1,5 @@
-import { POSITION } from '../../../../platform/ports/position.port';
-import { mountCard } from '../testing/card-harness';
+import { POSITION } from '../../../../../platform/ports/position.port';
+import { mountCard } from '../../testing/card-harness';
 import { LocationTestComponent } from './location-test.component';
 
 describe('LocationTestComponent', () => {

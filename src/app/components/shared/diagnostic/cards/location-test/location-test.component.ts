@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { POSITION } from '../../../../platform/ports/position.port';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
-import { TimedTestCard } from '../timed-test-card';
+import { POSITION } from '../../../../../platform/ports/position.port';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** The location card counts real seconds, whatever the countdown setting. */
 export const LOCATION_TICK_MS = 1000;

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { memoryLine } from '../../diagnostic-devices/device-figures';
-import { ReadingCard } from '../../diagnostic-devices/reading-card';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
+import { memoryLine } from '../../card-base/device-figures';
+import { ReadingCard } from '../../card-base/reading-card';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 @Component({
   selector: 'memory-test',

@@ -1,6 +1,6 @@
-import { LISTEN_LOG } from '../../../../platform/simulated/groups/diagnostic-conditions.group';
-import { SPEECH_RECOGNITION } from '../../../../platform/ports/speech-recognition.port';
-import { mountCard } from '../testing/card-harness';
+import { LISTEN_LOG } from '../../../../../platform/simulated/groups/diagnostic-conditions.group';
+import { SPEECH_RECOGNITION } from '../../../../../platform/ports/speech-recognition.port';
+import { mountCard } from '../../testing/card-harness';
 import { MicrophoneTestComponent } from './microphone-test.component';
 
 describe('MicrophoneTestComponent', () => {

@@ -3,11 +3,11 @@ import type { Subscription } from 'rxjs';
 import {
   SPEECH_RECOGNITION,
   type ListeningOptions,
-} from '../../../../platform/ports/speech-recognition.port';
-import { errorText } from '../../../../rules/error-text';
-import type { TestCardMark } from '../test-card';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
-import { TimedTestCard } from '../timed-test-card';
+} from '../../../../../platform/ports/speech-recognition.port';
+import { errorText } from '../../../../../rules/error-text';
+import type { TestCardMark } from '../../card-base/test-card';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Android asks again this long after a recognition error. */
 export const SPEECH_RETRY_PAUSE_MS = 100;

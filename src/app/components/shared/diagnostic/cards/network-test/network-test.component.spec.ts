@@ -1,4 +1,4 @@
-import { mountCard } from '../testing/card-harness';
+import { mountCard } from '../../testing/card-harness';
 import { isMobileData, NetworkTestComponent } from './network-test.component';
 
 describe('the mobile-data rule', () => {

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { CONNECTION_TYPE, type ConnectionKind } from '../../../../platform/ports/connection-type.port';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
-import { TimedTestCard } from '../timed-test-card';
+import { CONNECTION_TYPE, type ConnectionKind } from '../../../../../platform/ports/connection-type.port';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Any mobile-data connection passes, whatever its generation (5G, or one the phone does not name). */
 export function isMobileData(connection: ConnectionKind): boolean {

@@ -1,4 +1,4 @@
-import { mountCard } from '../testing/card-harness';
+import { mountCard } from '../../testing/card-harness';
 import { ProximityTestComponent } from './proximity-test.component';
 
 describe('ProximityTestComponent', () => {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { ProximityService } from '../../../../services/diagnostic/proximity.service';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
-import { TimedTestCard } from '../timed-test-card';
+import { ProximityService } from '../../devices/proximity.service';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Passes when the sensor reads near (the phone at the ear) before the allowance runs out. */
 @Component({

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { CAMERA_CARD_MESSAGE, CameraCard } from '../../diagnostic-devices/camera-card';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
+import { CAMERA_CARD_MESSAGE, CameraCard } from '../../card-base/camera-card';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 @Component({
   selector: 'rear-camera-test',

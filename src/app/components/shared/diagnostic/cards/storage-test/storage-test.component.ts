@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
-import { freeStorageLine, totalStorageLine } from '../../diagnostic-devices/device-figures';
-import { ReadingCard } from '../../diagnostic-devices/reading-card';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
+import { freeStorageLine, totalStorageLine } from '../../card-base/device-figures';
+import { ReadingCard } from '../../card-base/reading-card';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 /** Two headings once passed; the shared row has room for one, so both come in its status slot. */
 @Component({

@@ -1,5 +1,5 @@
-import { TransitionService } from '../../../../services/transition.service';
-import { elapse, mountCard, TEST_TIMING } from '../../diagnostic-devices/card-testing';
+import { TransitionService } from '../../../../../services/transition.service';
+import { elapse, mountCard, TEST_TIMING } from '../../testing/card-testing';
 import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
 import { SwipeTestComponent } from './swipe-test.component';
 

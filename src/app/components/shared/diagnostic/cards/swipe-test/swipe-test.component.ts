@@ -1,18 +1,9 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  input,
-  linkedSignal,
-  output,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { TransitionService } from '../../../../services/transition.service';
-import { CardTimers } from '../../diagnostic-devices/card-timers';
-import { diagnosticTiming } from '../../diagnostic-devices/diagnostic-timing';
-import type { TestCard, TestCardMark } from '../test-card';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
+import { TransitionService } from '../../../../../services/transition.service';
+import { DiagnosticCard } from '../../card-base/diagnostic-card';
+import type { TestCardMark } from '../../card-base/test-card';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
 
 /**
@@ -58,17 +49,11 @@ import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
     </app-test-card-shape>
   `,
 })
-export class SwipeTestComponent implements TestCard {
-  readonly failedIntervalSeconds = input(10);
-  readonly testResult = output<boolean>();
-
+export class SwipeTestComponent extends DiagnosticCard {
   private readonly transition = inject(TransitionService);
-  private readonly timing = diagnosticTiming();
-  private readonly timers = new CardTimers();
 
   /** above 0 until an attempt fails */
   readonly allowance = linkedSignal(() => this.failedIntervalSeconds());
-  readonly testSuccessfull = signal(false);
   /** the drawing page is open */
   readonly drawing = signal(false);
 
@@ -91,12 +76,12 @@ export class SwipeTestComponent implements TestCard {
     } catch {
       data = undefined;
     }
-    if (!this.timers.alive) return;
+    if (!this.alive) return;
     this.drawing.set(false);
     // closed any other way (the system back button) is a failed attempt
     const verdict = data === true;
     this.testSuccessfull.set(verdict);
     if (!verdict) this.allowance.set(0);
-    this.timers.after(this.timing.resultReportDelay, () => this.testResult.emit(verdict));
+    this.after(this.timing.resultReportDelay, () => this.testResult.emit(verdict));
   }
 }

@@ -1,6 +1,6 @@
-import { PRESSURE_TOUCH } from '../../../../platform/ports/pressure-touch.port';
+import { PRESSURE_TOUCH } from '../../../../../platform/ports/pressure-touch.port';
 import { NEVER } from 'rxjs';
-import { mountCard } from '../testing/card-harness';
+import { mountCard } from '../../testing/card-harness';
 import { ThreedeeTouchTestComponent } from './threedee-touch-test.component';
 
 describe('ThreedeeTouchTestComponent', () => {

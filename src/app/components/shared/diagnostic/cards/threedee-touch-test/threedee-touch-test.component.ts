@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
-import { ThreeDeeService } from '../../../../services/diagnostic/three-dee.service';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
-import { TimedTestCard } from '../timed-test-card';
+import { ThreeDeeService } from '../../devices/three-dee.service';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Passes on a hard press while the allowance lasts, or at once on a phone without pressure touch. */
 @Component({

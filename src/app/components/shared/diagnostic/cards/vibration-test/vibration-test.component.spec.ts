@@ -1,5 +1,5 @@
-import { VIBRATION_LOG } from '../../../../platform/simulated/groups/diagnostic-conditions.group';
-import { mountCard } from '../testing/card-harness';
+import { VIBRATION_LOG } from '../../../../../platform/simulated/groups/diagnostic-conditions.group';
+import { mountCard } from '../../testing/card-harness';
 import { VibrationTestComponent } from './vibration-test.component';
 import {
   androidPatternLength,

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { VIBRATION } from '../../../../platform/ports/vibration.port';
-import { CardEntryRowComponent } from '../card-entry-row/card-entry-row.component';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
-import { TimedTestCard } from '../timed-test-card';
+import { VIBRATION } from '../../../../../platform/ports/vibration.port';
+import { CardEntryRowComponent } from '../../card-base/card-entry-row/card-entry-row.component';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
 import {
   androidPatternLength,
   iosVibrationCount,

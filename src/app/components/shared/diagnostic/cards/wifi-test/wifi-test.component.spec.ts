@@ -1,4 +1,4 @@
-import { mountCard } from '../testing/card-harness';
+import { mountCard } from '../../testing/card-harness';
 import { WifiTestComponent } from './wifi-test.component';
 
 describe('WifiTestComponent', () => {

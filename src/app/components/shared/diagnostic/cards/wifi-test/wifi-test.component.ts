@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { CONNECTION_TYPE } from '../../../../platform/ports/connection-type.port';
-import { RADIO_SETTINGS } from '../../../../platform/ports/radio-settings.port';
-import { TestCardShapeComponent } from '../test-card-shape/test-card-shape.component';
-import { TimedTestCard } from '../timed-test-card';
+import { CONNECTION_TYPE } from '../../../../../platform/ports/connection-type.port';
+import { RADIO_SETTINGS } from '../../../../../platform/ports/radio-settings.port';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Passes with Wi-Fi switched on (iOS) or connected by Wi-Fi (other phones). */
 @Component({

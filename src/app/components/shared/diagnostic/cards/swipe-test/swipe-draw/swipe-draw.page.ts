@@ -11,10 +11,10 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { PLATFORM_INFO } from '../../../../../platform/ports/platform-info.port';
-import { LongPressDirective } from '../../../long-press/long-press.directive';
-import { AlertService } from '../../../../../services/alert.service';
-import { AppSettings } from '../../../../../settings/app-settings';
+import { PLATFORM_INFO } from '../../../../../../platform/ports/platform-info.port';
+import { LongPressDirective } from '../../../../long-press/long-press.directive';
+import { AlertService } from '../../../../../../services/alert.service';
+import { diagnosticTiming } from '../../../card-base/diagnostic-timing';
 import { differencePercent, drawingPasses } from './drawing-comparison';
 import { SwipeDrawing } from './swipe-drawing';
 
@@ -82,7 +82,7 @@ export class SwipeDrawPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly alertService = inject(AlertService);
   private readonly isIos = inject(PLATFORM_INFO).os() === 'ios';
-  private readonly timing = inject(AppSettings).data.diagnostic;
+  private readonly timing = diagnosticTiming();
 
   /** the idle time after which the attempt fails, in milliseconds */
   readonly failedTimeOutSeconds = input(10000);
