@@ -14,7 +14,7 @@ import { AppService } from '../../../services/app.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput } from '../../../rules/field-input';
-import { OtpCountdown } from '../otp-countdown';
+import { OtpCountdown } from '../../../services/otp-countdown';
 import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
 import { canSendOtp, canVerifyOtp, sendAgainInLabel } from './login-rules';
 
