@@ -3,7 +3,7 @@
 // arrays, and prints their ratio (goal: within 1.5 of the bare loop).
 // Run: npx tsx bench/swipe-comparison.bench.ts
 import { performance } from 'node:perf_hooks';
-import { countDifferingBytes } from '../src/app/components/shared/test-cards/swipe-test/swipe-draw/drawing-comparison';
+import { countDifferingBytes } from '../src/app/components/shared/diagnostic/cards/swipe-test/swipe-draw/drawing-comparison';
 
 const W = 1080;
 const H = 2400;

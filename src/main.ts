@@ -4,7 +4,7 @@ import { watchDecorativeIcons } from './app/a11y/decorative-icons';
 import { nameDialogsOnPresent } from './app/a11y/dialog-names';
 import { AppComponent } from './app/app.component';
 import { FirstScreenService } from './app/services/first-screen.service';
-import { prefetchOverlays } from './app/services/lazy-controllers';
+import { prefetchOverlays } from './app/platform/lazy-controllers';
 import { appConfig } from './app/app.config';
 import { AppSettings, SettingsError } from './app/settings/app-settings';
 import { showStartupError } from './app/settings/startup-error';

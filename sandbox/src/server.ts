@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { SandboxOptions } from './config';
-import { openDatabase } from './db/open';
+import { openDatabase } from './open-database';
 import { handleClientError } from './client-errors';
 import { badRequest } from './errors';
 import { requestLogSerializers } from './log-redaction';
@@ -23,7 +23,7 @@ import certificateRoutes from './routes/certificates';
 import claimRoutes from './routes/claims';
 import fileRoutes from './routes/files';
 import telemedicinePageRoutes from './routes/telemedicine-pages';
-import operatorDomainRoutes from './routes/operator-domain';
+import operatorActivationClaimRoutes from './routes/operator-activation-claims';
 import videoPageRoutes from './routes/video-pages';
 import shareLocationRoutes from './routes/share-location';
 import operatorConsoleRoutes from './routes/operator-console';
@@ -35,14 +35,14 @@ type RoutePlugin = (app: FastifyInstance) => Promise<void>;
 
 /** Plugins answering below /api/ (the service the app talks to). */
 const API_ROUTES: RoutePlugin[] = [
-  // sign-in, customers, catalogue, cart and checkout, tags (A1)
+  // sign-in, customers, catalogue, cart and checkout, tags
   signInRoutes,
   customerRoutes,
   catalogueRoutes,
   purchaseRoutes,
   tagRoutes,
 
-  // activation lifecycle, diagnostics, video, certificates, telemedicine, claims (A2)
+  // activation lifecycle, diagnostics, video, certificates, telemedicine, claims
   activationRoutes,
   certificateRoutes,
   claimRoutes,
@@ -52,15 +52,15 @@ const API_ROUTES: RoutePlugin[] = [
 const OTHER_ROUTES: RoutePlugin[] = [
   healthRoutes,
   infoPageRoutes,
-  // seed images under /files/images/; operator JSON routes under /sandbox/api/ (A1)
+  // seed images under /files/images/; operator JSON routes under /sandbox/api/
   catalogueFileRoutes,
   operatorRoutes,
 
-  // geo service, operator console, files (A2)
+  // geo service, operator console, files
   geoRoutes,
   fileRoutes,
   telemedicinePageRoutes,
-  operatorDomainRoutes,
+  operatorActivationClaimRoutes,
   videoPageRoutes,
   shareLocationRoutes,
   operatorConsoleRoutes,

@@ -1,12 +1,12 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_ENDPOINT_PATHS } from '../../src/app/settings/default-endpoint-paths';
 import { settingsProblems } from '../../src/app/settings/settings-validation';
-import { runMigrations } from '../src/db/migrate';
+import { FORMER_MIGRATION_NAMES, MIGRATIONS_DIR, runMigrations } from '../src/db/migrate';
 import { makeApp } from './helpers';
 
 describe('server skeleton', () => {
@@ -115,6 +115,21 @@ describe('server skeleton', () => {
     const db = new BetterSqlite3(':memory:');
     expect(runMigrations(db).length).toBeGreaterThan(0);
     expect(runMigrations(db)).toEqual([]);
+    db.close();
+  });
+
+  it('keeps a database that recorded migrations under their former numbers: none runs again', () => {
+    const db = new BetterSqlite3(':memory:');
+    runMigrations(db);
+    const record = db.prepare('UPDATE migrations SET name = ? WHERE name = ?');
+    for (const [former, name] of Object.entries(FORMER_MIGRATION_NAMES)) record.run(former, name);
+    expect(runMigrations(db)).toEqual([]);
+    const names = db.prepare('SELECT name FROM migrations ORDER BY name').all() as { name: string }[];
+    expect(names.map((r) => r.name)).toEqual(
+      readdirSync(MIGRATIONS_DIR)
+        .filter((f) => f.endsWith('.sql'))
+        .sort(),
+    );
     db.close();
   });
 });

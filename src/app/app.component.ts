@@ -5,7 +5,7 @@ import {
   ConnectivityNoticeComponent,
   NOTICE_HEIGHT_PX,
 } from './components/connectivity-notice/connectivity-notice.component';
-import { MenuComponent } from './components/menu/menu.component';
+import { MenuComponent } from './shell/menu/menu.component';
 import type { Claim } from './models/claim.model';
 import { ANALYTICS } from './platform/ports/analytics.port';
 import { PLATFORM_INFO } from './platform/ports/platform-info.port';

@@ -1,6 +1,6 @@
 // The app's store next to the store earlier versions of the app used, in one page.
 import { Storage } from '@ionic/storage';
-import { IdbKeyValueStore } from '../../../src/app/services/idb-key-value-store';
+import { IdbKeyValueStore } from '../../../src/app/platform/web/idb-key-value-store';
 
 /** Saves entries the way the earlier app did. */
 export async function saveTheOldWay(entries: [string, unknown][]): Promise<void> {

@@ -246,7 +246,3 @@ export function activationCodeRecord(
   if (row.device_number !== null) record.deviceNumber = row.device_number;
   return record;
 }
-
-export function activationCodeRow(db: Database, id: number): ActivationCodeRow | undefined {
-  return db.prepare('SELECT * FROM activation_codes WHERE id = ?').get(id) as ActivationCodeRow | undefined;
-}

@@ -100,7 +100,7 @@ export class CatalogueReader {
   private readonly filtersOfPlan;
 
   constructor(
-    private readonly db: Database,
+    db: Database,
     private readonly publicUrl: string,
   ) {
     this.selectPlan = db.prepare('SELECT * FROM plans WHERE id = ?');

@@ -20,7 +20,5 @@ export class NativeAdapterHost {
 /** Fetches the plugin adapters' chunk and puts every adapter in the host; run in an injection context. */
 export type NativeAdaptersLoader = () => Promise<(host: NativeAdapterHost) => void>;
 
-export const NATIVE_ADAPTERS_LOADER = new InjectionToken<NativeAdaptersLoader>('NativeAdaptersLoader', {
-  providedIn: 'root',
-  factory: () => () => import('./native/native-adapters').then((m) => m.loadNativeAdapters),
-});
+/** Bound in the platform providers, which alone know where the adapters' chunk lies. */
+export const NATIVE_ADAPTERS_LOADER = new InjectionToken<NativeAdaptersLoader>('NativeAdaptersLoader');

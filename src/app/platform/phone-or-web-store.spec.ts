@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../services/key-value-store';
+import type { KeyValueStore } from './ports/key-value-store.port';
 import { isNativePlatform } from './native-platform';
 import { phoneOrWebStore } from './phone-or-web-store';
 

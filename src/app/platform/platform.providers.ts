@@ -47,6 +47,7 @@ import { TAG_PROVIDERS } from './providers/tag.providers';
 import { DIAGNOSTIC_CONDITIONS_PROVIDERS } from './providers/diagnostic-conditions.providers';
 import { DIAGNOSTIC_DEVICES_PROVIDERS } from './providers/diagnostic-devices.providers';
 import { MAP_PROVIDERS } from './providers/map.providers';
+import { KEY_VALUE_STORE_PROVIDERS } from './providers/key-value-store.providers';
 
 /**
  * Binds every device port to its adapter; the simulator is fetched only when switched on.
@@ -54,6 +55,12 @@ import { MAP_PROVIDERS } from './providers/map.providers';
  */
 export function platformProviders(settings: AppSettings): (Provider | EnvironmentProviders)[] {
   return [
+    ...KEY_VALUE_STORE_PROVIDERS,
+    // the plugin adapters' chunk, fetched only inside the installed app
+    {
+      provide: NATIVE_ADAPTERS_LOADER,
+      useValue: () => import('./native/native-adapters').then((m) => m.loadNativeAdapters),
+    },
     nativeOrWeb(PLATFORM_INFO, WebPlatformInfo),
     nativeOrWeb(POSITION, WebPosition),
     nativeOrWeb(ANDROID_PERMISSIONS, WebAndroidPermissions),

@@ -1,10 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { PickerSelection } from '../components/shared/option-picker/picker-selection';
-import { WheelPickerComponent } from '../components/shared/option-picker/wheel-picker.component';
 import { AlertService } from './alert.service';
 
 interface Deferred {
@@ -42,12 +39,6 @@ function setUp() {
   const loaders: FakeLoader[] = [];
   const created: Record<string, unknown>[] = [];
   const presentNow = { present: () => Promise.resolve() };
-  let closeModal!: (role: string) => void;
-  const modal = {
-    ...presentNow,
-    style: { setProperty: vi.fn(), alignItems: '' },
-    onDidDismiss: () => new Promise((r) => (closeModal = (role) => r({ data: undefined, role }))),
-  };
   TestBed.configureTestingModule({
     providers: [
       {
@@ -69,10 +60,6 @@ function setUp() {
           }),
         },
       },
-      {
-        provide: ModalController,
-        useValue: { create: vi.fn(async (o: Record<string, unknown>) => (created.push(o), modal)) },
-      },
     ],
   });
   const onScreen = () => loaders.filter((l) => l.onScreen).map((l) => l.message);
@@ -81,7 +68,6 @@ function setUp() {
     loaders,
     created,
     onScreen,
-    closeModal: (role: string) => closeModal(role),
   };
 }
 
@@ -222,49 +208,5 @@ describe('AlertService loader', () => {
     }
     await Promise.all(work);
     expect(onScreen()).toEqual([]);
-  });
-});
-
-describe('AlertService picker', () => {
-  const options = [
-    { text: 'Private', value: 'Private' },
-    { text: 'Commercial', value: 'Commercial' },
-  ];
-
-  it('opens the wheel in a bottom sheet with its column name and options', async () => {
-    const { alerts, created, closeModal } = setUp();
-    const picked = alerts.showPicker('RegisterationType', options);
-    // the wheel's code loads on first use
-    await vi.waitFor(() => expect(created).toHaveLength(1));
-    expect(created[0]).toMatchObject({
-      component: WheelPickerComponent,
-      componentProps: { name: 'RegisterationType', options },
-    });
-    closeModal('done');
-    await picked;
-  });
-
-  it.each<[string, string | null, string]>([
-    ['closed by a tap outside, never moved', null, 'Private'],
-    ['closed by a tap outside after moving', 'Commercial', 'Commercial'],
-    ['closed by Done after moving', 'Commercial', 'Commercial'],
-  ])('%s: resolves with the value under the wheel', async (label, moved, expected) => {
-    const { alerts, created, closeModal } = setUp();
-    const picked = alerts.showPicker('RegisterationType', options);
-    // the wheel's code loads on first use
-    await vi.waitFor(() => expect(created).toHaveLength(1));
-    const selection = (created[0] as { componentProps: { selection: PickerSelection } }).componentProps
-      .selection;
-    if (moved) selection.value = moved;
-    closeModal(label.includes('Done') ? 'done' : 'backdrop');
-    await expect(picked).resolves.toBe(expected);
-  });
-
-  it('resolves with nothing for an empty list', async () => {
-    const { alerts, closeModal } = setUp();
-    const picked = alerts.showPicker('Platform', []);
-    await settle();
-    closeModal('backdrop');
-    await expect(picked).resolves.toBeUndefined();
   });
 });

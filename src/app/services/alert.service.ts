@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PickerSelection } from '../components/shared/option-picker/picker-selection';
-import type { PickerOption } from '../models/picker-option.model';
-import { lazyController } from './lazy-controllers';
+import { lazyController } from '../platform/lazy-controllers';
 
 /** An alert button: its text and what a tap does (a tap always closes the alert). */
 export interface AlertAction {
@@ -14,7 +12,7 @@ export interface AlertAction {
 type Loader = HTMLIonLoadingElement;
 
 /**
- * Alerts, toasts, the loading indicator and the wheel picker. Dialogs never
+ * Alerts, toasts and the loading indicator. Dialogs never
  * fail towards their callers: a dialog that cannot be shown is skipped.
  */
 @Injectable({ providedIn: 'root' })
@@ -22,7 +20,6 @@ export class AlertService {
   private readonly alertController = lazyController('alert');
   private readonly toastController = lazyController('toast');
   private readonly loadingController = lazyController('loading');
-  private readonly modalController = lazyController('modal');
 
   readonly appname = 'Sahvora';
   /** the loading indicator shown last */
@@ -121,32 +118,5 @@ export class AlertService {
     if (!loader) return;
     if (this.loader === loader) this.loader = undefined;
     await loader.dismiss().catch(() => false);
-  }
-
-  /**
-   * A one-column wheel named `name`; resolves, however it is closed, with the
-   * value under the wheel (the first option when it was never moved).
-   */
-  async showPicker(name: string, options: PickerOption[]): Promise<string | undefined> {
-    const selection = new PickerSelection(options[0]?.value);
-    try {
-      const { WheelPickerComponent } =
-        await import('../components/shared/option-picker/wheel-picker.component');
-      const modal = await (
-        await this.modalController()
-      ).create({
-        component: WheelPickerComponent,
-        componentProps: { name, options, selection },
-        cssClass: 'wheel-picker-sheet',
-      });
-      // a bottom sheet as tall as its wheel; a tap above it closes it
-      modal.style.setProperty('--height', 'auto');
-      modal.style.alignItems = 'flex-end';
-      await modal.present();
-      await modal.onDidDismiss();
-    } catch {
-      // shown or not, the answer is the value under the wheel
-    }
-    return selection.value;
   }
 }

@@ -10,7 +10,7 @@ import { AppSettings } from '../settings/app-settings';
 import { DEFAULT_ENDPOINT_PATHS as PATH } from '../settings/default-endpoint-paths';
 import type { EndpointKey } from '../settings/endpoint-keys';
 import { ApiService } from './api.service';
-import { KEY_VALUE_STORE } from './key-value-store';
+import { KEY_VALUE_STORE } from '../platform/ports/key-value-store.port';
 import { tokenInterceptor } from './token.interceptor';
 import { FakeKeyValueStore } from './testing/fake-key-value-store';
 import { TEST_BASE_URL as BASE, testSettings } from './testing/test-settings';

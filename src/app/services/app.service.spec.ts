@@ -6,7 +6,7 @@ import { ANDROID_PERMISSION, ANDROID_PERMISSIONS } from '../platform/ports/andro
 import { PHONE_IDENTITY } from '../platform/ports/phone-identity.port';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
-import { KEY_VALUE_STORE } from './key-value-store';
+import { KEY_VALUE_STORE } from '../platform/ports/key-value-store.port';
 import { FakeKeyValueStore } from './testing/fake-key-value-store';
 import { TransitionService } from './transition.service';
 

@@ -8,6 +8,7 @@ import type { Identifier } from '../models/identifier.model';
 import type { ImeiSuccess } from '../models/imei-result.model';
 import type { Place } from '../models/place.model';
 import { PHONE_IDENTITY } from '../platform/ports/phone-identity.port';
+import { errorText } from '../rules/error-text';
 import { activationCodeRoute, claimRouteForCategory } from './activation-code-routing';
 import { addressFromPlace } from './address-from-place';
 import { AlertService } from './alert.service';
@@ -87,7 +88,7 @@ export class AppService {
         this.authStateChanged.next(false);
         this.transition.toRoot('');
       },
-      (error: unknown) => void this.alert.showAlert('logout failed', messageOf(error)),
+      (error: unknown) => void this.alert.showAlert('logout failed', errorText(error)),
     );
   }
 
@@ -201,10 +202,4 @@ export class AppService {
       throw new ImeiError(true, 'Error getting Imei');
     }
   }
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'string') return error;
-  return String(error);
 }

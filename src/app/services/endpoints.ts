@@ -216,5 +216,3 @@ export const ENDPOINTS = {
     suffix: (certificateId) => url`/${certificateId}`,
   }),
 } as const;
-
-export type EndpointName = keyof typeof ENDPOINTS;

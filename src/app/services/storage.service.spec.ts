@@ -1,7 +1,8 @@
 // an in-memory IndexedDB, as the browser store's stand-in
 import 'fake-indexeddb/auto';
 import { TestBed } from '@angular/core/testing';
-import { KEY_VALUE_STORE } from './key-value-store';
+import { KEY_VALUE_STORE } from '../platform/ports/key-value-store.port';
+import { KEY_VALUE_STORE_PROVIDERS } from '../platform/providers/key-value-store.providers';
 import { StorageService } from './storage.service';
 import { FakeKeyValueStore } from './testing/fake-key-value-store';
 
@@ -56,7 +57,7 @@ describe('StorageService', () => {
 
 describe('StorageService on IndexedDB', () => {
   it('round-trips values with their types in the browser store "__mydb"', async () => {
-    TestBed.configureTestingModule({});
+    TestBed.configureTestingModule({ providers: KEY_VALUE_STORE_PROVIDERS });
     const storage = TestBed.inject(StorageService);
     await storage.setTokenAndId('abc', 7);
     expect(await storage.getToken()).toBe('abc');

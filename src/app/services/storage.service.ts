@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Identifier } from '../models/identifier.model';
-import { KEY_VALUE_STORE, type KeyValueStore } from './key-value-store';
+import { KEY_VALUE_STORE, type KeyValueStore } from '../platform/ports/key-value-store.port';
 
 const TOKEN = 'token';
 const ID = 'id';

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppSettings } from '../settings/app-settings';
-import { KEY_VALUE_STORE } from './key-value-store';
+import { KEY_VALUE_STORE } from '../platform/ports/key-value-store.port';
 import { FakeKeyValueStore } from './testing/fake-key-value-store';
 import { TEST_BASE_URL as BASE, testSettings } from './testing/test-settings';
 import { tokenInterceptor } from './token.interceptor';

@@ -2,7 +2,7 @@ import { Injectable, inject, type Type } from '@angular/core';
 import { Router, type UrlTree } from '@angular/router';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { lazyController } from './lazy-controllers';
+import { lazyController } from '../platform/lazy-controllers';
 
 /** A route as text ("claim-details/12", "/login") or as a list of segments. */
 export type RoutePath = string | readonly (string | number)[];

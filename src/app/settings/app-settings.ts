@@ -1,3 +1,4 @@
+import { errorText } from '../rules/error-text';
 import type { AppSettingsData } from './app-settings.model';
 import { settingsProblems } from './settings-validation';
 
@@ -26,7 +27,7 @@ export class AppSettings {
       if (!res.ok) throw new Error(`status ${res.status}`);
       raw = await res.json();
     } catch (e) {
-      throw new SettingsError([`The app could not read its settings (${(e as Error).message}).`]);
+      throw new SettingsError([`The app could not read its settings (${errorText(e)}).`]);
     }
     const problems = settingsProblems(raw);
     if (problems.length) throw new SettingsError(problems);

@@ -21,15 +21,15 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline, qrCodeOutline } from 'ionicons/icons';
-import { from, switchMap, type Subscription } from 'rxjs';
+import { from, switchMap } from 'rxjs';
 import type { ActivationCode } from '../../models/activation-code.model';
 import { ANDROID_PERMISSIONS } from '../../platform/ports/android-permissions.port';
 import { QR_SCANNER } from '../../platform/ports/qr-scanner.port';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
+import { ScreenBackButton } from '../../services/hardware-back.service';
 import { AppService } from '../../services/app.service';
 import { TagScanFlow } from './tag-scan-flow';
 
@@ -103,10 +103,10 @@ export class ActivateLokariPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
-  private readonly platform = inject(Platform);
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
-  private backButton: Subscription | null = null;
+  // above the overlays (100): an alert or the loader is left to answer for itself in onHardwareBack
+  private readonly backButton = new ScreenBackButton(() => this.onHardwareBack(), BACK_BUTTON_PRIORITY);
 
   readonly flow = new TagScanFlow({
     scanner: inject(QR_SCANNER),
@@ -134,9 +134,7 @@ export class ActivateLokariPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, () =>
-      this.onHardwareBack(),
-    );
+    this.backButton.take();
   }
 
   ngAfterViewInit(): void {
@@ -144,7 +142,6 @@ export class ActivateLokariPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.backButton?.unsubscribe();
     this.flow.destroy();
   }
 

@@ -1,7 +1,7 @@
 import type { ActivationCode } from '../../models/activation-code.model';
 import { PLAN_CATEGORY } from '../../models/plan-category.model';
-import { formatChooserAmount } from '../plan/amount-format';
-import { priceIncludingTax } from '../plan/plan-price';
+import { formatChooserAmount } from '../../rules/amount-format';
+import { priceIncludingTax } from '../../rules/plan-price';
 
 type Priced = Pick<ActivationCode['planVariant'], 'price' | 'tax'>;
 

@@ -37,9 +37,17 @@ import { TransitionService } from '../../services/transition.service';
 import { AppSettings } from '../../settings/app-settings';
 import { activationPriceText, showsPlatform, taxNote } from './activation-code-price';
 import { readCodeSlots, slotsChanged, type CodeSlots } from './code-slots';
-import { getHeading, hasItem, itemFormOf, itemSummary, type ItemEntry, type ItemForm } from './item-details';
-import { checkMisMatch, type ItemFit } from './item-fit';
+import {
+  getHeading,
+  hasItem,
+  itemFormOf,
+  itemSummary,
+  type ItemEntry,
+  type ItemForm,
+} from '../../rules/item-details';
+import { checkMisMatch, type ItemFit } from '../../rules/item-fit';
 import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
+import { CodeDetailsCardComponent } from './code-details-card.component';
 
 const START_DELAY_MS = 500;
 const OWNED_PLANS = '/your-plans';
@@ -93,6 +101,7 @@ function formInputs(form: ItemForm, code: ActivationCode, entry: ItemEntry): Rec
     IonCardContent,
     IonItem,
     IonLabel,
+    CodeDetailsCardComponent,
   ],
   templateUrl: './activation-process.page.html',
   styleUrl: './activation-process.page.scss',
@@ -137,7 +146,6 @@ export class ActivationProcessPage implements OnInit {
   readonly activationPriceText = activationPriceText;
   readonly taxNote = taxNote;
   readonly showsPlatform = showsPlatform;
-  readonly getHeadingOf = getHeading;
 
   constructor() {
     addIcons({ arrowBack, addCircleOutline, createOutline, checkmarkCircle, ellipseOutline });

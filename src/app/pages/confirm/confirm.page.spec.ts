@@ -76,7 +76,7 @@ describe('ConfirmPage', () => {
     const t = setup(async () => undefined);
     t.back();
     expect(t.calls).toEqual([]);
-    t.page.ionViewDidEnter();
+    t.page.ionViewWillEnter();
     t.back();
     expect(t.calls).toEqual(['announce', 'back your-plans']);
     t.page.ionViewWillLeave();

@@ -7,12 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import type { Subscription } from 'rxjs';
 import { batteryCharging, cog } from 'ionicons/icons';
 import { fingerprintPromptOptions } from '../../platform/fingerprint-prompt-options';
 import { FINGERPRINT } from '../../platform/ports/fingerprint.port';
 import { AppService } from '../../services/app.service';
-import { HardwareBackService } from '../../services/hardware-back.service';
+import { ScreenBackButton } from '../../services/hardware-back.service';
 import { TransitionService } from '../../services/transition.service';
 import { AppSettings } from '../../settings/app-settings';
 import { fingerprintCheck } from './fingerprint-check';
@@ -30,8 +29,7 @@ export class ConfirmPage {
   private readonly transition = inject(TransitionService);
   private readonly settings = inject(AppSettings);
   private readonly fingerprint = inject(FINGERPRINT);
-  private readonly hardwareBack = inject(HardwareBackService);
-  private backBinding: Subscription | undefined;
+  private readonly backButton = new ScreenBackButton(() => this.cancel());
 
   /** while the fingerprint is asked for, a second tap does nothing */
   readonly checking = signal(false);
@@ -41,14 +39,12 @@ export class ConfirmPage {
   }
 
   // the screen stays in the history under the diagnostic: bind only while it is shown
-  ionViewDidEnter(): void {
-    this.backBinding?.unsubscribe();
-    this.backBinding = this.hardwareBack.take(() => this.cancel());
+  ionViewWillEnter(): void {
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backBinding?.unsubscribe();
-    this.backBinding = undefined;
+    this.backButton.release();
   }
 
   cancel(): void {

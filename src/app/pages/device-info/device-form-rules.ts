@@ -2,8 +2,8 @@ import { localDay } from '../../components/shared/date-field/picker-value';
 import type { Brand, BrandModel } from '../../models/brand.model';
 import type { CustomerMobile } from '../../models/customer-mobile.model';
 import type { PickerOption } from '../../models/picker-option.model';
-import { PHONE_TYPE } from '../activation-process/item-fit';
-import { DEFAULT_PURCHASE_DAYS } from '../plan/plan-variants-filter/purchase-date';
+import { PHONE_TYPE } from '../../rules/item-fit';
+import { DEFAULT_PURCHASE_DAYS } from '../../rules/purchase-date';
 
 const SERIAL_TYPES = ['Tablets', 'Wearables', 'Laptop'];
 const TABLET_TYPE = 'Tablets';

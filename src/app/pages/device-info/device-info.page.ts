@@ -19,7 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, camera, closeCircle, createOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { pickedOption, pickerOptionsOf } from '../../components/shared/option-picker/picked-option';
+import { pickedOption, pickerOptionsOf } from '../../rules/picked-option';
 import { PickerPage } from '../../components/shared/option-picker/picker.page';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { Brand, BrandModel } from '../../models/brand.model';
@@ -34,7 +34,7 @@ import { AppService } from '../../services/app.service';
 import { CameraService } from '../../services/camera.service';
 import { JPEG_DATA_PREFIX, jpegData } from '../../services/jpeg-data-address';
 import { TransitionService } from '../../services/transition.service';
-import type { ItemEntry, NamedChoice } from '../activation-process/item-details';
+import type { ItemEntry, NamedChoice } from '../../rules/item-details';
 import {
   BRAND_COVERAGE_OPTIONS,
   DEFAULT_DEVICE_PURCHASE_DAYS,

@@ -7,7 +7,7 @@ import type { PickerOption } from '../../models/picker-option.model';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CameraService } from '../../services/camera.service';
-import { ChoicePickerService } from '../../services/choice-picker.service';
+import { ChoicePickerService } from '../../components/shared/option-picker/choice-picker.service';
 import { recordingAlert } from '../../testing/recording-alert';
 import { ExtendedWarrantyInfoPage } from './extended-warranty-info.page';
 

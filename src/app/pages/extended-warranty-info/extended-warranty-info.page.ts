@@ -26,16 +26,16 @@ import { addIcons } from 'ionicons';
 import { addCircleOutline, camera, closeCircle, createOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../components/shared/date-field/date-field.component';
 import { LIST_FETCH_FAILED } from '../../components/shared/item-form/item-form-texts';
-import { pickerOptionsOf } from '../../components/shared/option-picker/picked-option';
+import { pickerOptionsOf } from '../../rules/picked-option';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerAppliance } from '../../models/customer-appliance.model';
 import type { PickerOption } from '../../models/picker-option.model';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CameraService } from '../../services/camera.service';
-import { ChoicePickerService } from '../../services/choice-picker.service';
+import { ChoicePickerService } from '../../components/shared/option-picker/choice-picker.service';
 import { JPEG_DATA_PREFIX, jpegData } from '../../services/jpeg-data-address';
-import type { NamedChoice } from '../activation-process/item-details';
+import type { NamedChoice } from '../../rules/item-details';
 import {
   BRAND_COVERAGE_OPTIONS,
   pickerValueOfPurchaseDate,

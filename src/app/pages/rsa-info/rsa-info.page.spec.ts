@@ -10,7 +10,8 @@ import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CameraService } from '../../services/camera.service';
-import { ChoicePickerService } from '../../services/choice-picker.service';
+import { ChoicePickerService } from '../../components/shared/option-picker/choice-picker.service';
+import { WheelPickerService } from '../../components/shared/option-picker/wheel-picker.service';
 import { recordingAlert } from '../../testing/recording-alert';
 import { LIST_FETCH_FAILED } from '../../components/shared/item-form/item-form-texts';
 import { RsaInfoPage } from './rsa-info.page';
@@ -64,10 +65,10 @@ function setup(
   TestBed.configureTestingModule({
     providers: [
       { provide: ApiService, useValue: api },
+      { provide: AlertService, useValue: recordingAlert(events) },
       {
-        provide: AlertService,
+        provide: WheelPickerService,
         useValue: {
-          ...recordingAlert(events),
           showPicker: async (name: string, options: PickerOption[]) =>
             opts.wheel ? opts.wheel(name, options) : options[0].value,
         },

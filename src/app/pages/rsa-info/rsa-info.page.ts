@@ -23,7 +23,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, camera, closeCircle, createOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../components/shared/date-field/date-field.component';
-import { pickerOptionsOf } from '../../components/shared/option-picker/picked-option';
+import { pickerOptionsOf } from '../../rules/picked-option';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { BrandModel } from '../../models/brand.model';
 import type { CustomerVehicle } from '../../models/customer-vehicle.model';
@@ -32,9 +32,10 @@ import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CameraService } from '../../services/camera.service';
-import { ChoicePickerService } from '../../services/choice-picker.service';
+import { ChoicePickerService } from '../../components/shared/option-picker/choice-picker.service';
+import { WheelPickerService } from '../../components/shared/option-picker/wheel-picker.service';
 import { JPEG_DATA_PREFIX, jpegData } from '../../services/jpeg-data-address';
-import type { NamedChoice } from '../activation-process/item-details';
+import type { NamedChoice } from '../../rules/item-details';
 import {
   modelOptions,
   pickerValueOfPurchaseDate,
@@ -101,6 +102,7 @@ export class RsaInfoPage implements OnInit {
   private readonly alert = inject(AlertService);
   private readonly camera = inject(CameraService);
   private readonly picker = inject(ChoicePickerService);
+  private readonly wheel = inject(WheelPickerService);
   private readonly platform = inject(PLATFORM_INFO);
 
   /** this pass's entries: a copy, so closing without Submit leaves the earlier record as it was */
@@ -240,12 +242,12 @@ export class RsaInfoPage implements OnInit {
   }
 
   async showPickerForRegisterationType(): Promise<void> {
-    const value = await this.alert.showPicker('RegisterationType', [...REGISTRATION_TYPES]);
+    const value = await this.wheel.showPicker('RegisterationType', [...REGISTRATION_TYPES]);
     if (value) this.vehicle.update((v) => ({ ...v, registrationType: value }));
   }
 
   async showPickerForVehicleStatus(): Promise<void> {
-    const value = await this.alert.showPicker('VehicleStatus', [...VEHICLE_STATUSES]);
+    const value = await this.wheel.showPicker('VehicleStatus', [...VEHICLE_STATUSES]);
     if (value) this.vehicle.update((v) => ({ ...v, vehicleStatus: value }));
   }
 

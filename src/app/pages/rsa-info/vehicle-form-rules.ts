@@ -1,7 +1,7 @@
 import type { BrandModel } from '../../models/brand.model';
 import type { CustomerVehicle } from '../../models/customer-vehicle.model';
 import type { PickerOption } from '../../models/picker-option.model';
-import type { NamedChoice } from '../activation-process/item-details';
+import type { NamedChoice } from '../../rules/item-details';
 import { localDay } from '../../components/shared/date-field/picker-value';
 import { purchaseDaysOf } from '../device-info/device-form-rules';
 

@@ -11,7 +11,8 @@ import type { BluetoothState, RadioSettingsPort } from '../ports/radio-settings.
 import type { ListeningOptions, SpeechRecognitionPort } from '../ports/speech-recognition.port';
 import type { SpeechRequest, TextToSpeechPort } from '../ports/text-to-speech.port';
 import type { VibrationPort } from '../ports/vibration.port';
-import { errorText, pluginEvent } from './native-shell';
+import { errorText } from '../../rules/error-text';
+import { pluginEvent } from './native-shell';
 
 /** The device plugin answers a fraction and a flag, either of which may be missing. */
 export function toBatteryStatus(info: BatteryInfo): BatteryStatus {

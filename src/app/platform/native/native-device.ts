@@ -11,7 +11,7 @@ import type { FingerprintPort, FingerprintPromptOptions } from '../ports/fingerp
 import type { PhotoOptions, PhotoPort } from '../ports/photo.port';
 import type { QrScannerAccess, QrScannerPort } from '../ports/qr-scanner.port';
 import type { RunningDevicePort } from '../ports/running-device.port';
-import { errorText } from './native-shell';
+import { errorText } from '../../rules/error-text';
 
 /** Tablet or phone as the toolkit sees it; the app's plugin reads the hardware figures. */
 export class NativeRunningDevice implements RunningDevicePort {

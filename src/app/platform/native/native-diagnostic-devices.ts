@@ -8,7 +8,7 @@ import type {
 } from '../ports/camera-preview.port';
 import type { FlashlightPort } from '../ports/flashlight.port';
 import type { ScreenBrightnessPort } from '../ports/screen-brightness.port';
-import { errorText } from './native-shell';
+import { errorText } from '../../rules/error-text';
 
 /**
  * The plugin's stop does nothing until its start has answered, so a stop that comes

@@ -1,5 +1,5 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
-import type { KeyValueStore } from '../../services/key-value-store';
+import type { KeyValueStore } from '../ports/key-value-store.port';
 
 /** The sign-in keys an earlier install kept in its web store. */
 export const MOVED_KEYS = ['token', 'id', 'onboarded'] as const;

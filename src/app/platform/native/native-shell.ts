@@ -30,6 +30,7 @@ import type { ShareContent, ShareOutcome, SharePort } from '../ports/share.port'
 import type { SplashScreenPort } from '../ports/splash-screen.port';
 import type { StatusBarPort } from '../ports/status-bar.port';
 import type { WakeLockPort } from '../ports/wake-lock.port';
+import { errorText } from '../../rules/error-text';
 import type { SahvoraDevicePlugin } from './sahvora-device.plugin';
 
 /** A plugin event as a stream: listening starts with the first subscriber and ends with the last. */
@@ -314,10 +315,4 @@ export class NativeFileViewer implements FileViewerPort {
   open(localAddress: string, mimeType: string): Promise<void> {
     return this.opener.open({ filePath: localAddress, contentType: mimeType });
   }
-}
-
-/** A plugin error's message, or the fallback when it gave none. */
-export function errorText(e: unknown, fallback: string): string {
-  const message = (e as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message ? message : fallback;
 }

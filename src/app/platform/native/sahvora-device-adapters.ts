@@ -6,7 +6,8 @@ import type { HeadsetPort } from '../ports/headset.port';
 import type { PhoneIdentityPort } from '../ports/phone-identity.port';
 import type { ForceTouch, PressureTouchPort } from '../ports/pressure-touch.port';
 import type { ProximitySensorPort, ProximityState } from '../ports/proximity-sensor.port';
-import { errorText, pluginEvent } from './native-shell';
+import { errorText } from '../../rules/error-text';
+import { pluginEvent } from './native-shell';
 import type { HardwareFigures, ProximityReading, SahvoraDevicePlugin } from './sahvora-device.plugin';
 
 type ProximityPlugin = Pick<SahvoraDevicePlugin, 'startProximity' | 'stopProximity' | 'addListener'>;

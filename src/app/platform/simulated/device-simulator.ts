@@ -1,11 +1,6 @@
 import { Subject } from 'rxjs';
 import { DEFAULT_SIMULATED_DEVICE, type SimulatedDeviceState } from './simulated-device-state';
-
-export interface SimulatorLogEntry {
-  kind: string;
-  detail: unknown;
-  at: number;
-}
+import type { SimulatorLogEntry } from './simulator-group';
 
 /**
  * One state object for the phone facilities a browser lacks, plus a log of

@@ -12,7 +12,7 @@ import {
 } from './groups/diagnostic-devices.group';
 import { MAP_GROUP, type MapDeviceState } from './groups/map.group';
 import { TAG_GROUP, type TagDeviceState } from './groups/tag.group';
-import type { SimulatorControl, SimulatorGroup } from './simulator-group';
+import type { SimulatorGroup } from './simulator-group';
 
 export type { SimulatedPermission, SimulatorControl } from './simulator-group';
 
@@ -42,7 +42,3 @@ export const DEFAULT_SIMULATED_DEVICE: SimulatedDeviceState = Object.assign(
   {},
   ...SIMULATOR_GROUPS.map((g) => g.defaults),
 ) as SimulatedDeviceState;
-
-export const SIMULATOR_CONTROLS: SimulatorControl<SimulatedDeviceState>[] = SIMULATOR_GROUPS.flatMap(
-  (g) => g.controls,
-) as SimulatorControl<SimulatedDeviceState>[];

@@ -1,4 +1,19 @@
-import type { DeviceSimulator } from './device-simulator';
+import type { Observable } from 'rxjs';
+
+export interface SimulatorLogEntry {
+  kind: string;
+  detail: unknown;
+  at: number;
+}
+
+/** What a group's own widgets may use of the running simulator: the fields they read, the log, changes. */
+export interface SimulatorAccess<S extends object> {
+  readonly state: S;
+  readonly log: readonly SimulatorLogEntry[];
+  readonly changes$: Observable<Partial<S>>;
+  set(patch: Partial<S>): void;
+  entries(kind: string): unknown[];
+}
 
 /** How a simulated runtime permission answers. */
 export type SimulatedPermission = 'granted' | 'grant-on-request' | 'deny-on-request' | 'error';
@@ -15,16 +30,18 @@ export type SimulatorControl<S extends object = Record<string, unknown>> =
  * simulator: its fields with their defaults and the panel controls a person may flip.
  * Each group lives in a file of its own under groups/; the registry only gathers them.
  */
-export interface SimulatorGroup<S extends object> {
+export interface SimulatorGroup<S extends object, Reads extends object = S> {
   /** heading of the group's section in the Device panel */
   title: string;
   defaults: S;
   controls: SimulatorControl<S>[];
   /** optional widgets of the group's own (a readout of the log, a button), added below its controls */
-  extras?: (section: HTMLElement, sim: DeviceSimulator) => void;
+  extras?: (section: HTMLElement, sim: SimulatorAccess<Reads>) => void;
 }
 
 /** Keeps a group's own type while checking it is a group. */
-export function simulatorGroup<S extends object>(group: SimulatorGroup<S>): SimulatorGroup<S> {
+export function simulatorGroup<S extends object, Reads extends object = S>(
+  group: SimulatorGroup<S, Reads>,
+): SimulatorGroup<S, Reads> {
   return group;
 }

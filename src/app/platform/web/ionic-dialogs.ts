@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { lazyController } from '../../services/lazy-controllers';
+import { lazyController } from '../lazy-controllers';
 import type { DialogsPort } from '../ports/dialogs.port';
 
 /**

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { LatLng } from '../../models/lat-lng.model';
+import { errorText } from '../../rules/error-text';
 import { DeviceSimulatorHost } from '../device-simulator-host';
 import type { PositionPort } from '../ports/position.port';
 
@@ -15,7 +16,7 @@ export class WebPosition implements PositionPort {
     return new Promise((resolve, reject) =>
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
-        (e) => reject(new Error(e.message || 'Location is not available')),
+        (e) => reject(new Error(errorText(e, 'Location is not available'))),
         { enableHighAccuracy: true, timeout: 20000 },
       ),
     );

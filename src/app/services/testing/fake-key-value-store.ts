@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../key-value-store';
+import type { KeyValueStore } from '../../platform/ports/key-value-store.port';
 
 /** An in-memory store for tests; `failing` makes every operation fail with `error`. */
 export class FakeKeyValueStore implements KeyValueStore {

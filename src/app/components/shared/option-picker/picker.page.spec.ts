@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { PickerOption } from '../../../models/picker-option.model';
 import { TransitionService } from '../../../services/transition.service';
-import { pickedOption, pickerOptionsOf } from './picked-option';
+import { pickedOption, pickerOptionsOf } from '../../../rules/picked-option';
 import { searchPickerOptions } from './picker-search';
 import { PickerPage } from './picker.page';
 

@@ -14,7 +14,7 @@ import { close } from 'ionicons/icons';
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { PlanVariantSearchOption } from '../../../models/plan-variant-search-option.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
-import { formatOptionsAmount } from '../../../pages/plan/amount-format';
+import { formatOptionsAmount } from '../../../rules/amount-format';
 import { ApiService } from '../../../services/api.service';
 import { TransitionService } from '../../../services/transition.service';
 

@@ -18,7 +18,7 @@ import { AppService } from '../../../services/app.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
-import { textFromInput } from '../field-input';
+import { textFromInput } from '../../../rules/field-input';
 import { pickedCityFields } from './picked-city';
 import {
   canSave,

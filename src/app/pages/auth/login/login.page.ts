@@ -13,8 +13,8 @@ import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
-import { numberFromInput } from '../field-input';
-import { OtpCountdown } from '../otp-countdown';
+import { numberFromInput } from '../../../rules/field-input';
+import { OtpCountdown } from '../../../services/otp-countdown';
 import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
 import { canSendOtp, canVerifyOtp, sendAgainInLabel } from './login-rules';
 

@@ -13,10 +13,8 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { arrowBack, call, car, time } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { MAP } from '../../../map/map.port';
 import type { MapMarker, MapView, MapViewOptions } from '../../../map/map-view.port';
 import { MapViewComponent } from '../../../map/map-view.component';
@@ -24,6 +22,7 @@ import type { Claim } from '../../../models/claim.model';
 import type { DistanceResult } from '../../../models/distance-result.model';
 import { DIALER } from '../../../platform/ports/dialer.port';
 import { ApiService } from '../../../services/api.service';
+import { ScreenBackButton } from '../../../services/hardware-back.service';
 import { LocationService } from '../../../services/location.service';
 import { TransitionService } from '../../../services/transition.service';
 import { AppSettings } from '../../../settings/app-settings';
@@ -66,7 +65,6 @@ export class ClaimDetailsPage implements OnInit {
   private readonly transition = inject(TransitionService);
   private readonly settings = inject(AppSettings);
   private readonly dialer = inject(DIALER);
-  private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly claim = signal<Claim | undefined>(undefined);
@@ -78,7 +76,7 @@ export class ClaimDetailsPage implements OnInit {
   readonly getSubtitle = getDetailsSubtitle;
 
   private readonly markers: { origin?: MapMarker; destination?: MapMarker } = {};
-  private backButton: Subscription | undefined;
+  private readonly backButton = new ScreenBackButton(() => void this.back());
 
   constructor() {
     addIcons({ arrowBack, call, car, time });
@@ -90,13 +88,12 @@ export class ClaimDetailsPage implements OnInit {
       .subscribe((params) => this.getClaimDetails(params.get('id') ?? ''));
   }
 
-  ionViewDidEnter(): void {
-    this.backButton = this.platform.backButton.subscribeWithPriority(10, () => void this.back());
+  ionViewWillEnter(): void {
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backButton?.unsubscribe();
-    this.backButton = undefined;
+    this.backButton.release();
   }
 
   getClaimDetails(id: string): void {

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { WheelPickerService } from '../../../components/shared/option-picker/wheel-picker.service';
 import { MAP } from '../../../map/map.port';
 import { AlertService, type AlertAction } from '../../../services/alert.service';
 import { TransitionService } from '../../../services/transition.service';
@@ -13,14 +14,15 @@ function setup(options: { inModal?: boolean; picked?: string | undefined; canPop
   const steps: string[] = [];
   const modalController = { dismiss: async (data?: unknown) => (steps.push(`dismiss ${data}`), true) };
   const alerts: { subHeader: string; message: string; buttons: AlertAction[] }[] = [];
+  const wheel = { showPicker: vi.fn(async () => options.picked) };
   const alert = {
-    showPicker: vi.fn(async () => options.picked),
     showAlertWithButtons: async (subHeader: string, message: string, buttons: AlertAction[]) =>
       void alerts.push({ subHeader, message, buttons }),
   };
   TestBed.configureTestingModule({
     providers: [
       { provide: AlertService, useValue: alert },
+      { provide: WheelPickerService, useValue: wheel },
       { provide: TransitionService, useValue: { modalController } },
       { provide: ModalController, useValue: modalController },
       {
@@ -39,7 +41,7 @@ function setup(options: { inModal?: boolean; picked?: string | undefined; canPop
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const render = () => fixture.detectChanges();
-  return { page: fixture.componentInstance, el, render, steps, alerts, alert };
+  return { page: fixture.componentInstance, el, render, steps, alerts, alert, wheel };
 }
 
 describe('StartClaimPage', () => {
@@ -82,7 +84,7 @@ describe('StartClaimPage', () => {
     t.page.typeOfDamage.set(before);
     await t.page.showPickerForPlatform();
     t.render();
-    expect(t.alert.showPicker).toHaveBeenCalledWith('Platform', DAMAGE_TYPES);
+    expect(t.wheel.showPicker).toHaveBeenCalledWith('Platform', DAMAGE_TYPES);
     expect(t.page.typeOfDamage()).toBe(picked ?? before);
     expect(t.el.querySelector('#sc-type-value')?.textContent).toBe(shown);
   });

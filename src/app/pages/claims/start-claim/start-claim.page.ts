@@ -36,9 +36,10 @@ import { PlaceSuggestionsComponent } from '../../../components/shared/place-sugg
 import { MAP } from '../../../map/map.port';
 import { PlaceSuggestionFeed } from '../../../map/place-suggestion-feed';
 import type { PlaceSuggestion } from '../../../models/place.model';
+import { WheelPickerService } from '../../../components/shared/option-picker/wheel-picker.service';
 import { AlertService } from '../../../services/alert.service';
 import { TransitionService } from '../../../services/transition.service';
-import { textFromInput, type FieldValue } from '../../auth/field-input';
+import { textFromInput, type FieldValue } from '../../../rules/field-input';
 import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
 import { damageDateBounds } from '../claim-dates';
 import {
@@ -79,6 +80,7 @@ import {
 export class StartClaimPage implements AfterViewInit, OnDestroy {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly alert = inject(AlertService);
+  private readonly wheel = inject(WheelPickerService);
   private readonly transition = inject(TransitionService);
   private readonly nav = inject(NavController);
   private readonly map = inject(MAP);
@@ -134,7 +136,7 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
   }
 
   async showPickerForPlatform(): Promise<void> {
-    const value = await this.alert.showPicker(DAMAGE_TYPE_COLUMN, DAMAGE_TYPES);
+    const value = await this.wheel.showPicker(DAMAGE_TYPE_COLUMN, DAMAGE_TYPES);
     this.typeOfDamage.set(pickedDamageType(value, this.typeOfDamage()));
   }
 

@@ -3,9 +3,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import type { Subscription } from 'rxjs';
 import { alertCircle } from 'ionicons/icons';
-import { HardwareBackService } from '../../../services/hardware-back.service';
+import { ScreenBackButton } from '../../../services/hardware-back.service';
 import { TransitionService } from '../../../services/transition.service';
 
 addIcons({ alertCircle });
@@ -56,20 +55,17 @@ addIcons({ alertCircle });
 })
 export class DiagnosticResultPage {
   private readonly transition = inject(TransitionService);
-  private readonly hardwareBack = inject(HardwareBackService);
-  private backBinding: Subscription | null = null;
+  private readonly backButton = new ScreenBackButton(() => this.myPlans());
   /** set by nobody and not shown; kept for callers that pass it */
   readonly faliedTest = input<unknown>();
 
   // the run beneath this screen is over: the phone's back button must not reveal it
   ionViewWillEnter(): void {
-    this.backBinding?.unsubscribe();
-    this.backBinding = this.hardwareBack.take(() => this.myPlans());
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backBinding?.unsubscribe();
-    this.backBinding = null;
+    this.backButton.release();
   }
 
   retake(): void {

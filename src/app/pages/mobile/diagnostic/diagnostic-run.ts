@@ -1,6 +1,9 @@
 import type { DiagnosticTestResult } from '../../../models/diagnostic.model';
 import { TestName } from '../../../models/diagnostic.model';
-import { testCardEntry, type TestCardLookup } from '../../../components/shared/test-cards/test-card-registry';
+import {
+  testCardEntry,
+  type TestCardLookup,
+} from '../../../components/shared/diagnostic/cards/test-card-registry';
 
 /** What the screen does after a card's report. */
 export type VerdictOutcome =

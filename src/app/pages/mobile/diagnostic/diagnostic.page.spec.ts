@@ -1,10 +1,13 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Subject, Subscription } from 'rxjs';
-import { TEST_CARD_LOOKUP, testCardEntry } from '../../../components/shared/test-cards/test-card-registry';
+import {
+  TEST_CARD_LOOKUP,
+  testCardEntry,
+} from '../../../components/shared/diagnostic/cards/test-card-registry';
 import {
   ReportingTestCardComponent,
   reportingCardLookup,
-} from '../../../components/shared/test-cards/testing/reporting-test-card';
+} from '../../../components/shared/diagnostic/testing/reporting-test-card';
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { ActivationCodeReply } from '../../../models/api-replies.model';
 import type { DiagnosticResultsUpload, DiagnosticTestResult } from '../../../models/diagnostic.model';

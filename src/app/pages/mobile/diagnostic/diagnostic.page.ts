@@ -23,15 +23,15 @@ import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
 import { ProgressIndicatorComponent } from '../../../components/shared/progress-indicator/progress-indicator.component';
-import type { TestCard } from '../../../components/shared/test-cards/test-card';
-import { TEST_CARD_LOOKUP } from '../../../components/shared/test-cards/test-card-registry';
+import type { TestCard } from '../../../components/shared/diagnostic/card-base/test-card';
+import { TEST_CARD_LOOKUP } from '../../../components/shared/diagnostic/cards/test-card-registry';
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { DiagnosticTestResult } from '../../../models/diagnostic.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
-import { HardwareBackService } from '../../../services/hardware-back.service';
+import { ScreenBackButton } from '../../../services/hardware-back.service';
 import { TransitionService } from '../../../services/transition.service';
 import { leaveWithoutCurrentCode } from '../no-current-code';
 import { DiagnosticRun, usableTestList } from './diagnostic-run';
@@ -96,7 +96,7 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
   private readonly insomnia = inject(InsomniaService);
-  private readonly hardwareBack = inject(HardwareBackService);
+  private readonly backButton = new ScreenBackButton(() => this.back());
   private readonly cardOf = inject(TEST_CARD_LOOKUP);
 
   private readonly cards = viewChild.required('cards', { read: ViewContainerRef });
@@ -111,7 +111,6 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   private code: ActivationCode | undefined;
   private cardTypes = new Map<string, Type<TestCard>>();
   private request: Subscription | null = null;
-  private backBinding: Subscription | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Back, a failed fetch or destruction: nothing more happens on this screen */
   private left = false;
@@ -127,20 +126,17 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.backBinding?.unsubscribe();
-    this.backBinding = this.hardwareBack.take(() => this.back());
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backBinding?.unsubscribe();
-    this.backBinding = null;
+    this.backButton.release();
   }
 
   ngOnDestroy(): void {
     this.left = true;
     this.run?.end();
     this.request?.unsubscribe();
-    this.backBinding?.unsubscribe();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     void this.insomnia.sleepAgain();

@@ -18,12 +18,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import type { Subscription } from 'rxjs';
 import { chevronBack } from 'ionicons/icons';
 import { BarcodeComponent } from '../../../components/shared/barcode/barcode.component';
 import { LongPressDirective } from '../../../components/shared/long-press/long-press.directive';
-import { HardwareBackService } from '../../../services/hardware-back.service';
-import { numberFromInput, type FieldValue } from '../../auth/field-input';
+import { ScreenBackButton } from '../../../services/hardware-back.service';
+import { numberFromInput, type FieldValue } from '../../../rules/field-input';
 import { VideoVerificationService } from './video-verification.service';
 
 addIcons({ chevronBack });
@@ -53,9 +52,8 @@ addIcons({ chevronBack });
 })
 export class MobileVideoUploadPage implements OnInit, OnDestroy {
   readonly video = inject(VideoVerificationService);
-  private readonly hardwareBack = inject(HardwareBackService);
+  private readonly backButton = new ScreenBackButton(() => this.video.back());
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private backBinding: Subscription | null = null;
 
   ngOnInit(): void {
     this.video.screenHeight = () => this.host.nativeElement.clientHeight || 800;
@@ -63,18 +61,15 @@ export class MobileVideoUploadPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
-    this.backBinding?.unsubscribe();
-    this.backBinding = this.hardwareBack.take(() => this.video.back());
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backBinding?.unsubscribe();
-    this.backBinding = null;
+    this.backButton.release();
     this.video.leave();
   }
 
   ngOnDestroy(): void {
-    this.backBinding?.unsubscribe();
     this.video.leave();
   }
 

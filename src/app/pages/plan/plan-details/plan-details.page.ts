@@ -19,8 +19,8 @@ import { InAppBrowseService } from '../../../services/in-app-browse.service';
 import { TransitionService } from '../../../services/transition.service';
 import { AppSettings } from '../../../settings/app-settings';
 import { CurrentPlan } from '../current-plan';
-import { formatDetailsAmount } from '../amount-format';
-import { getStartingPrice, priceIncludingTax } from '../plan-price';
+import { formatDetailsAmount } from '../../../rules/amount-format';
+import { getStartingPrice, priceIncludingTax } from '../../../rules/plan-price';
 import { DETAILS_CART_ERROR, PlanPurchase } from '../plan-purchase';
 
 const ROUTE = '/plan-details';

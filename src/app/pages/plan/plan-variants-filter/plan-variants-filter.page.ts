@@ -31,11 +31,15 @@ import type { Plan } from '../../../models/plan.model';
 import { PLATFORM_INFO } from '../../../platform/ports/platform-info.port';
 import { TransitionService } from '../../../services/transition.service';
 import { CurrentPlan } from '../current-plan';
-import { formatChooserAmount } from '../amount-format';
-import { priceIncludingTax } from '../plan-price';
+import { formatChooserAmount } from '../../../rules/amount-format';
+import { priceIncludingTax } from '../../../rules/plan-price';
 import { CHOOSER_CART_ERROR, PlanPurchase } from '../plan-purchase';
 import { FilterCascade, PLATFORM_FILTER, type ChooserFilter } from './filter-cascade';
-import { getLastPurchaseDate, localDayFromPickerValue, purchaseDatePasses } from './purchase-date';
+import {
+  getLastPurchaseDate,
+  localDayFromPickerValue,
+  purchaseDatePasses,
+} from '../../../rules/purchase-date';
 import { getVariantNameTitle, getVariantNameTopSubtitle } from './variant-name';
 
 const ROUTE = '/plan-variants-filter';

@@ -16,8 +16,8 @@ import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
-import { numberFromInput, textFromInput } from '../../auth/field-input';
-import { OtpCountdown } from '../../auth/otp-countdown';
+import { numberFromInput, textFromInput } from '../../../rules/field-input';
+import { OtpCountdown } from '../../../services/otp-countdown';
 import { isValidEmail } from '../email-rule';
 import {
   confirmNumberMessage,

@@ -15,7 +15,7 @@ import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
-import { textFromInput } from '../../auth/field-input';
+import { textFromInput } from '../../../rules/field-input';
 import { isValidEmail } from '../email-rule';
 import { feedbackSubject, isFilled } from '../profile-rules';
 import { addIcons } from 'ionicons';

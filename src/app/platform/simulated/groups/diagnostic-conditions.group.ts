@@ -1,8 +1,12 @@
-import type { DeviceSimulator, SimulatorLogEntry } from '../device-simulator';
 import type { CellularGeneration } from '../../ports/connection-type.port';
 import type { ProximityState } from '../../ports/proximity-sensor.port';
 import { BLUETOOTH_STATES, type BluetoothState } from '../../ports/radio-settings.port';
-import { simulatorGroup, type SimulatedPermission } from '../simulator-group';
+import {
+  simulatorGroup,
+  type SimulatedPermission,
+  type SimulatorAccess,
+  type SimulatorLogEntry,
+} from '../simulator-group';
 
 /** 'browser' follows the browser's own connection information. */
 export type SimulatedConnection = 'browser' | 'wifi' | 'cellular' | 'none';
@@ -87,7 +91,10 @@ export const DIAGNOSTIC_CONDITIONS_GROUP = simulatorGroup<DiagnosticConditionsDe
 });
 
 /** A "Force touch" button and readouts of the last spoken text and vibration, refreshed on demand. */
-function addConditionExtras(section: HTMLElement, sim: DeviceSimulator): void {
+function addConditionExtras(
+  section: HTMLElement,
+  sim: SimulatorAccess<DiagnosticConditionsDeviceState>,
+): void {
   const doc = section.ownerDocument;
   const press = doc.createElement('button');
   press.type = 'button';

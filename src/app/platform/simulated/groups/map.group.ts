@@ -1,4 +1,5 @@
 import { simulatorGroup } from '../simulator-group';
+import type { CoreDeviceState } from './core.group';
 
 /** What the map and the claim screens ask of the phone. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
@@ -15,7 +16,7 @@ export const SIMULATED_PLACES: readonly { name: string; position: { lat: number;
 
 const OTHER = 'Elsewhere';
 
-export const MAP_GROUP = simulatorGroup<MapDeviceState>({
+export const MAP_GROUP = simulatorGroup<MapDeviceState, Pick<CoreDeviceState, 'position'>>({
   title: 'Map',
   defaults: {},
   controls: [],

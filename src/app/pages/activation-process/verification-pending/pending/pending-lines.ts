@@ -1,6 +1,6 @@
 import type { ActivationCode } from '../../../../models/activation-code.model';
-import { formatDetailsAmount } from '../../../plan/amount-format';
-import { PHONE_TYPE } from '../../item-fit';
+import { formatDetailsAmount } from '../../../../rules/amount-format';
+import { PHONE_TYPE } from '../../../../rules/item-fit';
 
 const isSet = (id: number | null | undefined) => id !== null && id !== undefined;
 

@@ -59,7 +59,7 @@ describe('PendingPage', () => {
     const t = setup(code);
     t.back();
     expect(t.calls).toEqual([]);
-    t.page.ionViewDidEnter();
+    t.page.ionViewWillEnter();
     t.back();
     expect(t.calls).toEqual(['announce', 'back /your-plans']);
     t.page.ionViewWillLeave();

@@ -11,11 +11,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import type { Subscription } from 'rxjs';
 import { alertCircle, arrowBack, call } from 'ionicons/icons';
 import { DIALER } from '../../../../platform/ports/dialer.port';
 import { AppService } from '../../../../services/app.service';
-import { HardwareBackService } from '../../../../services/hardware-back.service';
+import { ScreenBackButton } from '../../../../services/hardware-back.service';
 import { TransitionService } from '../../../../services/transition.service';
 import { AppSettings } from '../../../../settings/app-settings';
 import { requireCurrentActivationCode } from '../../../../services/current-activation-code.guard';
@@ -25,6 +24,7 @@ import {
   pendingMakeModels,
   pendingPriceText,
 } from './pending-lines';
+import { CodeDetailsCardComponent } from '../../code-details-card.component';
 
 /** The registration waits for the service's verification: what was registered, and a way to call support. */
 @Component({
@@ -42,6 +42,7 @@ import {
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    CodeDetailsCardComponent,
   ],
   templateUrl: './pending.page.html',
   styleUrl: './pending.page.scss',
@@ -51,8 +52,7 @@ export class PendingPage {
   private readonly transition = inject(TransitionService);
   private readonly settings = inject(AppSettings);
   private readonly dialer = inject(DIALER);
-  private readonly hardwareBack = inject(HardwareBackService);
-  private backBinding: Subscription | undefined;
+  private readonly backButton = new ScreenBackButton(() => this.back());
 
   /** read once: the screen shows the code as it was when the registration was saved */
   readonly activationCode = requireCurrentActivationCode();
@@ -66,14 +66,12 @@ export class PendingPage {
     addIcons({ arrowBack, alertCircle, call });
   }
 
-  ionViewDidEnter(): void {
-    this.backBinding?.unsubscribe();
-    this.backBinding = this.hardwareBack.take(() => this.back());
+  ionViewWillEnter(): void {
+    this.backButton.take();
   }
 
   ionViewWillLeave(): void {
-    this.backBinding?.unsubscribe();
-    this.backBinding = undefined;
+    this.backButton.release();
   }
 
   back(): void {

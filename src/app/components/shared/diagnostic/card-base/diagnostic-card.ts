@@ -1,0 +1,68 @@
+import { Directive, input, output, signal, type OnDestroy } from '@angular/core';
+import { diagnosticTiming } from './diagnostic-timing';
+import type { TestCard } from './test-card';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * What every diagnostic card shares: the allowance in, the verdicts out, the timing
+ * settings, and the one owner of the card's timers and device watches. All of them end
+ * when the card is destroyed, so a removed card never speaks, listens, lights or reports.
+ */
+@Directive()
+export abstract class DiagnosticCard implements TestCard, OnDestroy {
+  readonly failedIntervalSeconds = input(10);
+  readonly testResult = output<boolean>();
+
+  protected readonly timing = diagnosticTiming();
+  readonly testSuccessfull = signal(false);
+
+  private readonly timers = new Set<Timer>();
+  private destroyed = false;
+
+  ngOnDestroy(): void {
+    this.destroyed = true;
+    this.stopEverything();
+  }
+
+  /** false once the card is destroyed: a late device answer changes nothing any more */
+  protected get alive(): boolean {
+    return !this.destroyed;
+  }
+
+  /** what else the card stops when it goes (streams, sensors, speech, a preview, a light) */
+  protected stopWatching(): void {}
+
+  protected every(ms: number, work: () => void): Timer {
+    const timer = setInterval(work, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  /** runs `work` once after `ms`, unless the card is destroyed first */
+  protected after(ms: number, work: () => void): Timer {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      if (!this.destroyed) work();
+    }, ms);
+    this.timers.add(timer);
+    return timer;
+  }
+
+  protected cancel(timer: Timer | null | undefined): void {
+    if (timer === null || timer === undefined) return;
+    clearTimeout(timer);
+    clearInterval(timer);
+    this.timers.delete(timer);
+  }
+
+  /** every timer and watch of the card, stopped */
+  protected stopEverything(): void {
+    for (const timer of this.timers) {
+      clearTimeout(timer);
+      clearInterval(timer);
+    }
+    this.timers.clear();
+    this.stopWatching();
+  }
+}

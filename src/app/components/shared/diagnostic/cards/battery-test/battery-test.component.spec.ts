@@ -1,0 +1,63 @@
+import { mountCard } from '../../testing/card-harness';
+import { BatteryTestComponent } from './battery-test.component';
+
+describe('BatteryTestComponent', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['ios', 'Plugin Your Charger and click check to pass test!'],
+    ['android', 'You have to plugin your charger to complete the test.!'],
+  ] as const)('on %s asks: %s', async (os, prompt) => {
+    const { text, fixture } = mountCard(BatteryTestComponent, { os });
+    expect(text()).toContain(prompt);
+    if (os === 'ios') expect(fixture.nativeElement.querySelector('b').textContent).toBe('check');
+  });
+
+  it('shows the heading "Successfull" once plugged', async () => {
+    const { tick, text } = mountCard(BatteryTestComponent, { device: { chargerPlugged: true } });
+    await tick(600);
+    expect(text()).toContain('Successfull');
+  });
+
+  it('on iOS drops a report that finds the charger pulled out again, and the allowance still decides', async () => {
+    const { sim, tick, results, card } = mountCard(BatteryTestComponent, { os: 'ios' });
+    await tick(1000);
+    sim.set({ chargerPlugged: true });
+    await tick(500); // plugged at the 1500 ms answer: a report is due at 2200 ms
+    expect(card.testSuccessfull()).toBe(true);
+    sim.set({ chargerPlugged: false });
+    await tick(1000);
+    expect(card.testSuccessfull()).toBe(false);
+    expect(card.mark()).toBe('counting');
+    expect(results).toEqual([]);
+    await tick(12_000);
+    expect(results).toEqual([false]);
+  });
+
+  it('on iOS passes after a short unplug when the charger is back in time', async () => {
+    const { sim, tick, results } = mountCard(BatteryTestComponent, {
+      os: 'ios',
+      device: { chargerPlugged: true },
+    });
+    await tick(1500);
+    sim.set({ chargerPlugged: false });
+    await tick(1000);
+    sim.set({ chargerPlugged: true });
+    await tick(1700); // asked at 3500 ms, reported at 4200 ms
+    expect(results).toEqual([true]);
+  });
+
+  it('on iOS passes a full battery on the charger', async () => {
+    const { firstReport } = mountCard(BatteryTestComponent, {
+      os: 'ios',
+      device: { chargerPlugged: true, batteryLevel: 100 },
+    });
+    expect(await firstReport()).toEqual({ at: 2200, result: true });
+  });
+
+  it('on Android takes the first status when it already shows the charger', async () => {
+    const { firstReport } = mountCard(BatteryTestComponent, { device: { chargerPlugged: true } });
+    expect(await firstReport()).toEqual({ at: 2500, result: true });
+  });
+});

@@ -1,0 +1,88 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { BATTERY } from '../../../../../platform/ports/battery.port';
+import { BatteryService, type BatteryInfo } from '../../devices/battery.service';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
+
+/** A fixed pause between the plugged event and the report on Android. */
+export const ANDROID_PLUGGED_REPORT_MS = 2000;
+
+/** Passes when a charger is plugged in: asked every second on iOS, told by battery events elsewhere. */
+@Component({
+  selector: 'battery-test',
+  imports: [TestCardShapeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-test-card-shape
+    title="Battery Test"
+    [message]="iosPrompt ? '' : 'You have to plugin your charger to complete the test.!'"
+    [heading]="testSuccessfull() ? 'Successfull' : ''"
+    [mark]="mark()"
+    [countdown]="remaining()"
+  >
+    @if (iosPrompt) {
+      <span statusLine>Plugin Your Charger and click <b>check</b> to pass test!</span>
+    }
+  </app-test-card-shape>`,
+})
+export class BatteryTestComponent extends TimedTestCard {
+  private readonly batteryService = inject(BatteryService);
+  private readonly battery = inject(BATTERY);
+  private events: Subscription | null = null;
+  protected readonly iosPrompt = this.isIos;
+
+  protected begin(): void {
+    this.startCountdown();
+    this.after(this.timing.testStartDelay, () => (this.isIos ? this.askEverySecond() : this.followEvents()));
+  }
+
+  private askEverySecond(): void {
+    this.every(1000, () =>
+      this.askCharging((plugged) => {
+        if (plugged) this.after(this.timing.resultReportDelay, () => this.reportIfStillPlugged());
+      }),
+    );
+  }
+
+  // A charger pulled out again before the report must not pass the test: the report asks
+  // once more and is dropped when unplugged, leaving the allowance to decide.
+  private reportIfStillPlugged(): void {
+    this.askCharging((plugged) => {
+      if (plugged) this.report();
+    });
+  }
+
+  private askCharging(then: (plugged: boolean) => void): void {
+    this.battery.chargingState().then(
+      (state) => {
+        if (this.finished) return;
+        const plugged = state === 'charging' || state === 'full';
+        this.testSuccessfull.set(plugged);
+        then(plugged);
+      },
+      () => undefined,
+    );
+  }
+
+  private followEvents(): void {
+    const first = this.batteryService.getBatteryStatus();
+    this.onStatus(first);
+    if (first.isPlugged || this.finished) return;
+    this.events = this.batteryService.getBatteryStatusSubscription().subscribe((info) => this.onStatus(info));
+  }
+
+  private onStatus(info: BatteryInfo): void {
+    if (!info.isPlugged || this.finished) return;
+    this.testSuccessfull.set(true);
+    this.reportAfter(ANDROID_PLUGGED_REPORT_MS);
+  }
+
+  protected onCountdown(remaining: number): void {
+    if (remaining <= 0 && !this.testSuccessfull()) this.report();
+  }
+
+  protected override stopWatching(): void {
+    this.events?.unsubscribe();
+    this.events = null;
+  }
+}

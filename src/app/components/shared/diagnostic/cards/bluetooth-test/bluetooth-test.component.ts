@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { RADIO_SETTINGS } from '../../../../../platform/ports/radio-settings.port';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
+
+/** Passes once the Bluetooth radio reports "powered_on". */
+@Component({
+  selector: 'bluetooth-test',
+  imports: [TestCardShapeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-test-card-shape
+    title="Bluetooth Test"
+    [message]="message()"
+    [mark]="mark()"
+    [countdown]="remaining()"
+  />`,
+})
+export class BluetoothTestComponent extends TimedTestCard {
+  private readonly radio = inject(RADIO_SETTINGS);
+  private checkTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor() {
+    super();
+    this.message.set('Turn on your Bluetooth to pass the test');
+  }
+
+  protected begin(): void {
+    this.checkTimer = this.every(1000, () => this.check());
+    this.startCountdown();
+  }
+
+  private check(): void {
+    this.radio.bluetoothState().then(
+      (state) => {
+        if (this.finished || this.testSuccessfull()) return;
+        if (state === 'powered_on') {
+          this.message.set('Successfull');
+          this.testSuccessfull.set(true);
+          this.reportAfter(this.timing.resultReportDelay);
+          this.cancel(this.checkTimer);
+        } else if (state === 'unknown') {
+          this.message.set('It seems you have do not have a bluetooth or it is not working.');
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  protected onCountdown(remaining: number): void {
+    if (remaining === 0 && !this.testSuccessfull()) this.report();
+  }
+}

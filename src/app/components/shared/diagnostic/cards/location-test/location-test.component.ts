@@ -1,0 +1,54 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { POSITION } from '../../../../../platform/ports/position.port';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
+
+/** The location card counts real seconds, whatever the countdown setting. */
+export const LOCATION_TICK_MS = 1000;
+
+/** Passes on any position fix; asks once a second, never with two requests in flight. */
+@Component({
+  selector: 'location-test',
+  imports: [TestCardShapeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-test-card-shape
+    title="Location Test"
+    [message]="message()"
+    [heading]="testSuccessfull() ? 'Successfull' : ''"
+    [mark]="mark()"
+    [countdown]="remaining()"
+  />`,
+})
+export class LocationTestComponent extends TimedTestCard {
+  private readonly position = inject(POSITION);
+  private asking = false;
+
+  constructor() {
+    super();
+    this.message.set('We will try to check your current location automatically');
+  }
+
+  protected begin(): void {
+    this.startCountdown(LOCATION_TICK_MS);
+    this.every(1000, () => this.ask());
+  }
+
+  private ask(): void {
+    if (this.asking) return;
+    this.asking = true;
+    this.position.currentPosition().then(
+      () => {
+        this.asking = false;
+        if (this.finished || this.testSuccessfull()) return;
+        this.testSuccessfull.set(true);
+        this.remaining.set(0);
+        this.reportAfter(this.timing.resultReportDelay);
+      },
+      () => (this.asking = false),
+    );
+  }
+
+  protected onCountdown(remaining: number): void {
+    if (remaining === 0) this.report();
+  }
+}

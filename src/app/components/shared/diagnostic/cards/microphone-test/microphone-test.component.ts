@@ -1,0 +1,122 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import {
+  SPEECH_RECOGNITION,
+  type ListeningOptions,
+} from '../../../../../platform/ports/speech-recognition.port';
+import { errorText } from '../../../../../rules/error-text';
+import type { TestCardMark } from '../../card-base/test-card';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
+
+/** Android asks again this long after a recognition error. */
+export const SPEECH_RETRY_PAUSE_MS = 100;
+
+/**
+ * Passes when speech is recognised, whatever was said. Without an allowance it must
+ * end by itself: recognition unavailable, the permission refused, or listening that
+ * ends without a result fail the test instead of leaving the run waiting.
+ */
+@Component({
+  selector: 'microphone-test',
+  imports: [TestCardShapeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-test-card-shape
+    title="Microphone Test"
+    [heading]="testSuccessfull() ? 'Successfull' : ''"
+    [mark]="microphoneMark()"
+  >
+    <span statusLine>Say <b>James Bond</b></span>
+  </app-test-card-shape>`,
+})
+export class MicrophoneTestComponent extends TimedTestCard {
+  private readonly speech = inject(SPEECH_RECOGNITION);
+  private listening: Subscription | null = null;
+
+  readonly options: ListeningOptions = {
+    language: 'en-IN',
+    matches: 5,
+    partialResults: true,
+    showPopup: false,
+  };
+  isAvailable = true;
+  hasPermission = true;
+  androidSpeechRecognitionFailedTimes = 0;
+  readonly matches = signal<string[]>([]);
+  readonly error = signal<string | null>(null);
+  readonly microphoneMark = computed<TestCardMark>(() => {
+    if (this.testSuccessfull()) return 'passed';
+    return this.error() ? 'failed' : 'spinner';
+  });
+
+  protected begin(): void {
+    this.speech.isAvailable().then(
+      (available) => {
+        this.isAvailable = available;
+        if (this.finished) return;
+        if (!available) return this.failWith('Speech recognition is not available');
+        void this.askPermission();
+      },
+      (e: unknown) => this.failWith(errorText(e, 'Speech recognition did not answer')),
+    );
+  }
+
+  private async askPermission(): Promise<void> {
+    let granted: boolean;
+    try {
+      granted = (await this.speech.hasPermission()) || (await this.speech.requestPermission());
+    } catch {
+      granted = false;
+    }
+    this.hasPermission = granted;
+    if (this.finished) return;
+    if (granted) this.listen();
+    else this.failWith('The permission to listen was refused');
+  }
+
+  private listen(): void {
+    if (this.finished) return;
+    if (this.isIos) this.after(this.timing.iosListeningTime, () => void this.speech.stopListening());
+    this.error.set(null);
+    this.listening?.unsubscribe();
+    this.listening = this.speech.startListening(this.options).subscribe({
+      next: (matches) => this.onMatches(matches),
+      error: (e: unknown) => this.onListeningError(errorText(e, 'Speech was not recognised')),
+      // Listening that ends with nothing heard is an error like any other.
+      complete: () => {
+        if (!this.testSuccessfull()) this.onListeningError('Nothing was heard');
+      },
+    });
+  }
+
+  private onMatches(matches: string[]): void {
+    if (this.finished) return;
+    this.testSuccessfull.set(true);
+    this.matches.set(matches);
+    this.reportAfter(this.timing.resultReportDelay);
+  }
+
+  private onListeningError(message: string): void {
+    if (this.finished || this.testSuccessfull()) return;
+    if (this.isIos) return this.failWith(message);
+    const retry = this.androidSpeechRecognitionFailedTimes < this.timing.speechRetryLimit;
+    this.androidSpeechRecognitionFailedTimes++;
+    if (retry) this.after(SPEECH_RETRY_PAUSE_MS, () => this.listen());
+    else this.failWith(message);
+  }
+
+  private failWith(message: string): void {
+    if (this.finished) return;
+    this.error.set(message);
+    this.report();
+  }
+
+  protected onCountdown(): void {}
+
+  protected override stopWatching(): void {
+    if (!this.listening) return;
+    this.listening.unsubscribe();
+    this.listening = null;
+    void this.speech.stopListening().catch(() => undefined);
+  }
+}

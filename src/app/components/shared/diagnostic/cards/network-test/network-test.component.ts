@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import type { Subscription } from 'rxjs';
+import { CONNECTION_TYPE, type ConnectionKind } from '../../../../../platform/ports/connection-type.port';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
+
+/** Any mobile-data connection passes, whatever its generation (5G, or one the phone does not name). */
+export function isMobileData(connection: ConnectionKind): boolean {
+  return connection.type === 'cellular';
+}
+
+/** Passes once the phone is connected by mobile data. */
+@Component({
+  selector: 'network-test',
+  imports: [TestCardShapeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-test-card-shape
+    title="Network Test"
+    [message]="status()"
+    [heading]="testSuccessfull() ? 'Successfull' : ''"
+    [mark]="mark()"
+    [countdown]="remaining()"
+  />`,
+})
+export class NetworkTestComponent extends TimedTestCard {
+  private readonly connection = inject(CONNECTION_TYPE);
+  private changes: Subscription | null = null;
+  protected readonly status = computed(() =>
+    this.remaining() > 0 ? 'Please turn OFF your wifi and turn ON your DATA to pass this test!' : 'Failed!',
+  );
+
+  protected begin(): void {
+    this.startCountdown();
+    this.after(this.timing.resultReportDelay, () => this.firstCheck());
+  }
+
+  private firstCheck(): void {
+    this.connection.current().then(
+      (now) => {
+        if (this.finished) return;
+        if (isMobileData(now)) return this.pass();
+        this.followChanges();
+      },
+      () => this.followChanges(),
+    );
+  }
+
+  private followChanges(): void {
+    if (this.finished || this.changes) return;
+    this.changes = this.connection.changes$.subscribe((change) => {
+      if (isMobileData(change) && !this.testSuccessfull()) this.pass();
+    });
+  }
+
+  private pass(): void {
+    this.testSuccessfull.set(true);
+    this.reportAfter(this.timing.resultReportDelay);
+  }
+
+  protected onCountdown(remaining: number): void {
+    if (remaining === 0 && !this.testSuccessfull()) this.report();
+  }
+
+  protected override report(): void {
+    if (!this.finished) this.remaining.set(0);
+    super.report();
+  }
+
+  protected override stopWatching(): void {
+    this.changes?.unsubscribe();
+    this.changes = null;
+  }
+}

@@ -1,0 +1,55 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ProximityService } from '../../devices/proximity.service';
+import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { TimedTestCard } from '../../card-base/timed-test-card';
+
+/** Passes when the sensor reads near (the phone at the ear) before the allowance runs out. */
+@Component({
+  selector: 'proximity-test',
+  imports: [TestCardShapeComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<app-test-card-shape
+    title="Proximity Test"
+    [message]="message()"
+    [mark]="mark()"
+    [countdown]="remaining()"
+  />`,
+})
+export class ProximityTestComponent extends TimedTestCard {
+  private readonly proximityService = inject(ProximityService);
+
+  constructor() {
+    super();
+    this.message.set('Bring your phone near to your ear to pass the test');
+  }
+
+  protected begin(): void {
+    void this.proximityService.enableSensor().catch(() => undefined);
+    this.every(1000, () => this.check());
+    this.startCountdown();
+  }
+
+  private check(): void {
+    this.proximityService.checkProximity().then(
+      (state) => {
+        if (this.finished || state !== 'near') return;
+        this.testSuccessfull.set(true);
+        this.message.set('Successfull');
+        this.remaining.set(0);
+        this.reportAfter(this.timing.resultReportDelay);
+      },
+      () => undefined,
+    );
+  }
+
+  protected onCountdown(remaining: number): void {
+    if (remaining !== 0 || this.testSuccessfull()) return;
+    this.message.set('Failed');
+    this.report();
+  }
+
+  override ngOnDestroy(): void {
+    super.ngOnDestroy();
+    void this.proximityService.disableSensor().catch(() => undefined);
+  }
+}

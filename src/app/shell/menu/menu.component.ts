@@ -1,0 +1,196 @@
+import { TitleCasePipe } from '@angular/common';
+import { Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { Customer } from '../../models/customer.model';
+import { ANALYTICS } from '../../platform/ports/analytics.port';
+import { DIALOGS } from '../../platform/ports/dialogs.port';
+import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
+import { SHARE } from '../../platform/ports/share.port';
+import { AlertService } from '../../services/alert.service';
+import { ApiService } from '../../services/api.service';
+import { FirstScreenService } from '../../services/first-screen.service';
+import { AppService } from '../../services/app.service';
+import { InAppBrowseService } from '../../services/in-app-browse.service';
+import { TransitionService } from '../../services/transition.service';
+import { AppSettings } from '../../settings/app-settings';
+import { menuAddressLine } from './menu-address-line';
+import type { MenuItem } from './menu-item.model';
+import {
+  ABOUT_US,
+  CONTACT_US,
+  FEEDBACK,
+  SHARE_APP,
+  TERMS,
+  chevronOf,
+  createSideMenu,
+  toggleEntry,
+} from './side-menu-items';
+import { MenuIconsDirective } from './menu-icons.directive';
+
+/** The side menu: the customer's profile, the entries and sign-out. */
+@Component({
+  selector: 'menu',
+  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, TitleCasePipe, MenuIconsDirective],
+  templateUrl: './menu.component.html',
+  styleUrl: './menu.component.scss',
+})
+export class MenuComponent implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly app = inject(AppService);
+  private readonly alert = inject(AlertService);
+  private readonly transition = inject(TransitionService);
+  private readonly browser = inject(InAppBrowseService);
+  private readonly menu = inject(MenuController);
+  private readonly settings = inject(AppSettings);
+  private readonly platform = inject(PLATFORM_INFO);
+  private readonly analytics = inject(ANALYTICS);
+  private readonly share = inject(SHARE);
+  private readonly dialogs = inject(DIALOGS);
+
+  /** set on the first opening, so the contents come even before the first screen is drawn */
+  readonly opened = signal(false);
+  readonly firstScreen = inject(FirstScreenService);
+  readonly sideMenuItems = signal<MenuItem[]>([]);
+  readonly customer = signal<Customer | undefined>(undefined);
+  readonly addressLine = computed(() => menuAddressLine(this.customer()?.address));
+  readonly chevronOf = chevronOf;
+  /** counts sign-ins and sign-outs: a customer reply of an earlier one is dropped */
+  private authTurn = 0;
+
+  ngOnInit(): void {
+    this.createSideMenu();
+    this.app.registerForAuthState().subscribe((signedIn) => {
+      this.authTurn += 1;
+      if (signedIn) void this.getUserInfo();
+      else this.customer.set(undefined);
+    });
+    void this.getUserInfo();
+  }
+
+  createSideMenu(): void {
+    this.sideMenuItems.set(createSideMenu());
+  }
+
+  async getUserInfo(): Promise<void> {
+    const turn = this.authTurn;
+    const id = await this.app.getId().catch(() => null);
+    if (id === null || id === undefined || turn !== this.authTurn) return;
+    this.api.getCustomerById(id).subscribe({
+      next: (customer) => {
+        if (turn === this.authTurn) this.customer.set(customer);
+      },
+      error: () => undefined,
+    });
+  }
+
+  async toEditProfile(): Promise<void> {
+    const customer = this.customer();
+    if (!customer) return;
+    await this.menu.close();
+    const { EditProfilePage } = await import('../../pages/profile/edit-profile/edit-profile.page');
+    const updated = await this.transition.toPage<boolean>(EditProfilePage, {
+      customerId: customer.id,
+      username: fullName(customer),
+      email: customer.email,
+    });
+    if (updated === true) void this.getUserInfo();
+  }
+
+  async toggleExpansionPanel(entry: MenuItem): Promise<void> {
+    this.closeOtherPanels(entry);
+    if (entry.isExpandable) return;
+    if (entry.route) {
+      await this.menu.close();
+      this.openRoute(entry.name, entry.route);
+    } else if (entry.name === SHARE_APP) {
+      await this.menu.close();
+      await this.shareApp();
+    }
+  }
+
+  /** every other entry closes; the tapped group flips */
+  closeOtherPanels(entry: MenuItem): void {
+    this.sideMenuItems.update((items) => toggleEntry(items, entry));
+  }
+
+  async toggleSubMenuClicked(sub: MenuItem): Promise<void> {
+    await this.menu.close();
+    if (sub.route) {
+      this.openRoute(sub.name, sub.route);
+      return;
+    }
+    switch (sub.name) {
+      case FEEDBACK:
+        return this.openFeedback(false);
+      case CONTACT_US:
+        return this.openFeedback(true);
+      case ABOUT_US:
+        return this.openPage(this.settings.data.pages.aboutUrl);
+      case TERMS:
+        return this.openPage(this.settings.data.pages.termsUrl);
+      default: {
+        const { ImageViewerPage } = await import('../../components/shared/image-viewer/image-viewer.page');
+        await this.transition.toPage(ImageViewerPage, { src: sub.img, title: sub.name });
+      }
+    }
+  }
+
+  async signIn(): Promise<void> {
+    await this.menu.close();
+    await this.app.isAuthenticated('home');
+  }
+
+  async signOut(): Promise<void> {
+    if (!(await this.dialogs.confirm('Are you sure?'))) return;
+    // a customer reply still under way belongs to the session that ends here
+    this.authTurn += 1;
+    this.customer.set(undefined);
+    await this.menu.close();
+    this.app.signout();
+  }
+
+  async shareApp(): Promise<void> {
+    const outcome = await this.share.share({
+      message: '',
+      title: '',
+      url: this.settings.data.pages.downloadUrl,
+    });
+    // a browser without a share sheet got the link on its clipboard instead
+    if (outcome === 'copied') void this.alert.showToast('Link copied');
+  }
+
+  fullName(customer: Customer): string {
+    return fullName(customer);
+  }
+
+  private async openFeedback(fromContactUsPage: boolean): Promise<void> {
+    const customer = this.customer();
+    if (!customer) {
+      await this.app.isAuthenticated('home');
+      return;
+    }
+    const { FeedbackPage } = await import('../../pages/profile/feedback/feedback.page');
+    const inputs: Record<string, unknown> = { username: fullName(customer), email: customer.email };
+    if (fromContactUsPage) inputs['fromContactUsPage'] = true;
+    await this.transition.toPage(FeedbackPage, inputs);
+  }
+
+  private openRoute(name: string, route: string): void {
+    if (this.platform.isNativeApp()) void this.analytics.setScreenName(name);
+    void this.transition.navigateForward(route);
+  }
+
+  private openPage(url: string): void {
+    this.browser.openBrowser(url, { location: 'yes' }, false);
+  }
+}
+
+function fullName(customer: Customer): string {
+  return `${customer.firstName} ${customer.lastName}`;
+}
