@@ -15,7 +15,7 @@ import { NavDataService } from '../../services/nav-data.service';
 import { TransitionService } from '../../services/transition.service';
 import { AppSettings } from '../../settings/app-settings';
 import { TAG_ACTIVATION_PAGE } from './tag-activation-page';
-import { YourPlansPage } from './your-plans.page';
+import { POLICIES_LOAD_FAILED, YourPlansPage } from './your-plans.page';
 
 @Component({ selector: 'app-fake-tag-page', template: '' })
 class FakeTagPage {}
@@ -180,6 +180,27 @@ describe('YourPlansPage', () => {
     expect(complete).toHaveBeenCalledTimes(1);
     expect(t.page.loading()).toBe(false);
     expect([t.page.activationCodes(), t.page.certificates(), t.page.tags()]).toEqual(before);
+  });
+
+  it.each<[string, () => Observable<CertificatesReply>]>([
+    ['fails', () => throwError(() => new Error('offline'))],
+    ['is refused', () => of({ successfull: false, message: 'Server error' } as CertificatesReply)],
+  ])('a first load that %s shows the failure with Try Again, not "nothing bought"', async (_, failing) => {
+    let next = failing;
+    const t = setup(() => next());
+    t.fixture.detectChanges();
+    await settle();
+    t.fixture.detectChanges();
+    const el: HTMLElement = t.fixture.nativeElement;
+    expect(el.querySelector('[data-testid="load-failed"] p')?.textContent).toBe(POLICIES_LOAD_FAILED);
+    expect(el.querySelector('[data-testid="nothing-bought"]')).toBeNull();
+
+    next = () => of({ activationCodes: [], certificates: [], tags: [] });
+    (el.querySelector('[data-testid="load-failed"] ion-button') as HTMLElement).click();
+    await settle();
+    t.fixture.detectChanges();
+    expect(el.querySelector('[data-testid="load-failed"]')).toBeNull();
+    expect(el.querySelector('[data-testid="nothing-bought"]')).not.toBeNull();
   });
 
   it('shows the not-bought block and the tags together', async () => {

@@ -28,7 +28,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { mail, notifications } from 'ionicons/icons';
+import { mail } from 'ionicons/icons';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { Certificate } from '../../models/certificate.model';
 import type { Identifier } from '../../models/identifier.model';
@@ -43,6 +43,9 @@ import { DocumentViewerService } from '../../services/document-viewer.service';
 import { NavDataService } from '../../services/nav-data.service';
 import { TransitionService } from '../../services/transition.service';
 import { AppSettings } from '../../settings/app-settings';
+import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
+import { replyFailed } from '../../components/shared/load-state/load-state';
+import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
 import { SupportPage } from '../support/support.page';
 import { ActivationCodeDetailsPage } from './activation-code-details/activation-code-details.page';
 import { getColor, getMessage } from './activation-code-status';
@@ -63,6 +66,8 @@ interface RefresherEvent {
 }
 
 const OWN_ROUTE = '/your-plans';
+export const POLICIES_LOAD_FAILED =
+  'Could not get your policies. Please check your connection and try again.';
 
 /** Everything the customer bought: activation codes to use, policies with their PDFs, and tags. */
 @Component({
@@ -89,6 +94,8 @@ const OWN_ROUTE = '/your-plans';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    LoadFailedComponent,
+    SosButtonComponent,
   ],
   templateUrl: './your-plans.page.html',
   styleUrl: './your-plans.page.scss',
@@ -113,6 +120,9 @@ export class YourPlansPage implements OnInit {
   readonly tags = computed(() => this.owned().tags);
   readonly sections = computed(() => ownedPlansSections(this.owned()));
   readonly loading = signal(false);
+  /** the last load got no answer: shown apart from an account with nothing bought */
+  readonly failed = signal(false);
+  readonly failedMessage = POLICIES_LOAD_FAILED;
   /** the last load stopped for sign-in or registration: entering again, signed in, loads */
   private waitingForSignIn = false;
 
@@ -124,7 +134,7 @@ export class YourPlansPage implements OnInit {
   readonly showsCodeLine = showsCodeLine;
 
   constructor() {
-    addIcons({ notifications, mail });
+    addIcons({ mail });
   }
 
   ngOnInit(): void {
@@ -150,26 +160,28 @@ export class YourPlansPage implements OnInit {
       done();
       return;
     }
-    const stop = () => {
+    const stop = (failed: boolean) => {
       done();
+      this.failed.set(failed);
       this.loading.set(false);
     };
     let customerId: Identifier | null;
     try {
       customerId = await this.app.getId();
     } catch {
-      return stop();
+      return stop(true);
     }
     if (customerId === null) {
       this.waitingForSignIn = true;
-      return stop();
+      return stop(false);
     }
     this.api.getCertificates(customerId).subscribe({
       next: (reply) => {
-        stop();
-        this.owned.update((current) => mergeOwnedPlans(current, reply));
+        const failed = replyFailed(reply);
+        stop(failed);
+        if (!failed) this.owned.update((current) => mergeOwnedPlans(current, reply));
       },
-      error: stop,
+      error: () => stop(true),
     });
   }
 
