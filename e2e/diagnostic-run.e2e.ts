@@ -70,6 +70,7 @@ test.describe('diagnostic run', () => {
     const failed = page.locator('app-diagnostic-result');
     await expect(failed.getByText('Test Failed')).toBeVisible();
     await expect(failed.getByText('You can retake the test or try again later')).toBeVisible();
+    await expect(failed.getByTestId('failed-tests')).toHaveText('Failed test: Fingerprint Test');
     await expectAccessible(page);
     if (process.env.SCREENSHOTS) await page.screenshot({ path: 'docs/screenshots/diagnostic-failed.png' });
     const { activationCodes } = await operator.get<{ activationCodes: { id: number; status: string }[] }>(

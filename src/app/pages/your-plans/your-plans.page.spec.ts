@@ -13,6 +13,7 @@ import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { NavDataService } from '../../services/nav-data.service';
 import { TransitionService } from '../../services/transition.service';
+import { UploadedDiagnosticsService } from '../../services/uploaded-diagnostics.service';
 import { AppSettings } from '../../settings/app-settings';
 import { TAG_ACTIVATION_PAGE } from './tag-activation-page';
 import { POLICIES_LOAD_FAILED, YourPlansPage } from './your-plans.page';
@@ -53,6 +54,7 @@ function setup(reply: () => Observable<CertificatesReply>, options: Options = {}
     getCertificatesAndActicationCodeState: () => plansChanged.asObservable(),
     navigationBasedOnActivationCodeStatus: vi.fn(),
     toStartClaim: vi.fn(),
+    setCurrentActivationCode: vi.fn(),
   };
   const api = { getCertificates: vi.fn((_id: number) => reply()) };
   const transition = {
@@ -227,6 +229,19 @@ describe('YourPlansPage', () => {
     expect(t.events).toEqual(logged);
     expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledWith(c);
     expect(t.transition.toPage).not.toHaveBeenCalled();
+  });
+
+  it('a phone code whose results the service accepted in this run opens the video step, not a new diagnostic', async () => {
+    const t = setup(() => of(full));
+    const uploaded = code(3, 'Mobile Protection', 'Pending Diagnostic');
+    const other = code(4, 'Mobile Protection', 'Pending Diagnostic');
+    TestBed.inject(UploadedDiagnosticsService).accepted(uploaded.id);
+    await t.page.toActivationProcess(uploaded);
+    expect(t.app.setCurrentActivationCode).toHaveBeenCalledWith(uploaded);
+    expect(t.transition.navigateForward).toHaveBeenCalledWith('mobile-video-upload');
+    expect(t.app.navigationBasedOnActivationCodeStatus).not.toHaveBeenCalled();
+    await t.page.toActivationProcess(other);
+    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledWith(other);
   });
 
   it.each<[unknown, number]>([

@@ -29,7 +29,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
-import type { ActivationCode } from '../../models/activation-code.model';
+import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../models/activation-code.model';
 import type { Certificate } from '../../models/certificate.model';
 import type { Identifier } from '../../models/identifier.model';
 import { PLAN_CATEGORY } from '../../models/plan-category.model';
@@ -42,6 +42,7 @@ import { AppService } from '../../services/app.service';
 import { DocumentViewerService } from '../../services/document-viewer.service';
 import { NavDataService } from '../../services/nav-data.service';
 import { TransitionService } from '../../services/transition.service';
+import { UploadedDiagnosticsService } from '../../services/uploaded-diagnostics.service';
 import { AppSettings } from '../../settings/app-settings';
 import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
 import { replyFailed } from '../../components/shared/load-state/load-state';
@@ -112,6 +113,7 @@ export class YourPlansPage implements OnInit {
   private readonly platform = inject(PLATFORM_INFO);
   private readonly loadTagActivationPage = inject(TAG_ACTIVATION_PAGE);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly uploadedDiagnostics = inject(UploadedDiagnosticsService);
   readonly documentViewer = inject(DocumentViewerService);
 
   private readonly owned = signal(NO_OWNED_PLANS);
@@ -189,6 +191,15 @@ export class YourPlansPage implements OnInit {
     const category = code.planVariant?.plan?.category;
     if (this.platform.isNativeApp()) void this.analytics.logEvent(`Activation Code tapped ${category}`);
     if (category !== PLAN_CATEGORY.LOKARI) {
+      // results already with the service: on to the video step, not a whole new diagnostic
+      if (
+        code.status === ACTIVATION_CODE_STATUS.PENDING_DIAGNOSTIC &&
+        this.uploadedDiagnostics.isAccepted(code.id)
+      ) {
+        this.app.setCurrentActivationCode(code);
+        void this.transition.navigateForward('mobile-video-upload');
+        return;
+      }
       this.app.navigationBasedOnActivationCodeStatus(code);
       return;
     }

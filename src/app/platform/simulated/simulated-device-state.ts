@@ -46,3 +46,9 @@ export const DEFAULT_SIMULATED_DEVICE: SimulatedDeviceState = Object.assign(
 export const SIMULATOR_CONTROLS: SimulatorControl<SimulatedDeviceState>[] = SIMULATOR_GROUPS.flatMap(
   (g) => g.controls,
 ) as SimulatorControl<SimulatedDeviceState>[];
+
+/** What a person chooses in the panel (its controls, and the fields its extras set): kept across a reload. */
+export const SIMULATOR_CHOICE_KEYS: ReadonlySet<string> = new Set([
+  ...SIMULATOR_CONTROLS.map((c) => c.key),
+  ...SIMULATOR_GROUPS.flatMap((g) => g.choices ?? []),
+]);

@@ -36,6 +36,17 @@ import { searchPickerOptions } from './picker-search';
     IonItem,
     IonLabel,
   ],
+  // a long title ("Pick a Model of ..." with the brand) wraps onto a second line instead of being cut
+  styles: `
+    .title-text {
+      display: -webkit-box;
+      -webkit-box-orient: vertical;
+      -webkit-line-clamp: 2;
+      white-space: normal;
+      line-height: 1.2;
+      font-size: 15px;
+    }
+  `,
   template: `
     <ion-header>
       <ion-toolbar>
@@ -44,7 +55,9 @@ import { searchPickerOptions } from './picker-search';
             <ion-icon slot="icon-only" name="close-circle" color="primary" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
       </ion-toolbar>
       <ion-toolbar>
         <ion-searchbar

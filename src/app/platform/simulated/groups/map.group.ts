@@ -19,6 +19,7 @@ export const MAP_GROUP = simulatorGroup<MapDeviceState>({
   title: 'Map',
   defaults: {},
   controls: [],
+  choices: ['position'],
   extras: (section, sim) => {
     const doc = section.ownerDocument;
     const label = doc.createElement('label');
