@@ -6,6 +6,7 @@ import {
   startDiagnostic,
 } from './diagnostic.helpers';
 import { expectAccessible } from './support/accessibility';
+import { checkAtPhoneSizes } from './support/screen-sizes';
 import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
 
@@ -172,6 +173,7 @@ test.describe('screen-video verification', () => {
       "This is this phone's own number. Another phone is needed to record this one.",
     );
     await expect(page.getByRole('button', { name: 'Send Link' })).toBeDisabled();
+    await checkAtPhoneSizes(page, 'video-own-number');
     // an 11th digit is not taken
     await field.fill(SECOND_PHONE + '7');
     await expect(field).toHaveValue(SECOND_PHONE);

@@ -36,17 +36,6 @@ import { searchPickerOptions } from './picker-search';
     IonItem,
     IonLabel,
   ],
-  // a long title ("Pick a Model of ..." with the brand) wraps onto a second line instead of being cut
-  styles: `
-    .title-text {
-      display: -webkit-box;
-      -webkit-box-orient: vertical;
-      -webkit-line-clamp: 2;
-      white-space: normal;
-      line-height: 1.2;
-      font-size: 15px;
-    }
-  `,
   template: `
     <ion-header>
       <ion-toolbar>
