@@ -49,3 +49,24 @@ test.describe('the Device panel, shared facilities', () => {
     expect(await deviceState(page)).toMatchObject({ fingerprintAvailability: 'no', totalstorage: 256_000 });
   });
 });
+
+test('the choices made in the panel (photo mode, position) outlive a reload of the tab, not a new tab', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  const panel = page.getByTestId('device-panel');
+  await panel.getByRole('button', { name: 'Device' }).click();
+  await panel.getByLabel('Camera and gallery').selectOption('cancel');
+  await panel.getByTestId('simulated-place').selectOption('Mumbai, Powai');
+  await page.reload();
+  await panel.getByRole('button', { name: 'Device' }).click();
+  expect(await deviceState(page)).toMatchObject({ photo: 'cancel', position: { lat: 19.1176, lng: 72.906 } });
+  await expect(panel.getByLabel('Camera and gallery')).toHaveValue('cancel');
+  await expect(panel.getByTestId('simulated-place')).toHaveValue('Mumbai, Powai');
+
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByTestId('device-panel')).toBeVisible();
+  expect(await deviceState(other)).not.toMatchObject({ photo: 'cancel' });
+});

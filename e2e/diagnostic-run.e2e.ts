@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { openCodeFromPlans, phoneWaitingForDiagnostic, startDiagnostic } from './diagnostic.helpers';
 import { expectAccessible } from './support/accessibility';
+import { checkAtPhoneSizes } from './support/screen-sizes';
 import { expect, test } from './support/fixtures';
 
 const card = (page: Page, title: string) => page.locator(`app-diagnostic [data-testid="test-card-${title}"]`);
@@ -70,7 +71,9 @@ test.describe('diagnostic run', () => {
     const failed = page.locator('app-diagnostic-result');
     await expect(failed.getByText('Test Failed')).toBeVisible();
     await expect(failed.getByText('You can retake the test or try again later')).toBeVisible();
+    await expect(failed.getByTestId('failed-tests')).toHaveText('Failed test: Fingerprint Test');
     await expectAccessible(page);
+    await checkAtPhoneSizes(page, 'diagnostic-failed');
     if (process.env.SCREENSHOTS) await page.screenshot({ path: 'docs/screenshots/diagnostic-failed.png' });
     const { activationCodes } = await operator.get<{ activationCodes: { id: number; status: string }[] }>(
       'activation-codes',

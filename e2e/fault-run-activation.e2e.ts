@@ -209,7 +209,7 @@ test.describe('under faults', () => {
       };
       await walk(watch, [
         async () => {
-          await page.getByRole('spinbutton', { name: 'Alternate Number' }).fill(SECOND_PHONE);
+          await page.getByRole('textbox', { name: 'Alternate Number' }).fill(SECOND_PHONE);
           await tapIfShown(page.getByRole('button', { name: 'Send Link' }));
           await expect(page.getByText('Message has been sent')).toBeVisible();
         },

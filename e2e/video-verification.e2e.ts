@@ -6,6 +6,7 @@ import {
   startDiagnostic,
 } from './diagnostic.helpers';
 import { expectAccessible } from './support/accessibility';
+import { checkAtPhoneSizes } from './support/screen-sizes';
 import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
 
@@ -23,7 +24,7 @@ async function openVideoScreen(page: Page, baseUrl: string, operator: Operator, 
 }
 
 async function sendLink(page: Page, number: string) {
-  await page.getByRole('spinbutton', { name: 'Alternate Number' }).fill(number);
+  await page.getByRole('textbox', { name: 'Alternate Number' }).fill(number);
   await page.getByRole('button', { name: 'Send Link' }).click();
   await expect(page.getByText('Message has been sent')).toBeVisible();
 }
@@ -55,7 +56,7 @@ test.describe('screen-video verification', () => {
   }) => {
     const { phone } = await openVideoScreen(page, sandbox.url, operator, phoneNumber);
     const send = page.getByRole('button', { name: 'Send Link' });
-    const field = page.getByRole('spinbutton', { name: 'Alternate Number' });
+    const field = page.getByRole('textbox', { name: 'Alternate Number' });
     await field.fill('999999999');
     await expect(send).toBeDisabled();
     await expectAccessible(page);
@@ -109,7 +110,7 @@ test.describe('screen-video verification', () => {
     await expect(again).toBeEnabled({ timeout: 35_000 });
     await expect(page.getByTestId('send-again-counter')).toHaveText(/Send again in 0\s*$/);
     await again.click();
-    await expect(page.getByRole('spinbutton', { name: 'Alternate Number' })).toHaveValue(SECOND_PHONE);
+    await expect(page.getByRole('textbox', { name: 'Alternate Number' })).toHaveValue(SECOND_PHONE);
     await page.getByRole('button', { name: 'Send Link' }).click();
     await expect(page.getByText('Message has been sent')).toBeVisible();
 
@@ -157,6 +158,36 @@ test.describe('screen-video verification', () => {
     await alert.getByRole('button', { name: 'Quit Test' }).click();
     await page.mouse.up();
     await expect(page).toHaveURL(/\/your-plans$/);
+  });
+
+  test("the customer's own number is refused; leaving, My Policies leads back to the video step, not a new run", async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const { phone } = await openVideoScreen(page, sandbox.url, operator, phoneNumber);
+    const field = page.getByRole('textbox', { name: 'Alternate Number' });
+    await field.fill(phoneNumber);
+    await expect(page.getByTestId('own-number')).toHaveText(
+      "This is this phone's own number. Another phone is needed to record this one.",
+    );
+    await expect(page.getByRole('button', { name: 'Send Link' })).toBeDisabled();
+    await checkAtPhoneSizes(page, 'video-own-number');
+    // an 11th digit is not taken
+    await field.fill(SECOND_PHONE + '7');
+    await expect(field).toHaveValue(SECOND_PHONE);
+    await expect(page.getByTestId('own-number')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Send Link' })).toBeEnabled();
+    await expectAccessible(page);
+
+    await page.getByTestId('video-back').click();
+    await expect(page).toHaveURL(/\/your-plans$/);
+    const card = page.locator(`app-your-plans .code-card[data-code="${phone.code.code}"]`);
+    await expect(card.locator('ion-button.status')).toHaveText('Start Diagnostic');
+    await card.locator('ion-button.status').click();
+    await expect(page).toHaveURL(/\/mobile-video-upload$/);
+    await sendLink(page, SECOND_PHONE);
   });
 
   test('a reload of the video screen, with no code in memory, returns to the plans with a message', async ({

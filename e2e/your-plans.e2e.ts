@@ -5,6 +5,7 @@ import {
   buyByApi as buy,
   FOUR_WHEELER_SILVER,
   presetSignedIn,
+  pullDown,
   registerCarByApi as registerCar,
   signUpByApi,
   type ApiCustomer,
@@ -58,14 +59,8 @@ async function activateTag(baseUrl: string, operator: Operator, customer: ApiCus
   if (!reply.successfull) throw new Error('tag not activated');
 }
 
-/** Pulls the list down until the refresher fires, as a thumb would. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await page.locator('app-your-plans ion-content').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 40);
-  await page.mouse.down();
-  for (let y = 40; y <= 400; y += 20) await page.mouse.move(x, box.y + y);
-  await page.mouse.up();
+function pullToRefresh(page: Page): Promise<void> {
+  return pullDown(page, 'app-your-plans');
 }
 
 function codeCard(page: Page, code: string) {

@@ -228,6 +228,16 @@ async function presetStore(
   );
 }
 
+/** Pulls a screen's content down until its refresher fires, as a thumb would. */
+export async function pullDown(page: Page, screen: string): Promise<void> {
+  const box = (await page.locator(`${screen} ion-content`).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 40);
+  await page.mouse.down();
+  for (let y = 40; y <= 400; y += 20) await page.mouse.move(x, box.y + y);
+  await page.mouse.up();
+}
+
 /** Starts the app as one that has finished the onboarding slides before. */
 export function presetOnboarded(page: Page): Promise<void> {
   return presetStore(page, { onboarded: 1 });

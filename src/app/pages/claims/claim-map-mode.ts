@@ -31,3 +31,11 @@ export function claimMapMode(claim: Claim): ClaimMapMode {
   const origin = positionOf(claim.vendorOriginLocation);
   return origin ? { kind: 'route', origin, destination } : { kind: 'customer', destination };
 }
+
+/** Two modes with the same key draw the same map: a refresh that changes nothing keeps it. */
+export function claimMapKey(mode: ClaimMapMode): string {
+  const at = (p: LatLng) => `${p.lat},${p.lng}`;
+  if (mode.kind === 'route') return `route:${at(mode.origin)}:${at(mode.destination)}`;
+  if (mode.kind === 'customer') return `customer:${at(mode.destination)}`;
+  return 'none';
+}

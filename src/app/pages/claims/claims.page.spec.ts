@@ -60,6 +60,25 @@ describe('ClaimsPage', () => {
     expect(t.page.loading()).toBe(false);
   });
 
+  it.each<[string, () => Observable<ClaimsReply>]>([
+    ['refused', () => of({ successfull: false, message: 'no' })],
+    ['failed', () => throwError(() => new Error('offline'))],
+  ])('a %s first load is a failed state, not an empty list; Try Again loads', async (_name, reply) => {
+    const t = setup([reply, () => of({ successfull: true, message: '', claims: [claim(3)] })]);
+    await settle();
+    expect(t.page.failed()).toBe(true);
+    await t.page.getClaims();
+    expect(t.page.failed()).toBe(false);
+    expect(t.page.claims()?.map((c) => c.id)).toEqual([3]);
+  });
+
+  it('an empty list that the service confirms is not a failure', async () => {
+    const t = setup([() => of({ successfull: true, message: '', claims: [] })]);
+    await settle();
+    expect(t.page.failed()).toBe(false);
+    expect(t.page.claims()).toEqual([]);
+  });
+
   it('entering again reloads without the loading text (a claim saved meanwhile shows)', async () => {
     const t = setup([
       () => of({ successfull: true, message: '', claims: [claim(1)] }),

@@ -1,6 +1,5 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,11 +13,13 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowForward, notifications } from 'ionicons/icons';
+import { arrowForward } from 'ionicons/icons';
 import type { Claim } from '../../models/claim.model';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
+import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
+import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
 import { SupportPage } from '../support/support.page';
 import { getSubtitle } from './claim-lines';
 import { ClaimSummaryComponent } from './claim-summary.component';
@@ -28,6 +29,7 @@ interface RefresherEvent {
 }
 
 const OWN_ROUTE = '/claims';
+export const CLAIMS_LOAD_FAILED = 'Could not get your claims. Please check your connection and try again.';
 
 /** The customer's claims with their status; pull to reload. */
 @Component({
@@ -39,7 +41,6 @@ const OWN_ROUTE = '/claims';
     IonToolbar,
     IonButtons,
     IonMenuButton,
-    IonButton,
     IonIcon,
     IonTitle,
     IonContent,
@@ -49,6 +50,8 @@ const OWN_ROUTE = '/claims';
     IonItem,
     IonLabel,
     ClaimSummaryComponent,
+    LoadFailedComponent,
+    SosButtonComponent,
   ],
   templateUrl: './claims.page.html',
   styleUrl: './claims.page.scss',
@@ -60,12 +63,15 @@ export class ClaimsPage implements OnInit {
 
   readonly claims = signal<Claim[] | undefined>(undefined);
   readonly loading = signal(false);
+  /** the last load got no answer: not the same as having no claims */
+  readonly failed = signal(false);
+  readonly failedMessage = CLAIMS_LOAD_FAILED;
   private entered = false;
 
   readonly getSubtitle = getSubtitle;
 
   constructor() {
-    addIcons({ notifications, arrowForward });
+    addIcons({ arrowForward });
   }
 
   ngOnInit(): void {
@@ -90,22 +96,28 @@ export class ClaimsPage implements OnInit {
     event.target?.complete();
   }
 
-  /** replaces the list when the service answers with success; otherwise keeps it */
+  /** replaces the list when the service answers with success; otherwise keeps it and marks the failure */
   private async load(): Promise<void> {
     let customerId;
     try {
       customerId = await this.app.getId();
     } catch {
+      this.failed.set(true);
       return;
     }
     if (customerId === null) return;
     await new Promise<void>((resolve) =>
       this.api.getClaims(customerId).subscribe({
         next: (reply) => {
-          if (reply?.successfull === true) this.claims.set(reply.claims ?? []);
+          const failed = reply?.successfull !== true;
+          this.failed.set(failed);
+          if (!failed) this.claims.set(reply.claims ?? []);
           resolve();
         },
-        error: () => resolve(),
+        error: () => {
+          this.failed.set(true);
+          resolve();
+        },
       }),
     );
   }

@@ -9,6 +9,7 @@ import {
   pickerValueOfPurchaseDate,
   purchaseDateBounds,
   purchaseDateFromPicker,
+  missingForSubmit,
   validateSubmit,
 } from './device-form-rules';
 
@@ -127,6 +128,36 @@ describe('submit rule', () => {
     ],
   ])('%s: %s', (_, record, type, warranty, taken, valid) => {
     expect(validateSubmit(record, type, warranty, taken)).toBe(valid);
+  });
+
+  it.each<[string, CustomerMobile, string, boolean, typeof photos, string[]]>([
+    ['a complete phone', phone, 'Mobile Protection', false, photos, []],
+    [
+      'a phone without the invoice',
+      { ...phone, invoiceNumber: '' },
+      'Mobile Protection',
+      false,
+      { invoice: false, imeiOrSerial: true },
+      ['Invoice Number', 'Invoice Picture'],
+    ],
+    [
+      'a warranty phone without IMEI, price and warranty',
+      { ...phone, imei1: '', purchasePrice: 0 },
+      'Mobile Protection',
+      true,
+      photos,
+      ['IMEI Number 1', 'Purchase Price', 'Original Brand Warranty'],
+    ],
+    [
+      'a laptop without serial or its photo',
+      { ...tablet, serialNumber: '' },
+      'Laptop',
+      false,
+      { invoice: true, imeiOrSerial: false },
+      ['Serial Number', 'Serial Number Image'],
+    ],
+  ])('the hint for %s names %j', (_, record, type, warranty, taken, missing) => {
+    expect(missingForSubmit(record, type, warranty, taken)).toEqual(missing);
   });
 });
 

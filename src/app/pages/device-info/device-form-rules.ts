@@ -1,3 +1,4 @@
+import { missingLabels } from '../../components/shared/submit-hint/missing-hint';
 import { localDay } from '../../components/shared/date-field/picker-value';
 import type { Brand, BrandModel } from '../../models/brand.model';
 import type { CustomerMobile } from '../../models/customer-mobile.model';
@@ -120,22 +121,39 @@ export interface TakenPhotos {
 }
 
 /**
- * Submit is offered once every required entry is there. Storage, memory, the second
- * IMEI and the warranty photograph are not required, even where a label has a "*".
+ * What Submit still waits for, by the fields' labels in the form's order. Storage,
+ * memory, the second IMEI and the warranty photograph are not required, even where
+ * a label has a "*".
  */
+export function missingForSubmit(
+  record: CustomerMobile,
+  type: string,
+  isWarranty: boolean,
+  photos: TakenPhotos,
+): string[] {
+  const price = Number(record.purchasePrice);
+  const phone = type === PHONE_TYPE;
+  return missingLabels([
+    ['Serial Number', !SERIAL_TYPES.includes(type) || filled(record.serialNumber)],
+    ['IMEI Number 1', !phone || filled(record.imei1)],
+    [phone ? 'IMEI Image' : 'Serial Number Image', photos.imeiOrSerial],
+    ['Purchase Date', filled(record.purchaseDate)],
+    // 0 counts as missing; a negative price is no price either
+    ['Purchase Price', Number.isFinite(price) && price > 0],
+    ['Invoice Number', filled(record.invoiceNumber)],
+    ['Invoice Picture', photos.invoice],
+    ['Original Brand Warranty', !isWarranty || filled(record.brandCoverage)],
+  ]);
+}
+
+/** Submit is offered once every required entry is there. */
 export function validateSubmit(
   record: CustomerMobile,
   type: string,
   isWarranty: boolean,
   photos: TakenPhotos,
 ): boolean {
-  const price = Number(record.purchasePrice);
-  // 0 counts as missing; a negative price is no price either
-  if (!filled(record.purchaseDate) || !Number.isFinite(price) || price <= 0) return false;
-  if (isWarranty && !filled(record.brandCoverage)) return false;
-  if (type === PHONE_TYPE && !filled(record.imei1)) return false;
-  if (SERIAL_TYPES.includes(type) && !filled(record.serialNumber)) return false;
-  return photos.imeiOrSerial && photos.invoice && filled(record.invoiceNumber);
+  return missingForSubmit(record, type, isWarranty, photos).length === 0;
 }
 
 /** The choice of the maker's warranty period: shown text and value sent. */

@@ -1,9 +1,7 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,7 +9,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -21,6 +18,10 @@ import { addCircleOutline, camera, closeCircle, createOutline } from 'ionicons/i
 import { firstValueFrom } from 'rxjs';
 import { pickedOption, pickerOptionsOf } from '../../rules/picked-option';
 import { PickerPage } from '../../components/shared/option-picker/picker.page';
+import { DateFieldComponent } from '../../components/shared/date-field/date-field.component';
+import { DigitsInputDirective } from '../../components/shared/digits-input/digits-input.directive';
+import { missingHint } from '../../components/shared/submit-hint/missing-hint';
+import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { Brand, BrandModel } from '../../models/brand.model';
 import type { CustomerMobile } from '../../models/customer-mobile.model';
@@ -48,6 +49,7 @@ import {
   purchaseDateBounds,
   purchaseDateFromPicker,
   validateSubmit,
+  missingForSubmit,
 } from './device-form-rules';
 
 /** The category whose brand lists hold phones, tablets, laptops and wearables. */
@@ -63,7 +65,6 @@ type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
   selector: 'app-device-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    DatePipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -77,8 +78,9 @@ type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
+    DateFieldComponent,
+    DigitsInputDirective,
+    SubmitHintComponent,
     IonFooter,
   ],
   templateUrl: './device-info.page.html',
@@ -118,7 +120,6 @@ export class DeviceInfoPage implements OnInit {
   readonly invoiceImage = signal<string | undefined>(undefined);
   readonly imeiOrSerialImage = signal<string | undefined>(undefined);
   readonly brandCoverageImage = signal<string | undefined>(undefined);
-  readonly datePickerOpen = signal(false);
   private choosing = false;
   private manufacturer: Promise<string | undefined> | undefined;
 
@@ -129,12 +130,21 @@ export class DeviceInfoPage implements OnInit {
     deviceFormLayout(this.type(), this.isIos(), this.isExtendedWarrantyPlan()),
   );
   readonly pickerDate = computed(() => pickerValueOfPurchaseDate(this.record().purchaseDate));
+  private readonly missing = computed(() =>
+    this.model()
+      ? missingForSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), {
+          invoice: !!this.invoiceImage(),
+          imeiOrSerial: !!this.imeiOrSerialImage(),
+        })
+      : [this.brand() ? 'Model' : 'Brand'],
+  );
   readonly validateSubmitButton = computed(() =>
     validateSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), {
       invoice: !!this.invoiceImage(),
       imeiOrSerial: !!this.imeiOrSerialImage(),
     }),
   );
+  readonly submitHint = computed(() => (this.validateSubmitButton() ? '' : missingHint(this.missing())));
 
   constructor() {
     addIcons({ closeCircle, addCircleOutline, createOutline, camera });
@@ -329,10 +339,9 @@ export class DeviceInfoPage implements OnInit {
     this.patch({ brandCoverage: value ?? undefined });
   }
 
-  purchaseDateChanged(value: string | string[] | null | undefined): void {
-    const picked = purchaseDateFromPicker(Array.isArray(value) ? value[0] : value);
+  purchaseDateChanged(value: string | undefined): void {
+    const picked = purchaseDateFromPicker(value);
     if (picked) this.patch({ purchaseDate: picked });
-    this.datePickerOpen.set(false);
   }
 
   private async capture(photo: Photo): Promise<void> {

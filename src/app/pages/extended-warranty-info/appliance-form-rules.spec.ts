@@ -1,4 +1,4 @@
-import { priceOf, validateAppliance } from './appliance-form-rules';
+import { missingForAppliance, priceOf, validateAppliance } from './appliance-form-rules';
 
 describe('appliance Submit rule', () => {
   const complete = {
@@ -21,6 +21,16 @@ describe('appliance Submit rule', () => {
     ['no serial-number photograph', complete, { invoice: true, serialNumber: false }, false],
   ])('%s', (_name, appliance, photos, enabled) => {
     expect(validateAppliance(appliance, photos)).toBe(enabled);
+  });
+
+  it('the hint names what is missing, by the labels', () => {
+    expect(missingForAppliance(complete, both)).toEqual([]);
+    expect(
+      missingForAppliance(
+        { ...complete, purchasePrice: 0, brandCoverage: '' },
+        { invoice: false, serialNumber: true },
+      ),
+    ).toEqual(['Purchase Price', 'Invoice Picture', 'Current Warranty']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { missingLabels } from '../../components/shared/submit-hint/missing-hint';
 import type { CustomerAppliance } from '../../models/customer-appliance.model';
 
 const filled = (text: string | undefined) => typeof text === 'string' && text.trim() !== '';
@@ -9,21 +10,24 @@ export interface AppliancePhotos {
 }
 
 /**
- * Submit is offered with the serial number, purchase date, a price above 0, the
- * current warranty and the invoice and serial-number photographs. The invoice
- * number and the warranty photograph are not required.
+ * What Submit still waits for, by the fields' labels: the serial number, purchase
+ * date, a price above 0, the current warranty and the invoice and serial-number
+ * photographs. The invoice number and the warranty photograph are not required.
  */
-export function validateAppliance(appliance: CustomerAppliance, photos: AppliancePhotos): boolean {
+export function missingForAppliance(appliance: CustomerAppliance, photos: AppliancePhotos): string[] {
   const price = Number(appliance.purchasePrice);
-  return (
-    filled(appliance.serialNumber) &&
-    filled(appliance.purchaseDate) &&
-    Number.isFinite(price) &&
-    price > 0 &&
-    filled(appliance.brandCoverage) &&
-    photos.invoice &&
-    photos.serialNumber
-  );
+  return missingLabels([
+    ['Purchase Date', filled(appliance.purchaseDate)],
+    ['Purchase Price', Number.isFinite(price) && price > 0],
+    ['Serial Number', filled(appliance.serialNumber)],
+    ['Serial Number Picture', photos.serialNumber],
+    ['Invoice Picture', photos.invoice],
+    ['Current Warranty', filled(appliance.brandCoverage)],
+  ]);
+}
+
+export function validateAppliance(appliance: CustomerAppliance, photos: AppliancePhotos): boolean {
+  return missingForAppliance(appliance, photos).length === 0;
 }
 
 /** A typed price as a number; nothing for an empty or unreadable entry. */

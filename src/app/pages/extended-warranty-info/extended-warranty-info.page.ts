@@ -25,6 +25,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, camera, closeCircle, createOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../components/shared/date-field/date-field.component';
+import { missingHint } from '../../components/shared/submit-hint/missing-hint';
+import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
 import { LIST_FETCH_FAILED } from '../../components/shared/item-form/item-form-texts';
 import { pickerOptionsOf } from '../../rules/picked-option';
 import type { ActivationCode } from '../../models/activation-code.model';
@@ -42,7 +44,7 @@ import {
   purchaseDateBounds,
   purchaseDateFromPicker,
 } from '../device-info/device-form-rules';
-import { priceOf, validateAppliance } from './appliance-form-rules';
+import { missingForAppliance, priceOf, validateAppliance } from './appliance-form-rules';
 
 const CATEGORY = 'Extended Warranty';
 
@@ -78,6 +80,7 @@ export interface ApplianceFormResult {
     IonSelectOption,
     IonFooter,
     DateFieldComponent,
+    SubmitHintComponent,
   ],
   templateUrl: './extended-warranty-info.page.html',
   styleUrl: '../../components/shared/item-form/item-form.scss',
@@ -119,6 +122,16 @@ export class ExtendedWarrantyInfoPage implements OnInit {
         serialNumber: this.photos.serialNumberImage() !== '',
       }),
   );
+  readonly submitHint = computed(() => {
+    if (this.canSubmit()) return '';
+    if (!this.brand()) return missingHint(['Brand']);
+    return missingHint(
+      missingForAppliance(this.appliance(), {
+        invoice: this.photos.invoiceImage() !== '',
+        serialNumber: this.photos.serialNumberImage() !== '',
+      }),
+    );
+  });
 
   constructor() {
     addIcons({ closeCircle, addCircleOutline, createOutline, camera });

@@ -28,6 +28,7 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
+import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
 import type { Attraction } from '../../models/attraction.model';
 import { DIALER } from '../../platform/ports/dialer.port';
 import { AlertService } from '../../services/alert.service';
@@ -66,6 +67,7 @@ interface RefresherEvent {
     IonRow,
     IonCol,
     IonInput,
+    SosButtonComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',

@@ -1,7 +1,6 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -10,7 +9,6 @@ import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -21,8 +19,6 @@ import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
 import { IonSegmentView } from '@ionic/angular/ion-segment-view';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { notifications } from 'ionicons/icons';
 import type { PlansReply } from '../../models/api-replies.model';
 import type { Plan } from '../../models/plan.model';
 import { ANALYTICS } from '../../platform/ports/analytics.port';
@@ -31,9 +27,14 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
+import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
+import { replyFailed, type LoadState } from '../../components/shared/load-state/load-state';
+import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
 import { SupportPage } from '../support/support.page';
 import { getKeys, groupPlans, selectGroupIndex, type GroupMap } from './plan-grouping';
 import { cardImage } from './plan-card';
+
+export const PLANS_LOAD_FAILED = 'Could not get the plans. Please check your connection and try again.';
 
 /** The catalogue: one tab per plan group, one card per category. */
 @Component({
@@ -46,8 +47,6 @@ import { cardImage } from './plan-card';
     IonButtons,
     IonMenuButton,
     IonTitle,
-    IonButton,
-    IonIcon,
     IonContent,
     IonSegment,
     IonSegmentButton,
@@ -61,6 +60,8 @@ import { cardImage } from './plan-card';
     IonList,
     IonItem,
     IonLabel,
+    LoadFailedComponent,
+    SosButtonComponent,
   ],
   templateUrl: './plan.page.html',
   styleUrl: './plan.page.scss',
@@ -78,12 +79,10 @@ export class PlanPage implements OnInit {
   readonly groups = signal<string[]>([]);
   readonly selectedGroup = signal<number | undefined>(undefined);
   paramGroup: string | undefined;
+  readonly loadState = signal<LoadState>('loading');
+  readonly failedMessage = PLANS_LOAD_FAILED;
   readonly getKeys = getKeys;
   readonly cardImage = cardImage;
-
-  constructor() {
-    addIcons({ notifications });
-  }
 
   ngOnInit(): void {
     this.getAllPlans();
@@ -93,13 +92,20 @@ export class PlanPage implements OnInit {
   getAllPlans(): void {
     this.plans.set(new Map());
     this.groups.set([]);
+    this.loadState.set('loading');
     void this.alert.showLoader('Getting Plans').then(() =>
       this.api.getAllPlans().subscribe({
         next: (reply) => {
-          this.groupsFromPlans(reply);
+          // a catalogue is a list of plans: anything else is no answer
+          const failed = replyFailed(reply) || !Array.isArray(reply.plans);
+          if (!failed) this.groupsFromPlans(reply);
+          this.loadState.set(failed ? 'failed' : 'loaded');
           void this.alert.dismissLoader();
         },
-        error: () => void this.alert.dismissLoader(),
+        error: () => {
+          this.loadState.set('failed');
+          void this.alert.dismissLoader();
+        },
       }),
     );
   }

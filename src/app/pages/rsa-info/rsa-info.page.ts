@@ -41,12 +41,15 @@ import {
   pickerValueOfPurchaseDate,
   purchaseDateFromPicker,
 } from '../device-info/device-form-rules';
+import { missingHint } from '../../components/shared/submit-hint/missing-hint';
+import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
 import { LIST_FETCH_FAILED } from '../../components/shared/item-form/item-form-texts';
 import {
   REGISTRATION_TYPES,
   VEHICLE_STATUSES,
   pickedModel,
   validateVehicle,
+  missingForVehicle,
   vehicleDateBounds,
   type VehicleDateBounds,
 } from './vehicle-form-rules';
@@ -84,6 +87,7 @@ export interface VehicleFormResult {
     IonInput,
     IonFooter,
     DateFieldComponent,
+    SubmitHintComponent,
   ],
   templateUrl: './rsa-info.page.html',
   styleUrl: '../../components/shared/item-form/item-form.scss',
@@ -128,6 +132,18 @@ export class RsaInfoPage implements OnInit {
         hasRcPhoto: this.rcImage() !== '',
       }),
   );
+  /** the RC photograph is required where the app runs installed */
+  readonly rcRequired = computed(() => this.platform.isNativeApp());
+  readonly submitHint = computed(() => {
+    if (this.canSubmit()) return '';
+    if (!this.model()) return missingHint([this.brand() ? 'Model' : 'Brand']);
+    return missingHint(
+      missingForVehicle(this.vehicle(), {
+        mobileWeb: !this.platform.isNativeApp(),
+        hasRcPhoto: this.rcImage() !== '',
+      }),
+    );
+  });
 
   constructor() {
     addIcons({ closeCircle, addCircleOutline, createOutline, camera });

@@ -1,5 +1,5 @@
 import { modelOptions } from '../device-info/device-form-rules';
-import { pickedModel, validateVehicle, vehicleDateBounds } from './vehicle-form-rules';
+import { missingForVehicle, pickedModel, validateVehicle, vehicleDateBounds } from './vehicle-form-rules';
 
 const NOW = new Date(2026, 11, 24, 15, 30);
 
@@ -93,5 +93,15 @@ describe('vehicle Submit rule', () => {
     ['no RC photograph on a web page', complete, { mobileWeb: true, hasRcPhoto: false }, true],
   ])('%s: %s', (_name, vehicle, opts, enabled) => {
     expect(validateVehicle(vehicle, opts)).toBe(enabled);
+  });
+
+  it('the hint names what is missing, by the labels', () => {
+    expect(missingForVehicle(complete, app)).toEqual([]);
+    expect(
+      missingForVehicle(
+        { ...complete, registrationType: undefined, color: ' ' },
+        { mobileWeb: false, hasRcPhoto: false },
+      ),
+    ).toEqual(['Registeration Type', 'Color', 'RC Picture']);
   });
 });

@@ -1,3 +1,4 @@
+import { missingLabels } from '../../components/shared/submit-hint/missing-hint';
 import type { BrandModel } from '../../models/brand.model';
 import type { CustomerVehicle } from '../../models/customer-vehicle.model';
 import type { PickerOption } from '../../models/picker-option.model';
@@ -69,21 +70,29 @@ export function pickedModel(option: PickerOption, models: readonly BrandModel[])
 const filled = (text: string | undefined) => typeof text === 'string' && text.trim() !== '';
 
 /**
- * Submit is offered with the numbers, colour, both dates and the registration type,
- * and the RC photograph unless the app runs as a web page (where the camera may be
- * missing). The registration number, validity and status are not required.
+ * What Submit still waits for, by the fields' labels: the numbers, both dates, the
+ * registration type, the colour, and the RC photograph unless the app runs as a web
+ * page (where the camera may be missing). The registration number, validity and
+ * status are not required.
  */
+export function missingForVehicle(
+  vehicle: CustomerVehicle,
+  opts: { mobileWeb: boolean; hasRcPhoto: boolean },
+): string[] {
+  return missingLabels([
+    ['Engine Number', filled(vehicle.engineNumber)],
+    ['Chasis Number', filled(vehicle.chasisNumber)],
+    ['Purchase Date', filled(vehicle.registrationDate)],
+    ['Manufacturing Year', filled(vehicle.manufacturingYear)],
+    ['Registeration Type', filled(vehicle.registrationType)],
+    ['Color', filled(vehicle.color)],
+    ['RC Picture', opts.mobileWeb || opts.hasRcPhoto],
+  ]);
+}
+
 export function validateVehicle(
   vehicle: CustomerVehicle,
   opts: { mobileWeb: boolean; hasRcPhoto: boolean },
 ): boolean {
-  const required = [
-    vehicle.chasisNumber,
-    vehicle.engineNumber,
-    vehicle.color,
-    vehicle.manufacturingYear,
-    vehicle.registrationDate,
-    vehicle.registrationType,
-  ];
-  return required.every(filled) && (opts.mobileWeb || opts.hasRcPhoto);
+  return missingForVehicle(vehicle, opts).length === 0;
 }

@@ -13,9 +13,10 @@ import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { NavDataService } from '../../services/nav-data.service';
 import { TransitionService } from '../../services/transition.service';
+import { UploadedDiagnosticsService } from '../../services/uploaded-diagnostics.service';
 import { AppSettings } from '../../settings/app-settings';
 import { TAG_ACTIVATION_PAGE } from './tag-activation-page';
-import { YourPlansPage } from './your-plans.page';
+import { POLICIES_LOAD_FAILED, YourPlansPage } from './your-plans.page';
 
 @Component({ selector: 'app-fake-tag-page', template: '' })
 class FakeTagPage {}
@@ -53,6 +54,7 @@ function setup(reply: () => Observable<CertificatesReply>, options: Options = {}
     getCertificatesAndActicationCodeState: () => plansChanged.asObservable(),
     navigationBasedOnActivationCodeStatus: vi.fn(),
     toStartClaim: vi.fn(),
+    setCurrentActivationCode: vi.fn(),
   };
   const api = { getCertificates: vi.fn((_id: number) => reply()) };
   const transition = {
@@ -182,6 +184,27 @@ describe('YourPlansPage', () => {
     expect([t.page.activationCodes(), t.page.certificates(), t.page.tags()]).toEqual(before);
   });
 
+  it.each<[string, () => Observable<CertificatesReply>]>([
+    ['fails', () => throwError(() => new Error('offline'))],
+    ['is refused', () => of({ successfull: false, message: 'Server error' } as CertificatesReply)],
+  ])('a first load that %s shows the failure with Try Again, not "nothing bought"', async (_, failing) => {
+    let next = failing;
+    const t = setup(() => next());
+    t.fixture.detectChanges();
+    await settle();
+    t.fixture.detectChanges();
+    const el: HTMLElement = t.fixture.nativeElement;
+    expect(el.querySelector('[data-testid="load-failed"] p')?.textContent).toBe(POLICIES_LOAD_FAILED);
+    expect(el.querySelector('[data-testid="nothing-bought"]')).toBeNull();
+
+    next = () => of({ activationCodes: [], certificates: [], tags: [] });
+    (el.querySelector('[data-testid="load-failed"] ion-button') as HTMLElement).click();
+    await settle();
+    t.fixture.detectChanges();
+    expect(el.querySelector('[data-testid="load-failed"]')).toBeNull();
+    expect(el.querySelector('[data-testid="nothing-bought"]')).not.toBeNull();
+  });
+
   it('shows the not-bought block and the tags together', async () => {
     const t = setup(() =>
       of({ activationCodes: [], certificates: [], tags: [{ createdDate: '2025-02-01T08:00:00Z' }] }),
@@ -206,6 +229,19 @@ describe('YourPlansPage', () => {
     expect(t.events).toEqual(logged);
     expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledWith(c);
     expect(t.transition.toPage).not.toHaveBeenCalled();
+  });
+
+  it('a phone code whose results the service accepted in this run opens the video step, not a new diagnostic', async () => {
+    const t = setup(() => of(full));
+    const uploaded = code(3, 'Mobile Protection', 'Pending Diagnostic');
+    const other = code(4, 'Mobile Protection', 'Pending Diagnostic');
+    TestBed.inject(UploadedDiagnosticsService).accepted(uploaded.id);
+    await t.page.toActivationProcess(uploaded);
+    expect(t.app.setCurrentActivationCode).toHaveBeenCalledWith(uploaded);
+    expect(t.transition.navigateForward).toHaveBeenCalledWith('mobile-video-upload');
+    expect(t.app.navigationBasedOnActivationCodeStatus).not.toHaveBeenCalled();
+    await t.page.toActivationProcess(other);
+    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledWith(other);
   });
 
   it.each<[unknown, number]>([

@@ -28,8 +28,8 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { mail, notifications } from 'ionicons/icons';
-import type { ActivationCode } from '../../models/activation-code.model';
+import { mail } from 'ionicons/icons';
+import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../models/activation-code.model';
 import type { Certificate } from '../../models/certificate.model';
 import type { Identifier } from '../../models/identifier.model';
 import { PLAN_CATEGORY } from '../../models/plan-category.model';
@@ -42,7 +42,11 @@ import { AppService } from '../../services/app.service';
 import { DocumentViewerService } from '../../services/document-viewer.service';
 import { NavDataService } from '../../services/nav-data.service';
 import { TransitionService } from '../../services/transition.service';
+import { UploadedDiagnosticsService } from '../../services/uploaded-diagnostics.service';
 import { AppSettings } from '../../settings/app-settings';
+import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
+import { replyFailed } from '../../components/shared/load-state/load-state';
+import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
 import { SupportPage } from '../support/support.page';
 import { ActivationCodeDetailsPage } from './activation-code-details/activation-code-details.page';
 import { getColor, getMessage } from './activation-code-status';
@@ -63,6 +67,8 @@ interface RefresherEvent {
 }
 
 const OWN_ROUTE = '/your-plans';
+export const POLICIES_LOAD_FAILED =
+  'Could not get your policies. Please check your connection and try again.';
 
 /** Everything the customer bought: activation codes to use, policies with their PDFs, and tags. */
 @Component({
@@ -89,6 +95,8 @@ const OWN_ROUTE = '/your-plans';
     IonCardHeader,
     IonCardTitle,
     IonCardContent,
+    LoadFailedComponent,
+    SosButtonComponent,
   ],
   templateUrl: './your-plans.page.html',
   styleUrl: './your-plans.page.scss',
@@ -105,6 +113,7 @@ export class YourPlansPage implements OnInit {
   private readonly platform = inject(PLATFORM_INFO);
   private readonly loadTagActivationPage = inject(TAG_ACTIVATION_PAGE);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly uploadedDiagnostics = inject(UploadedDiagnosticsService);
   readonly documentViewer = inject(DocumentViewerService);
 
   private readonly owned = signal(NO_OWNED_PLANS);
@@ -113,6 +122,9 @@ export class YourPlansPage implements OnInit {
   readonly tags = computed(() => this.owned().tags);
   readonly sections = computed(() => ownedPlansSections(this.owned()));
   readonly loading = signal(false);
+  /** the last load got no answer: shown apart from an account with nothing bought */
+  readonly failed = signal(false);
+  readonly failedMessage = POLICIES_LOAD_FAILED;
   /** the last load stopped for sign-in or registration: entering again, signed in, loads */
   private waitingForSignIn = false;
 
@@ -124,7 +136,7 @@ export class YourPlansPage implements OnInit {
   readonly showsCodeLine = showsCodeLine;
 
   constructor() {
-    addIcons({ notifications, mail });
+    addIcons({ mail });
   }
 
   ngOnInit(): void {
@@ -150,26 +162,28 @@ export class YourPlansPage implements OnInit {
       done();
       return;
     }
-    const stop = () => {
+    const stop = (failed: boolean) => {
       done();
+      this.failed.set(failed);
       this.loading.set(false);
     };
     let customerId: Identifier | null;
     try {
       customerId = await this.app.getId();
     } catch {
-      return stop();
+      return stop(true);
     }
     if (customerId === null) {
       this.waitingForSignIn = true;
-      return stop();
+      return stop(false);
     }
     this.api.getCertificates(customerId).subscribe({
       next: (reply) => {
-        stop();
-        this.owned.update((current) => mergeOwnedPlans(current, reply));
+        const failed = replyFailed(reply);
+        stop(failed);
+        if (!failed) this.owned.update((current) => mergeOwnedPlans(current, reply));
       },
-      error: stop,
+      error: () => stop(true),
     });
   }
 
@@ -177,6 +191,15 @@ export class YourPlansPage implements OnInit {
     const category = code.planVariant?.plan?.category;
     if (this.platform.isNativeApp()) void this.analytics.logEvent(`Activation Code tapped ${category}`);
     if (category !== PLAN_CATEGORY.LOKARI) {
+      // results already with the service: on to the video step, not a whole new diagnostic
+      if (
+        code.status === ACTIVATION_CODE_STATUS.PENDING_DIAGNOSTIC &&
+        this.uploadedDiagnostics.isAccepted(code.id)
+      ) {
+        this.app.setCurrentActivationCode(code);
+        void this.transition.navigateForward('mobile-video-upload');
+        return;
+      }
       this.app.navigationBasedOnActivationCodeStatus(code);
       return;
     }

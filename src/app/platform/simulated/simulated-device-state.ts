@@ -42,3 +42,9 @@ export const DEFAULT_SIMULATED_DEVICE: SimulatedDeviceState = Object.assign(
   {},
   ...SIMULATOR_GROUPS.map((g) => g.defaults),
 ) as SimulatedDeviceState;
+
+/** What a person chooses in the panel (its controls, and the fields its extras set): kept across a reload. */
+export const SIMULATOR_CHOICE_KEYS: ReadonlySet<string> = new Set([
+  ...SIMULATOR_GROUPS.flatMap((g) => g.controls.map((c) => c.key)),
+  ...SIMULATOR_GROUPS.flatMap((g) => g.choices ?? []),
+]);

@@ -35,6 +35,8 @@ export interface SimulatorGroup<S extends object, Reads extends object = S> {
   title: string;
   defaults: S;
   controls: SimulatorControl<S>[];
+  /** fields of the phone state its extras let a person choose, kept across a reload like the controls' fields */
+  choices?: readonly string[];
   /** optional widgets of the group's own (a readout of the log, a button), added below its controls */
   extras?: (section: HTMLElement, sim: SimulatorAccess<Reads>) => void;
 }

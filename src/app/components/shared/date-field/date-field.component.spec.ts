@@ -42,4 +42,15 @@ describe('DateFieldComponent', () => {
     t.field.open();
     expect(t.field.clockStart()).toBeUndefined();
   });
+
+  it('opens on the start given while nothing is chosen, and tells the form first', () => {
+    const t = setup({ presentation: 'date-time', startAt: '2026-12-26T09:30' });
+    const opened: string[] = [];
+    t.field.opened.subscribe(() => opened.push(String(t.field.isOpen())));
+    t.field.open();
+    expect(opened).toEqual(['false']);
+    expect(t.field.pickerStart()).toBe('2026-12-26T09:30');
+    t.field.changed('2026-12-25T18:00');
+    expect(t.field.pickerStart()).toBe('2026-12-25T18:00');
+  });
 });

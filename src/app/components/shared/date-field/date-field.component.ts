@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, computed, input, model, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, model, output, signal } from '@angular/core';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonModal } from '@ionic/angular/ion-modal';
 import { yearWheelStart } from './year-wheel-start';
@@ -44,7 +44,7 @@ const SHEET_NAMES = {
           hourCycle="h23"
           [min]="min()"
           [max]="max()"
-          [value]="value() ?? clockStart()"
+          [value]="pickerStart()"
           [showDefaultButtons]="true"
           doneText="Done"
           cancelText="Cancel"
@@ -90,6 +90,10 @@ export class DateFieldComponent {
   readonly placeholder = input('Select');
   /** id of the caption that names the field */
   readonly labelledBy = input('');
+  /** where the picker opens while nothing is chosen (a claim's incident time: now, its latest) */
+  readonly startAt = input<string | undefined>(undefined);
+  /** the picker is about to open: a form whose bounds move with the clock sets them now */
+  readonly opened = output<void>();
   /** what a screen reader calls the sheet */
   readonly sheetName = computed(() => SHEET_NAMES[this.presentation()]);
 
@@ -102,8 +106,11 @@ export class DateFieldComponent {
    * its bounds); a calendar waits for a tapped day.
    */
   readonly clockStart = signal<string | undefined>(undefined);
+  /** read as the sheet renders, after a form's (opened) has moved its bounds */
+  readonly pickerStart = computed(() => this.value() ?? this.startAt() ?? this.clockStart());
 
   open(): void {
+    this.opened.emit();
     const now = new Date();
     const presentation = this.presentation();
     this.clockStart.set(

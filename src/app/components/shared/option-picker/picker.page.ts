@@ -44,7 +44,9 @@ import { searchPickerOptions } from './picker-search';
             <ion-icon slot="icon-only" name="close-circle" color="primary" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title>{{ title }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ title }}</span></ion-title
+        >
       </ion-toolbar>
       <ion-toolbar>
         <ion-searchbar

@@ -7,6 +7,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PlaceSuggestionsComponent } from '../../../components/shared/place-suggestions/place-suggestions.component';
+import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
+import { missingHint } from '../../../components/shared/submit-hint/missing-hint';
+import { SubmitHintComponent } from '../../../components/shared/submit-hint/submit-hint.component';
 import { firstValueFrom } from 'rxjs';
 import { MAP } from '../../../map/map.port';
 import type { RegistrationReply } from '../../../models/api-replies.model';
@@ -22,6 +25,7 @@ import { textFromInput } from '../../../rules/field-input';
 import { pickedCityFields } from './picked-city';
 import {
   canSave,
+  missingForSave,
   emptyCustomer,
   registrationBody,
   type AddressDraft,
@@ -48,6 +52,8 @@ type AddressTextField = 'streetAddress1' | 'streetAddress2' | 'zipCode';
     IonInput,
     IonFooter,
     PlaceSuggestionsComponent,
+    DigitsInputDirective,
+    SubmitHintComponent,
   ],
   templateUrl: './customer-info.page.html',
   styleUrl: './customer-info.page.scss',
@@ -68,6 +74,11 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   );
   readonly saveEnabled = computed(() =>
     canSave(this.customer(), this.completeAddress(), this.addressChanged(), isToolkitEmail),
+  );
+  readonly saveHint = computed(() =>
+    missingHint(
+      missingForSave(this.customer(), this.completeAddress(), this.addressChanged(), isToolkitEmail),
+    ),
   );
   readonly cancelLabel = CANCEL_LABEL;
   readonly saving = new RequestGate();

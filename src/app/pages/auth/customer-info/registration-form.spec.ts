@@ -1,5 +1,11 @@
 import { Validators, FormControl } from '@angular/forms';
-import { canSave, emptyCustomer, registrationBody, type CustomerDraft } from './registration-form';
+import {
+  canSave,
+  emptyCustomer,
+  missingForSave,
+  registrationBody,
+  type CustomerDraft,
+} from './registration-form';
 
 const toolkitEmail = (email: string) => Validators.email(new FormControl(email)) === null;
 
@@ -71,5 +77,28 @@ describe('canSave', () => {
     const draft = filled();
     draft.email = 'asha@';
     expect(canSave(draft, 'Pune', false, toolkitEmail)).toBe(false);
+  });
+});
+
+describe('missingForSave', () => {
+  it('names nothing when Save is enabled, and each missing field when it is not', () => {
+    expect(missingForSave(filled(), 'Pune', false, toolkitEmail)).toEqual([]);
+    const draft = filled();
+    draft.email = 'asha@';
+    draft.address.zipCode = '';
+    expect(missingForSave(draft, 'Pune', true, toolkitEmail)).toEqual([
+      'a valid Email',
+      'a City picked from the list',
+      'Zip Code',
+    ]);
+  });
+
+  it('agrees with canSave on every single missing field', () => {
+    for (const field of ['firstName', 'lastName', 'email'] as const) {
+      const draft = filled();
+      draft[field] = '';
+      expect(missingForSave(draft, 'Pune', false, toolkitEmail)).toHaveLength(1);
+      expect(canSave(draft, 'Pune', false, toolkitEmail)).toBe(false);
+    }
   });
 });

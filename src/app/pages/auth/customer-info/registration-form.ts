@@ -1,3 +1,4 @@
+import { missingLabels } from '../../../components/shared/submit-hint/missing-hint';
 import type { Address } from '../../../models/address.model';
 import type { Customer } from '../../../models/customer.model';
 
@@ -31,6 +32,24 @@ function withoutEmpty<T extends object>(record: T): Partial<T> {
 export function registrationBody(draft: CustomerDraft): Customer {
   const { address, ...rest } = draft;
   return { ...withoutEmpty(rest), address: withoutEmpty(address) } as Customer;
+}
+
+/** What the disabled Save waits for, by the fields' labels. */
+export function missingForSave(
+  draft: CustomerDraft,
+  completeAddress: string,
+  addressChanged: boolean,
+  emailValid: (email: string) => boolean,
+): string[] {
+  return missingLabels([
+    ['First Name', !isEmpty(draft.firstName)],
+    ['Last Name', !isEmpty(draft.lastName)],
+    ['a valid Email', !isEmpty(draft.email) && emailValid(draft.email)],
+    ['House Number', !isEmpty(draft.address.streetAddress1)],
+    ['Locality', !isEmpty(draft.address.streetAddress2)],
+    ['a City picked from the list', !isEmpty(completeAddress) && !addressChanged],
+    ['Zip Code', !isEmpty(draft.address.zipCode)],
+  ]);
 }
 
 /** Every field filled, the e-mail well formed and the city picked from the suggestions. */

@@ -1,4 +1,4 @@
-import { canSendOtp, canVerifyOtp, sendAgainInLabel } from './login-rules';
+import { canSendOtp, canVerifyOtp, sendAgainInLabel, sendOtpHint, verifyHint } from './login-rules';
 
 describe('login rules', () => {
   it.each([
@@ -28,5 +28,23 @@ describe('login rules', () => {
     expect(sendAgainInLabel(30)).toBe('Send Again in 30');
     expect(sendAgainInLabel(29)).toBe('Send Again in 29');
     expect(sendAgainInLabel(0)).toBe('Send Again');
+  });
+});
+
+describe('hints under the disabled buttons', () => {
+  it.each<[number | null, string]>([
+    [null, 'Enter your 10-digit mobile number.'],
+    [98765, 'Enter your 10-digit mobile number.'],
+    [9876543210, ''],
+  ])('Send OTP with %s: %j', (mobile, hint) => {
+    expect(sendOtpHint(mobile)).toBe(hint);
+  });
+
+  it.each<[number | null, string]>([
+    [null, 'Enter the 6-digit code from the SMS.'],
+    [12345, 'Enter the 6-digit code from the SMS.'],
+    [123456, ''],
+  ])('Verify with %s: %j', (otp, hint) => {
+    expect(verifyHint(otp)).toBe(hint);
   });
 });

@@ -11,3 +11,13 @@ export function canVerifyOtp(otp: number | null | undefined): boolean {
 export function sendAgainInLabel(secondsLeft: number): string {
   return secondsLeft > 0 ? `Send Again in ${secondsLeft}` : 'Send Again';
 }
+
+/** What the disabled "Send OTP" waits for. */
+export function sendOtpHint(mobile: number | null | undefined): string {
+  return canSendOtp(mobile) ? '' : 'Enter your 10-digit mobile number.';
+}
+
+/** What the disabled "Verify" waits for. */
+export function verifyHint(otp: number | null | undefined): string {
+  return canVerifyOtp(otp) ? '' : 'Enter the 6-digit code from the SMS.';
+}

@@ -16,14 +16,26 @@ import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput } from '../../../rules/field-input';
 import { OtpCountdown } from '../../../services/otp-countdown';
 import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
-import { canSendOtp, canVerifyOtp, sendAgainInLabel } from './login-rules';
+import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
+import { SubmitHintComponent } from '../../../components/shared/submit-hint/submit-hint.component';
+import { canSendOtp, canVerifyOtp, sendAgainInLabel, sendOtpHint, verifyHint } from './login-rules';
 
 export const VERIFICATION_FAILED = 'Verification Unsuccessfull';
 
 /** Proves a mobile number with a one-time password sent by SMS. */
 @Component({
   selector: 'app-login',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, IonInput, IonFooter],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonContent,
+    IonInput,
+    IonFooter,
+    DigitsInputDirective,
+    SubmitHintComponent,
+  ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
 })
@@ -43,6 +55,8 @@ export class LoginPage implements OnDestroy {
 
   readonly sendOtpEnabled = computed(() => canSendOtp(this.mobile()));
   readonly verifyEnabled = computed(() => canVerifyOtp(this.otp()));
+  readonly sendOtpHint = computed(() => sendOtpHint(this.mobile()));
+  readonly verifyHint = computed(() => verifyHint(this.otp()));
   readonly sendAgainLabel = computed(() => sendAgainInLabel(this.refreshSeconds()));
   readonly cancelLabel = CANCEL_LABEL;
   readonly privacyNote = ' We need your mobile number to get things done, we will not share it with anyone';

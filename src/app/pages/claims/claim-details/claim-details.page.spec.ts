@@ -119,6 +119,46 @@ describe('ClaimDetailsPage', () => {
     expect(routes).toHaveLength(1);
   });
 
+  it('a pull reloads the claim without the loading text: a vendor assigned meanwhile brings the route', async () => {
+    const replies = [
+      claim({ status: 'Claim Registered', incidentLocation }),
+      claim({ status: 'Vendor Assigned', incidentLocation, vendorOriginLocation }),
+    ];
+    const t = setup(
+      () => of({ successfull: true, message: '', claim: replies.shift() }),
+      async () => distance,
+    );
+    await settle();
+    expect(t.page.mapMode().kind).toBe('customer');
+    const complete = vi.fn();
+    t.page.refresh({ target: { complete } });
+    expect(t.page.loading()).toBe(false);
+    await settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(t.api.getClaimDetails).toHaveBeenLastCalledWith('9');
+    expect(t.page.claim()?.status).toBe('Vendor Assigned');
+    expect(t.page.mapMode().kind).toBe('route');
+    expect(t.page.distanceResult()).toEqual(distance);
+    expect(t.page.completeAddress()).toBe('');
+  });
+
+  it('a failed pull keeps the claim shown and ends the pull', async () => {
+    let reply: () => Observable<ClaimDetailsReply> = () =>
+      of({ successfull: true, message: '', claim: claim({ incidentLocation }) });
+    const t = setup(
+      () => reply(),
+      async () => distance,
+    );
+    await settle();
+    reply = () => throwError(() => new Error('offline'));
+    const complete = vi.fn();
+    t.page.refresh({ target: { complete } });
+    await settle();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(t.page.claim()?.id).toBe(9);
+    expect(t.page.mapMode().kind).toBe('customer');
+  });
+
   it('without a vendor: one marker that does not pan, with the geocoded address', async () => {
     const t = setup(
       () => of({ successfull: true, message: '', claim: claim({ incidentLocation }) }),

@@ -11,10 +11,12 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { arrowBack, call, car, time } from 'ionicons/icons';
+import { call, car, time } from 'ionicons/icons';
 import { MAP } from '../../../map/map.port';
 import type { MapMarker, MapView, MapViewOptions } from '../../../map/map-view.port';
 import { MapViewComponent } from '../../../map/map-view.component';
@@ -29,9 +31,14 @@ import { AppSettings } from '../../../settings/app-settings';
 import { getDetailsSubtitle } from '../claim-lines';
 import { ClaimSummaryComponent } from '../claim-summary.component';
 import { LocationRowComponent } from '../location-row.component';
-import { claimMapMode, type ClaimMapMode } from '../claim-map-mode';
+import { claimMapKey, claimMapMode, type ClaimMapMode } from '../claim-map-mode';
+import { BackButtonComponent } from '../../../components/shared/back-button/back-button.component';
 
 const NO_MAP: ClaimMapMode = { kind: 'none' };
+
+interface RefresherEvent {
+  target: { complete(): void } | null;
+}
 
 /** One claim; a road-side claim with its map, and the assistance vehicle's route once one is assigned. */
 @Component({
@@ -44,6 +51,9 @@ const NO_MAP: ClaimMapMode = { kind: 'none' };
     IonButtons,
     IonButton,
     IonIcon,
+    IonRefresher,
+    IonRefresherContent,
+    BackButtonComponent,
     IonTitle,
     IonContent,
     IonCard,
@@ -74,12 +84,14 @@ export class ClaimDetailsPage implements OnInit {
   readonly completeAddress = signal('');
 
   readonly getSubtitle = getDetailsSubtitle;
+  readonly mapKey = claimMapKey;
+  private claimId = '';
 
   private readonly markers: { origin?: MapMarker; destination?: MapMarker } = {};
   private readonly backButton = new ScreenBackButton(() => void this.back());
 
   constructor() {
-    addIcons({ arrowBack, call, car, time });
+    addIcons({ call, car, time });
   }
 
   ngOnInit(): void {
@@ -96,20 +108,40 @@ export class ClaimDetailsPage implements OnInit {
     this.backButton.release();
   }
 
-  getClaimDetails(id: string): void {
-    this.loading.set(true);
+  getClaimDetails(id: string, refresher?: RefresherEvent): void {
+    this.claimId = id;
+    // a pull keeps what is shown until the answer comes
+    if (!refresher) this.loading.set(true);
+    const done = () => {
+      this.loading.set(false);
+      refresher?.target?.complete();
+    };
     this.api.getClaimDetails(id).subscribe({
       next: (reply) => {
-        this.loading.set(false);
+        done();
         if (reply?.successfull !== true || !reply.claim) return;
         this.claim.set(reply.claim);
-        const mode = claimMapMode(reply.claim);
-        this.mapMode.set(mode);
-        if (mode.kind === 'route') void this.getDistance(mode);
-        else if (mode.kind === 'customer') void this.getCompleteAddress(mode);
+        this.showMap(claimMapMode(reply.claim));
       },
-      error: () => this.loading.set(false),
+      error: done,
     });
+  }
+
+  /** pull-to-refresh: a customer waiting for the vendor sees it arrive */
+  refresh(event: RefresherEvent): void {
+    this.getClaimDetails(this.claimId, event);
+  }
+
+  /** a new mode (a vendor assigned, the location shared) draws a new map; the same mode keeps the map and its rows */
+  private showMap(mode: ClaimMapMode): void {
+    if (claimMapKey(mode) === claimMapKey(this.mapMode())) return;
+    this.markers.origin = undefined;
+    this.markers.destination = undefined;
+    this.distanceResult.set(undefined);
+    this.completeAddress.set('');
+    this.mapMode.set(mode);
+    if (mode.kind === 'route') void this.getDistance(mode);
+    else if (mode.kind === 'customer') void this.getCompleteAddress(mode);
   }
 
   /** a failed query leaves the route without distance rows */

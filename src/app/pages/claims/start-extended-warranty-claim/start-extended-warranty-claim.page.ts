@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,6 +12,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../../components/shared/date-field/date-field.component';
+import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
 import {
   LeaveButtonComponent,
   leaveScreen,
@@ -48,6 +49,7 @@ export const WARRANTY_LABELS = {
     DateFieldComponent,
     IonFooter,
     LeaveButtonComponent,
+    DigitsInputDirective,
   ],
   templateUrl: './start-extended-warranty-claim.page.html',
   styleUrl: './start-extended-warranty-claim.page.scss',
@@ -63,6 +65,12 @@ export class StartExtendedWarrantyClaimPage {
   readonly endDate: string;
   /** shown in its box only; the form keeps no record */
   readonly appointment = signal<string | undefined>(undefined);
+  readonly alternateNumber = signal('');
+  /** optional, but a number the alarm centre can call has all ten digits */
+  readonly alternateNumberShort = computed(() => {
+    const digits = this.alternateNumber().length;
+    return digits > 0 && digits < 10;
+  });
 
   constructor() {
     addIcons({ closeCircleOutline });

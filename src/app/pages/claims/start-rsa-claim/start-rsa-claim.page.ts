@@ -12,7 +12,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,7 +19,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -28,6 +26,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircle, locate } from 'ionicons/icons';
+import { DateFieldComponent } from '../../../components/shared/date-field/date-field.component';
 import { LeaveButtonComponent } from '../../../components/shared/leave-button/leave-button.component';
 import type { MapMarker, MapView, MapViewOptions } from '../../../map/map-view.port';
 import { MapViewComponent } from '../../../map/map-view.component';
@@ -43,7 +42,6 @@ import { AppService } from '../../../services/app.service';
 import { LocationService } from '../../../services/location.service';
 import { TransitionService } from '../../../services/transition.service';
 import {
-  formatIncidentTime,
   incidentAddress,
   incidentTimeBounds,
   pickerValueToIso,
@@ -75,8 +73,7 @@ const INCIDENT_ZOOM = 15;
     IonTextarea,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
+    DateFieldComponent,
     IonCard,
     IonFooter,
     LeaveButtonComponent,
@@ -103,10 +100,8 @@ export class StartRsaClaimPage implements OnInit {
   readonly completeAddress = signal('');
   readonly claim = signal<RsaClaimDraft>({});
   readonly saving = signal(false);
-  readonly pickerOpen = signal(false);
 
   readonly valid = computed(() => submitButtonValidity(this.claim(), this.incidentDateTime()));
-  readonly incidentTimeText = computed(() => formatIncidentTime(this.incidentDateTime()));
   readonly position = computed<LatLng | undefined>(() => {
     const l = this.claim().incidentLocation;
     return typeof l?.latitude === 'number' && typeof l.longitude === 'number'
@@ -148,15 +143,8 @@ export class StartRsaClaimPage implements OnInit {
     this.bounds.set(incidentTimeBounds(new Date()));
   }
 
-  openPicker(): void {
-    // "now" moves on while the form is open
-    this.setup();
-    this.pickerOpen.set(true);
-  }
-
-  incidentTimeChosen(value: string | string[] | null | undefined): void {
-    this.pickerOpen.set(false);
-    if (typeof value === 'string') this.incidentDateTime.set(value);
+  incidentTimeChosen(value: string | undefined): void {
+    if (value) this.incidentDateTime.set(value);
   }
 
   update(patch: Partial<RsaClaimDraft>): void {

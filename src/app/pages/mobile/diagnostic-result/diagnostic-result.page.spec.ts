@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
+import type { DiagnosticTestResult } from '../../../models/diagnostic.model';
+import { AppService } from '../../../services/app.service';
 import { HardwareBackService } from '../../../services/hardware-back.service';
 import { TransitionService } from '../../../services/transition.service';
 import { DiagnosticResultPage } from './diagnostic-result.page';
@@ -8,11 +10,12 @@ describe('DiagnosticResultPage', () => {
   let back: string[];
   let hardwareBack: (() => void) | null;
 
-  function open() {
+  function open(currentDiagnostics?: DiagnosticTestResult[]) {
     back = [];
     hardwareBack = null;
     TestBed.configureTestingModule({
       providers: [
+        { provide: AppService, useValue: { currentDiagnostics } },
         { provide: TransitionService, useValue: { navigateBack: async (p: string) => (back.push(p), true) } },
         {
           provide: HardwareBackService,
@@ -35,6 +38,18 @@ describe('DiagnosticResultPage', () => {
     (el.querySelector('[data-testid="retake"]') as HTMLElement).click();
     (el.querySelector('[data-testid="my-plans"]') as HTMLElement).click();
     expect(back).toEqual(['/confirm', '/your-plans']);
+  });
+
+  it('names the failed tests by their card titles, under "Test Failed"', () => {
+    const fixture = open([
+      { testName: 'batteryTest', weightage: 5, hasPassed: true },
+      { testName: 'wifiTest', weightage: 5, hasPassed: false },
+    ]);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('[data-testid="failed-tests"]')?.textContent).toBe('Failed test: Wifi Test');
+    expect(el.querySelector('h1')?.textContent).toBe('Test Failed');
   });
 
   it('sends the phone back button to the plans while shown, never to the dead run', () => {

@@ -33,6 +33,7 @@ import { AppService } from '../../../services/app.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { ScreenBackButton } from '../../../services/hardware-back.service';
 import { TransitionService } from '../../../services/transition.service';
+import { UploadedDiagnosticsService } from '../../../services/uploaded-diagnostics.service';
 import { leaveWithoutCurrentCode } from '../no-current-code';
 import { DiagnosticRun, usableTestList } from './diagnostic-run';
 
@@ -98,6 +99,7 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   private readonly insomnia = inject(InsomniaService);
   private readonly backButton = new ScreenBackButton(() => this.back());
   private readonly cardOf = inject(TEST_CARD_LOOKUP);
+  private readonly uploaded = inject(UploadedDiagnosticsService);
 
   private readonly cards = viewChild.required('cards', { read: ViewContainerRef });
   private readonly content = viewChild(IonContent, { read: ElementRef });
@@ -238,6 +240,7 @@ export class DiagnosticPage implements OnInit, OnDestroy {
         next: async (reply) => {
           await this.alert.dismissLoader();
           if (reply.successfull !== true) return this.failureRoute();
+          this.uploaded.accepted(this.code!.id);
           if (reply.activationCode) this.app.setCurrentActivationCode(reply.activationCode);
           this.leaveRunFor('mobile-video-upload');
         },

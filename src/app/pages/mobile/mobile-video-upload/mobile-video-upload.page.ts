@@ -12,20 +12,18 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
+import { BackButtonComponent } from '../../../components/shared/back-button/back-button.component';
 import { BarcodeComponent } from '../../../components/shared/barcode/barcode.component';
+import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
+import { SubmitHintComponent } from '../../../components/shared/submit-hint/submit-hint.component';
 import { LongPressDirective } from '../../../components/shared/long-press/long-press.directive';
 import { ScreenBackButton } from '../../../services/hardware-back.service';
 import { numberFromInput, type FieldValue } from '../../../rules/field-input';
 import { VideoVerificationService } from './video-verification.service';
-
-addIcons({ chevronBack });
 
 /** The screen-video verification: a second phone, reached by an SMS link, records this screen. */
 @Component({
@@ -35,7 +33,6 @@ addIcons({ chevronBack });
     IonToolbar,
     IonButtons,
     IonButton,
-    IonIcon,
     IonTitle,
     IonContent,
     IonCard,
@@ -44,6 +41,9 @@ addIcons({ chevronBack });
     IonInput,
     BarcodeComponent,
     LongPressDirective,
+    BackButtonComponent,
+    DigitsInputDirective,
+    SubmitHintComponent,
   ],
   providers: [VideoVerificationService],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -52,6 +52,7 @@ addIcons({ chevronBack });
 })
 export class MobileVideoUploadPage implements OnInit, OnDestroy {
   readonly video = inject(VideoVerificationService);
+  readonly numberHint = "Enter the other phone's 10-digit number.";
   private readonly backButton = new ScreenBackButton(() => this.video.back());
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 

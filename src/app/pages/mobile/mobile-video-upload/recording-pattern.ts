@@ -27,3 +27,8 @@ export function nextColorIndex(index: number): number {
 export function isAlternateMobile(n: number | null): n is number {
   return n !== null && Number.isInteger(n) && n >= 1_000_000_000 && n <= 9_999_999_999;
 }
+
+/** The number typed is the customer's own, this phone's: the recording needs another phone. */
+export function isOwnNumber(alternate: number | null, own: number | null): boolean {
+  return alternate !== null && own !== null && alternate === own;
+}

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { of, Subject } from 'rxjs';
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { VideoSmsReply, VideoStatusReply } from '../../../models/api-replies.model';
 import { AlertService, type AlertAction } from '../../../services/alert.service';
@@ -17,6 +17,8 @@ const CODE = {
   customerMobile: { imei1: '356938035643809' },
 } as ActivationCode;
 const VERIFIED = { ...CODE, status: 'Pending Verification' } as ActivationCode;
+
+const OWN_NUMBER = 9123456780;
 
 describe('VideoVerificationService', () => {
   let events: string[];
@@ -39,6 +41,7 @@ describe('VideoVerificationService', () => {
               sms.push(new Subject());
               return sms.at(-1)!;
             },
+            getCustomerById: (id: number) => of({ id, phoneNumber: OWN_NUMBER }),
             getMobileProcessingStatus: (id: unknown) => {
               events.push(`status ${id}`);
               polls.push({ id, reply: new Subject() });
@@ -50,6 +53,7 @@ describe('VideoVerificationService', () => {
           provide: AppService,
           useValue: {
             getCurrentActivationCode: () => current,
+            getId: async () => 12,
             setCurrentActivationCode: (c: ActivationCode) => void events.push(`set ${c.status}`),
             certificatesAndActicationCodeStateChangedState: () => void events.push('plans changed'),
           },
@@ -140,6 +144,19 @@ describe('VideoVerificationService', () => {
     open();
     video.alternateMobile.set(n);
     expect(video.canSendLink()).toBe(enabled);
+  });
+
+  it("refuses the customer's own number: another phone must record this one", async () => {
+    open();
+    await vi.runOnlyPendingTimersAsync();
+    expect(video.ownNumber()).toBe(OWN_NUMBER);
+    video.alternateMobile.set(OWN_NUMBER);
+    expect(video.isOwnNumber()).toBe(true);
+    expect(video.canSendLink()).toBe(false);
+    video.sendLink();
+    expect(events.filter((e) => e.startsWith('sms'))).toEqual([]);
+    video.alternateMobile.set(9876543210);
+    expect(video.canSendLink()).toBe(true);
   });
 
   it('sends one SMS per tap while the first is in flight, then polls every 5 s and counts 30 to 0', async () => {

@@ -9,7 +9,13 @@ import { AppService } from '../../../services/app.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { TransitionService } from '../../../services/transition.service';
 import { leaveWithoutCurrentCode } from '../no-current-code';
-import { RECORDING_COLORS, isAlternateMobile, nextBandPosition, nextColorIndex } from './recording-pattern';
+import {
+  RECORDING_COLORS,
+  isAlternateMobile,
+  isOwnNumber,
+  nextBandPosition,
+  nextColorIndex,
+} from './recording-pattern';
 
 export const STATUS_CHECK_MS = 5000;
 export const SEND_AGAIN_TICK_MS = 1000;
@@ -45,7 +51,12 @@ export class VideoVerificationService {
   /** an SMS request is in flight: a second tap would send a second SMS */
   readonly sending = signal(false);
 
-  readonly canSendLink = computed(() => isAlternateMobile(this.alternateMobile()) && !this.sending());
+  /** the customer's own mobile number, once known: the second phone must be another one */
+  readonly ownNumber = signal<number | null>(null);
+  readonly isOwnNumber = computed(() => isOwnNumber(this.alternateMobile(), this.ownNumber()));
+  readonly canSendLink = computed(
+    () => isAlternateMobile(this.alternateMobile()) && !this.isOwnNumber() && !this.sending(),
+  );
   readonly background = computed(() =>
     this.videoRecordingStarted() ? RECORDING_COLORS[this.index()] : '#ffffff',
   );
@@ -61,6 +72,7 @@ export class VideoVerificationService {
   private movingDivInterval: Timer | null = null;
   private statusRequest: Subscription | null = null;
   private smsRequest: Subscription | null = null;
+  private ownNumberRequest: Subscription | null = null;
   private left = false;
 
   /** false when there is no current code to verify (the screen is being left) */
@@ -73,12 +85,26 @@ export class VideoVerificationService {
     }
     void this.insomnia.stayAwake();
     this.imei.set(this.code.customerMobile?.imei1 ?? '');
+    void this.loadOwnNumber();
     return true;
+  }
+
+  /** without an answer the number is not checked here; the service still checks what it is sent */
+  private async loadOwnNumber(): Promise<void> {
+    const id = await this.app.getId().catch(() => null);
+    if (id === null || this.left) return;
+    this.ownNumberRequest = this.api.getCustomerById(id).subscribe({
+      next: (customer) => {
+        const own = Number(customer?.phoneNumber);
+        this.ownNumber.set(Number.isInteger(own) && own > 0 ? own : null);
+      },
+      error: () => undefined,
+    });
   }
 
   sendLink(): void {
     const number = this.alternateMobile();
-    if (this.left || !this.code || !isAlternateMobile(number) || this.sending() || this.messageSent()) return;
+    if (this.left || !this.code || !this.canSendLink() || this.messageSent()) return;
     this.sending.set(true);
     this.smsRequest = this.api.sendSmsForMobileVideoProcessing(this.code.code, String(number)).subscribe({
       next: (reply) => {
@@ -127,6 +153,7 @@ export class VideoVerificationService {
     this.left = true;
     this.stopTimers();
     this.smsRequest?.unsubscribe();
+    this.ownNumberRequest?.unsubscribe();
     this.sending.set(false);
     void this.insomnia.sleepAgain();
   }

@@ -1,3 +1,4 @@
+import { DateFieldComponent } from '../../../components/shared/date-field/date-field.component';
 import { DatePipe, TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
@@ -11,7 +12,6 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -19,7 +19,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -63,8 +62,7 @@ const ROUTE = '/plan-variants-filter';
     IonLabel,
     IonSelect,
     IonSelectOption,
-    IonModal,
-    IonDatetime,
+    DateFieldComponent,
     IonIcon,
     IonFooter,
     IonButton,
@@ -85,7 +83,6 @@ export class PlanVariantsFilterPage implements OnDestroy {
   readonly purchaseDateFilterPassed = signal(false);
   readonly showPurchaseDateError = signal(false);
   readonly lastPurchaseDate = signal<Date | undefined>(undefined);
-  readonly datePickerOpen = signal(false);
 
   readonly getVariantNameTopSubtitle = getVariantNameTopSubtitle;
   readonly getVariantNameTitle = getVariantNameTitle;

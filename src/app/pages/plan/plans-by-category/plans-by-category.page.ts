@@ -37,7 +37,9 @@ import { TransitionService } from '../../../services/transition.service';
     <ion-header>
       <ion-toolbar>
         <ion-buttons slot="start"><ion-back-button defaultHref="/plans" text="" /></ion-buttons>
-        <ion-title>{{ category() | titlecase }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ category() | titlecase }}</span></ion-title
+        >
       </ion-toolbar>
     </ion-header>
     <ion-content>

@@ -28,7 +28,7 @@ import { TransitionService } from '../../../services/transition.service';
             ><ion-icon slot="icon-only" name="close"
           /></ion-button>
         </ion-buttons>
-        <ion-title>Activation Code Detail</ion-title>
+        <ion-title><span class="title-text">Activation Code Detail</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

@@ -47,7 +47,7 @@ import { claimPageFor } from './claim-pages';
             ><ion-icon slot="icon-only" name="close"
           /></ion-button>
         </ion-buttons>
-        <ion-title>Plan Detail</ion-title>
+        <ion-title><span class="title-text">Plan Detail</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

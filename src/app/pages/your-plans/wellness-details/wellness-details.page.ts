@@ -46,7 +46,7 @@ import { getIconName } from './wellness-link-icon';
           <ion-menu-button />
           <ion-back-button defaultHref="/your-plans" />
         </ion-buttons>
-        <ion-title>Plan Details</ion-title>
+        <ion-title><span class="title-text">Plan Details</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">

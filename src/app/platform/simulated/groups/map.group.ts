@@ -20,6 +20,7 @@ export const MAP_GROUP = simulatorGroup<MapDeviceState, Pick<CoreDeviceState, 'p
   title: 'Map',
   defaults: {},
   controls: [],
+  choices: ['position'],
   extras: (section, sim) => {
     const doc = section.ownerDocument;
     const label = doc.createElement('label');

@@ -1,0 +1,203 @@
+import { deviceForm, fillField, pickOption } from './activation.helpers';
+import { startClaimFromDetail, warrantyPolicyByApi } from './claim-forms.helpers';
+import {
+  claimForm,
+  KOLKATA,
+  openClaimFormFromPolicies,
+  raiseClaimByApi,
+  roadsidePolicy,
+} from './claims.helpers';
+import { openItemForm, pick } from './item-forms.helpers';
+import { openApp, openPlanDetails } from './purchase.helpers';
+import { expect, test } from './support/fixtures';
+import { checkAtPhoneSizes } from './support/screen-sizes';
+import { presetSignedIn, proveNumber, signUpByApi } from './support/shell-helpers';
+
+const ANDROID_PHONE_1_YEAR = 101;
+const FOUR_WHEELER_SILVER = 127;
+const REFRIGERATOR_WARRANTY = 123;
+
+test.describe('screens at 390 x 844 and 320 x 640', () => {
+  test('sign-in and registration: numbers stop at their length, disabled buttons say what they wait for', async ({
+    page,
+    operator,
+    phoneNumber,
+  }) => {
+    await openApp(page, '/login');
+    const mobile = page.locator('#login-mobile input');
+    const hint = page.getByTestId('submit-hint');
+    await expect(hint).toHaveText('Enter your 10-digit mobile number.');
+    await mobile.fill(phoneNumber + '5');
+    await expect(mobile).toHaveValue(phoneNumber);
+    await expect(mobile).toHaveAttribute('inputmode', 'numeric');
+    await expect(hint).toHaveCount(0);
+    await checkAtPhoneSizes(page, 'sign-in');
+
+    await proveNumber(page, operator, phoneNumber);
+    await expect(page).toHaveURL(/\/customer-info$/);
+    await expect(page.getByTestId('submit-hint')).toHaveText(
+      'Still needed: First Name, Last Name, a valid Email, House Number, Locality, a City picked from the list, Zip Code.',
+    );
+    const zip = page.locator('#ci-zip input');
+    await zip.fill('4000531');
+    await expect(zip).toHaveValue('400053');
+    await checkAtPhoneSizes(page, 'registration');
+  });
+
+  test('the device form: required fields marked, the hint names them, the IMEI stops at 15, one date field', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    await openItemForm(page, sandbox.url, operator, phoneNumber, ANDROID_PHONE_1_YEAR, 'Mobile Details');
+    // the simulated phone is a Samsung: the brand is picked, the models open
+    await expect(page.locator('app-picker ion-title')).toHaveText('Pick a Model of Samsung');
+    // the whole title shows, on two lines where one is too short
+    await checkAtPhoneSizes(page, 'model-picker');
+    await pickOption(page, 'Pick a Model of Samsung', 'Galaxy S24 8GB/512GB');
+
+    const form = deviceForm(page);
+    await expect(form.getByTestId('submit-hint')).toHaveText(
+      'Still needed: IMEI Image, Purchase Date, Purchase Price, Invoice Number, Invoice Picture.',
+    );
+    await expect(form.getByTestId('invoice-number')).toContainText('Invoice Number*');
+    await expect(form.getByRole('textbox', { name: 'Invoice Number' })).toBeVisible();
+    const imei2 = form.getByTestId('imei2').locator('input');
+    await imei2.fill('3569380356438091');
+    await expect(imei2).toHaveValue('356938035643809');
+    await fillField(page, 'invoice-number', 'INV-77');
+    await expect(form.getByTestId('submit-hint')).not.toContainText('Invoice Number,');
+    await checkAtPhoneSizes(page, 'device-form');
+
+    await form.getByTestId('purchase-date').click();
+    const sheet = page.locator('ion-modal.date-sheet');
+    await expect(sheet.locator('ion-datetime')).toHaveClass(/datetime-ready/);
+    // a bottom sheet as high as its calendar, not a full-height white page
+    const box = (await sheet.locator('ion-datetime').boundingBox())!;
+    expect(box.y).toBeGreaterThan(200);
+    await checkAtPhoneSizes(page, 'device-form-date');
+  });
+
+  test('My Policies, the claims list and a claim with one SOS button and one Back', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
+    const claimId = await raiseClaimByApi(
+      sandbox.url,
+      customer,
+      policy.certificateId,
+      'Battery dead',
+      KOLKATA,
+    );
+    await presetSignedIn(page, customer);
+
+    const looks: { width: number; height: number; background: string }[] = [];
+    for (const [path, name] of [
+      ['/home', 'home'],
+      ['/plans', 'plan-page'],
+      ['/your-plans', 'your-plans'],
+      ['/claims', 'claims'],
+    ] as const) {
+      await page.goto(path);
+      const sos = page.locator('.ion-page:not(.ion-page-hidden) [data-testid="sos"]');
+      await expect(sos).toBeVisible();
+      looks.push(
+        await sos.locator('.badge').evaluate((el) => {
+          const box = el.getBoundingClientRect();
+          return {
+            width: Math.round(box.width),
+            height: Math.round(box.height),
+            background: getComputedStyle(el).backgroundColor,
+          };
+        }),
+      );
+      if (name === 'plan-page') await expect(page.locator('app-plan .category-card').first()).toBeVisible();
+      await checkAtPhoneSizes(page, name);
+    }
+    // the same badge on every top bar
+    expect(new Set(looks.map((l) => JSON.stringify(l))).size).toBe(1);
+
+    await page.goto(`/claim-details/${claimId}`);
+    await expect(page.locator('app-claim-details .your-location')).toBeVisible();
+    const back = page.locator('app-claim-details ion-header ion-button.back');
+    await expect(back).toHaveText('Back');
+    await checkAtPhoneSizes(page, 'claim-details');
+
+    // the terms toggle: its words tap it too, the link beside them stays a link
+    await page.goto('/plans');
+    await openPlanDetails(page, 'Personal Electronics', 'Sahvora Complete Mobile Protection');
+    const toggle = page.getByTestId('terms-toggle');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await page.getByText('I agree with the').click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    for (const target of [toggle, page.getByRole('link', { name: 'Terms & Conditions' })]) {
+      const box = (await target.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    await checkAtPhoneSizes(page, 'plan-details');
+
+    await openClaimFormFromPolicies(page, policy);
+    const form = claimForm(page);
+    await expect(form.getByTestId('incident-time')).toContainText('Select');
+    await checkAtPhoneSizes(page, 'road-side-claim');
+  });
+
+  test('the vehicle and appliance forms mark every required field and name what Submit waits for', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    await openItemForm(page, sandbox.url, operator, phoneNumber, FOUR_WHEELER_SILVER, 'Vehicle Details');
+    await pick(page, 'Pick a Brand', 'Toyota');
+    await pick(page, 'Pick a Model of Toyota', 'Innova Crysta GX');
+    const vehicle = page.locator('app-rsa-info');
+    await expect(vehicle.getByTestId('registration-type')).toContainText('Registeration Type*');
+    await expect(vehicle.getByTestId('submit-hint')).toHaveText(
+      'Still needed: Engine Number, Chasis Number, Purchase Date, Manufacturing Year, Registeration Type, Color.',
+    );
+    await checkAtPhoneSizes(page, 'vehicle-form');
+  });
+
+  test('the appliance form marks every required field and names what Submit waits for', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    await openItemForm(page, sandbox.url, operator, phoneNumber, REFRIGERATOR_WARRANTY, 'Appliance Details');
+    await pick(page, 'Pick a Brand', 'Whirlpool');
+    const appliance = page.locator('app-extended-warranty-info');
+    await expect(appliance.getByTestId('current-warranty')).toContainText('Current Warranty*');
+    await expect(appliance.getByTestId('submit-hint')).toHaveText(
+      'Still needed: Purchase Date, Purchase Price, Serial Number, Serial Number Picture, Invoice Picture, Current Warranty.',
+    );
+    await checkAtPhoneSizes(page, 'appliance-form');
+  });
+
+  test("the warranty claim's alternate number stops at ten digits and says when it is short", async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+    const certificate = await warrantyPolicyByApi(sandbox.url, operator, customer);
+    await presetSignedIn(page, customer);
+    await startClaimFromDetail(page, certificate);
+    const claim = page.locator('app-start-extended-warranty-claim');
+    const number = claim.locator('#ew-number input');
+    await number.fill('98765');
+    await expect(claim.getByTestId('alternate-number-short')).toHaveText(
+      'Enter all 10 digits, or leave it empty.',
+    );
+    await number.fill('98765432109');
+    await expect(number).toHaveValue('9876543210');
+    await expect(claim.getByTestId('alternate-number-short')).toHaveCount(0);
+    await checkAtPhoneSizes(page, 'warranty-claim');
+  });
+});
