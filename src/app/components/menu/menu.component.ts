@@ -150,9 +150,9 @@ export class MenuComponent implements OnInit {
     if (!(await this.dialogs.confirm('Are you sure?'))) return;
     // a customer reply still under way belongs to the session that ends here
     this.authTurn += 1;
-    this.customer.set(undefined);
-    await this.menu.close();
-    this.app.signout();
+    // the customer is forgotten when the sign-out is published, once the store has no token:
+    // a reload or a closed app before that finds the customer still signed in, not half out
+    await Promise.all([this.app.signout(), this.menu.close()]);
   }
 
   async shareApp(): Promise<void> {
