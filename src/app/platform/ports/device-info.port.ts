@@ -3,10 +3,10 @@ import { InjectionToken } from '@angular/core';
 /** The phone's extended device information, as plain figures. */
 export interface DeviceHardwareInfo {
   manufacturer: string;
-  /** MB */
-  memory: number;
-  /** Hz */
-  cpumhz: number;
+  /** MB; absent where the phone or browser does not tell */
+  memory?: number;
+  /** Hz; absent where the phone or browser does not tell */
+  cpumhz?: number;
   /** MB */
   freestorage: number;
   /** MB */
