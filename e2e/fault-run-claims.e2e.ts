@@ -100,9 +100,14 @@ test.describe('under faults', () => {
           await questionnaire.locator('#sc-kept input').fill('In the kitchen');
           await tapIfShown(questionnaire.getByRole('button', { name: 'Confirm' }));
           await tapIfShown(page.locator('ion-alert').getByRole('button', { name: 'Accept' }));
+        },
+        // "Later" keeps the questionnaire with its answers
+        async () => {
+          await laterOnTheCallOffer(page);
+          await expect(questionnaire.locator('#sc-kept input')).toHaveValue('In the kitchen');
+          await tapIfShown(questionnaire.getByRole('button', { name: 'Close' }));
           await expect(questionnaire).toHaveCount(0);
         },
-        () => laterOnTheCallOffer(page),
         () => startClaimFromDetail(page, warranty),
         async () => {
           await appointment.getByRole('textbox', { name: 'Incident Description' }).fill('Not cooling');

@@ -43,8 +43,11 @@ import { AppService } from '../../../services/app.service';
 import { LocationService } from '../../../services/location.service';
 import { TransitionService } from '../../../services/transition.service';
 import {
+  CONTACT_NUMBER_HINT,
+  contactNumberDigits,
   formatIncidentTime,
   incidentAddress,
+  isContactNumber,
   incidentTimeBounds,
   pickerValueToIso,
   submitButtonValidity,
@@ -106,6 +109,9 @@ export class StartRsaClaimPage implements OnInit {
   readonly pickerOpen = signal(false);
 
   readonly valid = computed(() => submitButtonValidity(this.claim(), this.incidentDateTime()));
+  readonly contactNumberHint = computed(() =>
+    isContactNumber(this.claim().primaryContactNumber) ? '' : CONTACT_NUMBER_HINT,
+  );
   readonly incidentTimeText = computed(() => formatIncidentTime(this.incidentDateTime()));
   readonly position = computed<LatLng | undefined>(() => {
     const l = this.claim().incidentLocation;
@@ -157,6 +163,16 @@ export class StartRsaClaimPage implements OnInit {
   incidentTimeChosen(value: string | string[] | null | undefined): void {
     this.pickerOpen.set(false);
     if (typeof value === 'string') this.incidentDateTime.set(value);
+  }
+
+  /** digits only, as typed: the box is set back to the digits kept */
+  contactNumberTyped(event: {
+    detail: { value?: string | null };
+    target: { value?: string | number | null };
+  }): void {
+    const digits = contactNumberDigits(event.detail.value ?? '');
+    if (event.target.value !== digits) event.target.value = digits;
+    this.update({ primaryContactNumber: digits });
   }
 
   update(patch: Partial<RsaClaimDraft>): void {
