@@ -203,6 +203,18 @@ describe('MenuComponent entries', () => {
     expect(events).toEqual(['menu closed', 'auth home']);
   });
 
+  it('an entry tapped while the menu still slides in closes it once it is open, then acts', async () => {
+    const { menu, events } = await ready({ id: null });
+    menu.willOpen();
+    const tapped = menu.signIn();
+    await settle();
+    // a close asked for now would be ignored, and the sign-in open under the menu
+    expect(events).toEqual([]);
+    menu.openingSettled();
+    await tapped;
+    expect(events).toEqual(['menu closed', 'auth home']);
+  });
+
   it('shows an Our Network picture in the image viewer', async () => {
     const { menu, events } = await ready();
     await menu.toggleSubMenuClicked(sub(menu, 'Our Network', 'Medical Assistance'));
