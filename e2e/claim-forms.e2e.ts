@@ -135,16 +135,27 @@ test.describe('claim forms', () => {
     await expect(kept).toHaveValue('In the kitchen');
     await expect(form.locator('.choice.chosen')).toHaveText('Yes');
 
-    // "Accept" closes the form; the claim is raised on the call the customer is offered
+    // "Accept" offers the call that raises the claim and keeps the form: "Later" leaves every answer
     await confirm.click();
     await page.locator('ion-alert').getByRole('button', { name: 'Accept' }).click();
-    await expect(form).toHaveCount(0);
-    const offer = await expectCallOffer(page);
-    await expect(detail.getByRole('button', { name: 'Start Claim' })).toHaveCount(0);
+    let offer = await expectCallOffer(page);
     if (process.env.SCREENSHOTS) await page.screenshot({ path: 'test-results/claim-call-offer.png' });
+    await offer.getByRole('button', { name: 'Later' }).click();
+    await expect(offer).toHaveCount(0);
+    await expect(form.locator('#sc-reason input')).toHaveValue('It slipped into a bucket of water');
+    await expect(kept).toHaveValue('In the kitchen');
+    await expect(form.locator('.choice.chosen')).toHaveText('Yes');
+    expect(await deviceLog(page, 'dial')).toEqual([]);
+
+    // "Call Alarm Centre" dials, then closes the form: the plan detail no longer offers a claim
+    await confirm.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Accept' }).click();
+    offer = await expectCallOffer(page);
     await offer.getByRole('button', { name: 'Call Alarm Centre' }).click();
     await expect(offer).toHaveCount(0);
     await expect.poll(() => deviceLog(page, 'dial')).toEqual([await alarmCentreNumber(page)]);
+    await expect(form).toHaveCount(0);
+    await expect(detail.getByRole('button', { name: 'Start Claim' })).toHaveCount(0);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -193,11 +193,21 @@ test.describe('road-side claims', () => {
     await form.getByRole('textbox', { name: 'Name' }).fill('Asha Roy');
     const mobile = form.getByRole('textbox', { name: 'Mobile' });
     const contactNumber = `8${phoneNumber.slice(1)}`;
+    // a numeric keypad; only digits stay, at most ten, and a line says why Submit waits
+    await expect(mobile).toHaveAttribute('inputmode', 'numeric');
+    const hint = form.getByText('A mobile number has 10 digits and does not start with 0');
+    await expect(hint).toBeVisible();
+    await mobile.pressSequentially('98765abcde');
+    await expect(mobile).toHaveValue('98765');
+    await expect(hint).toBeVisible();
     await mobile.fill(contactNumber.slice(0, 9));
     await expect(submit).toBeDisabled();
     await mobile.fill(`0${contactNumber.slice(1)}`);
     await expect(submit).toBeDisabled();
-    await mobile.fill(contactNumber);
+    await expect(hint).toBeVisible();
+    await mobile.fill(`${contactNumber}77`);
+    await expect(mobile).toHaveValue(contactNumber);
+    await expect(hint).toHaveCount(0);
     await expect(submit).toBeEnabled();
 
     await submit.click();

@@ -167,6 +167,29 @@ test.describe('device cards', () => {
     await expect(page.getByRole('button', { name: 'Try Again' })).toBeEnabled();
   });
 
+  test('the phone\'s back button while "Screen Test" asks answers "Continue"; the drawing page and the run stay', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    await runDiagnostic(page, sandbox.url, operator, phoneNumber, ['swipeDrawTest']);
+    await page.getByRole('button', { name: 'Start Test' }).click();
+    await drawingPageShown(page);
+    await longPress(page, 200, 400);
+    const dialog = page.locator('ion-alert');
+    await expect(dialog).toContainText('Screen Test');
+    await pressPhoneBack(page);
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByTestId('swipe-surface')).toBeVisible();
+    await expect(page).toHaveURL(/\/diagnostic$/);
+    // without the dialog, back is a failed attempt as before
+    await pressPhoneBack(page);
+    await expect(page.getByTestId('swipe-surface')).toHaveCount(0);
+    await expect(card(page, 'Swipe Test')).toContainText('Failed!');
+    await expect(page).toHaveURL(/\/diagnostic$/);
+  });
+
   test.describe('on a wide window', () => {
     test.use({ viewport: { width: 1024, height: 700 }, isMobile: false });
 

@@ -3,7 +3,15 @@ import { deviceForm, fillField, pickOption, summaryLine } from './activation.hel
 import { openCodeFromPlans, phoneWaitingForDiagnostic, startDiagnostic } from './diagnostic.helpers';
 import { fillApplianceForm, fillVehicleForm } from './item-forms.helpers';
 import { choosePurchaseDate } from './purchase.helpers';
-import { FAULT_MIX, FaultWatch, NO_FAULTS, setFaults, tapIfShown, walk } from './support/fault-run';
+import {
+  FAULT_MIX,
+  FaultWatch,
+  NO_FAULTS,
+  SHORT_TIME_LIMITS,
+  setFaults,
+  tapIfShown,
+  walk,
+} from './support/fault-run';
 import { expect, presetDevice, test } from './support/fixtures';
 import type { Operator } from './support/operator';
 import {
@@ -20,6 +28,8 @@ const REFRIGERATOR_WARRANTY = 123;
 const LOKARI_TAG = 132;
 const SECOND_PHONE = '9812345670';
 const ROUNDS = [1, 2, 3];
+/** a save the service refuses, and one whose reply never comes */
+const SAVE_FAULTS = ['500', 'stall'] as const;
 const ITEM_FORMS = [
   {
     kind: 'road-side code with the vehicle form',
@@ -90,6 +100,9 @@ async function agreeAndProceed(page: Page): Promise<void> {
   await tapIfShown(page.getByTestId('terms-toggle'));
   await tapIfShown(page.getByTestId('proceed'));
 }
+
+// a stalled request ends within seconds: the app's time limit, shortened for the run
+test.use({ sandboxEnv: SHORT_TIME_LIMITS });
 
 test.describe('under faults', () => {
   // the journeys' helpers tap without a time limit: a screen a failure kept away ends the journey
@@ -237,38 +250,40 @@ test.describe('under faults', () => {
 test.describe('a failed save keeps what the customer typed', () => {
   test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
 
-  test('the device form', async ({ page, sandbox, operator, phoneNumber }) => {
-    const { code } = await boughtCode(page, sandbox.url, operator, phoneNumber, ANDROID_PHONE_1_YEAR, {
-      manufacturer: 'Nokia',
+  for (const kind of SAVE_FAULTS) {
+    test(`the device form, ${kind}`, async ({ page, sandbox, operator, phoneNumber }) => {
+      const { code } = await boughtCode(page, sandbox.url, operator, phoneNumber, ANDROID_PHONE_1_YEAR, {
+        manufacturer: 'Nokia',
+      });
+      await toActivation(page, code);
+      await page.getByTestId('item-row').click();
+      await fillPhoneForm(page);
+      await deviceForm(page).getByTestId('device-submit').click();
+      await expect(deviceForm(page)).toHaveCount(0);
+
+      const watch = new FaultWatch(page);
+      await setFaults(operator, { rate: 1, kinds: [kind] });
+      await agreeAndProceed(page);
+      await watch.settled();
+      expect(watch.faultsInjected + watch.abandoned).toBeGreaterThan(0);
+      await expect(page).toHaveURL(/\/activation-process$/);
+      await expect(summaryLine(page, 'Make/Model')).toHaveText('Samsung Galaxy S24');
+      await expect(summaryLine(page, 'Purchase Price')).toHaveText('₹ 12000');
+      // the reopened form still holds every entry, photographs included
+      await page.getByTestId('item-row').click();
+      const form = deviceForm(page);
+      await expect(form.getByTestId('model-name')).toHaveText('Galaxy S24');
+      await expect(form.getByTestId('purchase-price').locator('input')).toHaveValue('12000');
+      await expect(form.getByTestId('invoice-number').locator('input')).toHaveValue('INV-2041');
+      await expect(form.getByTestId('thumbnails').locator('img')).toHaveCount(2);
+      await watch.expectSound();
+
+      // once the service answers again, the same entries go through
+      await setFaults(operator, NO_FAULTS);
+      await form.getByTestId('device-submit').click();
+      await expect(form).toHaveCount(0);
+      await page.getByTestId('proceed').click();
+      await expect(page).toHaveURL(/\/confirm$/);
     });
-    await toActivation(page, code);
-    await page.getByTestId('item-row').click();
-    await fillPhoneForm(page);
-    await deviceForm(page).getByTestId('device-submit').click();
-    await expect(deviceForm(page)).toHaveCount(0);
-
-    const watch = new FaultWatch(page);
-    await setFaults(operator, { rate: 1, kinds: ['500'] });
-    await agreeAndProceed(page);
-    await watch.settled();
-    expect(watch.faultsInjected).toBeGreaterThan(0);
-    await expect(page).toHaveURL(/\/activation-process$/);
-    await expect(summaryLine(page, 'Make/Model')).toHaveText('Samsung Galaxy S24');
-    await expect(summaryLine(page, 'Purchase Price')).toHaveText('₹ 12000');
-    // the reopened form still holds every entry, photographs included
-    await page.getByTestId('item-row').click();
-    const form = deviceForm(page);
-    await expect(form.getByTestId('model-name')).toHaveText('Galaxy S24');
-    await expect(form.getByTestId('purchase-price').locator('input')).toHaveValue('12000');
-    await expect(form.getByTestId('invoice-number').locator('input')).toHaveValue('INV-2041');
-    await expect(form.getByTestId('thumbnails').locator('img')).toHaveCount(2);
-    await watch.expectSound();
-
-    // once the service answers again, the same entries go through
-    await setFaults(operator, NO_FAULTS);
-    await form.getByTestId('device-submit').click();
-    await expect(form).toHaveCount(0);
-    await page.getByTestId('proceed').click();
-    await expect(page).toHaveURL(/\/confirm$/);
-  });
+  }
 });

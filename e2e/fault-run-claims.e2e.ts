@@ -9,11 +9,21 @@ import {
   raiseClaimByApi,
   roadsidePolicy,
 } from './claims.helpers';
-import { FAULT_MIX, FaultWatch, NO_FAULTS, setFaults, tapIfShown, walk } from './support/fault-run';
+import {
+  FAULT_MIX,
+  FaultWatch,
+  NO_FAULTS,
+  SHORT_TIME_LIMITS,
+  setFaults,
+  tapIfShown,
+  walk,
+} from './support/fault-run';
 import { expect, test } from './support/fixtures';
 import { presetSignedIn, signUpByApi } from './support/shell-helpers';
 
 const ROUNDS = [1, 2, 3];
+/** a save the service refuses, and one whose reply never comes */
+const SAVE_FAULTS = ['500', 'stall'] as const;
 
 /** The alarm-centre offer both claim forms end on; "Later" keeps the customer where they were. */
 async function laterOnTheCallOffer(page: Page): Promise<void> {
@@ -21,6 +31,9 @@ async function laterOnTheCallOffer(page: Page): Promise<void> {
   await tapIfShown(offer.getByRole('button', { name: 'Later' }));
   await expect(offer).toHaveCount(0);
 }
+
+// a stalled request ends within seconds: the app's time limit, shortened for the run
+test.use({ sandboxEnv: SHORT_TIME_LIMITS });
 
 test.describe('under faults', () => {
   // the journeys' helpers tap without a time limit: a screen a failure kept away ends the journey
@@ -100,9 +113,14 @@ test.describe('under faults', () => {
           await questionnaire.locator('#sc-kept input').fill('In the kitchen');
           await tapIfShown(questionnaire.getByRole('button', { name: 'Confirm' }));
           await tapIfShown(page.locator('ion-alert').getByRole('button', { name: 'Accept' }));
+        },
+        // "Later" keeps the questionnaire with its answers
+        async () => {
+          await laterOnTheCallOffer(page);
+          await expect(questionnaire.locator('#sc-kept input')).toHaveValue('In the kitchen');
+          await tapIfShown(questionnaire.getByRole('button', { name: 'Close' }));
           await expect(questionnaire).toHaveCount(0);
         },
-        () => laterOnTheCallOffer(page),
         () => startClaimFromDetail(page, warranty),
         async () => {
           await appointment.getByRole('textbox', { name: 'Incident Description' }).fill('Not cooling');
@@ -118,42 +136,44 @@ test.describe('under faults', () => {
 test.describe('a failed save keeps what the customer typed', () => {
   test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
 
-  test('the road-side claim form', async ({ page, sandbox, operator, phoneNumber }) => {
-    const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
-    await presetSignedIn(page, customer);
-    await openClaimFormFromPolicies(page, policy);
-    const form = claimForm(page);
-    await describeIncident(form, page);
-    await chooseInSheet(page, form.getByTestId('incident-location'), 'I am not at the location');
-    const name = form.getByRole('textbox', { name: 'Name' });
-    const mobile = form.getByRole('textbox', { name: 'Mobile' });
-    await name.fill('Asha Roy');
-    await mobile.fill('8123456780');
-    const time = (await form.getByTestId('incident-time').innerText()).trim();
+  for (const kind of SAVE_FAULTS) {
+    test(`the road-side claim form, ${kind}`, async ({ page, sandbox, operator, phoneNumber }) => {
+      const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
+      await presetSignedIn(page, customer);
+      await openClaimFormFromPolicies(page, policy);
+      const form = claimForm(page);
+      await describeIncident(form, page);
+      await chooseInSheet(page, form.getByTestId('incident-location'), 'I am not at the location');
+      const name = form.getByRole('textbox', { name: 'Name' });
+      const mobile = form.getByRole('textbox', { name: 'Mobile' });
+      await name.fill('Asha Roy');
+      await mobile.fill('8123456780');
+      const time = (await form.getByTestId('incident-time').innerText()).trim();
 
-    const watch = new FaultWatch(page);
-    await setFaults(operator, { rate: 1, kinds: ['500'] });
-    await form.getByTestId('submit').click();
-    await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again later');
-    await watch.settled();
-    expect(watch.faultsInjected).toBe(1);
-    await expect(page).toHaveURL(/\/start-rsa-claim$/);
-    await expect(form.getByTestId('incident-time')).toHaveText(time);
-    await expect(form.getByRole('textbox', { name: 'Incident Description' })).toHaveValue(
-      'Engine stalled on the flyover',
-    );
-    await expect(form.getByTestId('services')).toContainText('Flat Tyre Assistance');
-    await expect(form.getByTestId('incident-location')).toContainText('I am not at the location');
-    await expect(name).toHaveValue('Asha Roy');
-    await expect(mobile).toHaveValue('8123456780');
-    await watch.expectSound(customer.token);
+      const watch = new FaultWatch(page);
+      await setFaults(operator, { rate: 1, kinds: [kind] });
+      await form.getByTestId('submit').click();
+      await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again later');
+      await watch.settled();
+      expect(watch.faultsInjected + watch.abandoned).toBe(1);
+      await expect(page).toHaveURL(/\/start-rsa-claim$/);
+      await expect(form.getByTestId('incident-time')).toHaveText(time);
+      await expect(form.getByRole('textbox', { name: 'Incident Description' })).toHaveValue(
+        'Engine stalled on the flyover',
+      );
+      await expect(form.getByTestId('services')).toContainText('Flat Tyre Assistance');
+      await expect(form.getByTestId('incident-location')).toContainText('I am not at the location');
+      await expect(name).toHaveValue('Asha Roy');
+      await expect(mobile).toHaveValue('8123456780');
+      await watch.expectSound(customer.token);
 
-    // once the service answers again, the same entries raise the claim
-    await setFaults(operator, NO_FAULTS);
-    await form.getByTestId('submit').click();
-    await expect(page).toHaveURL(/\/claim-details\/\d+$/);
-    await expect(page.locator('app-claim-details').getByTestId('claim-card')).toContainText(
-      'Engine stalled on the flyover',
-    );
-  });
+      // once the service answers again, the same entries raise the claim
+      await setFaults(operator, NO_FAULTS);
+      await form.getByTestId('submit').click();
+      await expect(page).toHaveURL(/\/claim-details\/\d+$/);
+      await expect(page.locator('app-claim-details').getByTestId('claim-card')).toContainText(
+        'Engine stalled on the flyover',
+      );
+    });
+  }
 });

@@ -1,5 +1,13 @@
 import { expect, test } from './support/fixtures';
-import { FAULT_MIX, FaultWatch, NO_FAULTS, setFaults, step, tapIfShown } from './support/fault-run';
+import {
+  FAULT_MIX,
+  FaultWatch,
+  NO_FAULTS,
+  SHORT_TIME_LIMITS,
+  setFaults,
+  step,
+  tapIfShown,
+} from './support/fault-run';
 import {
   buyByApi,
   closedRoadsideClaims,
@@ -16,6 +24,10 @@ const ROUNDS = [1, 2, 3];
 
 // Every journey walked while a fifth of the service's replies fail, break or come late:
 // no uncaught error, no loader left on screen, no raw failure shown, no token in an address.
+
+// a stalled request ends within seconds: the app's time limit, shortened for the run
+test.use({ sandboxEnv: SHORT_TIME_LIMITS });
+
 test.describe('under faults', () => {
   test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
 
@@ -137,34 +149,36 @@ test.describe('under faults', () => {
 test.describe('a failed save keeps what the customer typed', () => {
   test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
 
-  test('registration', async ({ page, operator, phoneNumber }) => {
-    await presetOnboarded(page);
-    await page.goto('/login');
-    await page.locator('#login-mobile input').fill(phoneNumber);
-    await page.getByRole('button', { name: 'Send OTP' }).click();
-    await page.locator('#login-otp input').fill(await operator.latestOtp(phoneNumber));
-    await page.getByRole('button', { name: 'Verify' }).click();
-    await expect(page).toHaveURL(/\/customer-info$/);
-    const typed: [string, string][] = [
-      ['#ci-first', 'Asha'],
-      ['#ci-last', 'Rao'],
-      ['#ci-email', `asha.${phoneNumber}@example.in`],
-      ['#ci-street1', '12 Lake View'],
-      ['#ci-street2', 'Andheri West'],
-      ['#ci-zip', '400053'],
-    ];
-    // the picked city fills its own PIN code, so the typing comes after
-    await page.locator('#ci-city input').pressSequentially('Mumbai', { delay: 30 });
-    await page.getByTestId('city-suggestions').locator('ion-item').first().click();
-    for (const [id, value] of typed) await page.locator(`${id} input`).fill(value);
-    const watch = new FaultWatch(page);
-    await setFaults(operator, { rate: 1, kinds: ['500'] });
-    await page.getByRole('button', { name: 'Save' }).click();
-    await watch.settled();
-    await expect(page).toHaveURL(/\/customer-info$/);
-    for (const [id, value] of typed) await expect(page.locator(`${id} input`)).toHaveValue(value);
-    await watch.expectSound();
-  });
+  for (const kind of ['500', 'stall'] as const) {
+    test(`registration, ${kind}`, async ({ page, operator, phoneNumber }) => {
+      await presetOnboarded(page);
+      await page.goto('/login');
+      await page.locator('#login-mobile input').fill(phoneNumber);
+      await page.getByRole('button', { name: 'Send OTP' }).click();
+      await page.locator('#login-otp input').fill(await operator.latestOtp(phoneNumber));
+      await page.getByRole('button', { name: 'Verify' }).click();
+      await expect(page).toHaveURL(/\/customer-info$/);
+      const typed: [string, string][] = [
+        ['#ci-first', 'Asha'],
+        ['#ci-last', 'Rao'],
+        ['#ci-email', `asha.${phoneNumber}@example.in`],
+        ['#ci-street1', '12 Lake View'],
+        ['#ci-street2', 'Andheri West'],
+        ['#ci-zip', '400053'],
+      ];
+      // the picked city fills its own PIN code, so the typing comes after
+      await page.locator('#ci-city input').pressSequentially('Mumbai', { delay: 30 });
+      await page.getByTestId('city-suggestions').locator('ion-item').first().click();
+      for (const [id, value] of typed) await page.locator(`${id} input`).fill(value);
+      const watch = new FaultWatch(page);
+      await setFaults(operator, { rate: 1, kinds: [kind] });
+      await page.getByRole('button', { name: 'Save' }).click();
+      await watch.settled();
+      await expect(page).toHaveURL(/\/customer-info$/);
+      for (const [id, value] of typed) await expect(page.locator(`${id} input`)).toHaveValue(value);
+      await watch.expectSound();
+    });
+  }
 });
 
 test.describe('a failed look-up offers to try again', () => {

@@ -2,8 +2,18 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { Operator } from './operator';
 
-/** The sandbox's fault mix for a fault run: a share of API replies fail (500), break (bad JSON) or come late. */
-export const FAULT_MIX: FaultMix = { rate: 0.2, kinds: ['500', 'json', 'delay'], delayMs: 1000 };
+/**
+ * The sandbox's fault mix for a fault run: a share of API replies fail (500), break (bad JSON),
+ * come late, or never come (stall), which the app's time limit ends.
+ */
+export const FAULT_MIX: FaultMix = { rate: 0.2, kinds: ['500', 'json', 'delay', 'stall'], delayMs: 1000 };
+
+/**
+ * A fault run's sandbox serves short time limits, so a stalled request ends in seconds
+ * (`test.use({ sandboxEnv: SHORT_TIME_LIMITS })` at the top of the file). A late reply
+ * (`delayMs`) still comes within them.
+ */
+export const SHORT_TIME_LIMITS = { SANDBOX_SERVICE_TIMEOUT_MS: '3000', SANDBOX_UPLOAD_TIMEOUT_MS: '8000' };
 
 /** Loader texts (and in-page loading lines) a screen may leave behind when a failure skips their end. */
 export const LOADER_TEXTS = [
@@ -30,7 +40,7 @@ const RAW_FAILURE =
 
 export interface FaultMix {
   rate: number;
-  kinds: readonly ('500' | 'json' | 'delay')[];
+  kinds: readonly ('500' | 'json' | 'delay' | 'stall')[];
   delayMs?: number;
 }
 
@@ -55,6 +65,8 @@ export class FaultWatch {
   readonly addresses: string[] = [];
   private inFlight = 0;
   faultsInjected = 0;
+  /** service requests the app gave up on (a stall ended by its time limit) */
+  abandoned = 0;
   requests = 0;
 
   constructor(readonly page: Page) {
@@ -76,7 +88,10 @@ export class FaultWatch {
       const body = response ? await response.text().catch(() => '') : '';
       if (response?.status() === 500 || body === '{"successfull": tru') this.faultsInjected += 1;
     });
-    page.on('requestfailed', (request) => done(request.url()));
+    page.on('requestfailed', (request) => {
+      done(request.url());
+      if (this.isService(request.url())) this.abandoned += 1;
+    });
   }
 
   private isService(url: string): boolean {
@@ -99,7 +114,7 @@ export class FaultWatch {
     // the figures of the run, in the report
     test.info().annotations.push({
       type: 'fault run',
-      description: `${this.requests} service requests, ${this.faultsInjected} failed or broken replies`,
+      description: `${this.requests} service requests, ${this.faultsInjected} failed or broken replies, ${this.abandoned} given up on`,
     });
     expect(this.uncaught, 'uncaught errors').toEqual([]);
     for (const text of LOADER_TEXTS)

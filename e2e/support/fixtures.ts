@@ -12,14 +12,17 @@ export interface PhoneFixtures {
 
 export interface WorkerFixtures {
   sandbox: RunningSandbox;
+  /** the sandbox's environment settings for a test file (`test.use` at its top level) */
+  sandboxEnv: Record<string, string>;
 }
 
 let numberSeed = 0;
 
 export const test = base.extend<PhoneFixtures, WorkerFixtures>({
+  sandboxEnv: [{}, { scope: 'worker', option: true }],
   sandbox: [
-    async ({}, use) => {
-      const sandbox = await startSandbox();
+    async ({ sandboxEnv }, use) => {
+      const sandbox = await startSandbox(sandboxEnv);
       await use(sandbox);
       await sandbox.stop();
     },

@@ -27,7 +27,12 @@ const FAST_TIMINGS: DiagnosticTimingSettings = {
 export function appSettingsFor(options: SandboxOptions): AppSettingsData {
   const base = options.publicUrl;
   return {
-    service: { baseUrl: `${base}/api/`, endpoints: { ...DEFAULT_ENDPOINT_PATHS } },
+    service: {
+      baseUrl: `${base}/api/`,
+      endpoints: { ...DEFAULT_ENDPOINT_PATHS },
+      ...(options.serviceTimeoutMs !== null && { timeoutMs: options.serviceTimeoutMs }),
+      ...(options.uploadTimeoutMs !== null && { uploadTimeoutMs: options.uploadTimeoutMs }),
+    },
     map: { key: options.mapKey, geoBaseUrl: `${base}/geo/`, tileUrl: `${base}/geo/tiles/{z}/{x}/{y}.svg` },
     alarmCentreNumber: options.alarmCentreNumber,
     pages: {

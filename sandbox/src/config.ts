@@ -1,7 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-export type FaultKind = '500' | 'json' | 'delay';
+/** `stall`: the reply never comes */
+export type FaultKind = '500' | 'json' | 'delay' | 'stall';
 
 export interface FaultOptions {
   /** share of /api replies that misbehave, 0..1 */
@@ -30,6 +31,9 @@ export interface SandboxOptions {
   fingerprintClientSecret: string;
   /** small diagnostic timings for browser tests */
   fastTimings: boolean;
+  /** the time limits (ms) served to the app for a request and an upload; null: the app's own */
+  serviceTimeoutMs: number | null;
+  uploadTimeoutMs: number | null;
   /** folder of the seed files */
   seedDir: string;
   /** log requests (off in tests) */
@@ -41,12 +45,14 @@ export interface SandboxOptions {
 export const SANDBOX_ROOT = path.resolve(__dirname, '..');
 export const REPO_ROOT = path.resolve(SANDBOX_ROOT, '..');
 
-const FAULT_KINDS: readonly FaultKind[] = ['500', 'json', 'delay'];
+export const FAULT_KINDS: readonly FaultKind[] = ['500', 'json', 'delay', 'stall'];
+/** what a share without kinds ("0.2") picks from: a stall must be asked for by name */
+const DEFAULT_FAULT_KINDS: readonly FaultKind[] = ['500', 'json', 'delay'];
 
 /** "0.2:500,json,delay" → 20 % of replies fail in one of the given ways. */
 export function parseFaults(text: string | undefined): FaultOptions | null {
   if (!text || !text.trim()) return null;
-  const [rateText, kindsText = FAULT_KINDS.join(',')] = text.trim().split(':');
+  const [rateText, kindsText = DEFAULT_FAULT_KINDS.join(',')] = text.trim().split(':');
   const rate = Number(rateText);
   if (!Number.isFinite(rate) || rate < 0 || rate > 1) {
     throw new Error(`SANDBOX_FAULTS: the share must be a number from 0 to 1, got "${rateText}"`);
@@ -76,6 +82,13 @@ function intSetting(name: string, value: string | undefined, fallback: number): 
   return n;
 }
 
+function optionalMs(name: string, value: string | undefined): number | null {
+  if (value === undefined || value === '') return null;
+  const ms = intSetting(name, value, 0);
+  if (ms === 0) throw new Error(`${name} must be above 0 ms`);
+  return ms;
+}
+
 export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOptions {
   const port = intSetting('PORT', env.PORT, 8100);
   const host = env.HOST || '127.0.0.1';
@@ -93,6 +106,8 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     fingerprintClientId: env.SANDBOX_FINGERPRINT_CLIENT_ID || 'Xddpixvagvs-Yjhr',
     fingerprintClientSecret: env.SANDBOX_FINGERPRINT_SECRET || 'sandbox-fingerprint-secret',
     fastTimings: env.SANDBOX_FAST_TIMINGS === '1',
+    serviceTimeoutMs: optionalMs('SANDBOX_SERVICE_TIMEOUT_MS', env.SANDBOX_SERVICE_TIMEOUT_MS),
+    uploadTimeoutMs: optionalMs('SANDBOX_UPLOAD_TIMEOUT_MS', env.SANDBOX_UPLOAD_TIMEOUT_MS),
     seedDir: path.join(SANDBOX_ROOT, 'seed'),
     logger: env.SANDBOX_QUIET !== '1',
     now: () => Date.now(),

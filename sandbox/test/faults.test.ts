@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { parseFaults } from '../src/config';
+import { optionsFromEnv, parseFaults } from '../src/config';
 import { pickFault } from '../src/faults';
 import { makeApp } from './helpers';
 
@@ -17,6 +17,7 @@ describe('fault injection', () => {
     ['0.2:500,json,delay', { rate: 0.2, kinds: ['500', 'json', 'delay'], delayMs: 3000 }],
     ['1', { rate: 1, kinds: ['500', 'json', 'delay'], delayMs: 3000 }],
     ['0.5:json', { rate: 0.5, kinds: ['json'], delayMs: 3000 }],
+    ['0.1:stall,500', { rate: 0.1, kinds: ['stall', '500'], delayMs: 3000 }],
   ])('reads the setting "%s"', (text, expected) => {
     expect(parseFaults(text)).toEqual(expected);
   });
@@ -63,5 +64,80 @@ describe('fault injection', () => {
     const res = await app.inject('/api/plans/all');
     expect(res.statusCode).toBe(200);
     expect(performance.now() - started).toBeGreaterThanOrEqual(140);
+  });
+
+  describe('PUT /sandbox/api/faults', () => {
+    const put = (payload: object) => app!.inject({ method: 'PUT', url: '/sandbox/api/faults', payload });
+
+    it.each<[string, object, unknown]>([
+      ['rate 0 alone turns faults off', { rate: 0 }, null],
+      ['rate 0 with kinds turns them off', { rate: 0, kinds: ['500'] }, null],
+      ['no kinds turns them off', { rate: 0.5, kinds: [] }, null],
+      ['a stall share', { rate: 0.3, kinds: ['stall'] }, { rate: 0.3, kinds: ['stall'], delayMs: 3000 }],
+    ])('%s', async (_case, payload, faults) => {
+      app = await makeApp({ faults: { rate: 1, kinds: ['500'], delayMs: 0 } });
+      const res = await put(payload);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ faults });
+      expect((await app.inject('/sandbox/api/faults')).json()).toEqual({ faults });
+    });
+
+    it.each<[string, object, RegExp]>([
+      ['a share above 0 without kinds', { rate: 0.5 }, /kinds/],
+      ['an unknown kind', { rate: 0.5, kinds: ['boom'] }, /kinds/],
+      ['no rate', { kinds: ['500'] }, /rate/],
+    ])('refuses %s, naming the field', async (_case, payload, field) => {
+      app = await makeApp();
+      const res = await put(payload);
+      expect(res.statusCode).toBe(400);
+      expect(res.json().message).toMatch(field);
+    });
+  });
+
+  it('stalls: the reply never comes and the route never runs, until the client gives up', async () => {
+    app = await makeApp({ faults: { rate: 1, kinds: ['stall'], delayMs: 0 } });
+    let answered = 0;
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    app.server.on('request', (_req, res) => res.once('finish', () => (answered += 1)));
+    const outcome = await fetch(`${address}/api/plans/all`, { signal: AbortSignal.timeout(300) }).then(
+      () => 'replied',
+      (e: Error) => e.name,
+    );
+    expect(outcome).toBe('TimeoutError');
+    // the operator's routes and the app's files are never stalled
+    expect((await fetch(`${address}/settings.json`)).status).toBe(200);
+    expect(answered).toBe(1);
+    // a request still held open does not keep the server from closing
+    void fetch(`${address}/api/plans/all`).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 50));
+    const closing = performance.now();
+    await app.close();
+    expect(performance.now() - closing).toBeLessThan(1000);
+    app = undefined;
+  });
+});
+
+describe('the time limits served to the app', () => {
+  it.each<[string, Record<string, string>, object]>([
+    ['none set: the app keeps its own', {}, {}],
+    [
+      'both set',
+      { SANDBOX_SERVICE_TIMEOUT_MS: '2500', SANDBOX_UPLOAD_TIMEOUT_MS: '6000' },
+      { timeoutMs: 2500, uploadTimeoutMs: 6000 },
+    ],
+  ])('%s', async (_case, env, limits) => {
+    const { serviceTimeoutMs, uploadTimeoutMs } = optionsFromEnv(env);
+    const app = await makeApp({ serviceTimeoutMs, uploadTimeoutMs });
+    const { service } = (await app.inject('/settings.json')).json();
+    await app.close();
+    expect({ timeoutMs: service.timeoutMs, uploadTimeoutMs: service.uploadTimeoutMs }).toEqual({
+      timeoutMs: undefined,
+      uploadTimeoutMs: undefined,
+      ...limits,
+    });
+  });
+
+  it.each(['0', '-5', 'soon'])('refuses SANDBOX_SERVICE_TIMEOUT_MS=%s', (value) => {
+    expect(() => optionsFromEnv({ SANDBOX_SERVICE_TIMEOUT_MS: value })).toThrow(/SANDBOX_SERVICE_TIMEOUT_MS/);
   });
 });

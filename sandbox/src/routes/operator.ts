@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import type { FaultKind } from '../config';
 import { customerRecord, type CustomerRow } from '../customers/customer-record';
 import { notFound } from '../errors';
 import { requireLoopback } from '../loopback';
 import { wholeNumber } from '../query';
 import { issueTags, type TagRow } from '../tags/tags';
 import '../context';
-import '../faults';
+import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../faults';
 
 interface OutboxRow {
   id: number;
@@ -119,29 +118,11 @@ export default async function operatorRoutes(app: FastifyInstance): Promise<void
 
       scope.get('/faults', async () => ({ faults: app.faults.current }));
 
-      scope.put<{ Body: { rate: number; kinds: FaultKind[]; delayMs?: number } }>(
+      scope.put<{ Body: FaultsBody }>(
         '/faults',
-        {
-          schema: {
-            body: {
-              type: 'object',
-              required: ['rate', 'kinds'],
-              properties: {
-                rate: { type: 'number', minimum: 0, maximum: 1 },
-                kinds: {
-                  type: 'array',
-                  items: { type: 'string', enum: ['500', 'json', 'delay'] },
-                  maxItems: 3,
-                },
-                delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
-              },
-            },
-          },
-        },
+        { schema: { body: FAULTS_BODY_SCHEMA } },
         async (request) => {
-          const { rate, kinds, delayMs } = request.body;
-          app.faults.current =
-            rate === 0 || kinds.length === 0 ? null : { rate, kinds, delayMs: delayMs ?? 3000 };
+          app.faults.current = faultsFromBody(request.body);
           return { faults: app.faults.current };
         },
       );

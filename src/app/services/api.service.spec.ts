@@ -10,7 +10,7 @@ import { AppSettings } from '../settings/app-settings';
 import { DEFAULT_ENDPOINT_PATHS as PATH } from '../settings/default-endpoint-paths';
 import type { EndpointKey } from '../settings/endpoint-keys';
 import { ApiService } from './api.service';
-import { KEY_VALUE_STORE } from '../platform/ports/key-value-store.port';
+import { KEY_VALUE_STORE, type KeyValueStore } from '../platform/ports/key-value-store.port';
 import { tokenInterceptor } from './token.interceptor';
 import { FakeKeyValueStore } from './testing/fake-key-value-store';
 import { TEST_BASE_URL as BASE, testSettings } from './testing/test-settings';
@@ -26,13 +26,17 @@ function platformOn(os: DeviceOs): PlatformInfoPort {
   };
 }
 
-function setUp(os: DeviceOs = 'android', transport: Provider[] = []) {
-  const store = new FakeKeyValueStore();
+function setUp(
+  os: DeviceOs = 'android',
+  transport: Provider[] = [],
+  settings = testSettings(),
+  store: KeyValueStore = new FakeKeyValueStore(),
+) {
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(withInterceptors([tokenInterceptor])),
       ...(transport.length ? transport : [provideHttpClientTesting()]),
-      { provide: AppSettings, useValue: testSettings() },
+      { provide: AppSettings, useValue: settings },
       { provide: PLATFORM_INFO, useValue: platformOn(os) },
       { provide: KEY_VALUE_STORE, useValue: store },
     ],
@@ -396,7 +400,7 @@ describe('ApiService request addresses', () => {
 });
 
 /** A stand-in for the browser's XMLHttpRequest, answering as told. */
-type Answer = { status: number; body?: string } | 'network-failure';
+type Answer = { status: number; body?: string } | 'network-failure' | 'never';
 class ScriptedXhr extends EventTarget {
   static answer: Answer = { status: 200, body: '{}' };
   status = 0;
@@ -416,9 +420,15 @@ class ScriptedXhr extends EventTarget {
   getAllResponseHeaders() {
     return 'content-type: application/json';
   }
-  abort() {}
+  static aborted = 0;
+  readonly DONE = 4;
+  readyState = 1;
+  abort() {
+    ScriptedXhr.aborted += 1;
+  }
   send() {
     const answer = ScriptedXhr.answer;
+    if (answer === 'never') return;
     setTimeout(() => {
       if (answer === 'network-failure') {
         this.dispatchEvent(new Event('error'));
@@ -471,5 +481,66 @@ describe('ApiService replies through the browser transport', () => {
       () => false,
     );
     expect(outcome).toBe(sent);
+  });
+});
+
+describe('ApiService time limits', () => {
+  const transport: Provider[] = [{ provide: XhrFactory, useValue: { build: () => new ScriptedXhr() } }];
+  const limited = () => {
+    const settings = testSettings();
+    Object.assign(settings.data.service, { timeoutMs: 1000, uploadTimeoutMs: 5000 });
+    return settings;
+  };
+  /** the outcome so far: pending, or the failure's status */
+  const watch = (reply: Observable<unknown>) => {
+    const seen: { outcome: 'pending' | 'replied' | HttpErrorResponse } = { outcome: 'pending' };
+    reply.subscribe({
+      next: () => (seen.outcome = 'replied'),
+      error: (e: HttpErrorResponse) => (seen.outcome = e),
+    });
+    return seen;
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    ScriptedXhr.answer = 'never';
+    ScriptedXhr.aborted = 0;
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (api: ApiService) => Observable<unknown>, number]>([
+    ['a request', (api) => api.getAllPlans(), 1000],
+    ['a request whose reply is not read', (api) => api.saveFeedback('A', 'a@b.in', 'S', 'M'), 1000],
+    ['the upload with photographs', (api) => api.updateActivationCodeWithDevice(update), 5000],
+  ])('%s without a reply fails as a lost connection at its limit, and is abandoned', async (_l, call, ms) => {
+    const { api } = setUp('android', transport, limited());
+    const seen = watch(call(api));
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(seen.outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.outcome).toBeInstanceOf(HttpErrorResponse);
+    expect((seen.outcome as HttpErrorResponse).status).toBe(0);
+    expect(ScriptedXhr.aborted).toBe(1);
+  });
+
+  it('a reply in time is not cut short', async () => {
+    ScriptedXhr.answer = { status: 200, body: '{"plans":[]}' };
+    const { api } = setUp('android', transport, limited());
+    const seen = watch(api.getAllPlans());
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(seen.outcome).toBe('replied');
+  });
+
+  it('bounds a token read that never answers; nothing is sent', async () => {
+    const stuck: KeyValueStore = {
+      create: async () => undefined,
+      get: () => new Promise(() => undefined),
+      set: async () => undefined,
+      remove: async () => undefined,
+    };
+    const { api } = setUp('android', [provideHttpClientTesting()], limited(), stuck);
+    const seen = watch(api.getAllPlans());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect((seen.outcome as HttpErrorResponse).status).toBe(0);
+    TestBed.inject(HttpTestingController).expectNone(() => true);
   });
 });

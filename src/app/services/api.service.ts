@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { map, type Observable } from 'rxjs';
+import { map, throwError, timeout, type Observable } from 'rxjs';
 import type { ActivationCodeDeviceUpdate } from '../models/activation-code-device-update.model';
 import type {
   ActivationCodeReply,
@@ -38,18 +38,21 @@ import type { ProfileUpdate } from '../models/profile-update.model';
 import type { ServiceResponse } from '../models/service-response.model';
 import { PLATFORM_INFO } from '../platform/ports/platform-info.port';
 import { AppSettings } from '../settings/app-settings';
+import { serviceTimeLimits } from '../settings/service-time-limits';
 import { ENDPOINTS, type Endpoint } from './endpoints';
 
 /**
  * The app's only client of the service: one method per operation, each a
  * single-shot reply with the parsed JSON body. It checks, retries and shows
- * nothing; non-2xx, network failures and unusable bodies arrive as errors.
+ * nothing; non-2xx, network failures, unusable bodies and replies that do not
+ * come within the settings' time limit arrive as errors.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(AppSettings);
   private readonly platform = inject(PLATFORM_INFO);
+  private readonly limits = serviceTimeLimits(this.settings.data.service);
 
   /** base address + endpoint path + suffix, nothing in between */
   addressOf<A extends unknown[]>(endpoint: Endpoint<A>, ...args: A): string {
@@ -60,25 +63,25 @@ export class ApiService {
   private send<T, A extends unknown[]>(endpoint: Endpoint<A>, ...args: A): Observable<T> {
     const address = this.addressOf(endpoint, ...args);
     const body = endpoint.body ? endpoint.body(...args) : null;
-    if (endpoint.ignoresReply) {
-      return this.http
-        .request(endpoint.verb, address, { body, responseType: 'text' })
-        .pipe(map(() => undefined as T));
-    }
-    return this.http.request<T>(endpoint.verb, address, { body, responseType: 'json' }).pipe(
-      map((reply) => {
-        // an empty 2xx body is not JSON: the screens could not read it
-        if (reply === null || reply === undefined) {
-          throw new HttpErrorResponse({
-            url: address,
-            status: 200,
-            statusText: 'Empty reply',
-            error: new SyntaxError('The reply has no JSON body'),
-          });
-        }
-        return reply;
-      }),
-    );
+    const reply: Observable<T> = endpoint.ignoresReply
+      ? this.http
+          .request(endpoint.verb, address, { body, responseType: 'text' })
+          .pipe(map(() => undefined as T))
+      : this.http.request<T>(endpoint.verb, address, { body, responseType: 'json' }).pipe(
+          map((parsed) => {
+            // an empty 2xx body is not JSON: the screens could not read it
+            if (parsed === null || parsed === undefined) {
+              throw new HttpErrorResponse({
+                url: address,
+                status: 200,
+                statusText: 'Empty reply',
+                error: new SyntaxError('The reply has no JSON body'),
+              });
+            }
+            return parsed;
+          }),
+        );
+    return reply.pipe(timeLimit(address, endpoint.upload ? this.limits.upload : this.limits.request));
   }
 
   getAllPlans(): Observable<PlansReply> {
@@ -250,4 +253,25 @@ export class ApiService {
   getTelemedicineUrl(certificateId: Identifier): Observable<TelemedicineReply> {
     return this.send(ENDPOINTS.getTelemedicineUrl, certificateId);
   }
+}
+
+/**
+ * A reply that does not come in time fails like a lost connection (status 0), and the
+ * request is abandoned (unsubscribing aborts it). The limit counts from the subscription,
+ * so a token read that hangs is bounded too.
+ */
+function timeLimit<T>(address: string, ms: number) {
+  return timeout<T, Observable<never>>({
+    first: ms,
+    with: () =>
+      throwError(
+        () =>
+          new HttpErrorResponse({
+            url: address,
+            status: 0,
+            statusText: 'Timed out',
+            error: new Error(`No reply within ${ms} ms`),
+          }),
+      ),
+  });
 }

@@ -81,9 +81,13 @@ export class AppService {
     this.authStateChanged.next(true);
   }
 
-  /** forgets the token and id, publishes false, then opens the root page */
-  signout(): void {
-    this.storage.deleteTokenAndId().then(
+  /**
+   * Forgets the token and id; once the store no longer holds them, publishes false and
+   * opens the root page. Resolves when that is done (or the failure shown); callers may
+   * leave it to run.
+   */
+  signout(): Promise<void> {
+    return this.storage.deleteTokenAndId().then(
       () => {
         this.authStateChanged.next(false);
         this.transition.toRoot('');

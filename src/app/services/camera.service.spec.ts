@@ -20,13 +20,15 @@ async function settles(promise: Promise<unknown>): Promise<boolean> {
 }
 
 describe('CameraService', () => {
-  let sheets: { options: Record<string, unknown>; answer: (data?: string) => void }[];
+  let sheets: { options: Record<string, unknown>; answer: (data?: string) => void; dismissed: boolean }[];
   let photos: PhotoOptions[];
+  let signals: (AbortSignal | undefined)[];
   let photo: () => Promise<string>;
 
   function service(): CameraService {
     sheets = [];
     photos = [];
+    signals = [];
     TestBed.configureTestingModule({
       providers: [
         {
@@ -35,12 +37,26 @@ describe('CameraService', () => {
             create: async (options: Record<string, unknown>) => {
               let answer!: (data?: string) => void;
               const dismissed = new Promise<{ data?: string }>((r) => (answer = (data) => r({ data })));
-              sheets.push({ options, answer: (data) => answer(data) });
-              return { present: async () => undefined, onDidDismiss: () => dismissed };
+              const sheet = { options, answer: (data?: string) => answer(data), dismissed: false };
+              sheets.push(sheet);
+              return {
+                present: async () => undefined,
+                onDidDismiss: () => dismissed,
+                dismiss: async () => ((sheet.dismissed = true), answer(undefined), true),
+              };
             },
           },
         },
-        { provide: PHOTO, useValue: { getPhoto: (o: PhotoOptions) => (photos.push(o), photo()) } },
+        {
+          provide: PHOTO,
+          useValue: {
+            getPhoto: (o: PhotoOptions, signal?: AbortSignal) => (
+              photos.push(o),
+              signals.push(signal),
+              photo()
+            ),
+          },
+        },
       ],
     });
     return TestBed.inject(CameraService);
@@ -92,16 +108,42 @@ describe('CameraService', () => {
     await vi.waitFor(() => expect(sheets).toHaveLength(2));
   });
 
-  it('opens one sheet at a time: a second tap while it is open does nothing', async () => {
-    const camera = service();
-    photo = async () => JPEG;
-    const first = camera.getImage();
-    const second = camera.getImage();
-    await sheetShown();
-    sheets[0].answer('gallery');
-    expect(await first).toContain(JPEG);
-    expect(await settles(second)).toBe(false);
-    expect(sheets).toHaveLength(1);
+  describe('a new request ends the one still pending and always shows its own sheet', () => {
+    it('while the first sheet is open: that sheet closes and the first ends as a cancel', async () => {
+      const camera = service();
+      photo = async () => JPEG;
+      const first = camera.getImage();
+      await sheetShown();
+      const second = camera.getImage();
+      await vi.waitFor(() => expect(sheets).toHaveLength(2));
+      expect(sheets.map((s) => s.dismissed)).toEqual([true, false]);
+      sheets[1].answer('gallery');
+      expect(await second).toContain(JPEG);
+      expect(await settles(first)).toBe(false);
+      expect(photos).toHaveLength(1);
+    });
+
+    it('while the first capture never answers: its capture is stopped, and its late answer dropped', async () => {
+      const camera = service();
+      let lateAnswer!: (data: string) => void;
+      photo = () => new Promise<string>((resolve) => (lateAnswer = resolve));
+      const first = camera.getImage();
+      await sheetShown();
+      sheets[0].answer('camera');
+      await vi.waitFor(() => expect(photos).toHaveLength(1));
+      expect(signals[0]?.aborted).toBe(false);
+
+      const second = camera.getImage();
+      await vi.waitFor(() => expect(sheets).toHaveLength(2));
+      expect(signals[0]?.aborted).toBe(true);
+      lateAnswer(JPEG);
+      expect(await settles(first)).toBe(false);
+
+      photo = async () => JPEG;
+      sheets[1].answer('gallery');
+      expect(await second).toBe(`data:image/jpeg;base64,${JPEG}`);
+      expect(signals[1]?.aborted).toBe(false);
+    });
   });
 
   describe('sanitiseUrl marks only JPEG data addresses for display', () => {

@@ -16,30 +16,37 @@ const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
 export class CameraService {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly photo = inject(PHOTO);
-  /** one capture at a time: a second tap while the sheet or the camera is open does nothing */
-  private busy = false;
+  /**
+   * The capture under way. A new request ends it as a cancel (its sheet closed, its camera
+   * or file chooser stopped): one that never settles (a chooser closed without a cancel
+   * event, a camera that never answers) must not lock every later photograph.
+   */
+  private current: Capture | null = null;
 
   constructor() {
     addIcons({ camera, images });
   }
 
-  /** Resolves with "data:image/jpeg;base64,..."; never resolves when dismissed, cancelled or failed. */
+  /** Resolves with "data:image/jpeg;base64,..."; never resolves when dismissed, cancelled, failed or replaced. */
   async getImage(): Promise<string> {
-    if (this.busy) return never();
-    this.busy = true;
+    this.current?.end();
+    const capture = new Capture();
+    this.current = capture;
     try {
-      const source = await this.presentActionSheet();
-      if (!source) return never();
-      return await this.takePicture(source);
+      const source = await this.presentActionSheet(capture);
+      if (!source || capture.ended) return never();
+      const image = await this.takePicture(source, capture.signal);
+      // a late answer of a capture that was ended is dropped
+      return capture.ended ? never() : image;
     } catch {
       return never();
     } finally {
-      this.busy = false;
+      if (this.current === capture) this.current = null;
     }
   }
 
-  /** The source choice; undefined when the sheet is dismissed without one. */
-  async presentActionSheet(): Promise<PhotoSource | undefined> {
+  /** The source choice; undefined when the sheet is dismissed without one, or the capture ended. */
+  async presentActionSheet(capture?: Capture): Promise<PhotoSource | undefined> {
     const sheet = await this.actionSheets.create({
       header: 'Upload Image',
       buttons: [
@@ -48,14 +55,19 @@ export class CameraService {
       ],
       htmlAttributes: { 'data-testid': 'upload-image-sheet' },
     });
+    if (capture?.ended) return undefined;
+    capture?.onEnd(() => void sheet.dismiss().catch(() => false));
     await sheet.present();
     const { data } = await sheet.onDidDismiss<PhotoSource>();
     return data === 'camera' || data === 'gallery' ? data : undefined;
   }
 
   /** One picture from the source; rejects when cancelled, failed or not a JPEG. */
-  async takePicture(source: PhotoSource): Promise<string> {
-    const data = await this.photo.getPhoto({ source, quality: 100, width: 512, correctOrientation: true });
+  async takePicture(source: PhotoSource, signal?: AbortSignal): Promise<string> {
+    const data = await this.photo.getPhoto(
+      { source, quality: 100, width: 512, correctOrientation: true },
+      signal,
+    );
     const image = this.sanitiseUrl(JPEG_DATA_PREFIX + data);
     if (!image) throw new Error('The picture is not a JPEG image');
     return image;
@@ -67,5 +79,26 @@ export class CameraService {
    */
   sanitiseUrl(text: string): string {
     return isJpegDataAddress(text) ? text : '';
+  }
+}
+
+/** One request for an image, which a later request ends. */
+class Capture {
+  private readonly abort = new AbortController();
+  private readonly endings: (() => void)[] = [];
+  readonly signal = this.abort.signal;
+
+  get ended(): boolean {
+    return this.signal.aborted;
+  }
+
+  onEnd(run: () => void): void {
+    this.endings.push(run);
+  }
+
+  end(): void {
+    if (this.ended) return;
+    this.abort.abort();
+    for (const run of this.endings.splice(0)) run();
   }
 }

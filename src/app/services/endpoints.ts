@@ -24,6 +24,8 @@ export interface Endpoint<A extends unknown[]> {
   body?: (...args: A) => unknown;
   /** the reply is not read: any 2xx, with or without a body, is a success */
   ignoresReply?: boolean;
+  /** carries photographs: the longer upload time limit applies */
+  upload?: boolean;
 }
 
 const row = <A extends unknown[]>(e: Endpoint<A>): Endpoint<A> => e;
@@ -127,6 +129,7 @@ export const ENDPOINTS = {
     verb: 'POST',
     key: 'UPDATE_ACTIVATION_CODE_WITH_DEVICE',
     body: (update) => update,
+    upload: true,
   }),
   updateActivationCodeWithDiagnosticTestResults: row<[results: DiagnosticResultsUpload]>({
     verb: 'POST',

@@ -33,6 +33,30 @@ describe('StorageService', () => {
     expect(await storage.getId()).toBeNull();
   });
 
+  it('reads no token or id once a deletion has begun, also a read that began before it', async () => {
+    await storage.setTokenAndId('tok-1', 42);
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const remove = store.remove.bind(store);
+    store.remove = async (key) => (await held, remove(key));
+    const earlier = storage.getToken();
+    const deleting = storage.deleteTokenAndId();
+    expect(await earlier).toBeNull();
+    expect([await storage.getToken(), await storage.getId()]).toEqual([null, null]);
+    expect(store.data.get('token')).toBe('tok-1');
+    release();
+    await deleting;
+    expect(store.data.has('token') || store.data.has('id')).toBe(false);
+  });
+
+  it('a failed deletion leaves the customer signed in', async () => {
+    await storage.setTokenAndId('tok-1', 42);
+    store.failing = true;
+    await expect(storage.deleteTokenAndId()).rejects.toBe(store.error);
+    store.failing = false;
+    expect([await storage.getToken(), await storage.getId()]).toEqual(['tok-1', 42]);
+  });
+
   it('stores the onboarding flag as the number 1', async () => {
     await storage.setOnBoardingStatus();
     expect(await storage.getOnBoardingStatus()).toBe(1);

@@ -11,6 +11,8 @@ const ONBOARDED = 'onboarded';
 export class StorageService {
   private readonly store = inject(KEY_VALUE_STORE);
   private opened: Promise<KeyValueStore> | null = null;
+  /** from the start of a sign-out until its deletion settles, the token and id count as gone */
+  private forgetting = false;
 
   private db(): Promise<KeyValueStore> {
     if (!this.opened) {
@@ -30,21 +32,34 @@ export class StorageService {
 
   /** the stored token, or null; fails with the store's error */
   async getToken(): Promise<string | null> {
-    const value = await (await this.db()).get(TOKEN);
-    return value === undefined || value === null ? null : (value as string);
+    return (await this.signInValue(TOKEN)) as string | null;
   }
 
   /** the stored customer id, as received, or null; fails with the store's error */
   async getId(): Promise<Identifier | null> {
-    const value = await (await this.db()).get(ID);
-    return value === undefined || value === null ? null : (value as Identifier);
+    return (await this.signInValue(ID)) as Identifier | null;
   }
 
-  /** removes the token, then the id */
+  /**
+   * Removes the token, then the id. From the call on, reads answer null, so no request
+   * made meanwhile carries the token that is being deleted; a failed deletion ends that.
+   */
   async deleteTokenAndId(): Promise<void> {
-    const db = await this.db();
-    await db.remove(TOKEN);
-    await db.remove(ID);
+    this.forgetting = true;
+    try {
+      const db = await this.db();
+      await db.remove(TOKEN);
+      await db.remove(ID);
+    } finally {
+      this.forgetting = false;
+    }
+  }
+
+  private async signInValue(key: string): Promise<unknown> {
+    if (this.forgetting) return null;
+    const value = await (await this.db()).get(key);
+    // a read that began before a sign-out may end during it
+    return value === undefined || value === null || this.forgetting ? null : value;
   }
 
   async getOnBoardingStatus(): Promise<number | null> {

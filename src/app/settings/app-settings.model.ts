@@ -23,6 +23,10 @@ export interface AppSettingsData {
     /** absolute address ending in "/"; https unless the host is a loopback address */
     baseUrl: string;
     endpoints: Record<EndpointKey, string>;
+    /** ms a request may take before it fails as a transport failure; 30 000 when absent */
+    timeoutMs?: number;
+    /** the same for the uploads that carry photographs; 120 000 when absent */
+    uploadTimeoutMs?: number;
   };
   map: {
     key: string;

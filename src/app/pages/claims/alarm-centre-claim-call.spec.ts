@@ -44,4 +44,15 @@ describe('AlarmCentreClaimCall', () => {
     buttons[1].handler!();
     expect(t.dialled).toEqual(['1800-123-4567']);
   });
+
+  it('"Call Alarm Centre" dials first, then does what the form asked for; "Later" neither', async () => {
+    const t = setup();
+    const steps: string[] = [];
+    await t.call.offer(() => steps.push(`after call to ${t.dialled.join()}`));
+    const [later, call] = t.shown[0].buttons;
+    later.handler?.();
+    expect(steps).toEqual([]);
+    call.handler!();
+    await vi.waitFor(() => expect(steps).toEqual(['after call to 1800-123-4567']));
+  });
 });

@@ -20,10 +20,11 @@ export class AlarmCentreClaimCall {
   private readonly dialer = inject(DIALER);
   private readonly settings = inject(AppSettings);
 
-  offer(): Promise<void> {
+  /** "Later" leaves the customer where they are; "Call Alarm Centre" dials, then runs `afterCall` */
+  offer(afterCall?: () => unknown): Promise<void> {
     return this.alert.showAlertWithButtons(CLAIM_CALL_SUBHEADER, CLAIM_CALL_MESSAGE, [
       { text: CLAIM_CALL_LATER, role: 'cancel' },
-      { text: CLAIM_CALL_BUTTON, handler: () => void this.call() },
+      { text: CLAIM_CALL_BUTTON, handler: () => void this.call().then(afterCall) },
     ]);
   }
 

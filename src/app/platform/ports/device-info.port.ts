@@ -4,9 +4,9 @@ import { InjectionToken } from '@angular/core';
 export interface DeviceHardwareInfo {
   /** empty when the phone does not tell it */
   manufacturer: string;
-  /** MB */
+  /** MB; absent where the phone or browser does not tell */
   memory?: number;
-  /** Hz */
+  /** Hz; absent where the phone or browser does not tell */
   cpumhz?: number;
   /** MB */
   freestorage?: number;

@@ -14,8 +14,12 @@ export interface PhotoOptions {
 
 /** The phone's camera and photo library: one still picture at a time. */
 export interface PhotoPort {
-  /** resolves with bare base64 JPEG data; rejects when the customer cancels or the camera fails */
-  getPhoto(options: PhotoOptions): Promise<string>;
+  /**
+   * Resolves with bare base64 JPEG data; rejects when the customer cancels or the camera fails.
+   * An abort of `signal` ends a capture still open as a cancel, leaving nothing behind, where
+   * the facility can be stopped (the installed app's camera cannot: its late answer is dropped).
+   */
+  getPhoto(options: PhotoOptions, signal?: AbortSignal): Promise<string>;
 }
 
 export const PHOTO = new InjectionToken<PhotoPort>('PhotoPort');

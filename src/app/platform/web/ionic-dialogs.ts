@@ -3,8 +3,9 @@ import { lazyController } from '../lazy-controllers';
 import type { DialogsPort } from '../ports/dialogs.port';
 
 /**
- * Plain boxes as Ionic alerts that only a button closes; the promise
- * settles once the box is gone, so the caller waits for the answer.
+ * Plain boxes as Ionic alerts that only a button closes; the promise settles
+ * with the answer as the box starts to close, so what the answer starts (a
+ * sign-out's deletion) does not wait out the box's fading.
  */
 @Injectable()
 export class IonicDialogs implements DialogsPort {
@@ -34,7 +35,7 @@ export class IonicDialogs implements DialogsPort {
       htmlAttributes: { 'data-testid': 'plain-dialog' },
     });
     await box.present();
-    const { role } = await box.onDidDismiss();
+    const { role } = await box.onWillDismiss();
     return role;
   }
 }

@@ -1,9 +1,12 @@
 // Loaded with the first photograph only: the first screen never needs it.
-/** The gallery: a file input of images; its own cancel event rejects. */
-export function pickFile(doc: Document): Promise<Blob> {
+const cancelled = () => new Error('Cancelled');
+
+/** The gallery: a file input of images; its own cancel event, or an abort, rejects. */
+export function pickFile(doc: Document, signal?: AbortSignal): Promise<Blob> {
   // a browser that never told of an earlier cancel left its input behind
   doc.querySelectorAll('input[data-testid="photo-file-input"]').forEach((stale) => stale.remove());
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(cancelled());
     const input = doc.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
@@ -11,7 +14,8 @@ export function pickFile(doc: Document): Promise<Blob> {
     input.setAttribute('data-testid', 'photo-file-input');
     const done = () => {
       input.removeEventListener('change', changed);
-      input.removeEventListener('cancel', cancelled);
+      input.removeEventListener('cancel', stop);
+      signal?.removeEventListener('abort', stop);
       input.remove();
     };
     const changed = () => {
@@ -20,23 +24,33 @@ export function pickFile(doc: Document): Promise<Blob> {
       if (file) resolve(file);
       else reject(new Error('No picture was chosen'));
     };
-    const cancelled = () => {
+    const stop = () => {
       done();
-      reject(new Error('Cancelled'));
+      reject(cancelled());
     };
     input.addEventListener('change', changed);
-    input.addEventListener('cancel', cancelled);
+    input.addEventListener('cancel', stop);
+    signal?.addEventListener('abort', stop);
     doc.body.appendChild(input);
     input.click();
   });
 }
 
-/** The camera: a full-screen preview with a shutter and a cancel button; resolves with the frame shown. */
-export async function captureFrame(doc: Document): Promise<ImageBitmap> {
+/**
+ * The camera: a full-screen preview with a shutter and a cancel button; resolves with the frame
+ * shown. Cancel, or an abort, rejects once the camera is stopped and the preview removed.
+ */
+export async function captureFrame(doc: Document, signal?: AbortSignal): Promise<ImageBitmap> {
+  if (signal?.aborted) throw cancelled();
   const stream = await navigator.mediaDevices.getUserMedia({
     video: { facingMode: 'environment', width: { ideal: 1280 } },
     audio: false,
   });
+  // ended while the camera was starting
+  if (signal?.aborted) {
+    for (const track of stream.getTracks()) track.stop();
+    throw cancelled();
+  }
   const overlay = doc.createElement('div');
   overlay.className = 'sahvora-camera';
   overlay.setAttribute('role', 'dialog');
@@ -76,6 +90,7 @@ export async function captureFrame(doc: Document): Promise<ImageBitmap> {
       video.removeEventListener('loadeddata', ready);
       shutter.removeEventListener('click', take);
       cancel.removeEventListener('click', stop);
+      signal?.removeEventListener('abort', stop);
       overlay.remove();
     };
     const ready = () => (shutter.disabled = false);
@@ -89,11 +104,12 @@ export async function captureFrame(doc: Document): Promise<ImageBitmap> {
     };
     const stop = () => {
       finish();
-      reject(new Error('Cancelled'));
+      reject(cancelled());
     };
     video.addEventListener('loadeddata', ready);
     shutter.addEventListener('click', take);
     cancel.addEventListener('click', stop);
+    signal?.addEventListener('abort', stop);
     video.play().catch(() => undefined);
   });
 }

@@ -6,12 +6,13 @@ import type { PhotoOptions, PhotoPort } from '../ports/photo.port';
  * no stream, element or listener behind.
  */
 export class WebPhoto implements PhotoPort {
-  async getPhoto(options: PhotoOptions): Promise<string> {
+  async getPhoto(options: PhotoOptions, signal?: AbortSignal): Promise<string> {
     const [{ captureFrame, pickFile }, { reencodeAsJpeg }] = await Promise.all([
       import('./photo-capture'),
       import('./jpeg-reencode'),
     ]);
-    const picture = options.source === 'camera' ? await captureFrame(document) : await pickFile(document);
+    const picture =
+      options.source === 'camera' ? await captureFrame(document, signal) : await pickFile(document, signal);
     try {
       return await reencodeAsJpeg(picture, {
         maxWidth: options.width,

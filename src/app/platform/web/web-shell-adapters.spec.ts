@@ -27,7 +27,9 @@ describe('IonicDialogs', () => {
         created.push(opts);
         return {
           present: async () => undefined,
-          onDidDismiss: () => new Promise<{ role?: string }>((r) => (answer = (role) => r({ role }))),
+          onWillDismiss: () => new Promise<{ role?: string }>((r) => (answer = (role) => r({ role }))),
+          // the box's fading: the answer does not wait for it
+          onDidDismiss: () => new Promise(() => undefined),
         };
       }),
     };
@@ -38,7 +40,7 @@ describe('IonicDialogs', () => {
     ['confirm', true],
     ['cancel', false],
     [undefined, false],
-  ])('confirm answered with role %s resolves %s, only after the answer', async (role, expected) => {
+  ])('confirm answered with role %s resolves %s once answered, not before', async (role, expected) => {
     const fake = fakeAlerts();
     const { adapter } = setup(IonicDialogs, [{ provide: AlertController, useValue: fake.controller }]);
     let settled = false;

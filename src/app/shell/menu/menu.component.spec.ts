@@ -39,6 +39,8 @@ interface Options {
   confirm?: boolean;
   native?: boolean;
   modalResult?: unknown;
+  /** when the store's deletion ends */
+  signedOut?: Promise<void>;
 }
 
 function setup(o: Options = {}) {
@@ -48,7 +50,12 @@ function setup(o: Options = {}) {
     getId: vi.fn(async () => (o.id === undefined ? 12 : o.id)),
     registerForAuthState: () => auth.asObservable(),
     isAuthenticated: vi.fn(async (route: string) => (events.push(`auth ${route}`), false)),
-    signout: vi.fn(() => void events.push('signout')),
+    // like the real one: publishes false once the store has let go of the token
+    signout: vi.fn(async () => {
+      events.push('signout');
+      await (o.signedOut ?? Promise.resolve());
+      auth.next(false);
+    }),
   };
   const api = { getCustomerById: vi.fn(() => (o.customer ?? (() => of(asha)))()) };
   const transition = {
@@ -196,6 +203,18 @@ describe('MenuComponent entries', () => {
     expect(events).toEqual(['menu closed', 'auth home']);
   });
 
+  it('an entry tapped while the menu still slides in closes it once it is open, then acts', async () => {
+    const { menu, events } = await ready({ id: null });
+    menu.willOpen();
+    const tapped = menu.signIn();
+    await settle();
+    // a close asked for now would be ignored, and the sign-in open under the menu
+    expect(events).toEqual([]);
+    menu.openingSettled();
+    await tapped;
+    expect(events).toEqual(['menu closed', 'auth home']);
+  });
+
   it('shows an Our Network picture in the image viewer', async () => {
     const { menu, events } = await ready();
     await menu.toggleSubMenuClicked(sub(menu, 'Our Network', 'Medical Assistance'));
@@ -224,7 +243,7 @@ describe('MenuComponent entries', () => {
 describe('MenuComponent sign-out', () => {
   it.each([
     [false, ['ask Are you sure?'], true],
-    [true, ['ask Are you sure?', 'menu closed', 'signout'], false],
+    [true, ['ask Are you sure?', 'signout', 'menu closed'], false],
   ])('answered OK=%s', async (confirm, expected, keepsCustomer) => {
     const { menu, events } = setup({ confirm });
     menu.ngOnInit();
@@ -233,6 +252,20 @@ describe('MenuComponent sign-out', () => {
     await menu.signOut();
     expect(events).toEqual(expected);
     expect(menu.customer() !== undefined).toBe(keepsCustomer);
+  });
+
+  it('OK: the profile stays until the store no longer holds the token', async () => {
+    let deleted!: () => void;
+    const signedOut = new Promise<void>((r) => (deleted = r));
+    const { menu } = setup({ confirm: true, signedOut });
+    menu.ngOnInit();
+    await settle();
+    const done = menu.signOut();
+    await settle();
+    expect(menu.customer()).toEqual(asha);
+    deleted();
+    await done;
+    expect(menu.customer()).toBeUndefined();
   });
 
   it('a customer reply that arrives after sign-out does not bring the profile back', async () => {

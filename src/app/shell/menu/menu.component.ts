@@ -62,6 +62,13 @@ export class MenuComponent implements OnInit {
   readonly chevronOf = chevronOf;
   /** counts sign-ins and sign-outs: a customer reply of an earlier one is dropped */
   private authTurn = 0;
+  /**
+   * Settles when the menu's opening animation ends. The toolkit ignores a close asked for
+   * while the menu is still sliding in, so an entry tapped at once (a first start, a quick
+   * finger) would open its screen under a menu left open.
+   */
+  private opening: Promise<void> | null = null;
+  private openingEnded: (() => void) | null = null;
 
   ngOnInit(): void {
     this.createSideMenu();
@@ -71,6 +78,22 @@ export class MenuComponent implements OnInit {
       else this.customer.set(undefined);
     });
     void this.getUserInfo();
+  }
+
+  willOpen(): void {
+    this.opened.set(true);
+    this.opening = new Promise((resolve) => (this.openingEnded = resolve));
+  }
+
+  /** the opening animation ended, or was cut short */
+  openingSettled(): void {
+    this.openingEnded?.();
+    this.opening = this.openingEnded = null;
+  }
+
+  private async closeMenu(): Promise<void> {
+    await this.opening;
+    await this.menu.close();
   }
 
   createSideMenu(): void {
@@ -92,7 +115,7 @@ export class MenuComponent implements OnInit {
   async toEditProfile(): Promise<void> {
     const customer = this.customer();
     if (!customer) return;
-    await this.menu.close();
+    await this.closeMenu();
     const { EditProfilePage } = await import('../../pages/profile/edit-profile/edit-profile.page');
     const updated = await this.transition.toPage<boolean>(EditProfilePage, {
       customerId: customer.id,
@@ -106,10 +129,10 @@ export class MenuComponent implements OnInit {
     this.closeOtherPanels(entry);
     if (entry.isExpandable) return;
     if (entry.route) {
-      await this.menu.close();
+      await this.closeMenu();
       this.openRoute(entry.name, entry.route);
     } else if (entry.name === SHARE_APP) {
-      await this.menu.close();
+      await this.closeMenu();
       await this.shareApp();
     }
   }
@@ -120,7 +143,7 @@ export class MenuComponent implements OnInit {
   }
 
   async toggleSubMenuClicked(sub: MenuItem): Promise<void> {
-    await this.menu.close();
+    await this.closeMenu();
     if (sub.route) {
       this.openRoute(sub.name, sub.route);
       return;
@@ -142,7 +165,7 @@ export class MenuComponent implements OnInit {
   }
 
   async signIn(): Promise<void> {
-    await this.menu.close();
+    await this.closeMenu();
     await this.app.isAuthenticated('home');
   }
 
@@ -150,9 +173,9 @@ export class MenuComponent implements OnInit {
     if (!(await this.dialogs.confirm('Are you sure?'))) return;
     // a customer reply still under way belongs to the session that ends here
     this.authTurn += 1;
-    this.customer.set(undefined);
-    await this.menu.close();
-    this.app.signout();
+    // the customer is forgotten when the sign-out is published, once the store has no token:
+    // a reload or a closed app before that finds the customer still signed in, not half out
+    await Promise.all([this.app.signout(), this.closeMenu()]);
   }
 
   async shareApp(): Promise<void> {

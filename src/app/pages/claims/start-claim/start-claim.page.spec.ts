@@ -12,6 +12,7 @@ import { StartClaimPage } from './start-claim.page';
 
 function setup(options: { inModal?: boolean; picked?: string | undefined; canPop?: boolean } = {}) {
   const steps: string[] = [];
+  let calledBack: (() => unknown) | undefined;
   const modalController = { dismiss: async (data?: unknown) => (steps.push(`dismiss ${data}`), true) };
   const alerts: { subHeader: string; message: string; buttons: AlertAction[] }[] = [];
   const wheel = { showPicker: vi.fn(async () => options.picked) };
@@ -33,7 +34,15 @@ function setup(options: { inModal?: boolean; picked?: string | undefined; canPop
         },
       },
       { provide: MAP, useValue: { suggestions: async () => [] } },
-      { provide: AlarmCentreClaimCall, useValue: { offer: async () => void steps.push('offer call') } },
+      {
+        provide: AlarmCentreClaimCall,
+        useValue: {
+          offer: async (afterCall?: () => unknown) => {
+            steps.push('offer call');
+            calledBack = afterCall;
+          },
+        },
+      },
     ],
   });
   const fixture = TestBed.createComponent(StartClaimPage);
@@ -41,7 +50,9 @@ function setup(options: { inModal?: boolean; picked?: string | undefined; canPop
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const render = () => fixture.detectChanges();
-  return { page: fixture.componentInstance, el, render, steps, alerts, alert, wheel };
+  /** the customer taps "Call Alarm Centre" (dialled) */
+  const called = () => calledBack?.();
+  return { page: fixture.componentInstance, el, render, steps, alerts, alert, wheel, called };
 }
 
 describe('StartClaimPage', () => {
@@ -102,18 +113,31 @@ describe('StartClaimPage', () => {
     expect([t.page.deviceKept(), t.page.switchingOn()]).toEqual(['On the table', true]);
   });
 
+  it('"Accept" keeps the page and every answer and offers the alarm-centre call; "Later" leaves them', async () => {
+    const t = setup({ inModal: true });
+    t.page.setText('reason', 'Dropped it in water');
+    t.page.setText('deviceKept', 'In the kitchen');
+    await t.page.getConfirmation();
+    t.alerts[0].buttons[0].handler!();
+    await vi.waitFor(() => expect(t.steps).toEqual(['offer call']));
+    // "Later" is the offer's own cancel: nothing more happens
+    expect([t.page.reason(), t.page.deviceKept()]).toEqual(['Dropped it in water', 'In the kitchen']);
+  });
+
   it.each<[string, Parameters<typeof setup>[0], string[]]>([
-    ['as a modal it closes with true', { inModal: true }, ['dismiss true', 'offer call']],
-    ['as a route it goes back', { canPop: true }, ['pop', 'offer call']],
+    ['as a modal it closes with true', { inModal: true }, ['offer call', 'dismiss true']],
+    ['as a route it goes back', { canPop: true }, ['offer call', 'pop']],
     [
       'opened by its address it goes to My Policies',
       { canPop: false },
-      ['pop', 'back /your-plans', 'offer call'],
+      ['offer call', 'pop', 'back /your-plans'],
     ],
-  ])('"Accept": %s, then offers the alarm-centre call', async (_, options, steps) => {
+  ])('"Accept", then "Call Alarm Centre": %s once dialled', async (_, options, steps) => {
     const t = setup(options);
     await t.page.getConfirmation();
     t.alerts[0].buttons[0].handler!();
+    await vi.waitFor(() => expect(t.steps).toEqual(['offer call']));
+    await t.called();
     await vi.waitFor(() => expect(t.steps).toEqual(steps));
   });
 

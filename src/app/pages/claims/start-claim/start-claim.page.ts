@@ -55,7 +55,7 @@ import {
 /**
  * The damage questionnaire of a mobile-protection policy. It sends nothing:
  * once the declaration is accepted the claim is raised on a call with the
- * alarm centre, which the customer is offered.
+ * alarm centre, which the customer is offered; the answers stay until then.
  */
 @Component({
   selector: 'app-start-claim',
@@ -140,17 +140,20 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
     this.typeOfDamage.set(pickedDamageType(value, this.typeOfDamage()));
   }
 
+  /**
+   * "Accept" keeps the page and its answers and offers the call that raises the claim: the
+   * page closes (with true) once the customer has called, and stays after "Later".
+   */
   getConfirmation(): Promise<void> {
     return this.alert.showAlertWithButtons(DECLARATION_SUBHEADER, DECLARATION, [
-      { text: 'Accept', handler: () => void this.claimTaken() },
+      { text: 'Accept', handler: () => void this.claimCall.offer(() => this.claimTaken()) },
       { text: 'Cancel', role: 'cancel' },
     ]);
   }
 
-  /** closes with true; the claim itself is raised on the call the customer is offered next */
-  async claimTaken(): Promise<void> {
-    await leaveScreen(this.host.nativeElement, this.controllers(), true, '/your-plans');
-    await this.claimCall.offer();
+  /** closes with true, so the plan detail no longer offers " Start Claim " */
+  claimTaken(): Promise<void> {
+    return leaveScreen(this.host.nativeElement, this.controllers(), true, '/your-plans');
   }
 
   placeTyped(value: FieldValue): void {

@@ -1,5 +1,6 @@
 import type { Place } from '../../../models/place.model';
 import {
+  contactNumberDigits,
   formatIncidentTime,
   incidentAddress,
   incidentTimeBounds,
@@ -82,6 +83,18 @@ describe('incident time', () => {
     [undefined, ''],
   ])('shows %s as "DD MMM, YYYY HH:mm"', (value, shown) => {
     expect(formatIncidentTime(value)).toBe(shown);
+  });
+});
+
+describe('the contact mobile number as typed', () => {
+  it.each([
+    ['98765abcde', '98765'],
+    ['98 7654-3210', '9876543210'],
+    ['987654321099', '9876543210'],
+    ['abc', ''],
+    ['', ''],
+  ])('"%s" keeps "%s"', (typed, kept) => {
+    expect(contactNumberDigits(typed)).toBe(kept);
   });
 });
 

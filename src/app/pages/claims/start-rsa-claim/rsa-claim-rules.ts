@@ -76,6 +76,14 @@ export function formatIncidentTime(value: string | undefined): string {
   return `${pad(d.getDate())} ${MONTHS[d.getMonth()]}, ${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
 
+/** The line under the contact's " Mobile " while it does not hold a mobile number. */
+export const CONTACT_NUMBER_HINT = 'A mobile number has 10 digits and does not start with 0';
+
+/** What the " Mobile " field keeps of a typed text: its digits, at most ten. */
+export function contactNumberDigits(typed: string): string {
+  return typed.replace(/\D/g, '').slice(0, 10);
+}
+
 /** Ten digits, not starting with 0: what the service accepts as a mobile number. */
 export function isContactNumber(text: string | undefined): boolean {
   return /^[1-9]\d{9}$/.test((text ?? '').trim());

@@ -42,7 +42,10 @@ import { AppService } from '../../../services/app.service';
 import { LocationService } from '../../../services/location.service';
 import { TransitionService } from '../../../services/transition.service';
 import {
+  CONTACT_NUMBER_HINT,
+  contactNumberDigits,
   incidentAddress,
+  isContactNumber,
   incidentTimeBounds,
   pickerValueToIso,
   submitButtonValidity,
@@ -102,6 +105,9 @@ export class StartRsaClaimPage implements OnInit {
   readonly saving = signal(false);
 
   readonly valid = computed(() => submitButtonValidity(this.claim(), this.incidentDateTime()));
+  readonly contactNumberHint = computed(() =>
+    isContactNumber(this.claim().primaryContactNumber) ? '' : CONTACT_NUMBER_HINT,
+  );
   readonly position = computed<LatLng | undefined>(() => {
     const l = this.claim().incidentLocation;
     return typeof l?.latitude === 'number' && typeof l.longitude === 'number'
@@ -145,6 +151,16 @@ export class StartRsaClaimPage implements OnInit {
 
   incidentTimeChosen(value: string | undefined): void {
     if (value) this.incidentDateTime.set(value);
+  }
+
+  /** digits only, as typed: the box is set back to the digits kept */
+  contactNumberTyped(event: {
+    detail: { value?: string | null };
+    target: { value?: string | number | null };
+  }): void {
+    const digits = contactNumberDigits(event.detail.value ?? '');
+    if (event.target.value !== digits) event.target.value = digits;
+    this.update({ primaryContactNumber: digits });
   }
 
   update(patch: Partial<RsaClaimDraft>): void {

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { of, Subject } from 'rxjs';
 import type { ActivationCode } from '../../../models/activation-code.model';
@@ -190,6 +191,23 @@ describe('VideoVerificationService', () => {
     polls[0].reply.next({ successfull: true, message: '', status: 'LinkSent' });
     await vi.advanceTimersByTimeAsync(5000);
     expect(polls).toHaveLength(2);
+  });
+
+  it('polls on after a status query the client gave up on (past its time limit)', async () => {
+    open();
+    sent(32);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(polls).toHaveLength(1);
+    polls[0].reply.error(new HttpErrorResponse({ status: 0, statusText: 'Timed out' }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(polls).toHaveLength(2);
+    polls[1].reply.next({
+      successfull: true,
+      message: '',
+      status: 'VideoRecordingStarted',
+      verificationCode: '7',
+    });
+    expect(video.videoRecordingStarted()).toBe(true);
   });
 
   it('leaves to the plans after a refused SMS and its Ok; a failed request changes nothing', () => {

@@ -11,12 +11,12 @@ export class SimulatedPhoto implements PhotoPort {
     private readonly browser: PhotoPort,
   ) {}
 
-  async getPhoto(options: PhotoOptions): Promise<string> {
+  async getPhoto(options: PhotoOptions, signal?: AbortSignal): Promise<string> {
     const mode = this.sim.state.photo;
     this.sim.record('photo', { source: options.source, width: options.width, quality: options.quality });
     if (mode === 'cancel') throw new Error('Cancelled');
     if (mode === 'error') throw new Error('The camera failed');
-    if (mode === 'browser') return this.browser.getPhoto(options);
+    if (mode === 'browser') return this.browser.getPhoto(options, signal);
     const { reencodeAsJpeg } = await import('../../web/jpeg-reencode');
     return reencodeAsJpeg(testPicture(document, options.source, this.sim.log.length), {
       maxWidth: options.width,

@@ -1,3 +1,5 @@
+import { NEVER } from 'rxjs';
+import { BATTERY, type BatteryPort, type ChargingState } from '../../../../../platform/ports/battery.port';
 import { mountCard } from '../../testing/card-harness';
 import { BatteryTestComponent } from './battery-test.component';
 
@@ -33,6 +35,23 @@ describe('BatteryTestComponent', () => {
     expect(results).toEqual([]);
     await tick(12_000);
     expect(results).toEqual([false]);
+  });
+
+  it.each<[string, (call: number) => Promise<ChargingState>]>([
+    ['fails once', (call) => (call === 2 ? Promise.reject(new Error('busy')) : Promise.resolve('charging'))],
+    [
+      'fails from then on',
+      (call) => (call === 1 ? Promise.resolve('charging') : Promise.reject(new Error('gone'))),
+    ],
+  ])('on iOS a re-check before the report that %s reports the reading it had', async (_case, answer) => {
+    let calls = 0;
+    const battery: BatteryPort = { status$: NEVER, chargingState: () => answer(++calls) };
+    const { firstReport } = mountCard(BatteryTestComponent, {
+      os: 'ios',
+      providers: [{ provide: BATTERY, useValue: battery }],
+    });
+    // plugged at the 1500 ms answer, re-checked at 2200 ms
+    expect(await firstReport()).toEqual({ at: 2200, result: true });
   });
 
   it('on iOS passes after a short unplug when the charger is back in time', async () => {

@@ -45,14 +45,20 @@ export class BatteryTestComponent extends TimedTestCard {
   }
 
   // A charger pulled out again before the report must not pass the test: the report asks
-  // once more and is dropped when unplugged, leaving the allowance to decide.
+  // once more and is dropped when unplugged, leaving the allowance to decide. A question
+  // that fails then reports the reading it had (a pass): dropping the report there would
+  // leave the run waiting behind a check mark, since the countdown ends only a card that
+  // has not passed.
   private reportIfStillPlugged(): void {
-    this.askCharging((plugged) => {
-      if (plugged) this.report();
-    });
+    this.askCharging(
+      (plugged) => {
+        if (plugged) this.report();
+      },
+      () => this.report(),
+    );
   }
 
-  private askCharging(then: (plugged: boolean) => void): void {
+  private askCharging(then: (plugged: boolean) => void, failed: () => void = () => undefined): void {
     this.battery.chargingState().then(
       (state) => {
         if (this.finished) return;
@@ -60,7 +66,9 @@ export class BatteryTestComponent extends TimedTestCard {
         this.testSuccessfull.set(plugged);
         then(plugged);
       },
-      () => undefined,
+      () => {
+        if (!this.finished) failed();
+      },
     );
   }
 

@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { PLATFORM_INFO } from '../../../../../../platform/ports/platform-info.port';
 import { LongPressDirective } from '../../../../long-press/long-press.directive';
 import { AlertService } from '../../../../../../services/alert.service';
@@ -19,6 +20,12 @@ import { differencePercent, drawingPasses } from './drawing-comparison';
 import { SwipeDrawing } from './swipe-drawing';
 
 const QUIT_DIALOG_ID = 'swipe-test-quit';
+/**
+ * Above the overlays' own (100): the dialog cannot be dismissed by a tap beside it, so
+ * Ionic leaves the phone's back button to the screens below, and the run screen would
+ * leave with the drawing page and its dialog still over it.
+ */
+const QUIT_DIALOG_BACK_PRIORITY = 101;
 
 /**
  * The swipe test's full-screen white page: the customer paints it all with a
@@ -81,6 +88,7 @@ export class SwipeDrawPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly modalController = inject(ModalController);
   private readonly alertController = inject(AlertController);
   private readonly alertService = inject(AlertService);
+  private readonly platform = inject(Platform);
   private readonly isIos = inject(PLATFORM_INFO).os() === 'ios';
   private readonly timing = diagnosticTiming();
 
@@ -178,7 +186,10 @@ export class SwipeDrawPage implements OnInit, AfterViewInit, OnDestroy {
     );
   }
 
-  /** a finger held still: "Screen Test" asks whether to go on; the timers keep running meanwhile */
+  /**
+   * A finger held still: "Screen Test" asks whether to go on; the timers keep running
+   * meanwhile. The phone's back button while it asks answers "Continue".
+   */
   async openQuitDialog(): Promise<void> {
     if (this.quitDialogOpen) return;
     this.quitDialogOpen = true;
@@ -193,7 +204,14 @@ export class SwipeDrawPage implements OnInit, AfterViewInit, OnDestroy {
         { text: 'Quit Test', handler: () => this.drawingLogic.quit() },
       ],
     });
-    void alert.onDidDismiss().then(() => (this.quitDialogOpen = false));
+    const back = this.platform.backButton.subscribeWithPriority(
+      QUIT_DIALOG_BACK_PRIORITY,
+      () => void alert.dismiss(undefined, 'cancel'),
+    );
+    void alert.onDidDismiss().then(() => {
+      this.quitDialogOpen = false;
+      back.unsubscribe();
+    });
     // the page may have closed while the dialog was being made
     if (!this.gone) await alert.present();
   }
