@@ -5,7 +5,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { preloadFirstScreen } from './preload-first-screen.mjs';
+import { markPrefetchAfterStart, preloadFirstScreen } from './preload-first-screen.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dir = path.resolve(process.argv[2] ?? path.join(root, 'www', 'browser'));
@@ -23,6 +23,7 @@ function* files(folder) {
 
 // index.html gets its preload links before its compressed copies are written
 preloadFirstScreen(dir);
+markPrefetchAfterStart(dir);
 
 let raw = 0;
 let br = 0;
