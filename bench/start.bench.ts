@@ -160,8 +160,10 @@ async function coldLoad(browser: Browser, target: Target, throttled: boolean): P
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const range = (xs: number[]) => `${Math.round(Math.min(...xs))}-${Math.round(Math.max(...xs))}`;
 
-// the app's store as a phone that has run it before: the onboarding slides are behind it
+// the app's store as a phone that has run it before: the onboarding slides are behind it (and the
+// page's hint of that, which lets it draw home's frame before the app is up)
 const ONBOARDED = `(() => {
+  localStorage.setItem('sahvora.first-screen', '1');
   const open = indexedDB.open('__mydb');
   open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
   open.onsuccess = () => {

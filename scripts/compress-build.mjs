@@ -5,6 +5,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { inlineFirstScreenIcons } from './first-screen-icons.mjs';
 import { markPrefetchAfterStart, preloadFirstScreen } from './preload-first-screen.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -21,9 +22,10 @@ function* files(folder) {
   }
 }
 
-// index.html gets its preload links before its compressed copies are written
+// index.html gets its preload links and home frame's icons before its compressed copies are written
 preloadFirstScreen(dir);
 markPrefetchAfterStart(dir);
+inlineFirstScreenIcons(dir);
 
 let raw = 0;
 let br = 0;

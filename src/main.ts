@@ -4,6 +4,7 @@ import { watchDecorativeIcons } from './app/a11y/decorative-icons';
 import { nameDialogsOnPresent } from './app/a11y/dialog-names';
 import { AppComponent } from './app/app.component';
 import { FirstScreenService } from './app/services/first-screen.service';
+import { dropFirstScreen } from './app/services/first-screen-frame';
 import { prefetchOverlays } from './app/services/lazy-controllers';
 import { prefetchAfterStart } from './app/services/screen-prefetch';
 import { appConfig } from './app/app.config';
@@ -16,16 +17,6 @@ if (startPath === '' || startPath === 'home') {
   void import('./app/pages/home/home.page').catch(() => undefined);
   // home shows the loader as it opens
   void import('@ionic/angular/loading-controller').catch(() => undefined);
-  preloadHomeIcons();
-}
-
-/** home's icons, fetched by name from svg/ (no icon set in its code); only a start on home uses them */
-function preloadHomeIcons(): void {
-  for (const name of ['notifications', 'cart', 'newspaper', 'pencil', 'call', 'arrow-forward']) {
-    const link = document.createElement('link');
-    Object.assign(link, { rel: 'preload', as: 'fetch', href: `svg/${name}.svg`, crossOrigin: 'anonymous' });
-    document.head.appendChild(link);
-  }
 }
 
 // an icon shown before its data is registered is fetched by name from the build's svg/ folder
@@ -39,9 +30,12 @@ AppSettings.load()
   // once the first screen is drawn (not competing with it), so the first loader or alert appears at once
   .then((app) => app.injector.get(FirstScreenService).whenShown())
   .then(() => {
+    // a start that ended elsewhere than home (a redirect, a screen opened meanwhile) shows no home frame
+    if (!document.querySelector('app-home')) dropFirstScreen();
     void prefetchOverlays();
     void prefetchAfterStart();
   })
   .catch((err: unknown) => {
+    dropFirstScreen();
     showStartupError(err instanceof SettingsError ? err.problems : [String(err)]);
   });
