@@ -176,7 +176,7 @@ const ONBOARDED = `(() => {
 
 const BLANK: Omit<Target, 'url'> = { visible: 'ion-button.ready', up: 'ion-button.ready' };
 const APP: Omit<Target, 'url'> = {
-  visible: '#first-screen .code-entry input:visible, app-home .code-entry ion-input:visible',
+  visible: '#first-screen .fs-entry input:visible, app-home .code-entry ion-input:visible',
   up: 'app-home .code-entry ion-input',
   preset: ONBOARDED,
 };
