@@ -142,6 +142,8 @@ async function coldLoad(browser: Browser, target: Target, throttled: boolean): P
   await page.locator(target.up).first().waitFor({ state: 'visible', timeout: 120_000 });
   const homeUp = Date.now() - start;
   const homeVisible = await visible;
+  // the paint that showed it has been reported (an LCP entry comes after its frame)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
   const figures = await page.evaluate(() => {
     const w = window as unknown as { benchLcp: number; benchLong: number };
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
