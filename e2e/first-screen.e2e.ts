@@ -51,7 +51,9 @@ test.describe("home's frame before the app is up", () => {
     await page.goto('/', { waitUntil: 'commit' });
     await expect(frame(page)).toBeVisible();
     await expect(page.locator('app-home')).toHaveCount(0);
-    await expect(frame(page).getByText('Welcome to Sahvora')).toBeVisible();
+    await expect(frame(page).getByRole('button', { name: 'View Products' })).toBeVisible();
+    // home's words are in the document once: the frame draws its own
+    await expect(page.getByText('Welcome to Sahvora')).toHaveCount(0);
     const before = await page.screenshot();
     release();
     await expect(page.locator('app-home .code-entry ion-input')).toBeVisible();

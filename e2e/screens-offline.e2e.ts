@@ -61,7 +61,7 @@ test.describe('screens offline', () => {
   }) => {
     await presetSignedIn(page, await signUpByApi(sandbox.url, operator, phoneNumber));
     // the service unreachable for the claims screen's code only, while the phone says it is online
-    await page.route('**/*.js', async (route) => {
+    await page.route('**/chunk-*.js', async (route) => {
       const response = await route.fetch();
       if ((await response.text()).includes(CLAIMS_CODE)) return route.abort('connectionfailed');
       return route.fulfill({ response });
@@ -79,7 +79,8 @@ test.describe('screens offline', () => {
     expect(consoleErrors.filter((e) => /dynamically imported module/.test(e))).toEqual([]);
     // the strip goes once the moment has passed; asked again with the code there, the screen opens
     await expect(page.getByTestId('offline-notice')).toHaveCount(0);
-    await page.unroute('**/*.js');
+    // the fetches of the handler still running may end with the page
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.getByText('Manage Claim').click();
     await expect(page).toHaveURL(/\/claims$/);
     await expect(page.locator('app-claims')).toBeVisible();
