@@ -85,7 +85,7 @@ describe('a browser adapter fetched on first use', () => {
     const greeter = TestBed.inject(ASYNC_GREETER);
     expect(load).not.toHaveBeenCalled();
     // a port handed around is not taken for a promise
-    expect(await Promise.resolve(greeter)).toBe(greeter);
+    expect((greeter as unknown as { then?: unknown }).then).toBeUndefined();
     expect(await greeter.greet('Ravi')).toBe('web hello Ravi');
     expect(await greeter.greet('Asha')).toBe('web hello Asha');
     expect(load).toHaveBeenCalledTimes(1);

@@ -21,11 +21,16 @@ function deferredAdapter<T extends object>(adapter: LazyWebAdapter<T>, injector:
   const get = () => (made ??= adapter.load().then((Web) => runInInjectionContext(injector, () => new Web())));
   return new Proxy({} as T, {
     get: (_target, key) =>
-      // not a promise itself
-      key === 'then' || typeof key === 'symbol'
+      // not a promise itself, and nothing for the injector to call at its end
+      key === 'then' || key === 'ngOnDestroy' || typeof key === 'symbol'
         ? undefined
         : (...args: unknown[]) =>
-            get().then((web) => (Reflect.get(web, key) as (...a: unknown[]) => unknown).apply(web, args)),
+            get().then((web) => {
+              const member: unknown = Reflect.get(web, key);
+              return typeof member === 'function'
+                ? (member as (...a: unknown[]) => unknown).apply(web, args)
+                : member;
+            }),
   });
 }
 
