@@ -1,8 +1,19 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { menuEntry, openMenu, presetSignedIn, signUpByApi } from './support/shell-helpers';
 
-const CLAIMS_CODE = 'selectors:[[`app-claims`]]';
+/** The built chunk that holds the claims screen (the app under test is the build in www/). */
+function claimsChunk(): string {
+  const dir = path.resolve(__dirname, '..', 'www', 'browser');
+  const file = readdirSync(dir).find(
+    (f) =>
+      f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes('selectors:[[`app-claims`]]'),
+  );
+  if (!file) throw new Error('no chunk of the claims screen in www/browser');
+  return file;
+}
 
 /** True once the browser has fetched every small lazy piece the build names for after the start. */
 function piecesFetched(page: Page): Promise<boolean> {
@@ -17,14 +28,9 @@ function piecesFetched(page: Page): Promise<boolean> {
 }
 
 /** Resolves once the browser has fetched the code of the claims screen. */
-function claimsCodeFetched(page: Page): Promise<void> {
-  return new Promise((resolve) => {
-    page.on('response', async (response) => {
-      if (!response.url().endsWith('.js')) return;
-      const body = await response.text().catch(() => '');
-      if (body.includes(CLAIMS_CODE)) resolve();
-    });
-  });
+function claimsCodeFetched(page: Page): Promise<unknown> {
+  const chunk = claimsChunk();
+  return page.waitForResponse((r) => r.url().endsWith(`/${chunk}`) && r.ok(), { timeout: 30_000 });
 }
 
 test.describe('screens offline', () => {
@@ -61,11 +67,8 @@ test.describe('screens offline', () => {
   }) => {
     await presetSignedIn(page, await signUpByApi(sandbox.url, operator, phoneNumber));
     // the service unreachable for the claims screen's code only, while the phone says it is online
-    await page.route('**/chunk-*.js', async (route) => {
-      const response = await route.fetch();
-      if ((await response.text()).includes(CLAIMS_CODE)) return route.abort('connectionfailed');
-      return route.fulfill({ response });
-    });
+    const chunk = claimsChunk();
+    await page.route(`**/${chunk}`, (route) => route.abort('connectionfailed'));
     await page.goto('/');
     await expect(page.getByText('Welcome to Sahvora')).toBeVisible();
     await expect(page.getByTestId('offline-notice')).toHaveCount(0);
@@ -79,8 +82,7 @@ test.describe('screens offline', () => {
     expect(consoleErrors.filter((e) => /dynamically imported module/.test(e))).toEqual([]);
     // the strip goes once the moment has passed; asked again with the code there, the screen opens
     await expect(page.getByTestId('offline-notice')).toHaveCount(0);
-    // the fetches of the handler still running may end with the page
-    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.unroute(`**/${chunk}`);
     await page.getByText('Manage Claim').click();
     await expect(page).toHaveURL(/\/claims$/);
     await expect(page.locator('app-claims')).toBeVisible();
