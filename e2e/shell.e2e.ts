@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { serveInsecureServiceAddress } from './support/shell-helpers';
 
 test.describe('app start', () => {
   test('loads the shell at phone size with the settings from the sandbox', async ({
@@ -46,12 +47,7 @@ test.describe('app start', () => {
   });
 
   test('refuses a service address that would send tokens in the clear', async ({ page }) => {
-    await page.route('**/settings.json', async (route) => {
-      const res = await route.fetch();
-      const body = await res.json();
-      body.service.baseUrl = 'http://api.example.com/';
-      await route.fulfill({ response: res, json: body });
-    });
+    await serveInsecureServiceAddress(page);
     await page.goto('/');
     await expect(page.getByRole('alert')).toContainText('is not secure (https)');
     await expect(page.locator('ion-app')).toHaveCount(0);

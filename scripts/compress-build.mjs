@@ -5,7 +5,8 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { preloadFirstScreen } from './preload-first-screen.mjs';
+import { inlineFirstScreenIcons } from './first-screen-icons.mjs';
+import { markPrefetchAfterStart, preloadFirstScreen } from './preload-first-screen.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const dir = path.resolve(process.argv[2] ?? path.join(root, 'www', 'browser'));
@@ -21,8 +22,10 @@ function* files(folder) {
   }
 }
 
-// index.html gets its preload links before its compressed copies are written
+// index.html gets its preload links and home frame's icons before its compressed copies are written
 preloadFirstScreen(dir);
+markPrefetchAfterStart(dir);
+inlineFirstScreenIcons(dir);
 
 let raw = 0;
 let br = 0;

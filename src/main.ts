@@ -4,7 +4,9 @@ import { watchDecorativeIcons } from './app/a11y/decorative-icons';
 import { nameDialogsOnPresent } from './app/a11y/dialog-names';
 import { AppComponent } from './app/app.component';
 import { FirstScreenService } from './app/services/first-screen.service';
+import { dropFirstScreen } from './app/services/first-screen-frame';
 import { prefetchOverlays } from './app/platform/lazy-controllers';
+import { prefetchAfterStart } from './app/services/screen-prefetch';
 import { appConfig } from './app/app.config';
 import { AppSettings, SettingsError } from './app/settings/app-settings';
 import { showStartupError } from './app/settings/startup-error';
@@ -27,7 +29,13 @@ AppSettings.load()
   .then((settings) => bootstrapApplication(AppComponent, appConfig(settings)))
   // once the first screen is drawn (not competing with it), so the first loader or alert appears at once
   .then((app) => app.injector.get(FirstScreenService).whenShown())
-  .then(() => void prefetchOverlays())
+  .then(() => {
+    // a start that ended elsewhere than home (a redirect, a screen opened meanwhile) shows no home frame
+    if (!document.querySelector('app-home')) dropFirstScreen();
+    void prefetchOverlays();
+    void prefetchAfterStart();
+  })
   .catch((err: unknown) => {
+    dropFirstScreen();
     showStartupError(err instanceof SettingsError ? err.problems : [String(err)]);
   });

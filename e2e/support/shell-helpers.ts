@@ -320,3 +320,13 @@ export async function hideAndShow(page: Page): Promise<void> {
 }
 
 export { deviceLog } from './device';
+
+/** Serves settings whose service address is plain http, which the app refuses to start with. */
+export async function serveInsecureServiceAddress(page: Page): Promise<void> {
+  await page.route('**/settings.json', async (route) => {
+    const res = await route.fetch();
+    const body = await res.json();
+    body.service.baseUrl = 'http://api.example.com/';
+    await route.fulfill({ response: res, json: body });
+  });
+}

@@ -145,6 +145,21 @@ describe('AppComponent start-up', () => {
     expect(steps).toContain('camera permission');
   });
 
+  it('keeps the hint for the home frame only once the slides are behind the phone', async () => {
+    localStorage.setItem('sahvora.first-screen', '1');
+    const first = setup({ onboarded: null });
+    first.ready();
+    await first.component.started;
+    await vi.waitFor(() => expect(first.opened).toHaveLength(1));
+    expect(localStorage.getItem('sahvora.first-screen')).toBeNull();
+    TestBed.resetTestingModule();
+    const later = setup({ onboarded: 1 });
+    later.ready();
+    await later.component.started;
+    await vi.waitFor(() => expect(localStorage.getItem('sahvora.first-screen')).toBe('1'));
+    localStorage.clear();
+  });
+
   it('shows the slides while the onboarding flag is unset', async () => {
     const { component, opened, ready } = setup({ onboarded: null });
     ready();

@@ -16,6 +16,7 @@ import { AppService } from './services/app.service';
 import { NetworkCheckService } from './services/network-check.service';
 import { PermissionService } from './services/permission.service';
 import { StorageService } from './services/storage.service';
+import { rememberOnboarded } from './services/first-screen-frame';
 import { TransitionService } from './services/transition.service';
 
 /** The shell: start-up, the rating check on every return, the side menu and the page area. */
@@ -91,10 +92,17 @@ export class AppComponent {
     await this.transition.toPage(OnBoardingPage);
   }
 
-  /** the slides come once, until they are finished */
+  /**
+   * The slides come once, until they are finished. Whether they are behind the phone is also kept
+   * where index.html's first script can read it before the app is up: only then does it draw home's
+   * frame at once.
+   */
   private async showOnBoardingOnFirstStart(): Promise<void> {
     const onboarded = await this.storage.getOnBoardingStatus().catch(() => 1);
-    if (!onboarded) await this.toOnBoarding();
+    rememberOnboarded(Boolean(onboarded));
+    if (onboarded) return;
+    await this.toOnBoarding();
+    rememberOnboarded(Boolean(await this.storage.getOnBoardingStatus().catch(() => 0)));
   }
 }
 

@@ -1,11 +1,19 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
-import { provideRouter, RouteReuseStrategy, withPreloading, NoPreloading } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
+import {
+  provideRouter,
+  RouteReuseStrategy,
+  withNavigationErrorHandler,
+  withPreloading,
+  withRouterConfig,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
+import { provideIonic } from './ionic-providers';
 import { AppSettings } from './settings/app-settings';
 import { tokenInterceptor } from './services/token.interceptor';
+import { PrefetchMarkedScreens } from './services/screen-prefetch';
+import { onNavigationError } from './services/screen-load-failure';
 import { platformProviders } from './platform/platform.providers';
 
 export function appConfig(settings: AppSettings): ApplicationConfig {
@@ -18,13 +26,19 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
       // useSetInputAPI: modal and popover props reach signal inputs.
       // hardwareBackButton: a web build also hears the phone's back button (a `backbutton`
       // event on document), which screens that take it over rely on.
-      provideIonicAngular({
+      provideIonic({
         mode: 'ios',
         swipeBackEnabled: false,
         useSetInputAPI: true,
         hardwareBackButton: true,
       }),
-      provideRouter(routes, withPreloading(NoPreloading)),
+      provideRouter(
+        routes,
+        withPreloading(PrefetchMarkedScreens),
+        withNavigationErrorHandler(onNavigationError),
+        // a failed navigation is handled above: the caller's promise says false, nothing throws
+        withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      ),
       provideHttpClient(withInterceptors([tokenInterceptor])),
       ...platformProviders(settings),
     ],

@@ -1,11 +1,20 @@
 import type { Routes } from '@angular/router';
 import { currentActivationCodeGuard } from './services/current-activation-code.guard';
 
-/** Every screen reached by a path; each page is loaded when first opened. */
+/**
+ * Every screen reached by a path; each page is loaded when first opened. The screens the side
+ * menu and home lead to (`PREFETCH`) are fetched ahead once the first screen is up.
+ */
+const PREFETCH = { prefetch: true };
+
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
-  { path: 'plans', loadComponent: () => import('./pages/plan/plan.page').then((m) => m.PlanPage) },
+  {
+    path: 'plans',
+    data: PREFETCH,
+    loadComponent: () => import('./pages/plan/plan.page').then((m) => m.PlanPage),
+  },
   { path: 'plans/:group', loadComponent: () => import('./pages/plan/plan.page').then((m) => m.PlanPage) },
   {
     path: 'plans-by-category',
@@ -40,6 +49,7 @@ export const routes: Routes = [
   },
   {
     path: 'your-plans',
+    data: PREFETCH,
     loadComponent: () => import('./pages/your-plans/your-plans.page').then((m) => m.YourPlansPage),
   },
   {
@@ -49,6 +59,7 @@ export const routes: Routes = [
   },
   {
     path: 'activation-process',
+    data: PREFETCH,
     loadComponent: () =>
       import('./pages/activation-process/activation-process.page').then((m) => m.ActivationProcessPage),
   },
@@ -77,7 +88,11 @@ export const routes: Routes = [
         (m) => m.MobileVideoUploadPage,
       ),
   },
-  { path: 'claims', loadComponent: () => import('./pages/claims/claims.page').then((m) => m.ClaimsPage) },
+  {
+    path: 'claims',
+    data: PREFETCH,
+    loadComponent: () => import('./pages/claims/claims.page').then((m) => m.ClaimsPage),
+  },
   {
     path: 'claim-details/:id',
     loadComponent: () =>
@@ -99,9 +114,14 @@ export const routes: Routes = [
         (m) => m.StartExtendedWarrantyClaimPage,
       ),
   },
-  { path: 'login', loadComponent: () => import('./pages/auth/login/login.page').then((m) => m.LoginPage) },
+  {
+    path: 'login',
+    data: PREFETCH,
+    loadComponent: () => import('./pages/auth/login/login.page').then((m) => m.LoginPage),
+  },
   {
     path: 'customer-info',
+    data: PREFETCH,
     loadComponent: () =>
       import('./pages/auth/customer-info/customer-info.page').then((m) => m.CustomerInfoPage),
   },

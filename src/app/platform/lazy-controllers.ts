@@ -1,4 +1,12 @@
-import { Injector, inject, type ProviderToken } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  Injector,
+  createEnvironmentInjector,
+  inject,
+  type ProviderToken,
+  type Type,
+} from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
@@ -24,16 +32,33 @@ interface Controllers {
 }
 
 /**
+ * The modal and popover controllers are not provided at start (the toolkit's providers would put
+ * both overlays' code in the first bundle): once loaded, each gets an injector of its own under
+ * the app's, one per app. The pages a modal controller opens are created under that injector, so
+ * a modal page that injects the controller itself finds this one.
+ */
+const OWN_INJECTORS = new WeakMap<EnvironmentInjector, Map<unknown, EnvironmentInjector>>();
+
+function ownInjector(root: EnvironmentInjector, token: Type<unknown>): EnvironmentInjector {
+  let made = OWN_INJECTORS.get(root);
+  if (!made) OWN_INJECTORS.set(root, (made = new Map()));
+  let injector = made.get(token);
+  if (!injector) made.set(token, (injector = createEnvironmentInjector([token], root)));
+  return injector;
+}
+
+/**
  * An overlay controller, loaded on first call and then the same instance. Call in an
- * injection context (a field initialiser); the controller comes from that injector, so a
- * test that provides a stand-in for the controller's class gets the stand-in.
+ * injection context (a field initialiser); the controller comes from that injector where it
+ * provides one, so a test that provides a stand-in for the controller's class gets the stand-in.
  */
 export function lazyController<K extends keyof Controllers>(kind: K): () => Promise<Controllers[K]> {
   const injector = inject(Injector);
+  const root = inject(ApplicationRef).injector;
   let controller: Promise<Controllers[K]> | undefined;
   return () =>
-    (controller ??= (LOADERS[kind]() as Promise<ProviderToken<Controllers[K]>>).then((token) =>
-      injector.get(token),
+    (controller ??= (LOADERS[kind]() as Promise<ProviderToken<Controllers[K]>>).then(
+      (token) => injector.get(token, null) ?? ownInjector(root, token as Type<Controllers[K]>).get(token),
     ));
 }
 

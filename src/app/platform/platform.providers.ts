@@ -12,7 +12,7 @@ import type { AppSettings } from '../settings/app-settings';
 import { DeviceSimulatorHost } from './device-simulator-host';
 import { NATIVE_ADAPTERS_LOADER, NativeAdapterHost } from './native-adapter-host';
 import { isNativePlatform } from './native-platform';
-import { nativeOrWeb } from './simulated-or-web';
+import { nativeOrWeb, onFirstUse } from './simulated-or-web';
 import { ANALYTICS } from './ports/analytics.port';
 import { ANDROID_PERMISSIONS } from './ports/android-permissions.port';
 import { IN_APP_BROWSER } from './ports/in-app-browser.port';
@@ -25,8 +25,6 @@ import { WebAndroidPermissions } from './web/web-android-permissions';
 import { WebInAppBrowser } from './web/web-in-app-browser';
 import { WebPhoneIdentity } from './web/web-phone-identity';
 import { WebPlatformInfo } from './web/web-platform-info';
-import { WebPosition } from './web/web-position';
-import { WebWakeLock } from './web/web-wake-lock';
 import { STATUS_BAR } from './ports/status-bar.port';
 import { SPLASH_SCREEN } from './ports/splash-screen.port';
 import { NETWORK } from './ports/network.port';
@@ -37,10 +35,8 @@ import { WebStatusBar } from './web/web-status-bar';
 import { WebSplashScreen } from './web/web-splash-screen';
 import { WebNetwork } from './web/web-network';
 import { WebDialer } from './web/web-dialer';
-import { WebShare } from './web/web-share';
 import { IonicDialogs } from './web/ionic-dialogs';
 import { FILE_VIEWER } from './ports/file-viewer.port';
-import { WebFileViewer } from './web/web-file-viewer';
 import { DEVICE_PROVIDERS } from './providers/device.providers';
 import { ACTIVATION_PROVIDERS } from './providers/activation.providers';
 import { TAG_PROVIDERS } from './providers/tag.providers';
@@ -62,10 +58,16 @@ export function platformProviders(settings: AppSettings): (Provider | Environmen
       useValue: () => import('./native/native-adapters').then((m) => m.loadNativeAdapters),
     },
     nativeOrWeb(PLATFORM_INFO, WebPlatformInfo),
-    nativeOrWeb(POSITION, WebPosition),
+    nativeOrWeb(
+      POSITION,
+      onFirstUse(() => import('./web/web-position').then((m) => m.WebPosition)),
+    ),
     nativeOrWeb(ANDROID_PERMISSIONS, WebAndroidPermissions),
     nativeOrWeb(PHONE_IDENTITY, WebPhoneIdentity),
-    nativeOrWeb(WAKE_LOCK, WebWakeLock),
+    nativeOrWeb(
+      WAKE_LOCK,
+      onFirstUse(() => import('./web/web-wake-lock').then((m) => m.WebWakeLock)),
+    ),
     nativeOrWeb(IN_APP_BROWSER, WebInAppBrowser),
     { provide: MAP, useClass: HttpMapAdapter },
     { provide: ANALYTICS, useClass: MemoryAnalytics },
@@ -73,9 +75,15 @@ export function platformProviders(settings: AppSettings): (Provider | Environmen
     nativeOrWeb(SPLASH_SCREEN, WebSplashScreen),
     nativeOrWeb(NETWORK, WebNetwork),
     nativeOrWeb(DIALER, WebDialer),
-    nativeOrWeb(SHARE, WebShare),
+    nativeOrWeb(
+      SHARE,
+      onFirstUse(() => import('./web/web-share').then((m) => m.WebShare)),
+    ),
     { provide: DIALOGS, useClass: IonicDialogs },
-    nativeOrWeb(FILE_VIEWER, WebFileViewer),
+    nativeOrWeb(
+      FILE_VIEWER,
+      onFirstUse(() => import('./web/web-file-viewer').then((m) => m.WebFileViewer)),
+    ),
     ...DEVICE_PROVIDERS,
     ...ACTIVATION_PROVIDERS,
     ...TAG_PROVIDERS,

@@ -1,9 +1,9 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { DeviceSimulatorHost } from './device-simulator-host';
 import { DeviceSimulator } from './simulated/device-simulator';
 import { NativeAdapterHost } from './native-adapter-host';
-import { nativeOrWeb, simulatedOrWeb } from './simulated-or-web';
+import { nativeOrWeb, onFirstUse, simulatedOrWeb } from './simulated-or-web';
 
 interface Greeter {
   greet(): string;
@@ -64,5 +64,51 @@ describe('simulatedOrWeb with a native adapter', () => {
     expect(greeter.greet()).toBe('web');
     TestBed.inject(NativeAdapterHost).set(GREETER, { greet: () => 'native' });
     expect(greeter.greet()).toBe('native');
+  });
+});
+
+interface AsyncGreeter {
+  greet(name: string): Promise<string>;
+}
+const ASYNC_GREETER = new InjectionToken<AsyncGreeter>('AsyncGreeter');
+
+describe('a browser adapter fetched on first use', () => {
+  it('is fetched by the first call, made where the port was bound, and then kept', async () => {
+    class WebAsyncGreeter implements AsyncGreeter {
+      private readonly host = inject(DeviceSimulatorHost);
+      async greet(name: string) {
+        return `${this.host.simulator ? 'simulated' : 'web'} hello ${name}`;
+      }
+    }
+    const load = vi.fn(async () => WebAsyncGreeter);
+    TestBed.configureTestingModule({ providers: [nativeOrWeb(ASYNC_GREETER, onFirstUse(load))] });
+    const greeter = TestBed.inject(ASYNC_GREETER);
+    expect(load).not.toHaveBeenCalled();
+    // a port handed around is not taken for a promise
+    expect((greeter as unknown as { then?: unknown }).then).toBeUndefined();
+    expect(await greeter.greet('Ravi')).toBe('web hello Ravi');
+    expect(await greeter.greet('Asha')).toBe('web hello Asha');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('serves as the web side of a simulated adapter', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        simulatedOrWeb(
+          ASYNC_GREETER,
+          onFirstUse(
+            async () =>
+              class implements AsyncGreeter {
+                async greet(name: string) {
+                  return `web ${name}`;
+                }
+              },
+          ),
+          (_sim, web) => ({ greet: async (name) => `simulated over ${await web.greet(name)}` }),
+        ),
+      ],
+    });
+    TestBed.inject(DeviceSimulatorHost).simulator = new DeviceSimulator({ platform: 'ios' });
+    expect(await TestBed.inject(ASYNC_GREETER).greet('Ravi')).toBe('simulated over web Ravi');
   });
 });

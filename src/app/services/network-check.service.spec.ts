@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import { NETWORK, type NetworkStatus } from '../platform/ports/network.port';
-import { NetworkCheckService, ONLINE_NOTICE_MS } from './network-check.service';
+import { NetworkCheckService, ONLINE_NOTICE_MS, UNREACHABLE_NOTICE_MS } from './network-check.service';
 
 function setup(connected: boolean) {
   const changes = new Subject<NetworkStatus>();
@@ -51,6 +51,27 @@ describe('NetworkCheckService', () => {
     vi.advanceTimersByTime(ONLINE_NOTICE_MS / 2);
     to(false);
     vi.advanceTimersByTime(ONLINE_NOTICE_MS);
+    expect(service.notice()).toBe('offline');
+  });
+
+  it('a fetch that failed while connected shows the offline notice for a while', async () => {
+    const { service } = setup(true);
+    await service.checkConnectionStatus();
+    service.startConnectionWatch();
+    service.showUnreachable();
+    expect(service.notice()).toBe('offline');
+    vi.advanceTimersByTime(UNREACHABLE_NOTICE_MS);
+    expect(service.notice()).toBeNull();
+  });
+
+  it('a connection lost meanwhile keeps the offline notice past that while', async () => {
+    const { service, to } = setup(true);
+    await service.checkConnectionStatus();
+    service.startConnectionWatch();
+    service.showUnreachable();
+    to(false);
+    service.showUnreachable();
+    vi.advanceTimersByTime(UNREACHABLE_NOTICE_MS * 2);
     expect(service.notice()).toBe('offline');
   });
 });

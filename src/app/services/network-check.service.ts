@@ -7,6 +7,9 @@ export const ONLINE_NOTICE = 'You are back online.';
 /** how long "back online" stays */
 export const ONLINE_NOTICE_MS = 2000;
 
+/** how long the offline notice stays after a fetch failed while the phone reported a connection */
+export const UNREACHABLE_NOTICE_MS = 4000;
+
 export type ConnectivityNotice = 'offline' | 'online' | null;
 
 /**
@@ -32,6 +35,20 @@ export class NetworkCheckService {
   startConnectionWatch(): void {
     if (this.watch) return;
     this.watch = this.network.changes$.subscribe((status) => this.apply(status.connected));
+  }
+
+  /**
+   * Something the app needed could not be fetched although the phone may think it is online:
+   * the offline notice shows for a while, unless the phone reports the connection gone meanwhile.
+   */
+  showUnreachable(): void {
+    if (this.offline) return;
+    if (this.onlineTimer !== null) clearTimeout(this.onlineTimer);
+    this.notice.set('offline');
+    this.onlineTimer = setTimeout(() => {
+      this.onlineTimer = null;
+      if (!this.offline) this.notice.set(null);
+    }, UNREACHABLE_NOTICE_MS);
   }
 
   private apply(connected: boolean): void {

@@ -113,3 +113,52 @@ describe('HomePage activation code', () => {
     expect(transition.navigateForward).toHaveBeenCalledWith('/your-plans');
   });
 });
+
+describe('HomePage after its frame from index.html', () => {
+  const home = () => {
+    const el = document.createElement('app-home');
+    el.innerHTML = '<ion-menu-button></ion-menu-button>';
+    return el;
+  };
+
+  it.each([
+    [
+      'a shortcut to a screen',
+      'shortcut-0',
+      (t: ReturnType<typeof setup>) => expect(t.transition.navigateForward).toHaveBeenCalledWith('/plans'),
+    ],
+    [
+      'the call shortcut',
+      'shortcut-3',
+      (t: ReturnType<typeof setup>) => expect(t.dialer.call).toHaveBeenCalledWith('18002100210'),
+    ],
+  ])('does %s tapped before the app was up', (_label, tap, check) => {
+    const t = setup(() => new Subject());
+    t.page.carryOn({ tap, typed: '' }, home());
+    check(t);
+  });
+
+  it('keeps the code typed there and submits it when its arrow was tapped', async () => {
+    const t = setup(() => new Subject(), true);
+    t.page.carryOn({ tap: 'code', typed: ' X1' }, home());
+    await settle();
+    expect(t.page.activationCode()).toBe(' X1');
+    expect(t.app.setCurrentCodeActivationCodeInside).toHaveBeenCalledWith(' X1');
+  });
+
+  it('opens the menu when its button was tapped', () => {
+    const t = setup(() => new Subject());
+    const el = home();
+    const click = vi.fn();
+    el.querySelector('ion-menu-button')!.addEventListener('click', click);
+    t.page.carryOn({ tap: 'menu', typed: '' }, el);
+    expect(click).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing more when nothing was tapped', () => {
+    const t = setup(() => new Subject());
+    t.page.carryOn({ tap: null, typed: '' }, home());
+    expect(t.transition.navigateForward).not.toHaveBeenCalled();
+    expect(t.page.activationCode()).toBeUndefined();
+  });
+});

@@ -36,6 +36,7 @@ import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
 import { FirstScreenService } from '../../services/first-screen.service';
+import { takeOverFirstScreen, type FirstScreenTakeOver } from '../../services/first-screen-frame';
 import { AppSettings } from '../../settings/app-settings';
 import { HOME_SHORTCUTS, type HomeShortcut } from './home-shortcuts';
 
@@ -84,6 +85,8 @@ export class HomePage implements OnInit, AfterViewInit {
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
   readonly attractions = signal<Attraction[]>([]);
+  /** the first load of the banners has ended, one way or the other */
+  readonly bannersAnswered = signal(false);
   readonly activationCode = signal<string | undefined>(undefined);
   readonly shortcuts = HOME_SHORTCUTS;
   /** home is the page shown: the carousel advances only then */
@@ -107,6 +110,8 @@ export class HomePage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     const el = this.carousel()?.nativeElement;
+    const home = el?.closest<HTMLElement>('app-home');
+    if (home) void takeOverFirstScreen(home).then((done) => done && this.carryOn(done, home));
     if (!el) return;
     void import('./home-carousel').then(({ startCarousel }) => {
       startCarousel(el);
@@ -123,10 +128,12 @@ export class HomePage implements OnInit, AfterViewInit {
       next: (reply) => {
         event?.target?.complete();
         if (reply.successfull === true) this.attractions.set(reply.attraction ?? []);
+        this.bannersAnswered.set(true);
         dismiss();
         this.restartCarousel();
       },
       error: () => {
+        this.bannersAnswered.set(true);
         dismiss();
         event?.target?.complete();
       },
@@ -166,6 +173,16 @@ export class HomePage implements OnInit, AfterViewInit {
   async showPopover(): Promise<void> {
     const { SupportPage } = await loadSupportPage();
     await this.transition.popOver(null, SupportPage);
+  }
+
+  /** what the customer typed and tapped on home's frame before the app was up, done now */
+  carryOn({ tap, typed }: FirstScreenTakeOver, home: HTMLElement): void {
+    if (typed !== '') this.onActivationCodeInput(typed);
+    const shortcut = /^shortcut-(\d)$/.exec(tap ?? '');
+    if (shortcut) this.openShortcut(this.shortcuts[Number(shortcut[1])]);
+    else if (tap === 'sos') void this.showPopover();
+    else if (tap === 'code') void this.onActivationCodeEntered();
+    else if (tap === 'menu') home.querySelector<HTMLElement>('ion-menu-button')?.click();
   }
 
   /** new slides: start over from the first and keep advancing */

@@ -2,8 +2,9 @@ import { Component, ElementRef, inject, input } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import type { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { TransitionService } from '../../../services/transition.service';
 
 /** True when the element lies in a modal page rather than in the page history. */
 export function isInModal(element: HTMLElement): boolean {
@@ -67,7 +68,7 @@ export async function leaveScreen(
 })
 export class LeaveButtonComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly modalController = inject(ModalController);
+  private readonly modalController = inject(TransitionService).modalController;
   /** an icon instead of the words: the same in a modal and in the history */
   readonly icon = input<string | undefined>(undefined);
   readonly color = input<string | undefined>(undefined);

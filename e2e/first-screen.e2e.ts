@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+import { PNG } from 'pngjs';
+import { expect, test } from './support/fixtures';
+import { presetOnboarded, serveInsecureServiceAddress } from './support/shell-helpers';
+
+/** A phone that has run the app before: the slides behind it, and the hint the page reads for that. */
+async function presetReturning(page: Page): Promise<void> {
+  await presetOnboarded(page);
+  await page.addInitScript(() => localStorage.setItem('sahvora.first-screen', '1'));
+}
+
+/** Holds the app's code (the entry script) until released: the page alone is up. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route(/\/main-[\w-]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Share of pixels that differ clearly between two screenshots of the same size. */
+function differingShare(a: Buffer, b: Buffer): number {
+  const [x, y] = [PNG.sync.read(a), PNG.sync.read(b)];
+  let differing = 0;
+  for (let i = 0; i < x.data.length; i += 4) {
+    const d = [0, 1, 2].reduce((sum, c) => sum + Math.abs(x.data[i + c] - y.data[i + c]), 0);
+    if (d > 60) differing += 1;
+  }
+  return differing / (x.width * x.height);
+}
+
+const frame = (page: Page) => page.locator('#first-screen');
+
+test.describe("home's frame before the app is up", () => {
+  test('shows home at once and hands over to the app without a shift, a flash or a second copy', async ({
+    page,
+  }) => {
+    await presetReturning(page);
+    await page.addInitScript(() => {
+      const w = window as unknown as { shifted: number };
+      w.shifted = 0;
+      new PerformanceObserver((list) =>
+        list.getEntries().forEach((e) => (w.shifted += (e as PerformanceEntry & { value: number }).value)),
+      ).observe({ type: 'layout-shift', buffered: true });
+    });
+    // the banners still on their way, as on a first paint; the loader is hidden from both pictures
+    await page.route('**/api/**attraction**', () => new Promise(() => undefined));
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(frame(page)).toBeVisible();
+    await expect(page.locator('app-home')).toHaveCount(0);
+    await expect(frame(page).getByRole('button', { name: 'View Products' })).toBeVisible();
+    // home's words are in the document once: the frame draws its own
+    await expect(page.getByText('Welcome to Sahvora')).toHaveCount(0);
+    const before = await page.screenshot();
+    release();
+    await expect(page.locator('app-home .code-entry ion-input')).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+    await page.addStyleTag({ content: 'ion-loading { display: none !important; }' });
+    const after = await page.screenshot();
+    expect(differingShare(before, after)).toBeLessThan(0.03);
+    await expect(page.getByText('Welcome to Sahvora')).toHaveCount(1);
+    expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.01);
+  });
+
+  test('a tap on a shortcut and a code typed before the app is up are done once it is', async ({ page }) => {
+    await presetReturning(page);
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await frame(page).getByRole('textbox', { name: 'Activation code' }).fill('AB12');
+    await frame(page)
+      .getByRole('button', { name: /View Products/ })
+      .click();
+    release();
+    await expect(page).toHaveURL(/\/plans$/);
+    await expect(page.locator('app-plan')).toBeVisible();
+    await expect(frame(page)).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('app-home ion-input input')).toHaveValue('AB12');
+  });
+
+  test('a first start shows the slides and never the frame', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('app-on-boarding')).toBeVisible();
+    await expect(frame(page)).toBeHidden();
+    expect(await page.evaluate(() => document.documentElement.classList.contains('first-screen'))).toBe(
+      false,
+    );
+  });
+
+  test('a deep link and the start-up error screen show no home', async ({ page }) => {
+    await presetReturning(page);
+    await page.goto('/login');
+    await expect(page.locator('app-login')).toBeVisible();
+    await expect(frame(page)).toBeHidden();
+    await expect(page.getByText('Welcome to Sahvora')).toHaveCount(0);
+
+    await serveInsecureServiceAddress(page);
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText('Sahvora cannot start');
+    await expect(page.getByText('Welcome to Sahvora')).toHaveCount(0);
+  });
+});
