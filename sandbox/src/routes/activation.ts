@@ -21,7 +21,7 @@ import {
   startVideoVerification,
   verificationById,
 } from '../activation/video';
-import { CatalogueReader } from '../catalogue/records';
+import { CatalogueReader, catalogueReader } from '../catalogue/records';
 import { notFound } from '../errors';
 import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import '../context';
@@ -101,8 +101,10 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   const ownCodeById = db.prepare('SELECT * FROM activation_codes WHERE id = ? AND customer_id = ?');
   const ownCodeByText = db.prepare('SELECT * FROM activation_codes WHERE code = ? AND customer_id = ?');
 
+  const catalogue = catalogueReader(db, publicUrl);
+  const items = new ItemReader(db);
   const record = (row: ActivationCodeRow): ActivationCodeRecord =>
-    activationCodeRecord(row, new CatalogueReader(db, publicUrl), new ItemReader(db));
+    activationCodeRecord(row, catalogue, items);
   const codeById = (id: number | undefined, request: FastifyRequest) =>
     id === undefined ? undefined : (ownCodeById.get(id, request.customerId) as ActivationCodeRow | undefined);
   /** the customer's own code named by the `code` query, which may be typed in lower case */

@@ -1,31 +1,55 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
-import { activationCodeRecord, ItemReader, type ActivationCodeRow } from '../activation/records';
-import { CatalogueReader } from '../catalogue/records';
 import {
-  CERTIFICATE_COLUMNS,
+  activationCodeRecord,
+  activationCodeRow,
+  CustomerItems,
+  ItemReader,
+  type ActivationCodeRow,
+} from '../activation/records';
+import { catalogueReader } from '../catalogue/records';
+import {
   certificateById,
   certificateRecord,
+  LISTED_CERTIFICATE_COLUMNS,
   policyDocumentUrl,
   type CertificateRow,
+  type ListedCertificateRow,
 } from '../certificates/records';
 import { telemedicineLinks } from '../certificates/telemedicine';
+import { prepared } from '../db/prepared';
+import { UntilChanged } from '../db/until-changed';
 import { notFound } from '../errors';
 import { pathParam, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import '../context';
 
 const idParam = pathParam('id');
 
+const CODES = 'SELECT * FROM activation_codes WHERE customer_id = ? ORDER BY id DESC';
+const CERTIFICATES = `SELECT ${LISTED_CERTIFICATE_COLUMNS} FROM certificates WHERE customer_id = ? ORDER BY id DESC`;
+const TAGS = 'SELECT id, tag_code, created_date FROM tags WHERE customer_id = ? ORDER BY id DESC';
+const CERTIFICATE_OF_CODE = `SELECT ${LISTED_CERTIFICATE_COLUMNS} FROM certificates WHERE activation_code_id = ?`;
+type TagRow = { id: number; tag_code: string; created_date: string | null };
+/** a certificate whose code is gone carries no item */
+const NO_ITEM = { customer_mobile_id: null, customer_appliance_id: null, customer_vehicle_id: null };
+
 /** The customer's activation codes, policies and tags; certificate look-ups and telemedicine links. */
 export default async function certificateRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   const publicUrl = app.sandboxOptions.publicUrl;
-  const readers = () => ({ catalogue: new CatalogueReader(db, publicUrl), items: new ItemReader(db) });
-  const record = (row: CertificateRow) => {
-    const { catalogue, items } = readers();
-    return certificateRecord(db, row, catalogue, items, publicUrl);
-  };
+  const catalogue = catalogueReader(db, publicUrl);
+  const items = new ItemReader(db);
+  const record = (row: ListedCertificateRow) =>
+    certificateRecord(
+      row,
+      activationCodeRow(db, row.activation_code_id) ?? NO_ITEM,
+      catalogue,
+      items,
+      publicUrl,
+    );
+  // the whole list is a heavy reply (each code carries its plan) read far more often than it changes
+  const ownedPlans = new UntilChanged(db);
   const ownCertificate = (request: FastifyRequest, id: string | number | undefined): CertificateRow =>
     ownedById(request, id, (n) => certificateById(db, n));
 
@@ -35,26 +59,27 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
       preHandler: requireCustomer,
       schema: { params: pathParam('customerId') },
     },
-    async (request) => {
+    async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.params.customerId);
-      const { catalogue, items } = readers();
-      const codes = db
-        .prepare(
-          `SELECT * FROM activation_codes WHERE customer_id = ? AND status <> 'Activated' ORDER BY id DESC`,
-        )
-        .all(customerId) as ActivationCodeRow[];
-      const certificates = db
-        .prepare(`SELECT ${CERTIFICATE_COLUMNS} FROM certificates WHERE customer_id = ? ORDER BY id DESC`)
-        .all(customerId) as CertificateRow[];
-      const tags = db
-        .prepare('SELECT id, tag_code, created_date FROM tags WHERE customer_id = ? ORDER BY id DESC')
-        .all(customerId) as { id: number; tag_code: string; created_date: string | null }[];
-      return {
-        successfull: true,
-        activationCodes: codes.map((c) => activationCodeRecord(c, catalogue, items)),
-        certificates: certificates.map((c) => certificateRecord(db, c, catalogue, items, publicUrl)),
-        tags: tags.map((t) => ({ id: t.id, tagCode: t.tag_code, createdDate: t.created_date ?? '' })),
-      };
+      const text = ownedPlans.json(String(customerId), () => {
+        // a fixed number of queries however many codes the customer has
+        const allCodes = prepared(db, CODES).all(customerId) as ActivationCodeRow[];
+        const codeById = new Map(allCodes.map((c) => [c.id, c]));
+        const certificates = prepared(db, CERTIFICATES).all(customerId) as ListedCertificateRow[];
+        const tags = prepared(db, TAGS).all(customerId) as TagRow[];
+        const owned = new CustomerItems(db, customerId);
+        return {
+          successfull: true,
+          activationCodes: allCodes
+            .filter((c) => c.status !== 'Activated')
+            .map((c) => activationCodeRecord(c, catalogue, owned)),
+          certificates: certificates.map((c) =>
+            certificateRecord(c, codeById.get(c.activation_code_id) ?? NO_ITEM, catalogue, owned, publicUrl),
+          ),
+          tags: tags.map((t) => ({ id: t.id, tagCode: t.tag_code, createdDate: t.created_date ?? '' })),
+        };
+      });
+      return reply.type('application/json; charset=utf-8').send(text);
     },
   );
 
@@ -75,9 +100,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
       const row =
         codeId === undefined
           ? undefined
-          : (db
-              .prepare(`SELECT ${CERTIFICATE_COLUMNS} FROM certificates WHERE activation_code_id = ?`)
-              .get(codeId) as CertificateRow | undefined);
+          : (prepared(db, CERTIFICATE_OF_CODE).get(codeId) as ListedCertificateRow | undefined);
       return { successfull: true, message: '', certificate: record(ownedOrNotFound(request, row)) };
     },
   );

@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, requireCustomer, requireOwnCustomerId } from '../auth';
-import { ItemReader } from '../activation/records';
+import { CustomerItems, ItemReader } from '../activation/records';
 import { isMobileNumber } from '../activation/video';
 import { certificateById } from '../certificates/records';
-import { claimById, claimRecord, type ClaimRow } from '../claims/records';
+import { claimById, claimRecord, itemIdsOfCustomer, type ClaimRow } from '../claims/records';
+import { prepared } from '../db/prepared';
 import { addressSchema, pathParam, present, SHORT_TEXT, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import { sendSms } from '../sms';
 import '../context';
@@ -45,7 +46,14 @@ export function shareLocationUrl(publicUrl: string, token: string): string {
 export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   const publicUrl = app.sandboxOptions.publicUrl;
-  const record = (row: ClaimRow) => claimRecord(db, row, new ItemReader(db));
+  const items = new ItemReader(db);
+  const record = (row: ClaimRow) => claimRecord(db, row, items);
+  /** a customer's claims with their items, in a fixed number of queries however many claims there are */
+  const records = (customerId: number, rows: ClaimRow[]) => {
+    const owned = new CustomerItems(db, customerId);
+    const itemIds = itemIdsOfCustomer(db, customerId);
+    return rows.map((row) => claimRecord(db, row, owned, itemIds));
+  };
   const ownClaim = (request: FastifyRequest, id: string | number | undefined): ClaimRow =>
     ownedById(request, id, (n) => claimById(db, n));
 
@@ -167,10 +175,10 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.params.customerId);
-      const rows = db
-        .prepare('SELECT * FROM claims WHERE customer_id = ? ORDER BY id DESC')
-        .all(customerId) as ClaimRow[];
-      return { successfull: true, message: '', claims: rows.map(record) };
+      const rows = prepared(db, 'SELECT * FROM claims WHERE customer_id = ? ORDER BY id DESC').all(
+        customerId,
+      ) as ClaimRow[];
+      return { successfull: true, message: '', claims: records(customerId, rows) };
     },
   );
 
@@ -199,13 +207,12 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);
-      const rows = db
-        .prepare(
-          `SELECT * FROM claims WHERE customer_id = ? AND status = 'Closed' AND awaiting_rating = 1 AND rating IS NULL
+      const rows = prepared(
+        db,
+        `SELECT * FROM claims WHERE customer_id = ? AND status = 'Closed' AND awaiting_rating = 1 AND rating IS NULL
            ORDER BY closed_at, id`,
-        )
-        .all(customerId) as ClaimRow[];
-      return { successfull: true, message: '', claims: rows.map(record) };
+      ).all(customerId) as ClaimRow[];
+      return { successfull: true, message: '', claims: records(customerId, rows) };
     },
   );
 

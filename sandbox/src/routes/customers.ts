@@ -8,6 +8,7 @@ import {
   type AddressRecord,
   type CustomerRow,
 } from '../customers/customer-record';
+import { prepared } from '../db/prepared';
 import { notFound } from '../errors';
 import { addressSchema, SHORT_TEXT, TEXT_OR_NUMBER } from '../query';
 import { checkOtp, isRecentlyVerified, MOBILE_NUMBER } from '../signin/otp';
@@ -132,7 +133,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     },
     async (request) => {
       const id = requireOwnCustomerId(request, request.params.id);
-      const row = db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+      const row = prepared(db, 'SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
       if (!row) throw notFound();
       return customerRecord(row);
     },
