@@ -1,6 +1,6 @@
 // Load on the sandbox's read endpoints, public and signed in, beside a bare Fastify hello route: 200
 // concurrent loopback clients for a few seconds each, one after the other, printing throughput, p50/p99
-// latency, errors and timeouts, and each route's p99 and throughput against hello's. The sandbox and the
+// latency, errors and timeouts, and each route's p99 and throughput against those of a hello run just before. The sandbox and the
 // hello server each run in their own process, as the sandbox does for the app.
 // Run: npx tsx bench/sandbox-reads.bench.ts (BENCH_CONNECTIONS, BENCH_SECONDS change the load; BENCH_ONLY, a
 // pattern of route names, runs only those)
@@ -143,7 +143,8 @@ async function main(): Promise<void> {
   }
 
   console.log(
-    `${CONNECTIONS} connections from ${WORKERS} client threads, ${SECONDS} s per route; ratios against the hello route`,
+    `${CONNECTIONS} connections from ${WORKERS} client threads, ${SECONDS} s per route; each route is run right ` +
+      'after the hello route, and compared with that run (the machine may be busy with other work)',
   );
   console.log(
     'route'.padEnd(26),
@@ -152,29 +153,28 @@ async function main(): Promise<void> {
     'p99 ms'.padStart(7),
     'errors'.padStart(7),
     'timeouts'.padStart(9),
+    'hello p99'.padStart(10),
     'p99 x'.padStart(6),
     'req/s x'.padStart(8),
   );
-  const floor = await load(hello.url);
-  const print = (name: string, f: Figures) =>
+  const missed: string[] = [];
+  const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
+  for (const route of routes.filter((r) => !only || only.test(r.name))) {
+    const floor = await load(hello.url);
+    const f = await load(route.url, route.headers);
+    const p99Ratio = f.p99 / Math.max(floor.p99, 1);
     console.log(
-      name.padEnd(26),
+      `${route.name}${route.signedIn ? ' *' : ''}`.padEnd(26),
       f.rps.toFixed(0).padStart(8),
       String(f.p50).padStart(7),
       String(f.p99).padStart(7),
       String(f.errors).padStart(7),
       String(f.timeouts).padStart(9),
-      (f.p99 / Math.max(floor.p99, 1)).toFixed(2).padStart(6),
+      String(floor.p99).padStart(10),
+      p99Ratio.toFixed(2).padStart(6),
       (f.rps / floor.rps).toFixed(2).padStart(8),
     );
-  print('hello (bare Fastify)', floor);
-  const missed: string[] = [];
-  const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
-  for (const route of routes.filter((r) => !only || only.test(r.name))) {
-    const f = await load(route.url, route.headers);
-    print(`${route.name}${route.signedIn ? ' *' : ''}`, f);
-    if (route.signedIn && (f.p99 > P99_GOAL * Math.max(floor.p99, 1) || f.timeouts > 0))
-      missed.push(route.name);
+    if (route.signedIn && (p99Ratio > P99_GOAL || f.timeouts > 0)) missed.push(route.name);
   }
   console.log(`* signed in; goal: p99 within ${P99_GOAL} x hello's and no timeout`);
   console.log(missed.length ? `goal missed by: ${missed.join(', ')}` : 'goal met by every signed-in read');

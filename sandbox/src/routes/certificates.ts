@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
 import {
@@ -30,6 +30,7 @@ const CODES = 'SELECT * FROM activation_codes WHERE customer_id = ? ORDER BY id 
 const CERTIFICATES = `SELECT ${LISTED_CERTIFICATE_COLUMNS} FROM certificates WHERE customer_id = ? ORDER BY id DESC`;
 const TAGS = 'SELECT id, tag_code, created_date FROM tags WHERE customer_id = ? ORDER BY id DESC';
 const CERTIFICATE_OF_CODE = `SELECT ${LISTED_CERTIFICATE_COLUMNS} FROM certificates WHERE activation_code_id = ?`;
+const LISTED_BY_ID = `SELECT ${LISTED_CERTIFICATE_COLUMNS} FROM certificates WHERE id = ?`;
 type TagRow = { id: number; tag_code: string; created_date: string | null };
 /** a certificate whose code is gone carries no item */
 const NO_ITEM = { customer_mobile_id: null, customer_appliance_id: null, customer_vehicle_id: null };
@@ -48,10 +49,20 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
       items,
       publicUrl,
     );
-  // the whole list is a heavy reply (each code carries its plan) read far more often than it changes
+  // the list, and each policy, are heavy replies (each code and policy carries its whole plan) read far more
+  // often than they change
   const ownedPlans = new UntilChanged(db);
+  const policies = new UntilChanged(db);
+  const policyReply = (reply: FastifyReply, row: ListedCertificateRow) =>
+    reply
+      .type('application/json; charset=utf-8')
+      .send(
+        policies.json(String(row.id), () => ({ successfull: true, message: '', certificate: record(row) })),
+      );
   const ownCertificate = (request: FastifyRequest, id: string | number | undefined): CertificateRow =>
     ownedById(request, id, (n) => certificateById(db, n));
+  const ownListedCertificate = (request: FastifyRequest, id: string | number | undefined) =>
+    ownedById(request, id, (n) => prepared(db, LISTED_BY_ID).get(n) as ListedCertificateRow | undefined);
 
   app.get<{ Params: { customerId: string } }>(
     `/${P.GET_CERTIFICATES}/:customerId`,
@@ -95,24 +106,20 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const codeId = wholeNumber(request.query.activationCodeId);
       const row =
         codeId === undefined
           ? undefined
           : (prepared(db, CERTIFICATE_OF_CODE).get(codeId) as ListedCertificateRow | undefined);
-      return { successfull: true, message: '', certificate: record(ownedOrNotFound(request, row)) };
+      return policyReply(reply, ownedOrNotFound(request, row));
     },
   );
 
   app.get<{ Params: { id: string } }>(
     `/${P.Get_Certificate}/:id`,
     { preHandler: requireCustomer, schema: { params: idParam } },
-    async (request) => ({
-      successfull: true,
-      message: '',
-      certificate: record(ownCertificate(request, request.params.id)),
-    }),
+    async (request, reply) => policyReply(reply, ownListedCertificate(request, request.params.id)),
   );
 
   app.get<{ Querystring: { certificateId: string } }>(
@@ -128,7 +135,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
       },
     },
     async (request) => {
-      const row = ownCertificate(request, request.query.certificateId);
+      const row = ownListedCertificate(request, request.query.certificateId);
       if (!row.document_token) throw notFound('This policy has no document');
       return {
         successfull: true,
