@@ -2,8 +2,8 @@
 // concurrent loopback clients for a few seconds each, one after the other, printing throughput, p50/p99
 // latency, errors and timeouts, and each route's p99 and throughput against those of a hello run just before. The sandbox and the
 // hello server each run in their own process, as the sandbox does for the app.
-// Run: npx tsx bench/sandbox-reads.bench.ts (BENCH_CONNECTIONS, BENCH_SECONDS change the load; BENCH_ONLY, a
-// pattern of route names, runs only those)
+// Run: npx tsx bench/sandbox-reads.bench.ts (BENCH_CONNECTIONS, BENCH_SECONDS, BENCH_ROUNDS, BENCH_WORKERS change
+// the load; BENCH_ONLY, a pattern of route names, runs only those)
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -15,7 +15,9 @@ import { DEFAULT_ENDPOINT_PATHS as P } from '../src/app/settings/default-endpoin
 import { writeSignedInData } from './support/signed-in-data';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 200);
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
+/** hello-then-route pairs per route; the median pair is printed */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 // the client in several threads, so that reading large replies does not make it the bottleneck
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const WARM_UP_REQUESTS = 2000;
@@ -143,8 +145,8 @@ async function main(): Promise<void> {
   }
 
   console.log(
-    `${CONNECTIONS} connections from ${WORKERS} client threads, ${SECONDS} s per route; each route is run right ` +
-      'after the hello route, and compared with that run (the machine may be busy with other work)',
+    `${CONNECTIONS} connections from ${WORKERS} client threads, ${SECONDS} s a run; each route is run ${ROUNDS} ` +
+      'times, each right after a hello run, and the median pair by p99 ratio is shown (errors and timeouts: all runs)',
   );
   console.log(
     'route'.padEnd(26),
@@ -160,8 +162,18 @@ async function main(): Promise<void> {
   const missed: string[] = [];
   const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : undefined;
   for (const route of routes.filter((r) => !only || only.test(r.name))) {
-    const floor = await load(hello.url);
-    const f = await load(route.url, route.headers);
+    const rounds: { floor: Figures; f: Figures }[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      rounds.push({ floor: await load(hello.url), f: await load(route.url, route.headers) });
+    }
+    // the round with the median p99 ratio; timeouts and errors of every round
+    const ratio = (r: { floor: Figures; f: Figures }) => r.f.p99 / Math.max(r.floor.p99, 1);
+    const { floor, f: median } = [...rounds].sort((a, b) => ratio(a) - ratio(b))[Math.floor(ROUNDS / 2)];
+    const f = {
+      ...median,
+      errors: rounds.reduce((n, r) => n + r.f.errors, 0),
+      timeouts: rounds.reduce((n, r) => n + r.f.timeouts, 0),
+    };
     const p99Ratio = f.p99 / Math.max(floor.p99, 1);
     console.log(
       `${route.name}${route.signedIn ? ' *' : ''}`.padEnd(26),

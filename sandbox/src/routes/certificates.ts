@@ -22,6 +22,7 @@ import { prepared } from '../db/prepared';
 import { UntilChanged } from '../db/until-changed';
 import { notFound } from '../errors';
 import { pathParam, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { sendJson } from './json-reply';
 import '../context';
 
 const idParam = pathParam('id');
@@ -54,11 +55,10 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
   const ownedPlans = new UntilChanged(db);
   const policies = new UntilChanged(db);
   const policyReply = (reply: FastifyReply, row: ListedCertificateRow) =>
-    reply
-      .type('application/json; charset=utf-8')
-      .send(
-        policies.json(String(row.id), () => ({ successfull: true, message: '', certificate: record(row) })),
-      );
+    sendJson(
+      reply,
+      policies.json(String(row.id), () => ({ successfull: true, message: '', certificate: record(row) })),
+    );
   const ownCertificate = (request: FastifyRequest, id: string | number | undefined): CertificateRow =>
     ownedById(request, id, (n) => certificateById(db, n));
   const ownListedCertificate = (request: FastifyRequest, id: string | number | undefined) =>
@@ -90,7 +90,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
           tags: tags.map((t) => ({ id: t.id, tagCode: t.tag_code, createdDate: t.created_date ?? '' })),
         };
       });
-      return reply.type('application/json; charset=utf-8').send(text);
+      return sendJson(reply, text);
     },
   );
 

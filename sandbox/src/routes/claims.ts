@@ -7,8 +7,10 @@ import { isMobileNumber } from '../activation/video';
 import { certificateById } from '../certificates/records';
 import { claimById, claimRecord, itemIdsOfCustomer, type ClaimRow } from '../claims/records';
 import { prepared } from '../db/prepared';
+import { UntilChanged } from '../db/until-changed';
 import { addressSchema, pathParam, present, SHORT_TEXT, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import { sendSms } from '../sms';
+import { sendJson } from './json-reply';
 import '../context';
 
 interface SaveClaimBody {
@@ -48,6 +50,8 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   const publicUrl = app.sandboxOptions.publicUrl;
   const items = new ItemReader(db);
   const record = (row: ClaimRow) => claimRecord(db, row, items);
+  // the lists are read far more often than they change (kept until any row changes)
+  const claimLists = new UntilChanged(db);
   /** a customer's claims with their items, in a fixed number of queries however many claims there are */
   const records = (customerId: number, rows: ClaimRow[]) => {
     const owned = new CustomerItems(db, customerId);
@@ -173,12 +177,17 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
       preHandler: requireCustomer,
       schema: { params: pathParam('customerId') },
     },
-    async (request) => {
+    async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.params.customerId);
-      const rows = prepared(db, 'SELECT * FROM claims WHERE customer_id = ? ORDER BY id DESC').all(
-        customerId,
-      ) as ClaimRow[];
-      return { successfull: true, message: '', claims: records(customerId, rows) };
+      return sendJson(
+        reply,
+        claimLists.json(`all ${customerId}`, () => {
+          const rows = prepared(db, 'SELECT * FROM claims WHERE customer_id = ? ORDER BY id DESC').all(
+            customerId,
+          ) as ClaimRow[];
+          return { successfull: true, message: '', claims: records(customerId, rows) };
+        }),
+      );
     },
   );
 
@@ -205,14 +214,19 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
         querystring: { type: 'object', properties: { customerId: TEXT_OR_NUMBER }, required: ['customerId'] },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);
-      const rows = prepared(
-        db,
-        `SELECT * FROM claims WHERE customer_id = ? AND status = 'Closed' AND awaiting_rating = 1 AND rating IS NULL
+      return sendJson(
+        reply,
+        claimLists.json(`to rate ${customerId}`, () => {
+          const rows = prepared(
+            db,
+            `SELECT * FROM claims WHERE customer_id = ? AND status = 'Closed' AND awaiting_rating = 1 AND rating IS NULL
            ORDER BY closed_at, id`,
-      ).all(customerId) as ClaimRow[];
-      return { successfull: true, message: '', claims: records(customerId, rows) };
+          ).all(customerId) as ClaimRow[];
+          return { successfull: true, message: '', claims: records(customerId, rows) };
+        }),
+      );
     },
   );
 
