@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { requireCustomer, requireOwnCustomerId } from '../auth';
 import {
@@ -24,6 +24,8 @@ import {
 import { CatalogueReader, catalogueReader } from '../catalogue/records';
 import { notFound } from '../errors';
 import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { UntilChanged } from '../db/until-changed';
+import { sendJson } from './json-reply';
 import '../context';
 
 const INVALID_CODE = 'This activation code is not valid';
@@ -118,6 +120,15 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
     row
       ? { successfull: true, message: '', activationCode: record(row) }
       : { successfull: false, message: INVALID_CODE };
+  // a code's reply carries its whole plan and is read far more often than it changes (kept until a row changes)
+  const codeReplies = new UntilChanged(db);
+  const foundKept = (reply: FastifyReply, row: ActivationCodeRow | undefined) =>
+    row
+      ? sendJson(
+          reply,
+          codeReplies.json(String(row.id), () => found(row)),
+        )
+      : found(row);
 
   app.get<{ Querystring: { code: string; customerId: string } }>(
     `/${P.GET_ACTIVATION_CODE_DETAILS}`,
@@ -125,9 +136,9 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
       preHandler: requireCustomer,
       schema: codeQuerySchema('customerId'),
     },
-    async (request) => {
+    async (request, reply) => {
       requireOwnCustomerId(request, request.query.customerId);
-      return found(codeFromQuery(request));
+      return foundKept(reply, codeFromQuery(request));
     },
   );
 
@@ -138,12 +149,12 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
       preHandler: requireCustomer,
       schema: { params: { type: 'object', properties: { segment: text(300) }, required: ['segment'] } },
     },
-    async (request) => {
+    async (request, reply) => {
       const match = /^([^&]+)&customerId=(.*)$/.exec(request.params.segment);
       if (!match) throw notFound();
       // the router has already decoded the segment
       requireOwnCustomerId(request, match[2]);
-      return found(codeById(wholeNumber(match[1]), request));
+      return foundKept(reply, codeById(wholeNumber(match[1]), request));
     },
   );
 
