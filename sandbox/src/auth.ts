@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { prepared } from './db/prepared';
 import { notFound, unauthorized } from './errors';
 import { wholeNumber } from './query';
 import './context';
@@ -20,7 +21,7 @@ export function issueToken(db: Database, customerId: number): string {
 export function customerForAuthorization(db: Database, header: string | undefined): number | null {
   const match = /^Bearer (\S+)$/i.exec(header ?? '');
   if (!match || match[1] === 'null' || match[1] === 'undefined') return null;
-  const row = db.prepare('SELECT customer_id FROM tokens WHERE token_hash = ?').get(sha256(match[1])) as
+  const row = prepared(db, 'SELECT customer_id FROM tokens WHERE token_hash = ?').get(sha256(match[1])) as
     { customer_id: number } | undefined;
   return row ? row.customer_id : null;
 }

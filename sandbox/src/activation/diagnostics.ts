@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/prepared';
 import type { Seeder } from '../db/seed';
 import type { DiagnosticResultInput } from './diagnostic-schemas';
 
@@ -37,17 +38,18 @@ export function platformOf(text: string | undefined): Platform {
 
 export function seededDiagnosticTests(db: Database, platform: Platform): DiagnosticTestRecord[] {
   return (
-    db
-      .prepare('SELECT test_name, weightage FROM diagnostic_tests WHERE platform = ? ORDER BY position')
-      .all(platform) as { test_name: string; weightage: number }[]
+    prepared(
+      db,
+      'SELECT test_name, weightage FROM diagnostic_tests WHERE platform = ? ORDER BY position',
+    ).all(platform) as { test_name: string; weightage: number }[]
   ).map((r) => ({ testName: r.test_name, weightage: r.weightage }));
 }
 
 /** The list the operator chose for the platform, if any (it may be empty). */
 export function chosenDiagnosticTests(db: Database, platform: Platform): DiagnosticTestRecord[] | undefined {
-  const row = db
-    .prepare('SELECT tests_json FROM diagnostic_list_choices WHERE platform = ?')
-    .get(platform) as { tests_json: string } | undefined;
+  const row = prepared(db, 'SELECT tests_json FROM diagnostic_list_choices WHERE platform = ?').get(
+    platform,
+  ) as { tests_json: string } | undefined;
   return row ? (JSON.parse(row.tests_json) as DiagnosticTestRecord[]) : undefined;
 }
 

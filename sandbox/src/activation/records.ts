@@ -3,6 +3,7 @@ import type { CustomerAppliance } from '../../../src/app/models/customer-applian
 import type { CustomerMobile } from '../../../src/app/models/customer-mobile.model';
 import type { CustomerVehicle } from '../../../src/app/models/customer-vehicle.model';
 import type { CatalogueReader, PlanVariantRecord } from '../catalogue/records';
+import { prepared } from '../db/prepared';
 
 /** Reply records of the activation side, with the field names the app reads. Photographs are never sent back. */
 
@@ -181,32 +182,11 @@ export interface RegisteredItem {
   customerVehicle?: CustomerVehicleRecord;
 }
 
-/** Reads the registered items of codes and certificates (without their photographs). */
-export class ItemReader {
-  private readonly mobile;
-  private readonly appliance;
-  private readonly vehicle;
-
-  constructor(db: Database) {
-    this.mobile = db.prepare(`SELECT ${MOBILE_COLUMNS} FROM customer_mobiles WHERE id = ?`);
-    this.appliance = db.prepare(`SELECT ${APPLIANCE_COLUMNS} FROM customer_appliances WHERE id = ?`);
-    this.vehicle = db.prepare(`SELECT ${VEHICLE_COLUMNS} FROM customer_vehicles WHERE id = ?`);
-  }
-
-  mobileById(id: number | null): CustomerMobileRecord | undefined {
-    const row = id === null ? undefined : (this.mobile.get(id) as CustomerMobileRow | undefined);
-    return row && mobileRecord(row);
-  }
-
-  applianceById(id: number | null): CustomerApplianceRecord | undefined {
-    const row = id === null ? undefined : (this.appliance.get(id) as CustomerApplianceRow | undefined);
-    return row && applianceRecord(row);
-  }
-
-  vehicleById(id: number | null): CustomerVehicleRecord | undefined {
-    const row = id === null ? undefined : (this.vehicle.get(id) as CustomerVehicleRow | undefined);
-    return row && vehicleRecord(row);
-  }
+/** Looks up the registered items of codes and certificates by id (without their photographs). */
+export abstract class ItemSource {
+  abstract mobileById(id: number | null): CustomerMobileRecord | undefined;
+  abstract applianceById(id: number | null): CustomerApplianceRecord | undefined;
+  abstract vehicleById(id: number | null): CustomerVehicleRecord | undefined;
 
   /** The item registered on a code, under the reply field of its kind; nothing before registration. */
   registeredItem(code: RegisteredItemIds): RegisteredItem {
@@ -221,10 +201,81 @@ export class ItemReader {
   }
 }
 
+const MOBILE_BY_ID = `SELECT ${MOBILE_COLUMNS} FROM customer_mobiles WHERE id = ?`;
+const APPLIANCE_BY_ID = `SELECT ${APPLIANCE_COLUMNS} FROM customer_appliances WHERE id = ?`;
+const VEHICLE_BY_ID = `SELECT ${VEHICLE_COLUMNS} FROM customer_vehicles WHERE id = ?`;
+
+/** Reads one item at a time. */
+export class ItemReader extends ItemSource {
+  constructor(private readonly db: Database) {
+    super();
+  }
+
+  mobileById(id: number | null): CustomerMobileRecord | undefined {
+    const row =
+      id === null ? undefined : (prepared(this.db, MOBILE_BY_ID).get(id) as CustomerMobileRow | undefined);
+    return row && mobileRecord(row);
+  }
+
+  applianceById(id: number | null): CustomerApplianceRecord | undefined {
+    const row =
+      id === null
+        ? undefined
+        : (prepared(this.db, APPLIANCE_BY_ID).get(id) as CustomerApplianceRow | undefined);
+    return row && applianceRecord(row);
+  }
+
+  vehicleById(id: number | null): CustomerVehicleRecord | undefined {
+    const row =
+      id === null ? undefined : (prepared(this.db, VEHICLE_BY_ID).get(id) as CustomerVehicleRow | undefined);
+    return row && vehicleRecord(row);
+  }
+}
+
+// the items registered on any code of the customer
+const ofCustomerCodes = (table: string, columns: string, idColumn: string) =>
+  `SELECT ${columns} FROM ${table} WHERE id IN (SELECT ${idColumn} FROM activation_codes WHERE customer_id = ?)`;
+const MOBILES_OF_CUSTOMER = ofCustomerCodes('customer_mobiles', MOBILE_COLUMNS, 'customer_mobile_id');
+const APPLIANCES_OF_CUSTOMER = ofCustomerCodes(
+  'customer_appliances',
+  APPLIANCE_COLUMNS,
+  'customer_appliance_id',
+);
+const VEHICLES_OF_CUSTOMER = ofCustomerCodes('customer_vehicles', VEHICLE_COLUMNS, 'customer_vehicle_id');
+
+const byId = <Row extends { id: number }, R>(rows: unknown[], toRecord: (row: Row) => R): Map<number, R> =>
+  new Map((rows as Row[]).map((row) => [row.id, toRecord(row)]));
+
+/** The items registered on all of one customer's codes, read in three queries however many codes there are. */
+export class CustomerItems extends ItemSource {
+  private readonly mobiles;
+  private readonly appliances;
+  private readonly vehicles;
+
+  constructor(db: Database, customerId: number) {
+    super();
+    this.mobiles = byId(prepared(db, MOBILES_OF_CUSTOMER).all(customerId), mobileRecord);
+    this.appliances = byId(prepared(db, APPLIANCES_OF_CUSTOMER).all(customerId), applianceRecord);
+    this.vehicles = byId(prepared(db, VEHICLES_OF_CUSTOMER).all(customerId), vehicleRecord);
+  }
+
+  mobileById(id: number | null): CustomerMobileRecord | undefined {
+    return id === null ? undefined : this.mobiles.get(id);
+  }
+
+  applianceById(id: number | null): CustomerApplianceRecord | undefined {
+    return id === null ? undefined : this.appliances.get(id);
+  }
+
+  vehicleById(id: number | null): CustomerVehicleRecord | undefined {
+    return id === null ? undefined : this.vehicles.get(id);
+  }
+}
+
 export function activationCodeRecord(
   row: ActivationCodeRow,
   catalogue: CatalogueReader,
-  items: ItemReader,
+  items: ItemSource,
 ): ActivationCodeRecord {
   const planVariant = catalogue.variantWithPlan(row.plan_variant_id);
   if (!planVariant) throw new Error(`activation code ${row.id} names a missing variant`);
@@ -245,4 +296,8 @@ export function activationCodeRecord(
   if (vehicle) Object.assign(record, { customerVehicleId: vehicle.id, customerVehicle: vehicle });
   if (row.device_number !== null) record.deviceNumber = row.device_number;
   return record;
+}
+
+export function activationCodeRow(db: Database, id: number): ActivationCodeRow | undefined {
+  return prepared(db, 'SELECT * FROM activation_codes WHERE id = ?').get(id) as ActivationCodeRow | undefined;
 }

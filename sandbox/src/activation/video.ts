@@ -1,5 +1,6 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/prepared';
 import { sendSms } from '../sms';
 import { uploadedVideoContainer } from './video-container';
 
@@ -31,7 +32,7 @@ export function videoLinkUrl(publicUrl: string, token: string): string {
 }
 
 export function verificationById(db: Database, id: number): VideoVerificationRow | undefined {
-  return db.prepare(`SELECT ${COLUMNS} FROM video_verifications WHERE id = ?`).get(id) as
+  return prepared(db, `SELECT ${COLUMNS} FROM video_verifications WHERE id = ?`).get(id) as
     VideoVerificationRow | undefined;
 }
 

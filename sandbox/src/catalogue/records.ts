@@ -90,7 +90,7 @@ export function variantRecord(row: PlanVariantRow): PlanVariantRecord {
   return record;
 }
 
-/** Builds plan records; one instance per request (statements prepared once). */
+/** Builds plan records; one instance per database, from `catalogueReader` (statements prepared once). */
 export class CatalogueReader {
   private readonly selectPlan;
   private readonly variantsOfPlan;
@@ -98,6 +98,7 @@ export class CatalogueReader {
   private readonly benefitsOfPlan;
   private readonly faqsOfPlan;
   private readonly filtersOfPlan;
+  private readonly variantsWithPlan = new Map<number, PlanVariantRecord | undefined>();
 
   constructor(
     db: Database,
@@ -168,13 +169,26 @@ export class CatalogueReader {
     return row ? this.plan(row) : undefined;
   }
 
-  /** A variant with its whole plan nested as `plan`: the form activation codes and certificates carry. */
+  /**
+   * A variant with its whole plan nested as `plan`: the form activation codes and certificates carry. The
+   * catalogue does not change while the sandbox runs (a reset keeps it), so each is built once, frozen, and
+   * shared by every reply that carries it: a list of codes costs no catalogue query per code.
+   */
   variantWithPlan(variantId: number): PlanVariantRecord | undefined {
+    if (this.variantsWithPlan.has(variantId)) return this.variantsWithPlan.get(variantId);
     const row = this.variantRow(variantId);
-    if (!row) return undefined;
-    const plan = this.planById(row.plan_id);
-    return plan ? { ...variantRecord(row), plan } : undefined;
+    const plan = row && this.planById(row.plan_id);
+    const record = row && plan ? deepFreeze({ ...variantRecord(row), plan }) : undefined;
+    this.variantsWithPlan.set(variantId, record);
+    return record;
   }
+}
+
+function deepFreeze<T extends object>(value: T): T {
+  for (const inner of Object.values(value)) {
+    if (inner && typeof inner === 'object' && !Object.isFrozen(inner)) deepFreeze(inner as object);
+  }
+  return Object.freeze(value);
 }
 
 const readers = new WeakMap<Database, CatalogueReader>();

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { ItemReader, type ActivationCodeRow } from '../activation/records';
-import { CatalogueReader } from '../catalogue/records';
+import { catalogueReader } from '../catalogue/records';
 import type { CustomerRow } from '../customers/customer-record';
 import { addMonths } from '../purchase/activation-codes';
 import { buildPolicyPdf, type PolicyDocumentData } from './policy-pdf';
@@ -59,7 +59,7 @@ export async function verifyActivationCode(
   codeId: number,
   options: { publicUrl: string; alarmCentreNumber: string; now?: Date },
 ): Promise<ReviewOutcome> {
-  const catalogue = new CatalogueReader(db, options.publicUrl);
+  const catalogue = catalogueReader(db, options.publicUrl);
   const items = new ItemReader(db);
   const read = () =>
     db.prepare('SELECT * FROM activation_codes WHERE id = ?').get(codeId) as ActivationCodeRow | undefined;

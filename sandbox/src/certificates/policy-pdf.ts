@@ -1,8 +1,7 @@
-import { readFileSync } from 'node:fs';
-// the font engine's Indic shaper is built against a global generator runtime
-import 'regenerator-runtime/runtime';
 import fontkit from '@pdf-lib/fontkit';
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { PDFDocument, rgb, type PDFPage } from 'pdf-lib';
+import type { Weight } from './font-faces';
+import { ShapedText } from './shaped-text';
 
 export interface PolicyDocumentData {
   certificateNumber: string;
@@ -33,38 +32,9 @@ const BRAND = rgb(0.04, 0.42, 1);
 const GREY = rgb(0.35, 0.35, 0.4);
 const INK = rgb(0.1, 0.1, 0.12);
 
-// Customers' names and addresses come in any Indian script: the PDF embeds a Unicode font
-// with Devanagari and Latin rather than the standard fonts, which draw only WinAnsi.
-const FONT_PACKAGE = '@expo-google-fonts/noto-sans-devanagari';
-let fontFiles: { regular: Uint8Array; bold: Uint8Array } | undefined;
-
-function policyFonts(): { regular: Uint8Array; bold: Uint8Array } {
-  fontFiles ??= {
-    regular: readFileSync(require.resolve(`${FONT_PACKAGE}/400Regular/NotoSansDevanagari_400Regular.ttf`)),
-    bold: readFileSync(require.resolve(`${FONT_PACKAGE}/700Bold/NotoSansDevanagari_700Bold.ttf`)),
-  };
-  return fontFiles;
-}
-
-const drawableSets = new WeakMap<PDFFont, ReadonlySet<number>>();
-
-function drawableBy(font: PDFFont): ReadonlySet<number> {
-  let set = drawableSets.get(font);
-  if (!set) {
-    set = new Set(font.getCharacterSet());
-    drawableSets.set(font, set);
-  }
-  return set;
-}
-
-/**
- * Text the embedded font can draw: the rupee sign spelled out as in the rest of the
- * document, line breaks as spaces, characters the font lacks as "?".
- */
-export function pdfSafeText(text: string, drawable?: ReadonlySet<number>): string {
-  const flat = text.replace(/₹\s?/g, 'Rs. ').replace(/[\r\n\t]+/g, ' ');
-  if (!drawable) return flat;
-  return Array.from(flat, (c) => (drawable.has(c.codePointAt(0) ?? 0) ? c : '?')).join('');
+/** Text as the document draws it: the rupee sign spelled out as in the rest of the document, line breaks as spaces. */
+export function pdfSafeText(text: string): string {
+  return text.replace(/₹\s?/g, 'Rs. ').replace(/[\r\n\t]+/g, ' ');
 }
 
 export function formatRupees(amount: number): string {
@@ -82,13 +52,13 @@ export function formatDate(iso: string): string {
   }).format(d);
 }
 
-/** Splits text into lines no wider than `width` at the given size. */
-export function wrapText(text: string, font: PDFFont, size: number, width: number): string[] {
+/** Splits text into lines no wider than `width`, as measured by `widthOf`. */
+export function wrapText(text: string, widthOf: (line: string) => number, width: number): string[] {
   const lines: string[] = [];
   let line = '';
-  for (const word of pdfSafeText(text, drawableBy(font)).split(/\s+/).filter(Boolean)) {
+  for (const word of pdfSafeText(text).split(/\s+/).filter(Boolean)) {
     const next = line ? `${line} ${word}` : word;
-    if (font.widthOfTextAtSize(next, size) <= width || !line) {
+    if (widthOf(next) <= width || !line) {
       line = next;
     } else {
       lines.push(line);
@@ -103,8 +73,7 @@ class Writer {
   y: number;
   constructor(
     readonly page: PDFPage,
-    readonly regular: PDFFont,
-    readonly bold: PDFFont,
+    readonly shaped: ShapedText,
   ) {
     this.y = page.getHeight() - MARGIN;
   }
@@ -118,12 +87,11 @@ class Writer {
     opts: { size?: number; bold?: boolean; color?: ReturnType<typeof rgb>; x?: number } = {},
   ): void {
     const size = opts.size ?? 10;
-    const font = opts.bold ? this.bold : this.regular;
-    this.page.drawText(pdfSafeText(text, drawableBy(font)), {
+    this.shaped.draw(this.page, pdfSafeText(text), {
       x: opts.x ?? MARGIN,
       y: this.y - size,
       size,
-      font,
+      weight: opts.bold ? 'bold' : 'regular',
       color: opts.color ?? INK,
     });
     this.y -= size * 1.45;
@@ -146,13 +114,16 @@ class Writer {
       const y = this.y;
       this.text(label, { color: GREY });
       this.y = y;
-      for (const line of wrapText(value || '-', this.regular, 10, this.width - 150))
-        this.text(line, { x: MARGIN + 150 });
+      for (const line of this.wrap(value || '-', 10, this.width - 150)) this.text(line, { x: MARGIN + 150 });
     }
   }
 
+  wrap(text: string, size: number, width: number, weight: Weight = 'regular'): string[] {
+    return wrapText(text, (line) => this.shaped.width(line, size, weight), width);
+  }
+
   paragraph(text: string, size = 9, color = INK): void {
-    for (const line of wrapText(text, this.regular, size, this.width)) this.text(line, { size, color });
+    for (const line of this.wrap(text, size, this.width)) this.text(line, { size, color });
   }
 }
 
@@ -169,11 +140,8 @@ export async function buildPolicyPdf(data: PolicyDocumentData): Promise<Uint8Arr
   doc.setCreator('Sahvora sandbox');
   doc.setCreationDate(new Date(data.issuedDate));
   const page = doc.addPage(A4);
-  const w = new Writer(
-    page,
-    await doc.embedFont(policyFonts().regular, { subset: true }),
-    await doc.embedFont(policyFonts().bold, { subset: true }),
-  );
+  const shaped = await ShapedText.create();
+  const w = new Writer(page, shaped);
 
   page.drawRectangle({ x: 0, y: page.getHeight() - 96, width: page.getWidth(), height: 96, color: BRAND });
   w.y = page.getHeight() - 28;
@@ -213,7 +181,7 @@ export async function buildPolicyPdf(data: PolicyDocumentData): Promise<Uint8Arr
   if (data.benefits.length) {
     w.heading('Benefits');
     for (const [i, b] of data.benefits.entries()) {
-      const lines = wrapText(b.description, w.regular, 9, w.width - 12);
+      const lines = w.wrap(b.description, 9, w.width - 12);
       if (w.y - 14.5 - lines.length * 13 < FOOTER_HEIGHT) {
         w.paragraph(`... and ${data.benefits.length - i} more, listed in the app.`, 9, GREY);
         break;
@@ -234,5 +202,6 @@ export async function buildPolicyPdf(data: PolicyDocumentData): Promise<Uint8Arr
   );
   w.text(`24-hour alarm centre: ${data.alarmCentreNumber}`, { size: 10, bold: true });
 
+  await shaped.finish(doc);
   return doc.save();
 }

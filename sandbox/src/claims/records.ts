@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { Address } from '../../../src/app/models/address.model';
 import type { AddressColumns } from '../db/address-columns';
-import type { ItemReader, RegisteredItem, RegisteredItemIds } from '../activation/records';
+import type { ItemSource, RegisteredItem, RegisteredItemIds } from '../activation/records';
+import { prepared } from '../db/prepared';
 
 export const CLAIM_STATUSES = [
   'Claim Registered',
@@ -74,7 +75,32 @@ export function incidentLocation(row: ClaimRow): AddressRecord | undefined {
   };
 }
 
-export function claimRecord(db: Database, row: ClaimRow, items: ItemReader): ClaimRecord {
+const ITEM_IDS = `SELECT c.id AS certificate_id, a.customer_mobile_id, a.customer_appliance_id, a.customer_vehicle_id
+  FROM certificates c JOIN activation_codes a ON a.id = c.activation_code_id`;
+
+type ItemIdsOf = (certificateId: number) => RegisteredItemIds | undefined;
+
+/** The ids of the item each policy covers, looked up one policy at a time. */
+export const itemIdsByCertificate =
+  (db: Database): ItemIdsOf =>
+  (certificateId) =>
+    prepared(db, `${ITEM_IDS} WHERE c.id = ?`).get(certificateId) as RegisteredItemIds | undefined;
+
+/** The ids of the item each policy of a customer covers, read in one query for all of them. */
+export function itemIdsOfCustomer(db: Database, customerId: number): ItemIdsOf {
+  const rows = prepared(db, `${ITEM_IDS} WHERE c.customer_id = ?`).all(customerId) as (RegisteredItemIds & {
+    certificate_id: number;
+  })[];
+  const byCertificate = new Map(rows.map((r) => [r.certificate_id, r]));
+  return (certificateId) => byCertificate.get(certificateId);
+}
+
+export function claimRecord(
+  db: Database,
+  row: ClaimRow,
+  items: ItemSource,
+  itemIdsOf: ItemIdsOf = itemIdsByCertificate(db),
+): ClaimRecord {
   const record: ClaimRecord = {
     id: row.id,
     certificateId: row.certificate_id,
@@ -95,16 +121,11 @@ export function claimRecord(db: Database, row: ClaimRow, items: ItemReader): Cla
   if (row.primary_contact_name) record.primaryContactName = row.primary_contact_name;
   if (row.primary_contact_number) record.primaryContactNumber = Number(row.primary_contact_number);
   if (row.rating !== null) record.rating = row.rating;
-  const code = db
-    .prepare(
-      `SELECT a.customer_mobile_id, a.customer_appliance_id, a.customer_vehicle_id FROM certificates c
-       JOIN activation_codes a ON a.id = c.activation_code_id WHERE c.id = ?`,
-    )
-    .get(row.certificate_id) as RegisteredItemIds | undefined;
+  const code = itemIdsOf(row.certificate_id);
   if (code) Object.assign(record, items.registeredItem(code));
   return record;
 }
 
 export function claimById(db: Database, id: number): ClaimRow | undefined {
-  return db.prepare('SELECT * FROM claims WHERE id = ?').get(id) as ClaimRow | undefined;
+  return prepared(db, 'SELECT * FROM claims WHERE id = ?').get(id) as ClaimRow | undefined;
 }

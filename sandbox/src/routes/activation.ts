@@ -1,5 +1,5 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { requireCustomer, requireOwnCustomerId } from '../auth';
 import {
@@ -24,9 +24,11 @@ import {
   startVideoVerification,
   verificationById,
 } from '../activation/video';
-import { CatalogueReader } from '../catalogue/records';
+import { CatalogueReader, catalogueReader } from '../catalogue/records';
 import { notFound } from '../errors';
 import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { UntilChanged } from '../db/until-changed';
+import { sendJson } from './json-reply';
 import '../context';
 
 const INVALID_CODE = 'This activation code is not valid';
@@ -49,8 +51,10 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   const ownCodeById = db.prepare('SELECT * FROM activation_codes WHERE id = ? AND customer_id = ?');
   const ownCodeByText = db.prepare('SELECT * FROM activation_codes WHERE code = ? AND customer_id = ?');
 
+  const catalogue = catalogueReader(db, publicUrl);
+  const items = new ItemReader(db);
   const record = (row: ActivationCodeRow): ActivationCodeRecord =>
-    activationCodeRecord(row, new CatalogueReader(db, publicUrl), new ItemReader(db));
+    activationCodeRecord(row, catalogue, items);
   const codeById = (id: number | undefined, request: FastifyRequest) =>
     id === undefined ? undefined : (ownCodeById.get(id, request.customerId) as ActivationCodeRow | undefined);
   /** the customer's own code named by the `code` query, which may be typed in lower case */
@@ -64,6 +68,15 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
     row
       ? { successfull: true, message: '', activationCode: record(row) }
       : { successfull: false, message: INVALID_CODE };
+  // a code's reply carries its whole plan and is read far more often than it changes (kept until a row changes)
+  const codeReplies = new UntilChanged(db);
+  const foundKept = (reply: FastifyReply, row: ActivationCodeRow | undefined) =>
+    row
+      ? sendJson(
+          reply,
+          codeReplies.json(String(row.id), () => found(row)),
+        )
+      : found(row);
 
   app.get<{ Querystring: { code: string; customerId: string } }>(
     `/${P.GET_ACTIVATION_CODE_DETAILS}`,
@@ -71,9 +84,9 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
       onRequest: requireCustomer,
       schema: codeQuerySchema('customerId'),
     },
-    async (request) => {
+    async (request, reply) => {
       requireOwnCustomerId(request, request.query.customerId);
-      return found(codeFromQuery(request));
+      return foundKept(reply, codeFromQuery(request));
     },
   );
 
@@ -84,12 +97,12 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
       onRequest: requireCustomer,
       schema: { params: { type: 'object', properties: { segment: text(300) }, required: ['segment'] } },
     },
-    async (request) => {
+    async (request, reply) => {
       const match = /^([^&]+)&customerId=(.*)$/.exec(request.params.segment);
       if (!match) throw notFound();
       // the router has already decoded the segment
       requireOwnCustomerId(request, match[2]);
-      return found(codeById(wholeNumber(match[1]), request));
+      return foundKept(reply, codeById(wholeNumber(match[1]), request));
     },
   );
 

@@ -8,6 +8,7 @@ import { catalogueReader, variantRecord, type PlanRow } from '../catalogue/recor
 import { ReplyCache } from '../catalogue/reply-cache';
 import { notFound } from '../errors';
 import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { sendJson } from './json-reply';
 import '../context';
 
 const text = { type: 'string', maxLength: 200 } as const;
@@ -38,11 +39,6 @@ interface SearchOptionBody {
 }
 
 const MAX_TAKE = 100;
-
-/** Sends a cached JSON text as the reply. */
-function sendJson(reply: FastifyReply, text: string): FastifyReply {
-  return reply.type('application/json; charset=utf-8').send(text);
-}
 
 /** Plans, banners, brands and models, services, and the variant search. */
 export default async function catalogueRoutes(app: FastifyInstance): Promise<void> {

@@ -3,11 +3,13 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, requireCustomer, requireOwnCustomerId } from '../auth';
-import { ItemReader } from '../activation/records';
+import { CustomerItems, ItemReader } from '../activation/records';
 import { isMobileNumber } from '../activation/video';
 import { certificateById } from '../certificates/records';
 import { incidentTimeRefusal } from '../claims/incident-time';
-import { claimById, claimRecord, type ClaimRow } from '../claims/records';
+import { claimById, claimRecord, itemIdsOfCustomer, type ClaimRow } from '../claims/records';
+import { prepared } from '../db/prepared';
+import { UntilChanged } from '../db/until-changed';
 import { pathParam, present, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import {
   IncidentLocationInput,
@@ -20,6 +22,7 @@ import {
 } from '../schema/fields';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { sendSms } from '../sms';
+import { sendJson } from './json-reply';
 import '../context';
 
 const SaveClaimBody = Type.Object({
@@ -44,7 +47,16 @@ export function shareLocationUrl(publicUrl: string, token: string): string {
 export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
   const publicUrl = app.sandboxOptions.publicUrl;
-  const record = (row: ClaimRow) => claimRecord(db, row, new ItemReader(db));
+  const items = new ItemReader(db);
+  const record = (row: ClaimRow) => claimRecord(db, row, items);
+  // the lists are read far more often than they change (kept until any row changes)
+  const claimLists = new UntilChanged(db);
+  /** a customer's claims with their items, in a fixed number of queries however many claims there are */
+  const records = (customerId: number, rows: ClaimRow[]) => {
+    const owned = new CustomerItems(db, customerId);
+    const itemIds = itemIdsOfCustomer(db, customerId);
+    return rows.map((row) => claimRecord(db, row, owned, itemIds));
+  };
   const ownClaim = (request: FastifyRequest, id: string | number | undefined): ClaimRow =>
     ownedById(request, id, (n) => claimById(db, n));
 
@@ -150,12 +162,17 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
       onRequest: requireCustomer,
       schema: { params: pathParam('customerId') },
     },
-    async (request) => {
+    async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.params.customerId);
-      const rows = db
-        .prepare('SELECT * FROM claims WHERE customer_id = ? ORDER BY id DESC')
-        .all(customerId) as ClaimRow[];
-      return { successfull: true, message: '', claims: rows.map(record) };
+      return sendJson(
+        reply,
+        claimLists.json(`all ${customerId}`, () => {
+          const rows = prepared(db, 'SELECT * FROM claims WHERE customer_id = ? ORDER BY id DESC').all(
+            customerId,
+          ) as ClaimRow[];
+          return { successfull: true, message: '', claims: records(customerId, rows) };
+        }),
+      );
     },
   );
 
@@ -182,15 +199,19 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
         querystring: { type: 'object', properties: { customerId: TEXT_OR_NUMBER }, required: ['customerId'] },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);
-      const rows = db
-        .prepare(
-          `SELECT * FROM claims WHERE customer_id = ? AND status = 'Closed' AND awaiting_rating = 1 AND rating IS NULL
+      return sendJson(
+        reply,
+        claimLists.json(`to rate ${customerId}`, () => {
+          const rows = prepared(
+            db,
+            `SELECT * FROM claims WHERE customer_id = ? AND status = 'Closed' AND awaiting_rating = 1 AND rating IS NULL
            ORDER BY closed_at, id`,
-        )
-        .all(customerId) as ClaimRow[];
-      return { successfull: true, message: '', claims: rows.map(record) };
+          ).all(customerId) as ClaimRow[];
+          return { successfull: true, message: '', claims: records(customerId, rows) };
+        }),
+      );
     },
   );
 

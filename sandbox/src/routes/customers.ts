@@ -4,6 +4,7 @@ import { SqliteError } from 'better-sqlite3';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { issueToken, requireCustomer, requireOwnCustomerId } from '../auth';
 import { customerRecord, isValidEmail, type CustomerRow } from '../customers/customer-record';
+import { prepared } from '../db/prepared';
 import { notFound } from '../errors';
 import { SHORT_TEXT } from '../query';
 import { AddressInput, ShortText, TextOrNumber } from '../schema/fields';
@@ -115,7 +116,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     },
     async (request) => {
       const id = requireOwnCustomerId(request, request.params.id);
-      const row = db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+      const row = prepared(db, 'SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
       if (!row) throw notFound();
       return customerRecord(row);
     },

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
 import { catalogueReader } from '../catalogue/records';
+import { prepared } from '../db/prepared';
 import { checkoutNotFoundPage, checkoutPage, paymentFailedPage, paymentSuccessPage } from '../pages/checkout';
 import { cartByEncryptedId, createCart, payCart, type CartRow } from '../purchase/carts';
 import { TEXT_OR_NUMBER, wholeNumber } from '../query';
@@ -56,9 +57,10 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
     },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.query.userId);
-      const row = db
-        .prepare(`SELECT COUNT(*) AS n FROM carts WHERE customer_id = ? AND status = 'open'`)
-        .get(customerId) as { n: number };
+      const row = prepared(
+        db,
+        `SELECT COUNT(*) AS n FROM carts WHERE customer_id = ? AND status = 'open'`,
+      ).get(customerId) as { n: number };
       return { successfull: true, message: '', count: row.n };
     },
   );
