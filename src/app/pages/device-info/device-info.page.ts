@@ -7,30 +7,35 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, camera, closeCircle, createOutline } from 'ionicons/icons';
-import { DateFieldComponent } from '../../components/shared/date-field/date-field.component';
+import { closeCircle } from 'ionicons/icons';
 import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
+import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
+import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
 import {
-  DEFAULT_ITEM_PURCHASE_DAYS,
   pickerValueOfPurchaseDate,
   purchaseDateBounds,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
 import { NO_MODELS_TOAST } from '../../components/shared/item-form/item-form-texts';
+import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
 import { photoSet } from '../../components/shared/item-form/photo-set';
+import {
+  PhotoThumbsComponent,
+  type PhotoThumb,
+} from '../../components/shared/item-form/photo-thumbs.component';
 import { BRAND_COVERAGE_OPTIONS } from '../../components/shared/item-form/warranty-periods';
 import { DigitsInputDirective } from '../../components/shared/digits-input/digits-input.directive';
 import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerMobile } from '../../models/customer-mobile.model';
+import { DEFAULT_ITEM_PURCHASE_DAYS } from '../../rules/purchase-date';
 import { DEVICE_INFO } from '../../platform/ports/device-info.port';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
 import { RUNNING_DEVICE } from '../../platform/ports/running-device.port';
@@ -70,17 +75,19 @@ type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
-    DateFieldComponent,
+    ChoiceRowComponent,
+    PhotoRowComponent,
+    PhotoThumbsComponent,
+    DateRowComponent,
     DigitsInputDirective,
     SubmitHintComponent,
     IonFooter,
   ],
   templateUrl: './device-info.page.html',
-  styleUrl: './device-info.page.scss',
+  styleUrls: ['../../components/shared/item-form/item-form.scss', './device-info.page.scss'],
 })
 export class DeviceInfoPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -124,6 +131,15 @@ export class DeviceInfoPage implements OnInit {
   readonly layout = computed(() =>
     deviceFormLayout(this.type(), this.isIos(), this.isExtendedWarrantyPlan()),
   );
+  readonly thumbs = computed<PhotoThumb[]>(() => [
+    { key: 'invoiceImage', caption: 'Invoice Image', image: this.photos.invoiceImage() },
+    {
+      key: 'brandCoverageImage',
+      caption: 'Warranty Image',
+      image: this.layout().warranty ? this.photos.brandCoverageImage() : '',
+    },
+    { key: 'imeiOrSerialImage', caption: this.layout().idThumbLabel, image: this.photos.imeiOrSerialImage() },
+  ]);
   readonly pickerDate = computed(() => pickerValueOfPurchaseDate(this.record().purchaseDate));
   private readonly missing = computed(() =>
     this.model()
@@ -142,7 +158,7 @@ export class DeviceInfoPage implements OnInit {
   readonly submitHint = computed(() => (this.validateSubmitButton() ? '' : missingHint(this.missing())));
 
   constructor() {
-    addIcons({ closeCircle, addCircleOutline, createOutline, camera });
+    addIcons({ closeCircle });
   }
 
   ngOnInit(): void {

@@ -15,24 +15,29 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, camera, closeCircle, createOutline } from 'ionicons/icons';
-import { DateFieldComponent } from '../../components/shared/date-field/date-field.component';
+import { closeCircle } from 'ionicons/icons';
 import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
 import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
+import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
+import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
 import {
   pickerValueOfPurchaseDate,
   purchaseDateBounds,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
+import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
 import { photoSet } from '../../components/shared/item-form/photo-set';
+import {
+  PhotoThumbsComponent,
+  type PhotoThumb,
+} from '../../components/shared/item-form/photo-thumbs.component';
 import { BRAND_COVERAGE_OPTIONS } from '../../components/shared/item-form/warranty-periods';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerAppliance } from '../../models/customer-appliance.model';
@@ -68,12 +73,14 @@ export interface ApplianceFormResult {
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
     IonFooter,
-    DateFieldComponent,
+    ChoiceRowComponent,
+    PhotoRowComponent,
+    PhotoThumbsComponent,
+    DateRowComponent,
     SubmitHintComponent,
   ],
   templateUrl: './extended-warranty-info.page.html',
@@ -100,6 +107,26 @@ export class ExtendedWarrantyInfoPage implements OnInit {
   /** the photographs as shown */
   readonly photos = photoSet(['invoiceImage', 'serialNumberImage', 'brandCoverageImage']);
 
+  readonly thumbs = computed<PhotoThumb[]>(() => [
+    {
+      key: 'invoiceImage',
+      caption: ' Invoice Image ',
+      image: this.photos.invoiceImage(),
+      testId: 'invoice-thumb',
+    },
+    {
+      key: 'serialNumberImage',
+      caption: ' Serial Number Image ',
+      image: this.photos.serialNumberImage(),
+      testId: 'serial-thumb',
+    },
+    {
+      key: 'brandCoverageImage',
+      caption: ' Warranty Image ',
+      image: this.photos.brandCoverageImage(),
+      testId: 'warranty-thumb',
+    },
+  ]);
   readonly coverageOptions = BRAND_COVERAGE_OPTIONS;
   readonly planType = computed(() => this.activationCode()?.planVariant?.plan?.planType);
   readonly canSubmit = computed(
@@ -122,7 +149,7 @@ export class ExtendedWarrantyInfoPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ closeCircle, addCircleOutline, createOutline, camera });
+    addIcons({ closeCircle });
   }
 
   ngOnInit(): void {

@@ -15,13 +15,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, camera, closeCircle, createOutline } from 'ionicons/icons';
-import { DateFieldComponent } from '../../components/shared/date-field/date-field.component';
+import { closeCircle } from 'ionicons/icons';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerVehicle } from '../../models/customer-vehicle.model';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
@@ -30,11 +28,18 @@ import { WheelPickerService } from '../../components/shared/option-picker/wheel-
 import { TransitionService } from '../../services/transition.service';
 import type { NamedChoice } from '../../rules/item-details';
 import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
+import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
+import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
 import {
   pickerValueOfPurchaseDate,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
+import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
 import { photoSet } from '../../components/shared/item-form/photo-set';
+import {
+  PhotoThumbsComponent,
+  type PhotoThumb,
+} from '../../components/shared/item-form/photo-thumbs.component';
 import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
 import {
@@ -75,10 +80,12 @@ export interface VehicleFormResult {
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonFooter,
-    DateFieldComponent,
+    ChoiceRowComponent,
+    PhotoRowComponent,
+    PhotoThumbsComponent,
+    DateRowComponent,
     SubmitHintComponent,
   ],
   templateUrl: './rsa-info.page.html',
@@ -111,6 +118,9 @@ export class RsaInfoPage implements OnInit {
   /** the RC photograph as shown */
   readonly photos = photoSet(['rcImage']);
 
+  readonly thumbs = computed<PhotoThumb[]>(() => [
+    { key: 'rcImage', caption: 'RC Image*', image: this.photos.rcImage(), testId: 'rc-thumb' },
+  ]);
   readonly registrationTypes = REGISTRATION_TYPES;
   readonly canSubmit = computed(
     () =>
@@ -134,7 +144,7 @@ export class RsaInfoPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ closeCircle, addCircleOutline, createOutline, camera });
+    addIcons({ closeCircle });
   }
 
   ngOnInit(): void {

@@ -2,7 +2,7 @@ import { missingLabels } from '../../components/shared/submit-hint/missing-hint'
 import type { CustomerVehicle } from '../../models/customer-vehicle.model';
 import type { PickerOption } from '../../models/picker-option.model';
 import { localDay } from '../../components/shared/date-field/picker-value';
-import { purchaseDaysOf } from '../../components/shared/item-form/item-dates';
+import { purchaseDaysOf } from '../../rules/purchase-date';
 
 export const DEFAULT_MANUFACTURING_YEARS = 10;
 export const DEFAULT_VALIDITY_YEARS = 20;

@@ -1,18 +1,5 @@
-import { DEFAULT_PURCHASE_DAYS } from '../../../rules/purchase-date';
+import { purchaseDaysOf } from '../../../rules/purchase-date';
 import { localDay } from '../date-field/picker-value';
-
-/** Where the plan names no purchase threshold. */
-export const DEFAULT_ITEM_PURCHASE_DAYS = 7;
-
-/**
- * How many days back a purchase date may lie. A plan's 0 means 30, as on the
- * variant chooser that sold the plan: read literally it would allow today only.
- */
-export function purchaseDaysOf(threshold: number | null | undefined): number {
-  if (threshold === null || threshold === undefined || !Number.isFinite(threshold) || threshold < 0)
-    return DEFAULT_ITEM_PURCHASE_DAYS;
-  return threshold === 0 ? DEFAULT_PURCHASE_DAYS : threshold;
-}
 
 /** The purchase date's bounds: today minus the threshold, and today. */
 export function purchaseDateBounds(

@@ -10,6 +10,8 @@ export interface PhotoActions<K extends string> {
   showEarlier(record: PhotoFields<K> | undefined): void;
   /** takes the photograph anew; a capture that ends without one keeps what was shown */
   take(key: K): Promise<void>;
+  /** a thumbnail's tap: takes the photograph it names again */
+  retake(key: string): Promise<void>;
   /** the photographs shown, written into the record as bare base64 */
   addTo(record: PhotoFields<K>): void;
 }
@@ -30,6 +32,10 @@ export function photoSet<const K extends string>(keys: readonly K[]): PhotoSet<K
     },
     async take(key) {
       shown[key].set(await camera.getImage());
+    },
+    retake(key) {
+      const known = keys.find((k) => k === key);
+      return known ? this.take(known) : Promise.resolve();
     },
     addTo(record) {
       for (const key of keys) {
