@@ -39,7 +39,6 @@ import { DEFAULT_ITEM_PURCHASE_DAYS } from '../../rules/purchase-date';
 import { DEVICE_INFO } from '../../platform/ports/device-info.port';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
 import { RUNNING_DEVICE } from '../../platform/ports/running-device.port';
-import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
@@ -92,7 +91,6 @@ type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
 export class DeviceInfoPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
-  private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly deviceInfo = inject(DEVICE_INFO);
