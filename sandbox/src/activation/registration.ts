@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import type { PlanRecord, PlanVariantRecord } from '../catalogue/records';
-import { purchaseDaysOf } from '../../../src/app/pages/device-info/device-form-rules';
+import { purchaseDaysOf } from '../../../src/app/rules/purchase-date';
 import {
   DEFAULT_MANUFACTURING_YEARS,
   DEFAULT_VALIDITY_YEARS,

@@ -2,6 +2,19 @@
 
 export const DEFAULT_PURCHASE_DAYS = 30;
 
+/** Where the plan names no purchase threshold. */
+export const DEFAULT_ITEM_PURCHASE_DAYS = 7;
+
+/**
+ * How many days back a purchase date may lie. A plan's 0 means 30, as on the
+ * variant chooser that sold the plan: read literally it would allow today only.
+ */
+export function purchaseDaysOf(threshold: number | null | undefined): number {
+  if (threshold === null || threshold === undefined || !Number.isFinite(threshold) || threshold < 0)
+    return DEFAULT_ITEM_PURCHASE_DAYS;
+  return threshold === 0 ? DEFAULT_PURCHASE_DAYS : threshold;
+}
+
 /** Now minus the plan's threshold in days (0 or none stands for 30). */
 export function getLastPurchaseDate(
   purchaseDateThreshold: number | null | undefined,

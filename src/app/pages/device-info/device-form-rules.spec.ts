@@ -5,36 +5,9 @@ import {
   deviceFormLayout,
   isExtendedWarrantyVariant,
   locksReadImei,
-  modelOptions,
-  pickerValueOfPurchaseDate,
-  purchaseDateBounds,
-  purchaseDateFromPicker,
   missingForSubmit,
   validateSubmit,
 } from './device-form-rules';
-
-describe('purchase date bounds', () => {
-  const now = new Date(2026, 11, 24, 9, 30);
-  it.each<[number | null | undefined, string]>([
-    [0, '2026-11-24'],
-    [7, '2026-12-17'],
-    [365, '2025-12-24'],
-    [undefined, '2026-12-17'],
-    [null, '2026-12-17'],
-    [-3, '2026-12-17'],
-  ])('threshold %j allows from %s to today', (threshold, start) => {
-    expect(purchaseDateBounds(threshold, now)).toEqual({ startDate: start, endDate: '2026-12-24' });
-  });
-
-  it('sends the picked local day as an ISO moment of that same day, and reads it back', () => {
-    const iso = purchaseDateFromPicker('2026-12-20');
-    expect(iso).toMatch(/^2026-12-20T/);
-    expect(pickerValueOfPurchaseDate(iso)).toBe('2026-12-20');
-    expect(purchaseDateFromPicker('2026-12-20T00:00:00')).toBe(iso);
-    expect(purchaseDateFromPicker('')).toBeUndefined();
-    expect(pickerValueOfPurchaseDate('not a date')).toBeUndefined();
-  });
-});
 
 describe('device form layout', () => {
   it.each<[string, boolean, Partial<ReturnType<typeof deviceFormLayout>>]>([
@@ -187,21 +160,5 @@ describe('what is read from the running device', () => {
     ['Laptop', 'apple', undefined],
   ])('%s made by %j auto-picks brand %j', (type, maker, id) => {
     expect(autoPickedBrand(type, brands, maker)?.id).toBe(id);
-  });
-});
-
-describe('model options', () => {
-  it('tells same-named models apart by their variant', () => {
-    expect(
-      modelOptions([
-        { id: 1, name: 'iPhone 13', variant: '128GB' },
-        { id: 2, name: 'iPhone 13', variant: '256GB' },
-        { id: 3, name: 'Pixel 7' },
-      ]),
-    ).toEqual([
-      { text: 'iPhone 13 128GB', value: '1' },
-      { text: 'iPhone 13 256GB', value: '2' },
-      { text: 'Pixel 7', value: '3' },
-    ]);
   });
 });

@@ -1,52 +1,10 @@
 import { missingLabels } from '../../components/shared/submit-hint/missing-hint';
-import { localDay } from '../../components/shared/date-field/picker-value';
-import type { Brand, BrandModel } from '../../models/brand.model';
+import type { Brand } from '../../models/brand.model';
 import type { CustomerMobile } from '../../models/customer-mobile.model';
-import type { PickerOption } from '../../models/picker-option.model';
 import { PHONE_TYPE } from '../../rules/item-fit';
-import { DEFAULT_PURCHASE_DAYS } from '../../rules/purchase-date';
 
 const SERIAL_TYPES = ['Tablets', 'Wearables', 'Laptop'];
 const TABLET_TYPE = 'Tablets';
-
-/** Where the plan names no threshold. */
-export const DEFAULT_DEVICE_PURCHASE_DAYS = 7;
-
-/**
- * How many days back a purchase date may lie. A plan's 0 means 30, as on the
- * variant chooser that sold the plan: read literally it would allow today only.
- */
-export function purchaseDaysOf(threshold: number | null | undefined): number {
-  if (threshold === null || threshold === undefined || !Number.isFinite(threshold) || threshold < 0)
-    return DEFAULT_DEVICE_PURCHASE_DAYS;
-  return threshold === 0 ? DEFAULT_PURCHASE_DAYS : threshold;
-}
-
-/** The purchase date's bounds: today minus the threshold, and today. */
-export function purchaseDateBounds(
-  threshold: number | null | undefined,
-  now: Date = new Date(),
-): { startDate: string; endDate: string } {
-  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - purchaseDaysOf(threshold));
-  return { startDate: localDay(start), endDate: localDay(now) };
-}
-
-/**
- * The picked day as the ISO 8601 moment sent to the service: noon of that local
- * day, which is the same calendar date in every time zone the service may read it in.
- */
-export function purchaseDateFromPicker(value: string | null | undefined): string | undefined {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value ?? '');
-  if (!match) return undefined;
-  return new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]), 12).toISOString();
-}
-
-/** A stored purchase date back as the picker's local day. */
-export function pickerValueOfPurchaseDate(iso: string | undefined): string | undefined {
-  if (!iso) return undefined;
-  const at = new Date(iso);
-  return Number.isNaN(at.getTime()) ? undefined : localDay(at);
-}
 
 /** The variant's name speaks of a warranty, in any letter case. */
 export function isExtendedWarrantyVariant(name: string | undefined): boolean {
@@ -76,11 +34,6 @@ export function autoPickedBrand(
   if (type !== PHONE_TYPE || !manufacturer) return undefined;
   const wanted = manufacturer.toLowerCase();
   return brands.filter((b) => b.name.toLowerCase() === wanted).at(-1);
-}
-
-/** A model's name with its variant, so that two "iPhone 13" can be told apart. */
-export function modelOptions(models: readonly BrandModel[]): PickerOption[] {
-  return models.map((m) => ({ text: m.variant ? `${m.name} ${m.variant}` : m.name, value: String(m.id) }));
 }
 
 /** What the form shows for a code type and platform. */
@@ -155,9 +108,3 @@ export function validateSubmit(
 ): boolean {
   return missingForSubmit(record, type, isWarranty, photos).length === 0;
 }
-
-/** The choice of the maker's warranty period: shown text and value sent. */
-export const BRAND_COVERAGE_OPTIONS: readonly PickerOption[] = [6, 12, 18, 24, 36].map((months) => ({
-  text: `${months} Months`,
-  value: String(months),
-}));

@@ -13,6 +13,7 @@ import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { CameraService } from '../../services/camera.service';
 import { TransitionService } from '../../services/transition.service';
+import { LIST_FETCH_FAILED } from '../../components/shared/item-form/item-form-texts';
 import { recordingAlert } from '../../testing/recording-alert';
 import { DeviceInfoPage } from './device-info.page';
 
@@ -198,12 +199,42 @@ describe('DeviceInfoPage opening', () => {
     expect(t.events.filter((e) => e.startsWith('toast'))).toEqual([]);
   });
 
-  it('a failed brand fetch only closes the loader', async () => {
-    const t = setup({ brands: () => throwError(() => new Error('offline')) });
+  it('a failed brand fetch closes the loader and says so, as the other item forms do; a tap on Brand tries again', async () => {
+    let fail = true;
+    const t = setup({
+      brands: () => (fail ? throwError(() => new Error('offline')) : of(BRANDS)),
+      picks: [pick('Apple', '1')],
+    });
     t.fixture.detectChanges();
     await settle();
-    expect(t.events).toEqual(['loader Getting Brands', 'dismiss']);
-    expect(t.page.brandPickerOptions).toBeUndefined();
+    expect(t.events).toEqual(['loader Getting Brands', 'dismiss', `toast ${LIST_FETCH_FAILED}`]);
+    expect(t.transition.toPage).not.toHaveBeenCalled();
+    fail = false;
+    await t.page.pickBrand();
+    expect(t.api.getBrandsForCategory).toHaveBeenCalledTimes(2);
+    expect(t.page.brand()).toEqual({ name: 'Apple', id: 1 });
+  });
+
+  it('a failed model fetch says so too, and the model row tries again', async () => {
+    let fail = true;
+    const t = setup({
+      models: () => (fail ? throwError(() => new Error('offline')) : of(MODELS)),
+      picks: [pick('Samsung', '2'), pick('Galaxy S24 8GB/512GB', '12')],
+    });
+    t.fixture.detectChanges();
+    await settle();
+    expect(t.events).toEqual([
+      'loader Getting Brands',
+      'dismiss',
+      'picker Pick a Brand',
+      'loader Getting Models',
+      'dismiss',
+      `toast ${LIST_FETCH_FAILED}`,
+    ]);
+    expect(t.page.model()).toBeUndefined();
+    fail = false;
+    await t.page.pickBrandModels();
+    expect(t.page.model()).toEqual({ name: 'Galaxy S24', id: 12 });
   });
 
   it('an empty model list says to wait instead of opening a picker', async () => {
@@ -258,8 +289,8 @@ describe('DeviceInfoPage reopened', () => {
     t.fixture.detectChanges();
     await settle();
     expect(t.api.getBrandsForCategory).not.toHaveBeenCalled();
-    expect(t.page.invoiceImage()).toBe('data:image/jpeg;base64,/9j/AAAA');
-    expect(t.page.imeiOrSerialImage()).toBe('data:image/jpeg;base64,/9j/BBBB');
+    expect(t.page.photos.invoiceImage()).toBe('data:image/jpeg;base64,/9j/AAAA');
+    expect(t.page.photos.imeiOrSerialImage()).toBe('data:image/jpeg;base64,/9j/BBBB');
     expect(t.page.validateSubmitButton()).toBe(true);
   });
 
@@ -301,7 +332,7 @@ describe('DeviceInfoPage reopened', () => {
     const t = setup({ inputs });
     t.fixture.detectChanges();
     await settle();
-    await t.page.takeImeiOrSerialPicture();
+    await t.page.photos.take('imeiOrSerialImage');
     t.page.submit();
     expect(t.transition.modalController.dismiss).toHaveBeenCalledWith({
       customerMobile: {

@@ -7,56 +7,56 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, camera, closeCircle, createOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
-import { pickedOption, pickerOptionsOf } from '../../rules/picked-option';
-import { PickerPage } from '../../components/shared/option-picker/picker.page';
-import { DateFieldComponent } from '../../components/shared/date-field/date-field.component';
+import { closeCircle } from 'ionicons/icons';
+import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
+import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
+import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
+import {
+  pickerValueOfPurchaseDate,
+  purchaseDateBounds,
+  purchaseDateFromPicker,
+} from '../../components/shared/item-form/item-dates';
+import { NO_MODELS_TOAST } from '../../components/shared/item-form/item-form-texts';
+import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
+import { photoSet } from '../../components/shared/item-form/photo-set';
+import {
+  PhotoThumbsComponent,
+  type PhotoThumb,
+} from '../../components/shared/item-form/photo-thumbs.component';
+import { BRAND_COVERAGE_OPTIONS } from '../../components/shared/item-form/warranty-periods';
 import { DigitsInputDirective } from '../../components/shared/digits-input/digits-input.directive';
 import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
 import type { ActivationCode } from '../../models/activation-code.model';
-import type { Brand, BrandModel } from '../../models/brand.model';
 import type { CustomerMobile } from '../../models/customer-mobile.model';
-import type { PickerOption } from '../../models/picker-option.model';
+import { DEFAULT_ITEM_PURCHASE_DAYS } from '../../rules/purchase-date';
 import { DEVICE_INFO } from '../../platform/ports/device-info.port';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
 import { RUNNING_DEVICE } from '../../platform/ports/running-device.port';
-import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
-import { CameraService } from '../../services/camera.service';
-import { JPEG_DATA_PREFIX, jpegData } from '../../services/jpeg-data-address';
 import { TransitionService } from '../../services/transition.service';
+import type { Brand } from '../../models/brand.model';
 import type { ItemEntry, NamedChoice } from '../../rules/item-details';
 import {
-  BRAND_COVERAGE_OPTIONS,
-  DEFAULT_DEVICE_PURCHASE_DAYS,
   autoPickedBrand,
   coversRunningDevice,
   deviceFormLayout,
   isExtendedWarrantyVariant,
   locksReadImei,
-  modelOptions,
-  pickerValueOfPurchaseDate,
-  purchaseDateBounds,
-  purchaseDateFromPicker,
   validateSubmit,
   missingForSubmit,
 } from './device-form-rules';
 
 /** The category whose brand lists hold phones, tablets, laptops and wearables. */
 const DEVICE_CATEGORY = 'Mobile Protection';
-export const NO_MODELS_TOAST = 'Please wait while we load the models';
 
-type Photo = 'invoiceImage' | 'imeiOrSerialImage' | 'brandCoverageImage';
 type TextField = 'imei1' | 'imei2' | 'serialNumber' | 'invoiceNumber';
 type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
 
@@ -74,24 +74,24 @@ type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
-    DateFieldComponent,
+    ChoiceRowComponent,
+    PhotoRowComponent,
+    PhotoThumbsComponent,
+    DateRowComponent,
     DigitsInputDirective,
     SubmitHintComponent,
     IonFooter,
   ],
   templateUrl: './device-info.page.html',
-  styleUrl: './device-info.page.scss',
+  styleUrls: ['../../components/shared/item-form/item-form.scss', './device-info.page.scss'],
 })
 export class DeviceInfoPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
-  private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
-  private readonly cameraService = inject(CameraService);
   private readonly platformInfo = inject(PLATFORM_INFO);
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly runningDevice = inject(RUNNING_DEVICE);
@@ -100,11 +100,17 @@ export class DeviceInfoPage implements OnInit {
   @Input() customerMobile: CustomerMobile | undefined;
   @Input() selectedBrand: NamedChoice | undefined;
   @Input() selectedBrandModel: NamedChoice | undefined;
-  @Input() purchaseDateThreshold: number | null | undefined = DEFAULT_DEVICE_PURCHASE_DAYS;
+  @Input() purchaseDateThreshold: number | null | undefined = DEFAULT_ITEM_PURCHASE_DAYS;
 
   readonly record = signal<CustomerMobile>({});
-  readonly brand = signal<NamedChoice | undefined>(undefined);
-  readonly model = signal<NamedChoice | undefined>(undefined);
+  private readonly choice = new BrandModelChoice({
+    brands: () =>
+      this.api.getBrandsForCategory(DEVICE_CATEGORY, null, null, this.activationCode?.type ?? null),
+    models: (brand) => this.api.getBrandModels(DEVICE_CATEGORY, brand.id, this.activationCode?.type ?? null),
+    noModelsToast: NO_MODELS_TOAST,
+  });
+  readonly brand = this.choice.brand;
+  readonly model = this.choice.model;
   readonly isIos = signal(false);
   readonly ImeiFieldReadOnly = signal(false);
   /** memory and storage came from this device: not to be typed over */
@@ -113,14 +119,8 @@ export class DeviceInfoPage implements OnInit {
   readonly isExtendedWarrantyPlan = signal(false);
   readonly startDate = signal('');
   readonly endDate = signal('');
-  /** undefined until a list was loaded */
-  brandPickerOptions: PickerOption[] | undefined;
-  brandModelPickerOptions: PickerOption[] | undefined;
-  private brandModels: BrandModel[] = [];
-  readonly invoiceImage = signal<string | undefined>(undefined);
-  readonly imeiOrSerialImage = signal<string | undefined>(undefined);
-  readonly brandCoverageImage = signal<string | undefined>(undefined);
-  private choosing = false;
+  /** the photographs as shown */
+  readonly photos = photoSet(['invoiceImage', 'imeiOrSerialImage', 'brandCoverageImage']);
   private manufacturer: Promise<string | undefined> | undefined;
 
   readonly brandCoverageOptions = BRAND_COVERAGE_OPTIONS;
@@ -129,31 +129,39 @@ export class DeviceInfoPage implements OnInit {
   readonly layout = computed(() =>
     deviceFormLayout(this.type(), this.isIos(), this.isExtendedWarrantyPlan()),
   );
+  readonly thumbs = computed<PhotoThumb[]>(() => [
+    { key: 'invoiceImage', caption: 'Invoice Image', image: this.photos.invoiceImage() },
+    {
+      key: 'brandCoverageImage',
+      caption: 'Warranty Image',
+      image: this.layout().warranty ? this.photos.brandCoverageImage() : '',
+    },
+    { key: 'imeiOrSerialImage', caption: this.layout().idThumbLabel, image: this.photos.imeiOrSerialImage() },
+  ]);
   readonly pickerDate = computed(() => pickerValueOfPurchaseDate(this.record().purchaseDate));
   private readonly missing = computed(() =>
     this.model()
       ? missingForSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), {
-          invoice: !!this.invoiceImage(),
-          imeiOrSerial: !!this.imeiOrSerialImage(),
+          invoice: !!this.photos.invoiceImage(),
+          imeiOrSerial: !!this.photos.imeiOrSerialImage(),
         })
       : [this.brand() ? 'Model' : 'Brand'],
   );
   readonly validateSubmitButton = computed(() =>
     validateSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), {
-      invoice: !!this.invoiceImage(),
-      imeiOrSerial: !!this.imeiOrSerialImage(),
+      invoice: !!this.photos.invoiceImage(),
+      imeiOrSerial: !!this.photos.imeiOrSerialImage(),
     }),
   );
   readonly submitHint = computed(() => (this.validateSubmitButton() ? '' : missingHint(this.missing())));
 
   constructor() {
-    addIcons({ closeCircle, addCircleOutline, createOutline, camera });
+    addIcons({ closeCircle });
   }
 
   ngOnInit(): void {
     this.record.set({ ...(this.customerMobile ?? {}) });
-    this.brand.set(this.selectedBrand ?? undefined);
-    this.model.set(this.selectedBrandModel ?? undefined);
+    this.choice.restore(this.selectedBrand ?? undefined, this.selectedBrandModel ?? undefined);
     const type = this.activationCode?.type ?? '';
     this.type.set(type);
     const ownDevice = coversRunningDevice(type, this.runningDevice.isTablet());
@@ -162,12 +170,7 @@ export class DeviceInfoPage implements OnInit {
       this.startProcess();
       this.isExtendedWarrantyPlan.set(isExtendedWarrantyVariant(this.activationCode.planVariant.name));
     }
-    const shown = (data: string | undefined) =>
-      data ? this.cameraService.sanitiseUrl(JPEG_DATA_PREFIX + data) || undefined : undefined;
-    const r = this.record();
-    this.invoiceImage.set(shown(r.invoiceImage));
-    this.brandCoverageImage.set(shown(r.brandCoverageImage));
-    this.imeiOrSerialImage.set(shown(r.imeiOrSerialImage));
+    this.photos.showEarlier(this.record());
   }
 
   private async readRunningDevice(type: string): Promise<void> {
@@ -218,7 +221,7 @@ export class DeviceInfoPage implements OnInit {
   }
 
   async getBrands(): Promise<void> {
-    const brands = await this.loadBrands();
+    const brands = await this.choice.loadBrands();
     if (!brands) return;
     const matched = autoPickedBrand(this.type(), brands, await this.phoneMaker());
     if (matched) return this.autoPickBrand(matched);
@@ -226,99 +229,16 @@ export class DeviceInfoPage implements OnInit {
   }
 
   async autoPickBrand(brand: Brand): Promise<void> {
-    this.brand.set({ name: brand.name, id: brand.id });
-    this.model.set(undefined);
     this.hideGetBrandsButton.set(true);
-    await this.getBrandModels();
+    await this.choice.takeBrand(brand);
   }
 
-  private async loadBrands(): Promise<Brand[] | undefined> {
-    await this.alert.showLoader('Getting Brands');
-    try {
-      const brands = await firstValueFrom(
-        this.api.getBrandsForCategory(DEVICE_CATEGORY, null, null, this.activationCode?.type ?? null),
-      );
-      this.brandPickerOptions = pickerOptionsOf(brands);
-      return brands;
-    } catch {
-      return undefined;
-    } finally {
-      await this.alert.dismissLoader();
-    }
+  pickBrand(): Promise<void> {
+    return this.choice.pickBrand();
   }
 
-  async pickBrand(): Promise<void> {
-    if (this.choosing) return;
-    this.choosing = true;
-    try {
-      // a brand handed in or matched to the phone came without its list
-      if (!this.brandPickerOptions && !(await this.loadBrands())) return;
-      const picked = pickedOption(
-        await this.transition.toPage<PickerOption[]>(PickerPage, {
-          title: 'Pick a Brand',
-          pickerOptions: this.brandPickerOptions,
-        }),
-      );
-      if (!picked) return;
-      this.brand.set({ name: picked.text, id: Number(picked.value) });
-      this.model.set(undefined);
-      this.brandModelPickerOptions = undefined;
-      this.brandModels = [];
-    } finally {
-      this.choosing = false;
-    }
-    await this.getBrandModels();
-  }
-
-  async getBrandModels(): Promise<void> {
-    if (!(await this.loadModels())) return;
-    await this.pickBrandModels();
-  }
-
-  private async loadModels(): Promise<boolean> {
-    const brand = this.brand();
-    if (!brand) return false;
-    await this.alert.showLoader('Getting Models');
-    try {
-      const reply = await firstValueFrom(
-        this.api.getBrandModels(DEVICE_CATEGORY, brand.id, this.activationCode?.type ?? null),
-      );
-      this.brandModels = reply.brandModels ?? [];
-      this.brandModelPickerOptions = modelOptions(this.brandModels);
-      return true;
-    } catch {
-      return false;
-    } finally {
-      await this.alert.dismissLoader();
-    }
-  }
-
-  async pickBrandModels(): Promise<void> {
-    const brand = this.brand();
-    if (this.choosing || !brand) return;
-    this.choosing = true;
-    try {
-      // a model handed in came without its list
-      if (!this.brandModelPickerOptions && !(await this.loadModels())) return;
-      const options = this.brandModelPickerOptions;
-      if (!options || options.length === 0) {
-        void this.alert.showToast(NO_MODELS_TOAST);
-        return;
-      }
-      const picked = pickedOption(
-        await this.transition.toPage<PickerOption[]>(PickerPage, {
-          title: `Pick a Model of ${brand.name}`,
-          pickerOptions: options,
-        }),
-      );
-      if (!picked) return;
-      const id = Number(picked.value);
-      // the option shows the variant too; the model keeps its own name
-      const name = this.brandModels.find((m) => m.id === id)?.name ?? picked.text;
-      this.model.set({ name, id });
-    } finally {
-      this.choosing = false;
-    }
+  pickBrandModels(): Promise<void> {
+    return this.choice.pickModel();
   }
 
   private patch(fields: Partial<CustomerMobile>): void {
@@ -344,38 +264,10 @@ export class DeviceInfoPage implements OnInit {
     if (picked) this.patch({ purchaseDate: picked });
   }
 
-  private async capture(photo: Photo): Promise<void> {
-    const image = await this.cameraService.getImage();
-    const target =
-      photo === 'invoiceImage'
-        ? this.invoiceImage
-        : photo === 'imeiOrSerialImage'
-          ? this.imeiOrSerialImage
-          : this.brandCoverageImage;
-    target.set(image);
-  }
-
-  takePicture(): Promise<void> {
-    return this.capture('invoiceImage');
-  }
-
-  takeImeiOrSerialPicture(): Promise<void> {
-    return this.capture('imeiOrSerialImage');
-  }
-
-  takeWarrantyPicture(): Promise<void> {
-    return this.capture('brandCoverageImage');
-  }
-
   submit(): void {
     if (!this.validateSubmitButton()) return;
     const record: CustomerMobile = { ...this.record(), brandMobileId: this.model()?.id };
-    const photos: [Photo, string | undefined][] = [
-      ['invoiceImage', this.invoiceImage()],
-      ['brandCoverageImage', this.brandCoverageImage()],
-      ['imeiOrSerialImage', this.imeiOrSerialImage()],
-    ];
-    for (const [field, image] of photos) if (image) record[field] = jpegData(image);
+    this.photos.addTo(record);
     const result: ItemEntry = {
       customerMobile: record,
       selectedBrand: this.brand(),

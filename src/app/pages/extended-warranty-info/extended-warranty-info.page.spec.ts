@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { of, throwError, type Observable } from 'rxjs';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { Brand } from '../../models/brand.model';
@@ -8,6 +7,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { CameraService } from '../../services/camera.service';
 import { ChoicePickerService } from '../../components/shared/option-picker/choice-picker.service';
+import { TransitionService } from '../../services/transition.service';
 import { recordingAlert } from '../../testing/recording-alert';
 import { ExtendedWarrantyInfoPage } from './extended-warranty-info.page';
 
@@ -41,7 +41,8 @@ function setup(inputs: Record<string, unknown> = {}, brands: () => Observable<Br
       { provide: AlertService, useValue: recordingAlert(events) },
       { provide: ChoicePickerService, useValue: picker },
       { provide: CameraService, useValue: camera },
-      { provide: ModalController, useValue: modal },
+      // the forms close through the app's one modal path
+      { provide: TransitionService, useValue: { modalController: modal } },
     ],
   });
   const fixture = TestBed.createComponent(ExtendedWarrantyInfoPage);
@@ -72,9 +73,9 @@ describe('ExtendedWarrantyInfoPage', () => {
     t.page.setPrice('42000');
     t.page.setText('serialNumber', 'SN-44');
     t.page.setCoverage('12');
-    await t.page.takeInvoicePicture();
+    await t.page.photos.take('invoiceImage');
     expect(t.page.canSubmit()).toBe(false);
-    await t.page.takeSerialNumberPicture();
+    await t.page.photos.take('serialNumberImage');
     expect(t.page.canSubmit()).toBe(true);
     t.page.submit();
     const [[result]] = t.modal.dismiss.mock.calls as unknown as [[Record<string, Record<string, unknown>>]];
@@ -107,7 +108,7 @@ describe('ExtendedWarrantyInfoPage', () => {
     expect(t.titles).toEqual([]);
     expect(t.page.photos.brandCoverageImage()).toBe('data:image/jpeg;base64,/9j/war');
     expect(t.page.purchaseDay()).toBe('2026-12-20');
-    await t.page.takeWarrantyPicture();
+    await t.page.photos.take('brandCoverageImage');
     t.page.submit();
     const [[result]] = t.modal.dismiss.mock.calls as unknown as [[Record<string, Record<string, unknown>>]];
     expect(result['customerAppliance']).toMatchObject({

@@ -15,41 +15,40 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, camera, closeCircle, createOutline } from 'ionicons/icons';
-import { DateFieldComponent } from '../../components/shared/date-field/date-field.component';
+import { closeCircle } from 'ionicons/icons';
 import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
-import { LIST_FETCH_FAILED } from '../../components/shared/item-form/item-form-texts';
-import { pickerOptionsOf } from '../../rules/picked-option';
-import type { ActivationCode } from '../../models/activation-code.model';
-import type { CustomerAppliance } from '../../models/customer-appliance.model';
-import type { PickerOption } from '../../models/picker-option.model';
-import { AlertService } from '../../services/alert.service';
-import { ApiService } from '../../services/api.service';
-import { CameraService } from '../../services/camera.service';
-import { ChoicePickerService } from '../../components/shared/option-picker/choice-picker.service';
-import { JPEG_DATA_PREFIX, jpegData } from '../../services/jpeg-data-address';
-import type { NamedChoice } from '../../rules/item-details';
+import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
+import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
+import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
 import {
-  BRAND_COVERAGE_OPTIONS,
   pickerValueOfPurchaseDate,
   purchaseDateBounds,
   purchaseDateFromPicker,
-} from '../device-info/device-form-rules';
+} from '../../components/shared/item-form/item-dates';
+import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
+import { photoSet } from '../../components/shared/item-form/photo-set';
+import {
+  PhotoThumbsComponent,
+  type PhotoThumb,
+} from '../../components/shared/item-form/photo-thumbs.component';
+import { BRAND_COVERAGE_OPTIONS } from '../../components/shared/item-form/warranty-periods';
+import type { ActivationCode } from '../../models/activation-code.model';
+import type { CustomerAppliance } from '../../models/customer-appliance.model';
+import { ApiService } from '../../services/api.service';
+import { TransitionService } from '../../services/transition.service';
+import type { NamedChoice } from '../../rules/item-details';
 import { missingForAppliance, priceOf, validateAppliance } from './appliance-form-rules';
 
 const CATEGORY = 'Extended Warranty';
 
 type ApplianceText = 'serialNumber' | 'invoiceNumber';
-type AppliancePhoto = 'invoiceImage' | 'serialNumberImage' | 'brandCoverageImage';
 
 /** What the form hands back on Submit. */
 export interface ApplianceFormResult {
@@ -74,12 +73,14 @@ export interface ApplianceFormResult {
     IonContent,
     IonList,
     IonItem,
-    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
     IonFooter,
-    DateFieldComponent,
+    ChoiceRowComponent,
+    PhotoRowComponent,
+    PhotoThumbsComponent,
+    DateRowComponent,
     SubmitHintComponent,
   ],
   templateUrl: './extended-warranty-info.page.html',
@@ -91,27 +92,41 @@ export class ExtendedWarrantyInfoPage implements OnInit {
   readonly selectedBrand = input<NamedChoice>();
   readonly purchaseDateThreshold = input<number>();
 
-  private readonly modalController = inject(ModalController);
+  private readonly transition = inject(TransitionService);
   private readonly api = inject(ApiService);
-  private readonly alert = inject(AlertService);
-  private readonly camera = inject(CameraService);
-  private readonly picker = inject(ChoicePickerService);
 
   /** this pass's entries: a copy, so closing without Submit leaves the earlier record as it was */
   readonly appliance = signal<CustomerAppliance>({});
-  readonly brand = signal<NamedChoice | undefined>(undefined);
+  private readonly choice = new BrandModelChoice({
+    // no vehicle type for appliances: sent as an empty value
+    brands: () => this.api.getBrandsForCategory(CATEGORY, '', this.planType() ?? null),
+  });
+  readonly brand = this.choice.brand;
   readonly startDate = signal('');
   readonly endDate = signal('');
-  /** the photographs as shown, JPEG data addresses ('' while none) */
-  readonly photos = {
-    invoiceImage: signal(''),
-    serialNumberImage: signal(''),
-    brandCoverageImage: signal(''),
-  };
-  brandPickerOptions: PickerOption[] = [];
-  private brandsLoaded = false;
-  private loading = false;
+  /** the photographs as shown */
+  readonly photos = photoSet(['invoiceImage', 'serialNumberImage', 'brandCoverageImage']);
 
+  readonly thumbs = computed<PhotoThumb[]>(() => [
+    {
+      key: 'invoiceImage',
+      caption: ' Invoice Image ',
+      image: this.photos.invoiceImage(),
+      testId: 'invoice-thumb',
+    },
+    {
+      key: 'serialNumberImage',
+      caption: ' Serial Number Image ',
+      image: this.photos.serialNumberImage(),
+      testId: 'serial-thumb',
+    },
+    {
+      key: 'brandCoverageImage',
+      caption: ' Warranty Image ',
+      image: this.photos.brandCoverageImage(),
+      testId: 'warranty-thumb',
+    },
+  ]);
   readonly coverageOptions = BRAND_COVERAGE_OPTIONS;
   readonly planType = computed(() => this.activationCode()?.planVariant?.plan?.planType);
   readonly canSubmit = computed(
@@ -134,19 +149,16 @@ export class ExtendedWarrantyInfoPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ closeCircle, addCircleOutline, createOutline, camera });
+    addIcons({ closeCircle });
   }
 
   ngOnInit(): void {
     const earlier = this.customerAppliance();
     this.appliance.set({ ...(earlier ?? {}) });
-    this.brand.set(this.selectedBrand());
+    this.choice.restore(this.selectedBrand(), undefined);
     // bounds and the earlier photographs do not wait for the brand list
     this.setBounds();
-    for (const key of Object.keys(this.photos) as AppliancePhoto[]) {
-      const data = earlier?.[key];
-      if (data) this.photos[key].set(this.camera.sanitiseUrl(JPEG_DATA_PREFIX + data));
-    }
+    this.photos.showEarlier(earlier);
     if (this.activationCode()) void this.getBrands();
   }
 
@@ -157,33 +169,8 @@ export class ExtendedWarrantyInfoPage implements OnInit {
   }
 
   async getBrands(): Promise<void> {
-    if (!(await this.loadBrands())) return;
+    if (!(await this.choice.loadBrands())) return;
     this.startProcess();
-  }
-
-  /** fetches the brands of the plan's appliance type; false when they could not be had */
-  private async loadBrands(): Promise<boolean> {
-    if (this.loading) return false;
-    this.loading = true;
-    await this.alert.showLoader('Getting Brands');
-    return new Promise<boolean>((resolve) => {
-      // no vehicle type for appliances: sent as an empty value
-      this.api.getBrandsForCategory(CATEGORY, '', this.planType() ?? null).subscribe({
-        next: async (brands) => {
-          await this.alert.dismissLoader();
-          this.loading = false;
-          this.brandPickerOptions = pickerOptionsOf(Array.isArray(brands) ? brands : []);
-          this.brandsLoaded = true;
-          resolve(true);
-        },
-        error: async () => {
-          await this.alert.dismissLoader();
-          this.loading = false;
-          void this.alert.showToast(LIST_FETCH_FAILED);
-          resolve(false);
-        },
-      });
-    });
   }
 
   startProcess(): void {
@@ -191,11 +178,8 @@ export class ExtendedWarrantyInfoPage implements OnInit {
     if (!this.brand()) void this.pickBrand();
   }
 
-  async pickBrand(): Promise<void> {
-    // a list that failed to arrive is fetched again on the tap
-    if (!this.brandsLoaded && !(await this.loadBrands())) return;
-    const picked = await this.picker.pick('Pick a Brand', this.brandPickerOptions);
-    if (picked) this.brand.set({ name: picked.text, id: Number(picked.value) });
+  pickBrand(): Promise<void> {
+    return this.choice.pickBrand();
   }
 
   setText(field: ApplianceText, value: string | null | undefined): void {
@@ -218,22 +202,6 @@ export class ExtendedWarrantyInfoPage implements OnInit {
     return pickerValueOfPurchaseDate(this.appliance().purchaseDate);
   }
 
-  takeInvoicePicture(): Promise<void> {
-    return this.takePicture('invoiceImage');
-  }
-
-  takeSerialNumberPicture(): Promise<void> {
-    return this.takePicture('serialNumberImage');
-  }
-
-  takeWarrantyPicture(): Promise<void> {
-    return this.takePicture('brandCoverageImage');
-  }
-
-  private async takePicture(key: AppliancePhoto): Promise<void> {
-    this.photos[key].set(await this.camera.getImage());
-  }
-
   submit(): void {
     const brand = this.brand();
     if (!brand || !this.canSubmit()) return;
@@ -242,15 +210,12 @@ export class ExtendedWarrantyInfoPage implements OnInit {
       brandId: brand.id,
       applianceType: this.planType(),
     };
-    for (const key of Object.keys(this.photos) as AppliancePhoto[]) {
-      const shown = this.photos[key]();
-      if (shown) customerAppliance[key] = jpegData(shown);
-    }
+    this.photos.addTo(customerAppliance);
     const result: ApplianceFormResult = { customerAppliance, selectedBrand: brand };
-    void this.modalController.dismiss(result);
+    void this.transition.modalController.dismiss(result);
   }
 
   back(): void {
-    void this.modalController.dismiss();
+    void this.transition.modalController.dismiss();
   }
 }

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { of, throwError, type Observable } from 'rxjs';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { BrandModelsReply } from '../../models/api-replies.model';
@@ -12,6 +11,7 @@ import { ApiService } from '../../services/api.service';
 import { CameraService } from '../../services/camera.service';
 import { ChoicePickerService } from '../../components/shared/option-picker/choice-picker.service';
 import { WheelPickerService } from '../../components/shared/option-picker/wheel-picker.service';
+import { TransitionService } from '../../services/transition.service';
 import { recordingAlert } from '../../testing/recording-alert';
 import { LIST_FETCH_FAILED } from '../../components/shared/item-form/item-form-texts';
 import { RsaInfoPage } from './rsa-info.page';
@@ -75,7 +75,8 @@ function setup(
       },
       { provide: ChoicePickerService, useValue: picker },
       { provide: CameraService, useValue: camera },
-      { provide: ModalController, useValue: modal },
+      // the forms close through the app's one modal path
+      { provide: TransitionService, useValue: { modalController: modal } },
       { provide: PLATFORM_INFO, useValue: { isNativeApp: () => true } },
     ],
   });
@@ -103,7 +104,7 @@ async function fillRequired(page: RsaInfoPage): Promise<void> {
   page.setDate('registrationDate', '2026-12-20');
   page.setDate('manufacturingYear', '2022-12-24');
   await page.showPickerForRegisterationType();
-  await page.takeRcPicture();
+  await page.photos.take('rcImage');
 }
 
 describe('RsaInfoPage', () => {
@@ -133,7 +134,7 @@ describe('RsaInfoPage', () => {
     await t.opened();
     await settle();
     expect(t.pickers).toEqual([]);
-    expect(t.page.rcImage()).toBe(`data:image/jpeg;base64,${JPEG}`);
+    expect(t.page.photos.rcImage()).toBe(`data:image/jpeg;base64,${JPEG}`);
     await t.page.pickBrandModels();
     await settle();
     expect(t.api.getBrandModels).toHaveBeenCalledTimes(1);

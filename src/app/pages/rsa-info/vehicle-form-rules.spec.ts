@@ -1,5 +1,4 @@
-import { modelOptions } from '../device-info/device-form-rules';
-import { missingForVehicle, pickedModel, validateVehicle, vehicleDateBounds } from './vehicle-form-rules';
+import { missingForVehicle, validateVehicle, vehicleDateBounds } from './vehicle-form-rules';
 
 const NOW = new Date(2026, 11, 24, 15, 30);
 
@@ -40,33 +39,6 @@ describe('vehicle form date bounds', () => {
     expect(vehicleDateBounds({ purchaseDateThreshold: 3 }, new Date(2026, 2, 1, 9)).startDate).toBe(
       '2026-02-26',
     );
-  });
-});
-
-describe('vehicle models', () => {
-  const models = [
-    { id: 1, name: 'Sky Rider' },
-    { id: 2, name: 'Innova Crysta', variant: 'GX' },
-    { id: 3, name: 'Innova Crysta' },
-    { id: 4, name: 'Falcon', variant: 'GT' },
-  ];
-
-  it('lists each model with its variant', () => {
-    expect(modelOptions(models).map((o) => o.text)).toEqual([
-      'Sky Rider',
-      'Innova Crysta GX',
-      'Innova Crysta',
-      'Falcon GT',
-    ]);
-  });
-
-  it.each([
-    [0, 1, 'Sky Rider'],
-    [1, 2, 'Innova Crysta'],
-    [2, 3, 'Innova Crysta'],
-    [3, 4, 'Falcon'],
-  ])('option %i picks model %i named "%s", whole and without the variant', (index, id, name) => {
-    expect(pickedModel(modelOptions(models)[index], models)).toEqual({ id, name });
   });
 });
 

@@ -1,10 +1,8 @@
 import { missingLabels } from '../../components/shared/submit-hint/missing-hint';
-import type { BrandModel } from '../../models/brand.model';
 import type { CustomerVehicle } from '../../models/customer-vehicle.model';
 import type { PickerOption } from '../../models/picker-option.model';
-import type { NamedChoice } from '../../rules/item-details';
 import { localDay } from '../../components/shared/date-field/picker-value';
-import { purchaseDaysOf } from '../device-info/device-form-rules';
+import { purchaseDaysOf } from '../../rules/purchase-date';
 
 export const DEFAULT_MANUFACTURING_YEARS = 10;
 export const DEFAULT_VALIDITY_YEARS = 20;
@@ -55,16 +53,6 @@ export function vehicleDateBounds(
     endDateForValidity: localDay(new Date(y + validityYears, m, d)),
     manufactureDateStart: localDay(new Date(y - manufacturingYears, m, d)),
   };
-}
-
-/**
- * The model a picked option stands for: its id, and the model's own name without the
- * variant the option shows beside it ("Innova Crysta", not "Innova" nor "Innova Crysta GX").
- */
-export function pickedModel(option: PickerOption, models: readonly BrandModel[]): NamedChoice {
-  const id = Number(option.value);
-  const model = models.find((m) => m.id === id);
-  return { id, name: model?.name ?? option.text };
 }
 
 const filled = (text: string | undefined) => typeof text === 'string' && text.trim() !== '';

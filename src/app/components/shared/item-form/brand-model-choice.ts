@@ -1,0 +1,136 @@
+import { inject, signal } from '@angular/core';
+import { firstValueFrom, type Observable } from 'rxjs';
+import type { BrandModelsReply } from '../../../models/api-replies.model';
+import type { Brand, BrandModel } from '../../../models/brand.model';
+import type { PickerOption } from '../../../models/picker-option.model';
+import type { NamedChoice } from '../../../rules/item-details';
+import { modelOptions, pickedModel } from '../../../rules/model-options';
+import { pickerOptionsOf } from '../../../rules/picked-option';
+import { AlertService } from '../../../services/alert.service';
+import { ChoicePickerService } from '../option-picker/choice-picker.service';
+import { LIST_FETCH_FAILED } from './item-form-texts';
+
+/** How a form asks for its lists; read when a list is fetched, after the form's inputs arrived. */
+export interface BrandModelLists {
+  brands: () => Observable<Brand[]>;
+  /** none for a form that stops at the brand */
+  models?: (brand: NamedChoice) => Observable<BrandModelsReply>;
+  /** shown instead of an empty model picker; without it the picker opens empty */
+  noModelsToast?: string;
+}
+
+/**
+ * The brand row and the model row of an item form: the lists with their loaders, the
+ * pickers, and one failure rule (a list that could not be had says so, and the row's
+ * next tap fetches it again). One step at a time: a tap while a list loads or a picker
+ * is open does nothing.
+ */
+export class BrandModelChoice {
+  private readonly alert = inject(AlertService);
+  private readonly picker = inject(ChoicePickerService);
+
+  readonly brand = signal<NamedChoice | undefined>(undefined);
+  readonly model = signal<NamedChoice | undefined>(undefined);
+  /** undefined until a list was loaded */
+  brandOptions: PickerOption[] | undefined;
+  modelOptions: PickerOption[] | undefined;
+  private models: BrandModel[] = [];
+  private busy = false;
+
+  constructor(private readonly lists: BrandModelLists) {}
+
+  /** the earlier choices of a reopened form, which came without their lists */
+  restore(brand: NamedChoice | undefined, model: NamedChoice | undefined): void {
+    this.brand.set(brand);
+    this.model.set(model);
+  }
+
+  /** fetches the brand list; undefined when it could not be had */
+  loadBrands(): Promise<Brand[] | undefined> {
+    return this.oneAtATime(() => this.fetchBrands());
+  }
+
+  /** a brand found without the picker; its models are offered at once */
+  async takeBrand(brand: Brand): Promise<void> {
+    this.setBrand({ name: brand.name, id: brand.id });
+    await this.pickModel();
+  }
+
+  /** the brand picker, its list fetched first when missing; a new brand goes on to its models */
+  async pickBrand(): Promise<void> {
+    const changed = await this.oneAtATime(async () => {
+      if (!this.brandOptions && !(await this.fetchBrands())) return false;
+      const picked = await this.picker.pick('Pick a Brand', this.brandOptions ?? []);
+      if (!picked) return false;
+      this.setBrand({ name: picked.text, id: Number(picked.value) });
+      return true;
+    });
+    if (changed && this.lists.models) await this.pickModel();
+  }
+
+  /** the model picker of the chosen brand, its list fetched first when missing */
+  pickModel(): Promise<void> {
+    return this.oneAtATime(async () => {
+      const brand = this.brand();
+      if (!brand) return;
+      if (!this.modelOptions && !(await this.fetchModels(brand))) return;
+      const options = this.modelOptions ?? [];
+      if (options.length === 0 && this.lists.noModelsToast) {
+        void this.alert.showToast(this.lists.noModelsToast);
+        return;
+      }
+      const picked = await this.picker.pick(`Pick a Model of ${brand.name}`, options);
+      // the option shows the variant too; the model keeps its own name
+      if (picked) this.model.set(pickedModel(picked, this.models));
+    });
+  }
+
+  private setBrand(brand: NamedChoice): void {
+    this.brand.set(brand);
+    this.model.set(undefined);
+    this.modelOptions = undefined;
+    this.models = [];
+  }
+
+  private async fetchBrands(): Promise<Brand[] | undefined> {
+    const fetched = await this.fetchList('Getting Brands', this.lists.brands());
+    if (!fetched) return undefined;
+    const brands = Array.isArray(fetched.reply) ? fetched.reply : [];
+    this.brandOptions = pickerOptionsOf(brands);
+    return brands;
+  }
+
+  private async fetchModels(brand: NamedChoice): Promise<boolean> {
+    if (!this.lists.models) return false;
+    const fetched = await this.fetchList('Getting Models', this.lists.models(brand));
+    if (!fetched) return false;
+    this.models = fetched.reply?.brandModels ?? [];
+    this.modelOptions = modelOptions(this.models);
+    return true;
+  }
+
+  /** every list of the item forms loads here: the loader while it comes, the toast when it does not */
+  private async fetchList<T>(loading: string, request: Observable<T>): Promise<{ reply: T } | undefined> {
+    await this.alert.showLoader(loading);
+    let fetched: { reply: T } | undefined;
+    try {
+      fetched = { reply: await firstValueFrom(request) };
+    } catch {
+      fetched = undefined;
+    } finally {
+      await this.alert.dismissLoader();
+    }
+    if (!fetched) void this.alert.showToast(LIST_FETCH_FAILED);
+    return fetched;
+  }
+
+  private async oneAtATime<T>(step: () => Promise<T>): Promise<T | undefined> {
+    if (this.busy) return undefined;
+    this.busy = true;
+    try {
+      return await step();
+    } finally {
+      this.busy = false;
+    }
+  }
+}
