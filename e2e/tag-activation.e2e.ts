@@ -207,6 +207,33 @@ test.describe('tag activation', () => {
     await expect(page).toHaveURL(/\/your-plans$/);
   });
 
+  test('a second tap on "Start Activation" while the screen opens opens no second one', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+    const code = await buyByApi(sandbox.url, customer, LOKARI_TAG);
+    await presetDevice(page, { platform: 'android', cameraPermission: 'deny-on-request' });
+    await presetSignedIn(page, customer);
+    await page.goto('/your-plans');
+    const button = page.locator(`app-your-plans .code-card[data-code="${code.code}"] ion-button.status`);
+    await expect(button).toHaveText('Start Activation');
+    // two taps in one go: the second comes while the screen's code loads
+    await button.evaluate((b: HTMLElement) => {
+      b.click();
+      b.click();
+    });
+    await expectAlert(
+      page,
+      'Permission Denied',
+      'Please allow us use the camera so that we can scan the Lokari QR Code',
+    );
+    await expect(tagScreen(page)).toHaveCount(1);
+    await leaveBy(page, 'Cancel');
+  });
+
   test('camera access refused: "Permission Denied" offers the settings, or leaving', async ({
     page,
     sandbox,

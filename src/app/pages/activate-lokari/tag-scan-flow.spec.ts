@@ -266,6 +266,19 @@ describe('tag scanning', () => {
       expect(h.state().appHidden).toBe(false);
     });
 
+    it('denied twice while the first "Permission Denied" is up: one alert; once answered, a new attempt shows it again', async () => {
+      const h = harness({ access: [DENIED] });
+      h.flow.startScanning();
+      await settle();
+      h.flow.startScanning();
+      await settle();
+      expect(h.alerts.map((a) => a.subHeader)).toEqual(['Permission Denied']);
+      h.tap('Ok');
+      h.flow.startScanning();
+      await settle();
+      expect(h.alerts.map((a) => a.subHeader)).toEqual(['Permission Denied', 'Permission Denied']);
+    });
+
     it('a scan that fails shows the app again and keeps the screen open', async () => {
       const h = harness();
       h.flow.startScanning();

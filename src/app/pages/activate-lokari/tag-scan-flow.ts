@@ -52,6 +52,7 @@ export class TagScanFlow {
   private automaticRestarts = 0;
   private closed = false;
   private activating = false;
+  private deniedAlertUp = false;
 
   constructor(private readonly deps: TagScanDeps) {}
 
@@ -103,13 +104,34 @@ export class TagScanFlow {
       return;
     }
     if (access.denied) {
-      void this.deps.alerts.showAlertWithButtons(TAG_TEXTS.permissionDenied, TAG_TEXTS.allowCamera, [
-        { text: 'Ok', handler: () => void scanner.openSettings().catch(() => undefined) },
-        { text: 'Cancel', handler: () => this.back() },
-      ]);
+      this.showDenied();
       return;
     }
     await this.askPermission(attempt);
+  }
+
+  /** one refusal alert at a time: an attempt that meets the refusal while it is up (or on its way) adds none */
+  private showDenied(): void {
+    if (this.deniedAlertUp) return;
+    this.deniedAlertUp = true;
+    const answered = () => (this.deniedAlertUp = false);
+    const { scanner } = this.deps;
+    void this.deps.alerts.showAlertWithButtons(TAG_TEXTS.permissionDenied, TAG_TEXTS.allowCamera, [
+      {
+        text: 'Ok',
+        handler: () => {
+          answered();
+          void scanner.openSettings().catch(() => undefined);
+        },
+      },
+      {
+        text: 'Cancel',
+        handler: () => {
+          answered();
+          this.back();
+        },
+      },
+    ]);
   }
 
   private async askPermission(attempt: number): Promise<void> {

@@ -263,6 +263,32 @@ describe('YourPlansPage', () => {
     },
   );
 
+  it.each<[string, (page: YourPlansPage) => unknown]>([
+    ['"Start Activation" on a tag code', (page) => page.toActivationProcess(code(9, 'Lokari'))],
+    ["a code's detail", (page) => page.toActivationCodeDetails(code(3, 'Mobile Protection'))],
+  ])(
+    '%s: taps while a modal page loads or shows open nothing; once it closes, a tap opens one',
+    async (_, tap) => {
+      const t = setup(() => of(full));
+      let close!: () => void;
+      t.transition.toPage.mockImplementation(
+        () => new Promise((resolve) => (close = () => resolve(undefined))),
+      );
+      void tap(t.page);
+      void tap(t.page); // while the page's code loads
+      await settle();
+      void tap(t.page); // while it shows
+      void t.page.toActivationProcess(code(9, 'Lokari'));
+      await settle();
+      expect(t.transition.toPage).toHaveBeenCalledTimes(1);
+      close();
+      await settle();
+      void tap(t.page);
+      await settle();
+      expect(t.transition.toPage).toHaveBeenCalledTimes(2);
+    },
+  );
+
   it('a tag code opens nothing while the app has no tag activation page', async () => {
     const t = setup(() => of(full), { tagPage: null });
     await t.page.toActivationProcess(code(9, 'Lokari'));

@@ -60,6 +60,7 @@ import {
   showsCodeLine,
 } from './owned-plans';
 import { PlanDetailPage } from './plan-detail/plan-detail.page';
+import { OneAtATime } from '../../rules/one-at-a-time';
 import { TAG_ACTIVATION_PAGE } from './tag-activation-page';
 
 interface RefresherEvent {
@@ -115,6 +116,8 @@ export class YourPlansPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly uploadedDiagnostics = inject(UploadedDiagnosticsService);
   readonly documentViewer = inject(DocumentViewerService);
+  /** the modal page opened from here: a second tap while it loads or shows opens nothing */
+  private readonly modalPage = new OneAtATime();
 
   private readonly owned = signal(NO_OWNED_PLANS);
   readonly activationCodes = computed(() => this.owned().activationCodes);
@@ -203,9 +206,10 @@ export class YourPlansPage implements OnInit {
       this.app.navigationBasedOnActivationCodeStatus(code);
       return;
     }
-    const page = await this.loadTagActivationPage();
-    if (!page) return;
-    const activated = await this.transition.toPage<boolean>(page, { activationCode: code });
+    const activated = await this.modalPage.run(async () => {
+      const page = await this.loadTagActivationPage();
+      return page ? this.transition.toPage<boolean>(page, { activationCode: code }) : undefined;
+    });
     if (activated === true) void this.getCertificates();
   }
 
@@ -231,11 +235,13 @@ export class YourPlansPage implements OnInit {
   }
 
   toPlanDetail(certificate: Certificate): void {
-    void this.transition.toPage(PlanDetailPage, { certificate });
+    void this.modalPage.run(() => this.transition.toPage(PlanDetailPage, { certificate }));
   }
 
   toActivationCodeDetails(code: ActivationCode): void {
-    void this.transition.toPage(ActivationCodeDetailsPage, { activationCodeId: code.id });
+    void this.modalPage.run(() =>
+      this.transition.toPage(ActivationCodeDetailsPage, { activationCodeId: code.id }),
+    );
   }
 
   toPlans(): void {
