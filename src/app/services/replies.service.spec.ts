@@ -1,11 +1,13 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NEVER, of, throwError, timeout, type Observable } from 'rxjs';
+import { NEVER, Subject, firstValueFrom, of, throwError, timeout, type Observable } from 'rxjs';
 import type { ClaimsReply } from '../models/api-replies.model';
 import type { Identifier } from '../models/identifier.model';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
-import { RepliesService, answered, type ReplyOutcome } from './replies.service';
+import { RepliesService, answered, type Reply, type ReplyOutcome } from './replies.service';
+
+const settled = async <R>(reply: Promise<Reply<R>>) => firstValueFrom(await reply);
 
 const yes: ClaimsReply = { successfull: true, message: '', claims: [] };
 const no: ClaimsReply = { successfull: false, message: 'Claim not found' };
@@ -85,7 +87,9 @@ describe('RepliesService', () => {
   describe.each(cases)('%s', (_name, id, reply, kind, steps, sent) => {
     it('save: loader up before the request, down on every outcome, the screen text for a failure', async () => {
       const t = setUp(id);
-      const outcome = await t.replies.save(t.request(reply), { loader: 'Saving', failed: 'Could not save' });
+      const outcome = await settled(
+        t.replies.save(t.request(reply), { loader: 'Saving', failed: 'Could not save' }),
+      );
       expect(outcome.kind).toBe(kind);
       expect(t.steps).toEqual(steps);
       expect(t.sent).toEqual(sent);
@@ -93,7 +97,7 @@ describe('RepliesService', () => {
 
     it('load: the same outcome, with nothing shown', async () => {
       const t = setUp(id);
-      const outcome = await t.replies.load(t.request(reply));
+      const outcome = await settled(t.replies.load(t.request(reply)));
       expect(outcome.kind).toBe(kind);
       expect(t.steps.filter((s) => s !== 'send')).toEqual([]);
       if (outcome.kind === 'answered' || outcome.kind === 'refused')
@@ -107,35 +111,62 @@ describe('RepliesService', () => {
     ['none when the screen says so', null, []],
   ])('a refusal shows %s', async (_name, refused, toasts) => {
     const t = setUp(async () => 12);
-    await t.replies.save(
-      t.request(() => of(no)),
-      { loader: 'Saving', refused },
+    await settled(
+      t.replies.save(
+        t.request(() => of(no)),
+        { loader: 'Saving', refused },
+      ),
     );
     expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts);
   });
 
   it('a failure without a screen text only closes the indicator', async () => {
     const t = setUp(async () => 12);
-    await t.replies.save(
-      t.request(() => throwError(() => offline)),
-      { loader: 'Saving' },
+    await settled(
+      t.replies.save(
+        t.request(() => throwError(() => offline)),
+        { loader: 'Saving' },
+      ),
     );
     expect(t.steps).toEqual(['loader Saving', 'send', 'dismiss']);
   });
 
   it("takes the screen's acceptance rule: a yes without the payload is a refusal", async () => {
     const t = setUp(async () => 12);
-    const outcome = await t.replies.load(
-      t.request(() => of(yes)),
-      { accept: (r) => !!r.claims?.length },
+    const outcome = await settled(
+      t.replies.load(
+        t.request(() => of(yes)),
+        { accept: (r) => !!r.claims?.length },
+      ),
     );
     expect(outcome.kind).toBe('refused');
   });
 
   it('a request without the customer does not read the id', async () => {
     const t = setUp(() => Promise.reject(new Error('not asked')));
-    const outcome = await t.replies.load(of({ plans: [] }), { accept: answered });
+    const outcome = await settled(t.replies.load(of({ plans: [] }), { accept: answered }));
     expect(outcome).toEqual({ kind: 'answered', reply: { plans: [] } });
+  });
+
+  it('delivers the outcome as the answer comes, and a dropped request closes the loader', async () => {
+    const t = setUp(async () => 12);
+    const answer = new Subject<ClaimsReply>();
+    const kinds: string[] = [];
+    const reply = await t.replies.save(
+      t.request(() => answer),
+      { loader: 'Saving' },
+    );
+    const first = reply.subscribe((o) => kinds.push(o.kind));
+    answer.next(yes);
+    expect([...kinds, ...t.steps]).toEqual(['answered', 'loader Saving', 'send', 'dismiss']);
+    first.unsubscribe();
+
+    const later = await t.replies.save(
+      t.request(() => NEVER),
+      { loader: 'Again' },
+    );
+    later.subscribe().unsubscribe();
+    expect(t.steps.slice(3)).toEqual(['loader Again', 'send', 'dismiss']);
   });
 
   it.each<[string, unknown, boolean]>([

@@ -1,5 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import {
+  catchError,
+  defer,
+  finalize,
+  isObservable,
+  map,
+  of,
+  take,
+  tap,
+  throwIfEmpty,
+  type Observable,
+} from 'rxjs';
 import type { Identifier } from '../models/identifier.model';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
@@ -38,6 +49,13 @@ export function answered(reply: unknown): boolean {
 /** A request that needs the signed-in customer's id, or one that does not. */
 export type ReplyRequest<R> = Observable<R> | ((customerId: Identifier) => Observable<R>);
 
+/**
+ * The outcome of a request, once: it goes when subscribed, the outcome comes
+ * synchronously with the service's answer, and it never errors. Unsubscribing
+ * (a page that leaves) drops the request.
+ */
+export type Reply<R> = Observable<ReplyOutcome<R>>;
+
 export interface LoadOptions<R> {
   /** which answers are a yes; the envelope's `successfull` unless the reply has no envelope */
   accept?: Acceptance<R>;
@@ -57,6 +75,9 @@ export interface SaveOptions<R> extends LoadOptions<R> {
  * request, reads the answer against the envelope and, for saves, shows the
  * loader and the screen's failure texts. A page states what it asks and what
  * it does with each outcome; nothing here throws.
+ *
+ * `load` and `save` resolve once the request can go (the id read, the loader
+ * up) with the `Reply` to subscribe to.
  */
 @Injectable({ providedIn: 'root' })
 export class RepliesService {
@@ -70,35 +91,45 @@ export class RepliesService {
   }
 
   /** a request whose answer fills a screen: no loader, no toast */
-  async load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Promise<ReplyOutcome<R>> {
+  async load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Promise<Reply<R>> {
     const sent = await this.withCustomer(request);
-    return 'kind' in sent ? sent : this.answerOf(sent.reply$, options);
+    return isOutcome(sent) ? of(sent) : outcomeOf(sent, options);
   }
 
   /**
    * A request the customer asked for: the loader goes up first and closes on
-   * every outcome; a refusal and a failure are toasted with the screen's texts.
-   * Without a customer id nothing is sent and nothing shown.
+   * every outcome (and when the page drops the request); a refusal and a
+   * failure are toasted with the screen's texts. Without a customer id
+   * nothing is sent and nothing shown.
    */
-  async save<R>(request: ReplyRequest<R>, options: SaveOptions<R>): Promise<ReplyOutcome<R>> {
+  async save<R>(request: ReplyRequest<R>, options: SaveOptions<R>): Promise<Reply<R>> {
     const sent = await this.withCustomer(request);
-    let outcome: ReplyOutcome<R>;
-    if ('kind' in sent) {
-      outcome = sent;
-    } else {
-      await this.alert.showLoader(options.loader);
-      outcome = await this.answerOf(sent.reply$, options);
-      void this.alert.dismissLoader();
+    if (isOutcome(sent)) {
+      this.toastFailure(sent, options);
+      return of(sent);
     }
-    const toast = failureText(outcome, options);
-    if (toast) void this.alert.showToast(toast);
-    return outcome;
+    await this.alert.showLoader(options.loader);
+    let shown = true;
+    const close = () => {
+      if (shown) void this.alert.dismissLoader();
+      shown = false;
+    };
+    return outcomeOf(sent, options).pipe(
+      tap((outcome) => {
+        close();
+        this.toastFailure(outcome, options);
+      }),
+      finalize(close),
+    );
   }
 
-  private async withCustomer<R>(
-    request: ReplyRequest<R>,
-  ): Promise<{ reply$: () => Observable<R> } | ReplyOutcome<R>> {
-    if (typeof request !== 'function') return { reply$: () => request };
+  private toastFailure<R>(outcome: ReplyOutcome<R>, options: SaveOptions<R>): void {
+    const toast = failureText(outcome, options);
+    if (toast) void this.alert.showToast(toast);
+  }
+
+  private async withCustomer<R>(request: ReplyRequest<R>): Promise<Observable<R> | ReplyOutcome<R>> {
+    if (typeof request !== 'function') return request;
     let id: Identifier | null | undefined;
     try {
       id = await this.app.getId();
@@ -106,17 +137,25 @@ export class RepliesService {
       return { kind: 'failed', error };
     }
     if (id === null || id === undefined) return { kind: 'signed-out' };
-    return { reply$: () => request(id) };
+    return defer(() => request(id));
   }
+}
 
-  private async answerOf<R>(reply$: () => Observable<R>, options: LoadOptions<R>): Promise<ReplyOutcome<R>> {
-    try {
-      const reply = await firstValueFrom(reply$());
-      return (options.accept ?? succeeded)(reply) ? { kind: 'answered', reply } : { kind: 'refused', reply };
-    } catch (error) {
-      return { kind: 'failed', error };
-    }
-  }
+function isOutcome<R>(sent: Observable<R> | ReplyOutcome<R>): sent is ReplyOutcome<R> {
+  return !isObservable(sent);
+}
+
+function outcomeOf<R>(reply$: Observable<R>, options: LoadOptions<R>): Reply<R> {
+  const accept = options.accept ?? succeeded;
+  return reply$.pipe(
+    take(1),
+    // a stream that ends without an answer is no answer
+    throwIfEmpty(),
+    map((reply): ReplyOutcome<R> =>
+      accept(reply) ? { kind: 'answered', reply } : { kind: 'refused', reply },
+    ),
+    catchError((error: unknown) => of<ReplyOutcome<R>>({ kind: 'failed', error })),
+  );
 }
 
 function failureText<R>(outcome: ReplyOutcome<R>, options: SaveOptions<R>): string | undefined {
