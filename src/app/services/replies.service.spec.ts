@@ -78,7 +78,7 @@ const cases: [
     () => Promise.reject(new Error('store closed')),
     () => of(yes),
     'failed',
-    ['toast Could not save'],
+    [],
     [],
   ],
 ];

@@ -99,15 +99,13 @@ export class RepliesService {
   /**
    * A request the customer asked for: the loader goes up first and closes on
    * every outcome (and when the page drops the request); a refusal and a
-   * failure are toasted with the screen's texts. Without a customer id
-   * nothing is sent and nothing shown.
+   * failure are toasted with the screen's texts. Without a customer id (none
+   * stored, or a store that cannot answer) nothing is sent and nothing shown.
    */
   async save<R>(request: ReplyRequest<R>, options: SaveOptions<R>): Promise<Reply<R>> {
     const sent = await this.withCustomer(request);
-    if (isOutcome(sent)) {
-      this.toastFailure(sent, options);
-      return of(sent);
-    }
+    // nothing was sent: no loader and nothing to report on
+    if (isOutcome(sent)) return of(sent);
     await this.alert.showLoader(options.loader);
     let shown = true;
     const close = () => {

@@ -6,6 +6,7 @@ import type { Identifier } from '../../../models/identifier.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
+import { RepliesService, answered } from '../../../services/replies.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { TransitionService } from '../../../services/transition.service';
 import { leaveWithoutCurrentCode } from '../no-current-code';
@@ -35,6 +36,7 @@ type Timer = ReturnType<typeof setInterval>;
 export class VideoVerificationService {
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
+  private readonly replies = inject(RepliesService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
   private readonly insomnia = inject(InsomniaService);
@@ -91,14 +93,12 @@ export class VideoVerificationService {
 
   /** without an answer the number is not checked here; the service still checks what it is sent */
   private async loadOwnNumber(): Promise<void> {
-    const id = await this.app.getId().catch(() => null);
-    if (id === null || this.left) return;
-    this.ownNumberRequest = this.api.getCustomerById(id).subscribe({
-      next: (customer) => {
-        const own = Number(customer?.phoneNumber);
-        this.ownNumber.set(Number.isInteger(own) && own > 0 ? own : null);
-      },
-      error: () => undefined,
+    const reply = await this.replies.load((id) => this.api.getCustomerById(id), { accept: answered });
+    if (this.left) return;
+    this.ownNumberRequest = reply.subscribe((outcome) => {
+      if (outcome.kind !== 'answered') return;
+      const own = Number(outcome.reply.phoneNumber);
+      this.ownNumber.set(Number.isInteger(own) && own > 0 ? own : null);
     });
   }
 
