@@ -30,11 +30,13 @@ function setUp(id: () => Promise<Identifier | null>) {
     ],
   });
   const sent: Identifier[] = [];
-  const request = (reply: () => Observable<ClaimsReply>) => (customerId: Identifier) => {
-    sent.push(customerId);
-    steps.push('send');
-    return reply();
-  };
+  const request = (reply: () => Observable<ClaimsReply>) => ({
+    forCustomer: (customerId: Identifier) => {
+      sent.push(customerId);
+      steps.push('send');
+      return reply();
+    },
+  });
   return { replies: TestBed.inject(RepliesService), steps, sent, request };
 }
 
@@ -85,10 +87,10 @@ const cases: [
 
 describe('RepliesService', () => {
   describe.each(cases)('%s', (_name, id, reply, kind, steps, sent) => {
-    it('save: loader up before the request, down on every outcome, the screen text for a failure', async () => {
+    it('send: loader up before the request, down on every outcome, the screen text for a failure', async () => {
       const t = setUp(id);
       const outcome = await settled(
-        t.replies.save(t.request(reply), { loader: 'Saving', failed: 'Could not save' }),
+        t.replies.send(t.request(reply), { loader: 'Saving', failed: 'Could not save' }),
       );
       expect(outcome.kind).toBe(kind);
       expect(t.steps).toEqual(steps);
@@ -112,7 +114,7 @@ describe('RepliesService', () => {
   ])('a refusal shows %s', async (_name, refused, toasts) => {
     const t = setUp(async () => 12);
     await settled(
-      t.replies.save(
+      t.replies.send(
         t.request(() => of(no)),
         { loader: 'Saving', refused },
       ),
@@ -123,7 +125,7 @@ describe('RepliesService', () => {
   it('a failure without a screen text only closes the indicator', async () => {
     const t = setUp(async () => 12);
     await settled(
-      t.replies.save(
+      t.replies.send(
         t.request(() => throwError(() => offline)),
         { loader: 'Saving' },
       ),
@@ -144,7 +146,14 @@ describe('RepliesService', () => {
 
   it('a request without the customer does not read the id', async () => {
     const t = setUp(() => Promise.reject(new Error('not asked')));
-    const outcome = await settled(t.replies.load(of({ plans: [] }), { accept: answered }));
+    const outcome = await settled(
+      t.replies.send(() => (t.steps.push('plans'), of({ plans: [] })), {
+        loader: 'Getting',
+        accept: answered,
+      }),
+    );
+    // and it is made only once the loader is up
+    expect(t.steps).toEqual(['loader Getting', 'plans', 'dismiss']);
     expect(outcome).toEqual({ kind: 'answered', reply: { plans: [] } });
   });
 
@@ -152,7 +161,7 @@ describe('RepliesService', () => {
     const t = setUp(async () => 12);
     const answer = new Subject<ClaimsReply>();
     const kinds: string[] = [];
-    const reply = await t.replies.save(
+    const reply = await t.replies.send(
       t.request(() => answer),
       { loader: 'Saving' },
     );
@@ -161,7 +170,7 @@ describe('RepliesService', () => {
     expect([...kinds, ...t.steps]).toEqual(['answered', 'loader Saving', 'send', 'dismiss']);
     first.unsubscribe();
 
-    const later = await t.replies.save(
+    const later = await t.replies.send(
       t.request(() => NEVER),
       { loader: 'Again' },
     );

@@ -1,16 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import {
-  catchError,
-  defer,
-  finalize,
-  isObservable,
-  map,
-  of,
-  take,
-  tap,
-  throwIfEmpty,
-  type Observable,
-} from 'rxjs';
+import { catchError, defer, finalize, map, of, take, tap, throwIfEmpty, type Observable } from 'rxjs';
 import type { Identifier } from '../models/identifier.model';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
@@ -46,8 +35,13 @@ export function answered(reply: unknown): boolean {
   );
 }
 
-/** A request that needs the signed-in customer's id, or one that does not. */
-export type ReplyRequest<R> = Observable<R> | ((customerId: Identifier) => Observable<R>);
+/** A request that needs the signed-in customer's id. */
+export interface CustomerRequest<R> {
+  forCustomer: (customerId: Identifier) => Observable<R>;
+}
+
+/** A request, made only when it is to go: on its own, or for the customer. */
+export type ReplyRequest<R> = (() => Observable<R>) | CustomerRequest<R>;
 
 /**
  * The outcome of a request, once: it goes when subscribed, the outcome comes
@@ -61,7 +55,7 @@ export interface LoadOptions<R> {
   accept?: Acceptance<R>;
 }
 
-export interface SaveOptions<R> extends LoadOptions<R> {
+export interface SendOptions<R> extends LoadOptions<R> {
   /** the indicator's short text, up before the request goes */
   loader: string;
   /** the toast for a refusal; the reply's own `message` when left out, none when `null` */
@@ -76,7 +70,7 @@ export interface SaveOptions<R> extends LoadOptions<R> {
  * loader and the screen's failure texts. A page states what it asks and what
  * it does with each outcome; nothing here throws.
  *
- * `load` and `save` resolve once the request can go (the id read, the loader
+ * `load` and `send` resolve once the request can go (the id read, the loader
  * up) with the `Reply` to subscribe to.
  */
 @Injectable({ providedIn: 'root' })
@@ -86,61 +80,65 @@ export class RepliesService {
 
   /** the stored customer id; null when none is stored or the store cannot answer */
   async customerId(): Promise<Identifier | null> {
-    const id = await this.app.getId().catch(() => null);
-    return id === undefined ? null : id;
+    const read = await this.readId();
+    return 'id' in read ? read.id : null;
   }
 
   /** a request whose answer fills a screen: no loader, no toast */
-  async load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Promise<Reply<R>> {
-    const sent = await this.withCustomer(request);
-    return isOutcome(sent) ? of(sent) : outcomeOf(sent, options);
+  load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Promise<Reply<R>> {
+    return this.ready(request, (reply$) => Promise.resolve(outcomeOf(reply$, options)));
   }
 
   /**
-   * A request the customer asked for: the loader goes up first and closes on
-   * every outcome (and when the page drops the request); a refusal and a
-   * failure are toasted with the screen's texts. Without a customer id (none
-   * stored, or a store that cannot answer) nothing is sent and nothing shown.
+   * A request behind the loader (a save, a send, a load the screen waits
+   * on): the loader goes up first and closes on every outcome (and when the
+   * page drops the request); a refusal and a failure are toasted with the
+   * screen's texts. Without a customer id (none stored, or a store that
+   * cannot answer) nothing is sent and nothing shown.
    */
-  async save<R>(request: ReplyRequest<R>, options: SaveOptions<R>): Promise<Reply<R>> {
-    const sent = await this.withCustomer(request);
-    // nothing was sent: no loader and nothing to report on
-    if (isOutcome(sent)) return of(sent);
-    await this.alert.showLoader(options.loader);
-    let shown = true;
-    const close = () => {
-      if (shown) void this.alert.dismissLoader();
-      shown = false;
-    };
-    return outcomeOf(sent, options).pipe(
-      tap((outcome) => {
-        close();
-        this.toastFailure(outcome, options);
-      }),
-      finalize(close),
+  send<R>(request: ReplyRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
+    return this.ready(request, async (reply$) => {
+      await this.alert.showLoader(options.loader);
+      let shown = true;
+      const close = () => {
+        if (shown) void this.alert.dismissLoader();
+        shown = false;
+      };
+      return outcomeOf(reply$, options).pipe(
+        tap((outcome) => {
+          close();
+          this.toastFailure(outcome, options);
+        }),
+        finalize(close),
+      );
+    });
+  }
+
+  /** reads the customer id when the request needs it; without one, the outcome is known and nothing goes */
+  private ready<R>(
+    request: ReplyRequest<R>,
+    go: (reply$: Observable<R>) => Promise<Reply<R>>,
+  ): Promise<Reply<R>> {
+    if (typeof request === 'function') return go(defer(request));
+    return this.readId().then((read) =>
+      'id' in read ? go(defer(() => request.forCustomer(read.id))) : of<ReplyOutcome<R>>(read),
     );
   }
 
-  private toastFailure<R>(outcome: ReplyOutcome<R>, options: SaveOptions<R>): void {
+  private toastFailure<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): void {
     const toast = failureText(outcome, options);
     if (toast) void this.alert.showToast(toast);
   }
 
-  private async withCustomer<R>(request: ReplyRequest<R>): Promise<Observable<R> | ReplyOutcome<R>> {
-    if (typeof request !== 'function') return request;
-    let id: Identifier | null | undefined;
+  /** the one place the customer id is read */
+  private async readId(): Promise<{ id: Identifier } | ReplyOutcome<never>> {
     try {
-      id = await this.app.getId();
+      const id = await this.app.getId();
+      return id === null || id === undefined ? { kind: 'signed-out' } : { id };
     } catch (error) {
       return { kind: 'failed', error };
     }
-    if (id === null || id === undefined) return { kind: 'signed-out' };
-    return defer(() => request(id));
   }
-}
-
-function isOutcome<R>(sent: Observable<R> | ReplyOutcome<R>): sent is ReplyOutcome<R> {
-  return !isObservable(sent);
 }
 
 function outcomeOf<R>(reply$: Observable<R>, options: LoadOptions<R>): Reply<R> {
@@ -156,7 +154,7 @@ function outcomeOf<R>(reply$: Observable<R>, options: LoadOptions<R>): Reply<R> 
   );
 }
 
-function failureText<R>(outcome: ReplyOutcome<R>, options: SaveOptions<R>): string | undefined {
+function failureText<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): string | undefined {
   if (outcome.kind === 'failed') return options.failed;
   if (outcome.kind !== 'refused' || options.refused === null) return undefined;
   return options.refused ?? messageOf(outcome.reply);
