@@ -65,7 +65,7 @@ export class AppComponent {
   }
 
   async checkPendingRating(): Promise<void> {
-    const reply = await this.replies.load({ forCustomer: (id) => this.api.getClaimsWithPendingRating(id) });
+    const reply = await this.replies.loadForCustomer((id) => this.api.getClaimsWithPendingRating(id));
     reply.subscribe((outcome) => {
       if (outcome.kind === 'answered' && outcome.reply.claims?.length)
         void this.toSubmitRating(outcome.reply.claims);

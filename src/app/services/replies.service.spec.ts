@@ -30,13 +30,11 @@ function setUp(id: () => Promise<Identifier | null>) {
     ],
   });
   const sent: Identifier[] = [];
-  const request = (reply: () => Observable<ClaimsReply>) => ({
-    forCustomer: (customerId: Identifier) => {
-      sent.push(customerId);
-      steps.push('send');
-      return reply();
-    },
-  });
+  const request = (reply: () => Observable<ClaimsReply>) => (customerId: Identifier) => {
+    sent.push(customerId);
+    steps.push('send');
+    return reply();
+  };
   return { replies: TestBed.inject(RepliesService), steps, sent, request };
 }
 
@@ -90,7 +88,7 @@ describe('RepliesService', () => {
     it('send: loader up before the request, down on every outcome, the screen text for a failure', async () => {
       const t = setUp(id);
       const outcome = await settled(
-        t.replies.send(t.request(reply), { loader: 'Saving', failed: 'Could not save' }),
+        t.replies.sendForCustomer(t.request(reply), { loader: 'Saving', failed: 'Could not save' }),
       );
       expect(outcome.kind).toBe(kind);
       expect(t.steps).toEqual(steps);
@@ -99,7 +97,7 @@ describe('RepliesService', () => {
 
     it('load: the same outcome, with nothing shown', async () => {
       const t = setUp(id);
-      const outcome = await settled(t.replies.load(t.request(reply)));
+      const outcome = await settled(t.replies.loadForCustomer(t.request(reply)));
       expect(outcome.kind).toBe(kind);
       expect(t.steps.filter((s) => s !== 'send')).toEqual([]);
       if (outcome.kind === 'answered' || outcome.kind === 'refused')
@@ -114,7 +112,7 @@ describe('RepliesService', () => {
   ])('a refusal shows %s', async (_name, refused, toasts) => {
     const t = setUp(async () => 12);
     await settled(
-      t.replies.send(
+      t.replies.sendForCustomer(
         t.request(() => of(no)),
         { loader: 'Saving', refused },
       ),
@@ -125,7 +123,7 @@ describe('RepliesService', () => {
   it('a failure without a screen text only closes the indicator', async () => {
     const t = setUp(async () => 12);
     await settled(
-      t.replies.send(
+      t.replies.sendForCustomer(
         t.request(() => throwError(() => offline)),
         { loader: 'Saving' },
       ),
@@ -136,7 +134,7 @@ describe('RepliesService', () => {
   it("takes the screen's acceptance rule: a yes without the payload is a refusal", async () => {
     const t = setUp(async () => 12);
     const outcome = await settled(
-      t.replies.load(
+      t.replies.loadForCustomer(
         t.request(() => of(yes)),
         { accept: (r) => !!r.claims?.length },
       ),
@@ -157,11 +155,19 @@ describe('RepliesService', () => {
     expect(outcome).toEqual({ kind: 'answered', reply: { plans: [] } });
   });
 
+  it('a load on its own answers at once, with no customer and nothing shown', () => {
+    const t = setUp(() => Promise.reject(new Error('not asked')));
+    const seen: ReplyOutcome<ClaimsReply>[] = [];
+    t.replies.load(() => of(no)).subscribe((o) => seen.push(o));
+    expect(seen).toEqual([{ kind: 'refused', reply: no }]);
+    expect(t.steps).toEqual([]);
+  });
+
   it('delivers the outcome as the answer comes, and a dropped request closes the loader', async () => {
     const t = setUp(async () => 12);
     const answer = new Subject<ClaimsReply>();
     const kinds: string[] = [];
-    const reply = await t.replies.send(
+    const reply = await t.replies.sendForCustomer(
       t.request(() => answer),
       { loader: 'Saving' },
     );
@@ -170,7 +176,7 @@ describe('RepliesService', () => {
     expect([...kinds, ...t.steps]).toEqual(['answered', 'loader Saving', 'send', 'dismiss']);
     first.unsubscribe();
 
-    const later = await t.replies.send(
+    const later = await t.replies.sendForCustomer(
       t.request(() => NEVER),
       { loader: 'Again' },
     );

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { catchError, defer, finalize, map, of, take, tap, throwIfEmpty, type Observable } from 'rxjs';
 import type { Identifier } from '../models/identifier.model';
 import { AlertService } from './alert.service';
@@ -35,13 +35,11 @@ export function answered(reply: unknown): boolean {
   );
 }
 
-/** A request that needs the signed-in customer's id. */
-export interface CustomerRequest<R> {
-  forCustomer: (customerId: Identifier) => Observable<R>;
-}
+/** A request, made only when it is to go. */
+export type ReplyRequest<R> = () => Observable<R>;
 
-/** A request, made only when it is to go: on its own, or for the customer. */
-export type ReplyRequest<R> = (() => Observable<R>) | CustomerRequest<R>;
+/** A request made for the signed-in customer, with the stored customer id. */
+export type CustomerRequest<R> = (customerId: Identifier) => Observable<R>;
 
 /**
  * The outcome of a request, once: it goes when subscribed, the outcome comes
@@ -70,12 +68,13 @@ export interface SendOptions<R> extends LoadOptions<R> {
  * loader and the screen's failure texts. A page states what it asks and what
  * it does with each outcome; nothing here throws.
  *
- * `load` and `send` resolve once the request can go (the id read, the loader
- * up) with the `Reply` to subscribe to.
+ * `load` gives the `Reply` at once; the others resolve with it once the
+ * request can go (the customer id read, the loader up).
  */
 @Injectable({ providedIn: 'root' })
 export class RepliesService {
-  private readonly app = inject(AppService);
+  // asked for only when a request needs the customer: screens without one need no sign-in state
+  private readonly injector = inject(Injector);
   private readonly alert = inject(AlertService);
 
   /** the stored customer id; null when none is stored or the store cannot answer */
@@ -85,44 +84,52 @@ export class RepliesService {
   }
 
   /** a request whose answer fills a screen: no loader, no toast */
-  load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Promise<Reply<R>> {
-    return this.ready(request, (reply$) => Promise.resolve(outcomeOf(reply$, options)));
+  load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Reply<R> {
+    return outcomeOf(defer(request), options);
+  }
+
+  /** `load` for the customer; without a customer id nothing is sent */
+  loadForCustomer<R>(request: CustomerRequest<R>, options: LoadOptions<R> = {}): Promise<Reply<R>> {
+    return this.forCustomer(request, (reply$) => Promise.resolve(outcomeOf(reply$, options)));
   }
 
   /**
    * A request behind the loader (a save, a send, a load the screen waits
    * on): the loader goes up first and closes on every outcome (and when the
    * page drops the request); a refusal and a failure are toasted with the
-   * screen's texts. Without a customer id (none stored, or a store that
-   * cannot answer) nothing is sent and nothing shown.
+   * screen's texts.
    */
-  send<R>(request: ReplyRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
-    return this.ready(request, async (reply$) => {
-      await this.alert.showLoader(options.loader);
-      let shown = true;
-      const close = () => {
-        if (shown) void this.alert.dismissLoader();
-        shown = false;
-      };
-      return outcomeOf(reply$, options).pipe(
-        tap((outcome) => {
-          close();
-          this.toastFailure(outcome, options);
-        }),
-        finalize(close),
-      );
-    });
+  async send<R>(request: ReplyRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
+    await this.alert.showLoader(options.loader);
+    let shown = true;
+    const close = () => {
+      if (shown) void this.alert.dismissLoader();
+      shown = false;
+    };
+    return outcomeOf(defer(request), options).pipe(
+      tap((outcome) => {
+        close();
+        this.toastFailure(outcome, options);
+      }),
+      finalize(close),
+    );
   }
 
-  /** reads the customer id when the request needs it; without one, the outcome is known and nothing goes */
-  private ready<R>(
-    request: ReplyRequest<R>,
+  /**
+   * `send` for the customer. Without a customer id (none stored, or a store
+   * that cannot answer) nothing is sent and nothing shown.
+   */
+  sendForCustomer<R>(request: CustomerRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
+    return this.forCustomer(request, (reply$) => this.send(() => reply$, options));
+  }
+
+  /** reads the customer id; without one the outcome is known and nothing goes */
+  private async forCustomer<R>(
+    request: CustomerRequest<R>,
     go: (reply$: Observable<R>) => Promise<Reply<R>>,
   ): Promise<Reply<R>> {
-    if (typeof request === 'function') return go(defer(request));
-    return this.readId().then((read) =>
-      'id' in read ? go(defer(() => request.forCustomer(read.id))) : of<ReplyOutcome<R>>(read),
-    );
+    const read = await this.readId();
+    return 'id' in read ? go(defer(() => request(read.id))) : of<ReplyOutcome<R>>(read);
   }
 
   private toastFailure<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): void {
@@ -133,7 +140,7 @@ export class RepliesService {
   /** the one place the customer id is read */
   private async readId(): Promise<{ id: Identifier } | ReplyOutcome<never>> {
     try {
-      const id = await this.app.getId();
+      const id = await this.injector.get(AppService).getId();
       return id === null || id === undefined ? { kind: 'signed-out' } : { id };
     } catch (error) {
       return { kind: 'failed', error };

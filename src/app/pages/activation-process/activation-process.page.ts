@@ -213,7 +213,7 @@ export class ActivationProcessPage implements OnInit {
     run: number,
     request: (customerId: Identifier) => Observable<ActivationCodeReply>,
   ): Promise<void> {
-    const reply = await this.replies.load({ forCustomer: request }, { accept: withActivationCode });
+    const reply = await this.replies.loadForCustomer(request, { accept: withActivationCode });
     reply.subscribe((outcome) => {
       if (run !== this.run) return;
       if (outcome.kind === 'answered' && outcome.reply.activationCode) {
@@ -328,17 +328,15 @@ export class ActivationProcessPage implements OnInit {
     if (!code || this.saving() || !this.agreeWithTAndC()) return;
     this.saving.set(true);
     const { customerMobile, customerAppliance, customerVehicle } = this.entry();
-    const reply = await this.replies.send(
-      {
-        forCustomer: (customerId) =>
-          this.api.updateActivationCodeWithDevice({
-            ...(customerMobile ? { customerMobile } : {}),
-            ...(customerAppliance ? { customerAppliance } : {}),
-            ...(customerVehicle ? { customerVehicle } : {}),
-            activationCodeId: code.id,
-            customerId,
-          }),
-      },
+    const reply = await this.replies.sendForCustomer(
+      (customerId) =>
+        this.api.updateActivationCodeWithDevice({
+          ...(customerMobile ? { customerMobile } : {}),
+          ...(customerAppliance ? { customerAppliance } : {}),
+          ...(customerVehicle ? { customerVehicle } : {}),
+          activationCodeId: code.id,
+          customerId,
+        }),
       // a save that never got an answer is as unsaved as a refused one: the customer hears of both
       {
         loader: 'Saving Details...',

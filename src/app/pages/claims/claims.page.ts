@@ -102,7 +102,7 @@ export class ClaimsPage implements OnInit {
   /** replaces the list when the service answers with success; otherwise keeps it and marks the failure */
   private async load(): Promise<void> {
     const outcome = await firstValueFrom(
-      await this.replies.load({ forCustomer: (customerId) => this.api.getClaims(customerId) }),
+      await this.replies.loadForCustomer((customerId) => this.api.getClaims(customerId)),
     );
     if (outcome.kind === 'signed-out') return;
     this.failed.set(outcome.kind !== 'answered');

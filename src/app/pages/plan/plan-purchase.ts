@@ -42,14 +42,11 @@ export class PlanPurchase {
         return;
       }
       const outcome = await firstValueFrom(
-        await this.replies.send(
-          { forCustomer: (userId) => this.api.addToCart({ planVariantId, userId }) },
-          {
-            loader: 'Starting Checkout',
-            accept: (reply) => reply.successfull === true && !!reply.encryptedCartId,
-            failed: transportError,
-          },
-        ),
+        await this.replies.sendForCustomer((userId) => this.api.addToCart({ planVariantId, userId }), {
+          loader: 'Starting Checkout',
+          accept: (reply) => reply.successfull === true && !!reply.encryptedCartId,
+          failed: transportError,
+        }),
       );
       if (outcome.kind === 'answered' && outcome.reply.encryptedCartId)
         this.checkOutService.checkout(outcome.reply.encryptedCartId);

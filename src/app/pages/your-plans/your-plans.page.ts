@@ -167,12 +167,9 @@ export class YourPlansPage implements OnInit {
       this.failed.set(failed);
       this.loading.set(false);
     };
-    const reply = await this.replies.load(
-      { forCustomer: (customerId) => this.api.getCertificates(customerId) },
-      {
-        accept: answered,
-      },
-    );
+    const reply = await this.replies.loadForCustomer((customerId) => this.api.getCertificates(customerId), {
+      accept: answered,
+    });
     reply.subscribe((outcome) => {
       if (outcome.kind === 'signed-out') this.waitingForSignIn = true;
       stop(outcome.kind === 'failed' || outcome.kind === 'refused');

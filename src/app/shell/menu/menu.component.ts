@@ -104,10 +104,9 @@ export class MenuComponent implements OnInit {
 
   async getUserInfo(): Promise<void> {
     const turn = this.authTurn;
-    const reply = await this.replies.load(
-      { forCustomer: (id) => this.api.getCustomerById(id) },
-      { accept: answered },
-    );
+    const reply = await this.replies.loadForCustomer((id) => this.api.getCustomerById(id), {
+      accept: answered,
+    });
     if (turn !== this.authTurn) return;
     reply.subscribe((outcome) => {
       if (outcome.kind === 'answered' && turn === this.authTurn) this.customer.set(outcome.reply);

@@ -93,10 +93,9 @@ export class VideoVerificationService {
 
   /** without an answer the number is not checked here; the service still checks what it is sent */
   private async loadOwnNumber(): Promise<void> {
-    const reply = await this.replies.load(
-      { forCustomer: (id) => this.api.getCustomerById(id) },
-      { accept: answered },
-    );
+    const reply = await this.replies.loadForCustomer((id) => this.api.getCustomerById(id), {
+      accept: answered,
+    });
     if (this.left) return;
     this.ownNumberRequest = reply.subscribe((outcome) => {
       if (outcome.kind !== 'answered') return;

@@ -73,9 +73,9 @@ export class ActivationCodeDetailsPage implements OnInit {
   async getActivationCodeDetails(): Promise<void> {
     const codeId = this.activationCodeId;
     if (codeId === undefined || codeId === null) return;
-    const reply = await this.replies.load({
-      forCustomer: (customerId) => this.api.getActivationCodeById(codeId, customerId),
-    });
+    const reply = await this.replies.loadForCustomer((customerId) =>
+      this.api.getActivationCodeById(codeId, customerId),
+    );
     reply.subscribe((outcome) => {
       if (outcome.kind === 'answered' && outcome.reply.activationCode)
         this.activationCode.set(outcome.reply.activationCode);
