@@ -108,23 +108,24 @@ export class VideoVerificationService {
     const number = this.alternateMobile();
     if (this.left || !this.code || !this.canSendLink() || this.messageSent()) return;
     this.sending.set(true);
-    this.smsRequest = this.api.sendSmsForMobileVideoProcessing(this.code.code, String(number)).subscribe({
-      next: (reply) => {
+    const { code } = this.code;
+    this.smsRequest = this.replies
+      .load(() => this.api.sendSmsForMobileVideoProcessing(code, String(number)))
+      .subscribe((outcome) => {
         this.sending.set(false);
-        if (this.left) return;
-        if (reply.successfull === true) {
+        // no answer: the customer may send again
+        if (this.left || outcome.kind === 'failed' || outcome.kind === 'signed-out') return;
+        if (outcome.kind === 'answered') {
           this.messageSent.set(true);
-          this.mobileVideoprocessingId = reply.mobileVideoProcessingId;
+          this.mobileVideoprocessingId = outcome.reply.mobileVideoProcessingId;
           this.statusCheckInterval = setInterval(() => this.checkStatus(), STATUS_CHECK_MS);
           this.sendAgainButtonTimer = setInterval(() => this.countSendAgain(), SEND_AGAIN_TICK_MS);
         } else {
-          void this.alert.showAlertWithButtons('Error', reply.message ?? '', [
+          void this.alert.showAlertWithButtons('Error', outcome.reply.message ?? '', [
             { text: 'Ok', handler: () => this.back() },
           ]);
         }
-      },
-      error: () => this.sending.set(false),
-    });
+      });
   }
 
   /** "Send Again", enabled once its counter has run out */
