@@ -266,6 +266,8 @@ test.describe('a failed save keeps what the customer typed', () => {
       await agreeAndProceed(page);
       await watch.settled();
       expect(watch.faultsInjected + watch.abandoned).toBeGreaterThan(0);
+      // a save that got no answer says so, as a refused one does
+      await expect(page.locator('ion-toast')).toContainText('Unknown Error Occured');
       await expect(page).toHaveURL(/\/activation-process$/);
       await expect(summaryLine(page, 'Make/Model')).toHaveText('Samsung Galaxy S24');
       await expect(summaryLine(page, 'Purchase Price')).toHaveText('₹ 12000');

@@ -12,7 +12,7 @@ import { PLATFORM_INFO } from './platform/ports/platform-info.port';
 import { SPLASH_SCREEN } from './platform/ports/splash-screen.port';
 import { STATUS_BAR } from './platform/ports/status-bar.port';
 import { ApiService } from './services/api.service';
-import { AppService } from './services/app.service';
+import { RepliesService } from './services/replies.service';
 import { NetworkCheckService } from './services/network-check.service';
 import { PermissionService } from './services/permission.service';
 import { StorageService } from './services/storage.service';
@@ -32,7 +32,7 @@ export class AppComponent {
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly networkCheckService = inject(NetworkCheckService);
   private readonly permissionService = inject(PermissionService);
-  private readonly app = inject(AppService);
+  private readonly replies = inject(RepliesService);
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly transition = inject(TransitionService);
@@ -66,13 +66,10 @@ export class AppComponent {
   }
 
   async checkPendingRating(): Promise<void> {
-    const id = await this.app.getId().catch(() => null);
-    if (id === null || id === undefined) return;
-    this.api.getClaimsWithPendingRating(id).subscribe({
-      next: (reply) => {
-        if (reply.successfull === true && reply.claims?.length) void this.toSubmitRating(reply.claims);
-      },
-      error: () => undefined,
+    const reply = await this.replies.loadForCustomer((id) => this.api.getClaimsWithPendingRating(id));
+    reply.subscribe((outcome) => {
+      if (outcome.kind === 'answered' && outcome.reply.claims?.length)
+        void this.toSubmitRating(outcome.reply.claims);
     });
   }
 

@@ -30,7 +30,7 @@ import { QR_SCANNER } from '../../platform/ports/qr-scanner.port';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { ScreenBackButton } from '../../services/hardware-back.service';
-import { AppService } from '../../services/app.service';
+import { RepliesService } from '../../services/replies.service';
 import { TagScanFlow } from './tag-scan-flow';
 
 /** above Ionic's own handler that closes the top modal */
@@ -104,7 +104,7 @@ export class ActivateLokariPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly loadingController = inject(LoadingController);
   private readonly api = inject(ApiService);
-  private readonly app = inject(AppService);
+  private readonly replies = inject(RepliesService);
   // above the overlays (100): an alert or the loader is left to answer for itself in onHardwareBack
   private readonly backButton = new ScreenBackButton(() => this.onHardwareBack(), BACK_BUTTON_PRIORITY);
 
@@ -113,7 +113,7 @@ export class ActivateLokariPage implements OnInit, AfterViewInit, OnDestroy {
     permissions: inject(ANDROID_PERMISSIONS),
     alerts: inject(AlertService),
     activate: (tagCode) =>
-      from(this.app.getId()).pipe(
+      from(this.replies.customerId()).pipe(
         switchMap((customerId) => {
           if (customerId === null) throw new Error('Not signed in');
           // the scanned text goes as it is; the address encodes it

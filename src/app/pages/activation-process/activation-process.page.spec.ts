@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, type Observable } from 'rxjs';
@@ -331,15 +332,24 @@ describe('ActivationProcessPage item and save', () => {
     expect(t.page.saving()).toBe(false);
   });
 
-  it('a save failing in transport only closes the loader', async () => {
+  // a failed save used to close the loader and say nothing: the customer now hears the refusal's message
+  it.each<[string, (reply: Subject<ActivationCodeReply>) => void]>([
+    ['failing in transport', (reply) => reply.error(new Error('offline'))],
+    [
+      'past its time limit',
+      (reply) => reply.error(new HttpErrorResponse({ status: 0, statusText: 'Timed out' })),
+    ],
+  ])('a save %s closes the loader and says it was not saved', async (_name, fail) => {
     const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
     await t.page.toDeviceInfo();
     t.page.toggleAgreement();
     await t.page.acceptAndProceed();
-    t.saves[0].reply.error(new Error('offline'));
+    fail(t.saves[0].reply);
     await settle();
-    expect(t.events).toEqual(['loader Saving Details...', 'dismiss']);
+    expect(t.events).toEqual(['loader Saving Details...', 'dismiss', 'toast Unknown Error Occured']);
     expect(t.page.saving()).toBe(false);
+    expect(t.page.agreeWithTAndC()).toBe(true);
+    expect(t.page.hasItem()).toBe(true);
   });
 
   it('does not save without the agreement', async () => {

@@ -25,7 +25,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import type { Observable } from 'rxjs';
 import { addCircleOutline, arrowBack, checkmarkCircle, createOutline, ellipseOutline } from 'ionicons/icons';
-import type { ActivationCodeDeviceUpdate } from '../../models/activation-code-device-update.model';
 import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../models/activation-code.model';
 import type { ActivationCodeReply } from '../../models/api-replies.model';
 import type { Identifier } from '../../models/identifier.model';
@@ -33,6 +32,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { InAppBrowseService } from '../../services/in-app-browse.service';
+import { RepliesService } from '../../services/replies.service';
 import { TransitionService } from '../../services/transition.service';
 import { AppSettings } from '../../settings/app-settings';
 import { activationPriceText, showsPlatform, taxNote } from './activation-code-price';
@@ -56,6 +56,10 @@ export const SAVE_REFUSED_TOAST = 'Unknown Error Occured';
 /** shown in place of " Loading " when the look-up never got an answer */
 export const LOOKUP_FAILED_MESSAGE =
   'Could not get the activation code. Please check your connection and try again.';
+
+/** a look-up or save counts only when it brings the record back */
+const withActivationCode = (reply: ActivationCodeReply): boolean =>
+  reply.successfull === true && !!reply.activationCode;
 
 const NO_FIT: ItemFit = { purchasePrice: undefined, priceMismatch: false, brandMismatch: false };
 
@@ -108,6 +112,7 @@ function formInputs(form: ItemForm, code: ActivationCode, entry: ItemEntry): Rec
 })
 export class ActivationProcessPage implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly replies = inject(RepliesService);
   private readonly app = inject(AppService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
@@ -208,34 +213,21 @@ export class ActivationProcessPage implements OnInit {
     run: number,
     request: (customerId: Identifier) => Observable<ActivationCodeReply>,
   ): Promise<void> {
-    const failed = () => {
+    const reply = await this.replies.loadForCustomer(request, { accept: withActivationCode });
+    reply.subscribe((outcome) => {
       if (run !== this.run) return;
-      this.loading.set(false);
-      this.lookupFailed.set(true);
-      this.errorMessage.set(LOOKUP_FAILED_MESSAGE);
-    };
-    let customerId: Identifier | null;
-    try {
-      customerId = await this.app.getId();
-    } catch {
-      customerId = null;
-    }
-    if (customerId === null) return failed();
-    request(customerId).subscribe({
-      next: (reply) => {
-        if (run !== this.run) return;
-        if (reply.successfull && reply.activationCode) {
-          this.app.setCurrentActivationCode(reply.activationCode);
-          this.hold(reply.activationCode);
-        } else {
-          this.loading.set(false);
-          this.errorMessage.set(reply.message);
-        }
-      },
-      error: (error: unknown) => {
-        console.warn('activation code look-up failed', error);
-        failed();
-      },
+      if (outcome.kind === 'answered' && outcome.reply.activationCode) {
+        this.app.setCurrentActivationCode(outcome.reply.activationCode);
+        this.hold(outcome.reply.activationCode);
+      } else if (outcome.kind === 'refused') {
+        this.loading.set(false);
+        this.errorMessage.set(outcome.reply.message);
+      } else {
+        if (outcome.kind === 'failed') console.warn('activation code look-up failed', outcome.error);
+        this.loading.set(false);
+        this.lookupFailed.set(true);
+        this.errorMessage.set(LOOKUP_FAILED_MESSAGE);
+      }
     });
   }
 
@@ -336,40 +328,34 @@ export class ActivationProcessPage implements OnInit {
     if (!code || this.saving() || !this.agreeWithTAndC()) return;
     this.saving.set(true);
     const { customerMobile, customerAppliance, customerVehicle } = this.entry();
-    await this.alert.showLoader('Saving Details...');
-    let customerId: Identifier | null;
-    try {
-      customerId = await this.app.getId();
-    } catch {
-      customerId = null;
-    }
-    const stay = () => {
-      void this.alert.dismissLoader();
-      this.saving.set(false);
-    };
-    if (customerId === null) return stay();
-    const body: ActivationCodeDeviceUpdate = {
-      ...(customerMobile ? { customerMobile } : {}),
-      ...(customerAppliance ? { customerAppliance } : {}),
-      ...(customerVehicle ? { customerVehicle } : {}),
-      activationCodeId: code.id,
-      customerId,
-    };
-    this.api.updateActivationCodeWithDevice(body).subscribe({
-      next: (reply) => {
-        void this.alert.dismissLoader();
-        if (reply.successfull && reply.activationCode) {
-          this.app.setCurrentActivationCode(reply.activationCode);
-          this.activationCode.set(reply.activationCode);
-          this.app.navigationBasedOnActivationCodeStatus(reply.activationCode);
-          this.startedFor = readCodeSlots(this.app);
-          // saved: a second tap would only be refused
-        } else {
-          this.saving.set(false);
-          void this.alert.showToast(SAVE_REFUSED_TOAST);
-        }
+    const reply = await this.replies.sendForCustomer(
+      (customerId) =>
+        this.api.updateActivationCodeWithDevice({
+          ...(customerMobile ? { customerMobile } : {}),
+          ...(customerAppliance ? { customerAppliance } : {}),
+          ...(customerVehicle ? { customerVehicle } : {}),
+          activationCodeId: code.id,
+          customerId,
+        }),
+      // a save that never got an answer is as unsaved as a refused one: the customer hears of both
+      {
+        loader: 'Saving Details...',
+        accept: withActivationCode,
+        refused: SAVE_REFUSED_TOAST,
+        failed: SAVE_REFUSED_TOAST,
       },
-      error: stay,
+    );
+    reply.subscribe((outcome) => {
+      if (outcome.kind === 'answered' && outcome.reply.activationCode) {
+        const saved = outcome.reply.activationCode;
+        this.app.setCurrentActivationCode(saved);
+        this.activationCode.set(saved);
+        this.app.navigationBasedOnActivationCodeStatus(saved);
+        this.startedFor = readCodeSlots(this.app);
+        // saved: a second tap would only be refused
+      } else {
+        this.saving.set(false);
+      }
     });
   }
 }

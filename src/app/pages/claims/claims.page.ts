@@ -14,9 +14,11 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 import type { Claim } from '../../models/claim.model';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
+import { RepliesService } from '../../services/replies.service';
 import { TransitionService } from '../../services/transition.service';
 import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
 import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
@@ -59,6 +61,7 @@ export const CLAIMS_LOAD_FAILED = 'Could not get your claims. Please check your 
 export class ClaimsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
+  private readonly replies = inject(RepliesService);
   private readonly transition = inject(TransitionService);
 
   readonly claims = signal<Claim[] | undefined>(undefined);
@@ -98,28 +101,12 @@ export class ClaimsPage implements OnInit {
 
   /** replaces the list when the service answers with success; otherwise keeps it and marks the failure */
   private async load(): Promise<void> {
-    let customerId;
-    try {
-      customerId = await this.app.getId();
-    } catch {
-      this.failed.set(true);
-      return;
-    }
-    if (customerId === null) return;
-    await new Promise<void>((resolve) =>
-      this.api.getClaims(customerId).subscribe({
-        next: (reply) => {
-          const failed = reply?.successfull !== true;
-          this.failed.set(failed);
-          if (!failed) this.claims.set(reply.claims ?? []);
-          resolve();
-        },
-        error: () => {
-          this.failed.set(true);
-          resolve();
-        },
-      }),
+    const outcome = await firstValueFrom(
+      await this.replies.loadForCustomer((customerId) => this.api.getClaims(customerId)),
     );
+    if (outcome.kind === 'signed-out') return;
+    this.failed.set(outcome.kind !== 'answered');
+    if (outcome.kind === 'answered') this.claims.set(outcome.reply.claims ?? []);
   }
 
   toClaimDetails(claim: Claim): void {

@@ -9,6 +9,9 @@ import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
 import { CurrentPlan } from './current-plan';
 
+// the request goes once the loader is up: wait for the replies to settle, not for one tick
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
 describe('CurrentPlan', () => {
   const plan = { id: 4, name: 'Screen Guard' } as Plan;
   let calls: string[];
@@ -46,7 +49,7 @@ describe('CurrentPlan', () => {
 
   it('loads the chosen plan behind the loading indicator', async () => {
     const loaded = load();
-    await Promise.resolve();
+    await settle();
     expect(calls).toEqual(['loader Getting plan details', 'plan 4', 'dismiss']);
     expect(loaded).toEqual([plan]);
   });
@@ -60,7 +63,7 @@ describe('CurrentPlan', () => {
   it('closes the indicator and tells the screen when the service fails', async () => {
     reply = () => throwError(() => new Error('offline'));
     const loaded = load();
-    await Promise.resolve();
+    await settle();
     expect(calls).toEqual(['loader Getting plan details', 'plan 4', 'dismiss', 'failed']);
     expect(loaded).toEqual([]);
   });

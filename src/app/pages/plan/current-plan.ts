@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { Plan } from '../../models/plan.model';
-import { AlertService } from '../../services/alert.service';
+import { RepliesService, answered } from '../../services/replies.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
@@ -9,7 +9,7 @@ import { TransitionService } from '../../services/transition.service';
 @Injectable({ providedIn: 'root' })
 export class CurrentPlan {
   private readonly api = inject(ApiService);
-  private readonly alert = inject(AlertService);
+  private readonly replies = inject(RepliesService);
   private readonly appService = inject(AppService);
   private readonly transition = inject(TransitionService);
 
@@ -24,17 +24,17 @@ export class CurrentPlan {
       void this.transition.navigateBack('/plans');
       return;
     }
-    void this.alert.showLoader('Getting plan details').then(() =>
-      this.api.getPlanDetailById(id).subscribe({
-        next: (reply) => {
-          void this.alert.dismissLoader();
-          loaded(reply?.plan);
-        },
-        error: () => {
-          void this.alert.dismissLoader();
-          failed();
-        },
-      }),
-    );
+    void this.replies
+      .send(() => this.api.getPlanDetailById(id), {
+        loader: 'Getting plan details',
+        accept: answered,
+        refused: null,
+      })
+      .then((reply) =>
+        reply.subscribe((outcome) => {
+          if (outcome.kind === 'failed') failed();
+          else if (outcome.kind !== 'signed-out') loaded(outcome.reply?.plan);
+        }),
+      );
   }
 }

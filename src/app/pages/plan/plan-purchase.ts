@@ -1,10 +1,9 @@
 import { Injectable, computed, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
-import type { CartReply } from '../../models/api-replies.model';
-import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { CheckOutService } from '../../services/check-out.service';
+import { RepliesService } from '../../services/replies.service';
 import { RequestGate } from '../../services/request-gate';
 
 export const DETAILS_CART_ERROR = 'Not able to add right now, Check your internet connection and try again';
@@ -20,7 +19,7 @@ export const CHOOSER_CART_ERROR = 'Not able to add right now, Check your intenet
 export class PlanPurchase {
   private readonly appService = inject(AppService);
   private readonly api = inject(ApiService);
-  private readonly alert = inject(AlertService);
+  private readonly replies = inject(RepliesService);
   private readonly checkOutService = inject(CheckOutService);
   private readonly starting = new RequestGate();
   /** a checkout is starting or open: "Buy Now" waits, so one purchase has one cart and one window */
@@ -42,25 +41,15 @@ export class PlanPurchase {
         this.appService.selectedPlanvariantId = planVariantId;
         return;
       }
-      let userId: Awaited<ReturnType<AppService['getId']>>;
-      try {
-        userId = await this.appService.getId();
-      } catch {
-        return;
-      }
-      if (userId === null || userId === undefined) return;
-      await this.alert.showLoader('Starting Checkout');
-      let reply: CartReply;
-      try {
-        reply = await firstValueFrom(this.api.addToCart({ planVariantId, userId }));
-      } catch {
-        void this.alert.dismissLoader();
-        void this.alert.showToast(transportError);
-        return;
-      }
-      void this.alert.dismissLoader();
-      if (reply.successfull && reply.encryptedCartId) this.checkOutService.checkout(reply.encryptedCartId);
-      else void this.alert.showToast(reply.message);
+      const outcome = await firstValueFrom(
+        await this.replies.sendForCustomer((userId) => this.api.addToCart({ planVariantId, userId }), {
+          loader: 'Starting Checkout',
+          accept: (reply) => reply.successfull === true && !!reply.encryptedCartId,
+          failed: transportError,
+        }),
+      );
+      if (outcome.kind === 'answered' && outcome.reply.encryptedCartId)
+        this.checkOutService.checkout(outcome.reply.encryptedCartId);
     });
   }
 }

@@ -23,12 +23,12 @@ import type { PlansReply } from '../../models/api-replies.model';
 import type { Plan } from '../../models/plan.model';
 import { ANALYTICS } from '../../platform/ports/analytics.port';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
-import { AlertService } from '../../services/alert.service';
+import { RepliesService, answered } from '../../services/replies.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
 import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
-import { replyFailed, type LoadState } from '../../components/shared/load-state/load-state';
+import { type LoadState } from '../../components/shared/load-state/load-state';
 import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
 import { SupportPage } from '../support/support.page';
 import { getKeys, groupPlans, selectGroupIndex, type GroupMap } from './plan-grouping';
@@ -68,7 +68,7 @@ export const PLANS_LOAD_FAILED = 'Could not get the plans. Please check your con
 })
 export class PlanPage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly alert = inject(AlertService);
+  private readonly replies = inject(RepliesService);
   private readonly appService = inject(AppService);
   private readonly transition = inject(TransitionService);
   private readonly route = inject(ActivatedRoute);
@@ -93,21 +93,19 @@ export class PlanPage implements OnInit {
     this.plans.set(new Map());
     this.groups.set([]);
     this.loadState.set('loading');
-    void this.alert.showLoader('Getting Plans').then(() =>
-      this.api.getAllPlans().subscribe({
-        next: (reply) => {
-          // a catalogue is a list of plans: anything else is no answer
-          const failed = replyFailed(reply) || !Array.isArray(reply.plans);
-          if (!failed) this.groupsFromPlans(reply);
-          this.loadState.set(failed ? 'failed' : 'loaded');
-          void this.alert.dismissLoader();
-        },
-        error: () => {
-          this.loadState.set('failed');
-          void this.alert.dismissLoader();
-        },
-      }),
-    );
+    void this.replies
+      .send(() => this.api.getAllPlans(), {
+        loader: 'Getting Plans',
+        // a catalogue is a list of plans: anything else is no answer
+        accept: (reply) => answered(reply) && Array.isArray(reply.plans),
+        refused: null,
+      })
+      .then((reply) =>
+        reply.subscribe((outcome) => {
+          if (outcome.kind === 'answered') this.groupsFromPlans(outcome.reply);
+          this.loadState.set(outcome.kind === 'answered' ? 'loaded' : 'failed');
+        }),
+      );
   }
 
   groupsFromPlans(reply: PlansReply): void {

@@ -31,7 +31,6 @@ import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../models/activation-code.model';
 import type { Certificate } from '../../models/certificate.model';
-import type { Identifier } from '../../models/identifier.model';
 import { PLAN_CATEGORY } from '../../models/plan-category.model';
 import { ANALYTICS } from '../../platform/ports/analytics.port';
 import { DIALER } from '../../platform/ports/dialer.port';
@@ -39,13 +38,13 @@ import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
+import { RepliesService, answered } from '../../services/replies.service';
 import { DocumentViewerService } from '../../services/document-viewer.service';
 import { NavDataService } from '../../services/nav-data.service';
 import { TransitionService } from '../../services/transition.service';
 import { UploadedDiagnosticsService } from '../../services/uploaded-diagnostics.service';
 import { AppSettings } from '../../settings/app-settings';
 import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
-import { replyFailed } from '../../components/shared/load-state/load-state';
 import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
 import { SupportPage } from '../support/support.page';
 import { ActivationCodeDetailsPage } from './activation-code-details/activation-code-details.page';
@@ -105,6 +104,7 @@ export const POLICIES_LOAD_FAILED =
 export class YourPlansPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
+  private readonly replies = inject(RepliesService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
   private readonly navData = inject(NavDataService);
@@ -170,23 +170,14 @@ export class YourPlansPage implements OnInit {
       this.failed.set(failed);
       this.loading.set(false);
     };
-    let customerId: Identifier | null;
-    try {
-      customerId = await this.app.getId();
-    } catch {
-      return stop(true);
-    }
-    if (customerId === null) {
-      this.waitingForSignIn = true;
-      return stop(false);
-    }
-    this.api.getCertificates(customerId).subscribe({
-      next: (reply) => {
-        const failed = replyFailed(reply);
-        stop(failed);
-        if (!failed) this.owned.update((current) => mergeOwnedPlans(current, reply));
-      },
-      error: () => stop(true),
+    const reply = await this.replies.loadForCustomer((customerId) => this.api.getCertificates(customerId), {
+      accept: answered,
+    });
+    reply.subscribe((outcome) => {
+      if (outcome.kind === 'signed-out') this.waitingForSignIn = true;
+      stop(outcome.kind === 'failed' || outcome.kind === 'refused');
+      if (outcome.kind === 'answered')
+        this.owned.update((current) => mergeOwnedPlans(current, outcome.reply));
     });
   }
 

@@ -16,6 +16,7 @@ import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { FirstScreenService } from '../../services/first-screen.service';
 import { AppService } from '../../services/app.service';
+import { RepliesService, answered } from '../../services/replies.service';
 import { InAppBrowseService } from '../../services/in-app-browse.service';
 import { TransitionService } from '../../services/transition.service';
 import { AppSettings } from '../../settings/app-settings';
@@ -43,6 +44,7 @@ import { MenuIconsDirective } from './menu-icons.directive';
 export class MenuComponent implements OnInit {
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
+  private readonly replies = inject(RepliesService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
   private readonly browser = inject(InAppBrowseService);
@@ -102,13 +104,12 @@ export class MenuComponent implements OnInit {
 
   async getUserInfo(): Promise<void> {
     const turn = this.authTurn;
-    const id = await this.app.getId().catch(() => null);
-    if (id === null || id === undefined || turn !== this.authTurn) return;
-    this.api.getCustomerById(id).subscribe({
-      next: (customer) => {
-        if (turn === this.authTurn) this.customer.set(customer);
-      },
-      error: () => undefined,
+    const reply = await this.replies.loadForCustomer((id) => this.api.getCustomerById(id), {
+      accept: answered,
+    });
+    if (turn !== this.authTurn) return;
+    reply.subscribe((outcome) => {
+      if (outcome.kind === 'answered' && turn === this.authTurn) this.customer.set(outcome.reply);
     });
   }
 

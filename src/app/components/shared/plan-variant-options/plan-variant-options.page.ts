@@ -16,6 +16,7 @@ import type { PlanVariantSearchOption } from '../../../models/plan-variant-searc
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import { formatOptionsAmount } from '../../../rules/amount-format';
 import { ApiService } from '../../../services/api.service';
+import { RepliesService } from '../../../services/replies.service';
 import { TransitionService } from '../../../services/transition.service';
 
 /**
@@ -108,6 +109,7 @@ import { TransitionService } from '../../../services/transition.service';
 })
 export class PlanVariantOptionsPage implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly replies = inject(RepliesService);
   private readonly transition = inject(TransitionService);
 
   @Input() activationCode!: ActivationCode;
@@ -147,14 +149,13 @@ export class PlanVariantOptionsPage implements OnInit {
   updateActivationCode(): void {
     const option = this.selected();
     if (!option) return;
-    this.api.updateActivationCode(this.activationCode.code, option.id).subscribe({
-      next: (reply) => {
-        if (reply?.successfull && reply.activationCode)
-          void this.transition.modalController.dismiss(reply.activationCode);
-      },
-      // the modal stays open; the customer may try again or close it
-      error: () => undefined,
-    });
+    // on anything but the updated code the modal stays open; the customer may try again or close it
+    this.replies
+      .load(() => this.api.updateActivationCode(this.activationCode.code, option.id))
+      .subscribe((outcome) => {
+        if (outcome.kind === 'answered' && outcome.reply.activationCode)
+          void this.transition.modalController.dismiss(outcome.reply.activationCode);
+      });
   }
 
   back(): void {

@@ -12,11 +12,11 @@ import { missingHint } from '../../../components/shared/submit-hint/missing-hint
 import { SubmitHintComponent } from '../../../components/shared/submit-hint/submit-hint.component';
 import { firstValueFrom } from 'rxjs';
 import { MAP } from '../../../map/map.port';
-import type { RegistrationReply } from '../../../models/api-replies.model';
 import { PlaceSuggestionFeed } from '../../../map/place-suggestion-feed';
 import type { PlaceSuggestion } from '../../../models/place.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
+import { RepliesService } from '../../../services/replies.service';
 import { AppService } from '../../../services/app.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
@@ -60,6 +60,7 @@ type AddressTextField = 'streetAddress1' | 'streetAddress2' | 'zipCode';
 })
 export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   private readonly api = inject(ApiService);
+  private readonly replies = inject(RepliesService);
   private readonly app = inject(AppService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
@@ -159,19 +160,12 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   saveCustomerInfo(): Promise<void> {
     return this.saving.run(async () => {
       this.customer.update((c) => ({ ...c, phoneNumber: this.app.currentMobilePhone }));
-      await this.alert.showLoader('Saving Details');
-      let reply: RegistrationReply;
-      try {
-        reply = await firstValueFrom(this.api.registerCustomer(registrationBody(this.customer())));
-      } catch {
-        void this.alert.dismissLoader();
-        return;
-      }
-      await this.alert.dismissLoader();
-      if (reply.successfull !== true) {
-        if (reply.message) void this.alert.showToast(reply.message);
-        return;
-      }
+      const body = registrationBody(this.customer());
+      const outcome = await firstValueFrom(
+        await this.replies.send(() => this.api.registerCustomer(body), { loader: 'Saving Details' }),
+      );
+      if (outcome.kind !== 'answered') return;
+      const reply = outcome.reply;
       // registered counts only once a usable token and id are stored; otherwise the form stays for another try
       const token = reply.token?.access_token;
       const id = reply.id;

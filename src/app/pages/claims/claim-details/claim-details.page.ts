@@ -24,6 +24,7 @@ import type { Claim } from '../../../models/claim.model';
 import type { DistanceResult } from '../../../models/distance-result.model';
 import { DIALER } from '../../../platform/ports/dialer.port';
 import { ApiService } from '../../../services/api.service';
+import { RepliesService } from '../../../services/replies.service';
 import { ScreenBackButton } from '../../../services/hardware-back.service';
 import { LocationService } from '../../../services/location.service';
 import { TransitionService } from '../../../services/transition.service';
@@ -70,6 +71,7 @@ interface RefresherEvent {
 export class ClaimDetailsPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly api = inject(ApiService);
+  private readonly replies = inject(RepliesService);
   private readonly locationService = inject(LocationService);
   private readonly map = inject(MAP);
   private readonly transition = inject(TransitionService);
@@ -116,15 +118,14 @@ export class ClaimDetailsPage implements OnInit {
       this.loading.set(false);
       refresher?.target?.complete();
     };
-    this.api.getClaimDetails(id).subscribe({
-      next: (reply) => {
+    this.replies
+      .load(() => this.api.getClaimDetails(id))
+      .subscribe((outcome) => {
         done();
-        if (reply?.successfull !== true || !reply.claim) return;
-        this.claim.set(reply.claim);
-        this.showMap(claimMapMode(reply.claim));
-      },
-      error: done,
-    });
+        if (outcome.kind !== 'answered' || !outcome.reply.claim) return;
+        this.claim.set(outcome.reply.claim);
+        this.showMap(claimMapMode(outcome.reply.claim));
+      });
   }
 
   /** pull-to-refresh: a customer waiting for the vendor sees it arrive */

@@ -10,12 +10,12 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import type { ClaimRatingReply } from '../../../models/api-replies.model';
 import type { ClaimRatingPost } from '../../../models/claim-rating.model';
 import type { Claim } from '../../../models/claim.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
+import { RepliesService } from '../../../services/replies.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { canSaveRating, isRatingSaved, starColor, starIconName } from './rating-rules';
@@ -49,6 +49,7 @@ export class RatingPage implements OnInit {
   readonly claims = input<Claim[]>([]);
 
   private readonly api = inject(ApiService);
+  private readonly replies = inject(RepliesService);
   private readonly alert = inject(AlertService);
   private readonly dialogs = inject(DIALOGS);
   private readonly transition = inject(TransitionService);
@@ -87,20 +88,15 @@ export class RatingPage implements OnInit {
     return this.saving.run(async () => {
       const post: ClaimRatingPost = { ...this.claimRatingPost(), rating: this.rating() };
       this.claimRatingPost.set(post);
-      await this.alert.showLoader('Saving Rating');
-      let reply: ClaimRatingReply;
-      try {
-        reply = await firstValueFrom(this.api.saveClaimRating(post));
-      } catch {
-        void this.alert.showToast(UNSAVED);
-        void this.alert.dismissLoader();
-        return;
-      }
-      await this.alert.dismissLoader();
-      if (!isRatingSaved(reply)) {
-        void this.alert.showToast(UNSAVED);
-        return;
-      }
+      const outcome = await firstValueFrom(
+        await this.replies.send(() => this.api.saveClaimRating(post), {
+          loader: 'Saving Rating',
+          accept: isRatingSaved,
+          refused: UNSAVED,
+          failed: UNSAVED,
+        }),
+      );
+      if (outcome.kind !== 'answered') return;
       void this.alert.showToast('Review submitted successfully');
       if (this.waiting().length <= 1) {
         await this.dialogs.alert(

@@ -114,7 +114,8 @@ describe('StartRsaClaimPage', () => {
     [
       'lost in transport',
       () => throwError(() => new Error('offline')),
-      ['loader Saving...', 'save', 'toast Something went wrong, please try again later', 'dismiss loader'],
+      // the loader closes before the failure toast, as on every screen (it used to close just after)
+      ['loader Saving...', 'save', 'dismiss loader', 'toast Something went wrong, please try again later'],
     ],
   ])('a save %s keeps the entries and can be sent again', async (_name, save, steps) => {
     const t = setup({ save });

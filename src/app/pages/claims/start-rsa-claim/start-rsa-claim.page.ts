@@ -37,6 +37,7 @@ import type { ClaimSave } from '../../../models/claim-save.model';
 import type { Identifier } from '../../../models/identifier.model';
 import type { LatLng } from '../../../models/lat-lng.model';
 import { AlertService } from '../../../services/alert.service';
+import { RepliesService } from '../../../services/replies.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { LocationService } from '../../../services/location.service';
@@ -90,6 +91,7 @@ export class StartRsaClaimPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
   private readonly alert = inject(AlertService);
+  private readonly replies = inject(RepliesService);
   private readonly locationService = inject(LocationService);
   private readonly transition = inject(TransitionService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
@@ -135,14 +137,14 @@ export class StartRsaClaimPage implements OnInit {
   }
 
   getServices(certificate: Certificate): void {
-    this.api.getServicesByCategory(certificate.planVariant?.plan?.category ?? '').subscribe({
-      next: (reply) => {
-        if (reply?.successfull === true) this.services.set(reply.services ?? []);
+    const category = certificate.planVariant?.plan?.category ?? '';
+    this.replies
+      .load(() => this.api.getServicesByCategory(category))
+      .subscribe((outcome) => {
+        if (outcome.kind === 'answered') this.services.set(outcome.reply.services ?? []);
         this.loading.set(false);
-        this.setup();
-      },
-      error: () => this.loading.set(false),
-    });
+        if (outcome.kind !== 'failed') this.setup();
+      });
   }
 
   setup(): void {
@@ -254,19 +256,16 @@ export class StartRsaClaimPage implements OnInit {
     };
     if (primaryContactNumber?.trim()) body.primaryContactNumber = Number(primaryContactNumber.trim());
     this.saving.set(true);
-    await this.alert.showLoader('Saving...');
-    this.api.saveClaim(body).subscribe({
-      next: async (reply) => {
-        await this.alert.dismissLoader();
-        this.saving.set(false);
-        if (reply?.successfull === true && reply.claimId !== undefined) await this.afterSave(reply.claimId);
-        else void this.alert.showToast('Something went wrong');
-      },
-      error: () => {
-        void this.alert.showToast('Something went wrong, please try again later');
-        void this.alert.dismissLoader();
-        this.saving.set(false);
-      },
+    const reply = await this.replies.send(() => this.api.saveClaim(body), {
+      loader: 'Saving...',
+      accept: (saved) => saved.successfull === true && saved.claimId !== undefined,
+      refused: 'Something went wrong',
+      failed: 'Something went wrong, please try again later',
+    });
+    reply.subscribe((outcome) => {
+      this.saving.set(false);
+      if (outcome.kind === 'answered' && outcome.reply.claimId !== undefined)
+        void this.afterSave(outcome.reply.claimId);
     });
   }
 

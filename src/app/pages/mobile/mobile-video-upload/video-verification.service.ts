@@ -6,6 +6,7 @@ import type { Identifier } from '../../../models/identifier.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
+import { RepliesService, answered } from '../../../services/replies.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { TransitionService } from '../../../services/transition.service';
 import { leaveWithoutCurrentCode } from '../no-current-code';
@@ -35,6 +36,7 @@ type Timer = ReturnType<typeof setInterval>;
 export class VideoVerificationService {
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
+  private readonly replies = inject(RepliesService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
   private readonly insomnia = inject(InsomniaService);
@@ -91,14 +93,14 @@ export class VideoVerificationService {
 
   /** without an answer the number is not checked here; the service still checks what it is sent */
   private async loadOwnNumber(): Promise<void> {
-    const id = await this.app.getId().catch(() => null);
-    if (id === null || this.left) return;
-    this.ownNumberRequest = this.api.getCustomerById(id).subscribe({
-      next: (customer) => {
-        const own = Number(customer?.phoneNumber);
-        this.ownNumber.set(Number.isInteger(own) && own > 0 ? own : null);
-      },
-      error: () => undefined,
+    const reply = await this.replies.loadForCustomer((id) => this.api.getCustomerById(id), {
+      accept: answered,
+    });
+    if (this.left) return;
+    this.ownNumberRequest = reply.subscribe((outcome) => {
+      if (outcome.kind !== 'answered') return;
+      const own = Number(outcome.reply.phoneNumber);
+      this.ownNumber.set(Number.isInteger(own) && own > 0 ? own : null);
     });
   }
 
@@ -106,23 +108,24 @@ export class VideoVerificationService {
     const number = this.alternateMobile();
     if (this.left || !this.code || !this.canSendLink() || this.messageSent()) return;
     this.sending.set(true);
-    this.smsRequest = this.api.sendSmsForMobileVideoProcessing(this.code.code, String(number)).subscribe({
-      next: (reply) => {
+    const { code } = this.code;
+    this.smsRequest = this.replies
+      .load(() => this.api.sendSmsForMobileVideoProcessing(code, String(number)))
+      .subscribe((outcome) => {
         this.sending.set(false);
-        if (this.left) return;
-        if (reply.successfull === true) {
+        // no answer: the customer may send again
+        if (this.left || outcome.kind === 'failed' || outcome.kind === 'signed-out') return;
+        if (outcome.kind === 'answered') {
           this.messageSent.set(true);
-          this.mobileVideoprocessingId = reply.mobileVideoProcessingId;
+          this.mobileVideoprocessingId = outcome.reply.mobileVideoProcessingId;
           this.statusCheckInterval = setInterval(() => this.checkStatus(), STATUS_CHECK_MS);
           this.sendAgainButtonTimer = setInterval(() => this.countSendAgain(), SEND_AGAIN_TICK_MS);
         } else {
-          void this.alert.showAlertWithButtons('Error', reply.message ?? '', [
+          void this.alert.showAlertWithButtons('Error', outcome.reply.message ?? '', [
             { text: 'Ok', handler: () => this.back() },
           ]);
         }
-      },
-      error: () => this.sending.set(false),
-    });
+      });
   }
 
   /** "Send Again", enabled once its counter has run out */

@@ -11,7 +11,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Plan } from '../../../models/plan.model';
-import { AlertService } from '../../../services/alert.service';
+import { RepliesService, answered } from '../../../services/replies.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
@@ -59,7 +59,7 @@ import { TransitionService } from '../../../services/transition.service';
 })
 export class PlansByCategoryPage implements OnInit {
   private readonly api = inject(ApiService);
-  private readonly alert = inject(AlertService);
+  private readonly replies = inject(RepliesService);
   private readonly appService = inject(AppService);
   private readonly transition = inject(TransitionService);
 
@@ -73,15 +73,19 @@ export class PlansByCategoryPage implements OnInit {
 
   getPlansByCatergory(): void {
     const category = this.category();
-    void this.alert.showLoader(`Getting plans for ${category}`).then(() =>
-      this.api.getPlansByCategory(category, 0, 10).subscribe({
-        next: (reply) => {
-          this.plans.set((reply?.plans ?? []).slice(0, 10));
-          void this.alert.dismissLoader();
-        },
-        error: () => void this.alert.dismissLoader(),
-      }),
-    );
+    void this.replies
+      .send(() => this.api.getPlansByCategory(category, 0, 10), {
+        loader: `Getting plans for ${category}`,
+        accept: answered,
+        refused: null,
+      })
+      .then((reply) =>
+        reply.subscribe((outcome) => {
+          // the list carries no flag: whatever came is shown, a failure leaves it as it was
+          if (outcome.kind === 'answered' || outcome.kind === 'refused')
+            this.plans.set((outcome.reply?.plans ?? []).slice(0, 10));
+        }),
+      );
   }
 
   onPlanSelection(plan: Plan): void {

@@ -13,6 +13,7 @@ import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../../models/act
 import type { Identifier } from '../../../models/identifier.model';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
+import { RepliesService } from '../../../services/replies.service';
 import { TransitionService } from '../../../services/transition.service';
 
 /** One activation code's details, as a modal page. */
@@ -53,6 +54,7 @@ import { TransitionService } from '../../../services/transition.service';
 export class ActivationCodeDetailsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
+  private readonly replies = inject(RepliesService);
   private readonly transition = inject(TransitionService);
 
   @Input() activationCodeId: Identifier | undefined;
@@ -71,19 +73,12 @@ export class ActivationCodeDetailsPage implements OnInit {
   async getActivationCodeDetails(): Promise<void> {
     const codeId = this.activationCodeId;
     if (codeId === undefined || codeId === null) return;
-    let customerId: Identifier | null;
-    try {
-      customerId = await this.app.getId();
-    } catch {
-      return;
-    }
-    if (customerId === null) return;
-    this.api.getActivationCodeById(codeId, customerId).subscribe({
-      next: (reply) => {
-        if (reply?.successfull === true && reply.activationCode)
-          this.activationCode.set(reply.activationCode);
-      },
-      error: () => undefined,
+    const reply = await this.replies.loadForCustomer((customerId) =>
+      this.api.getActivationCodeById(codeId, customerId),
+    );
+    reply.subscribe((outcome) => {
+      if (outcome.kind === 'answered' && outcome.reply.activationCode)
+        this.activationCode.set(outcome.reply.activationCode);
     });
   }
 

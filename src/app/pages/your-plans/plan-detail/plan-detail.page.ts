@@ -17,6 +17,7 @@ import type { Certificate } from '../../../models/certificate.model';
 import type { Identifier } from '../../../models/identifier.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
+import { RepliesService } from '../../../services/replies.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
 import { claimPageFor } from './claim-pages';
@@ -94,6 +95,7 @@ import { claimPageFor } from './claim-pages';
 })
 export class PlanDetailPage implements OnInit {
   private readonly api = inject(ApiService);
+  private readonly replies = inject(RepliesService);
   private readonly app = inject(AppService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
@@ -120,13 +122,14 @@ export class PlanDetailPage implements OnInit {
       void this.back();
     };
     if (this.activationCodeId === undefined || this.activationCodeId === null) return failed();
-    this.api.GetCertificateByActivationId(this.activationCodeId).subscribe({
-      next: (reply) => {
-        if (reply?.successfull === true && reply.certificate) this.shown.set(reply.certificate);
+    const activationCodeId = this.activationCodeId;
+    this.replies
+      .load(() => this.api.GetCertificateByActivationId(activationCodeId))
+      .subscribe((outcome) => {
+        if (outcome.kind === 'answered' && outcome.reply.certificate)
+          this.shown.set(outcome.reply.certificate);
         else failed();
-      },
-      error: failed,
-    });
+      });
   }
 
   async back(): Promise<void> {

@@ -16,6 +16,7 @@ import { calendar, mailOpen, videocam } from 'ionicons/icons';
 import type { Certificate } from '../../../models/certificate.model';
 import type { TelemedicineLink } from '../../../models/telemedicine-link.model';
 import { AlertService } from '../../../services/alert.service';
+import { RepliesService } from '../../../services/replies.service';
 import { ApiService } from '../../../services/api.service';
 import { InAppBrowseService } from '../../../services/in-app-browse.service';
 import { NavDataService } from '../../../services/nav-data.service';
@@ -117,6 +118,7 @@ import { getIconName } from './wellness-link-icon';
 export class WellnessDetailsPage implements OnInit {
   private readonly api = inject(ApiService);
   private readonly alert = inject(AlertService);
+  private readonly replies = inject(RepliesService);
   private readonly transition = inject(TransitionService);
   private readonly navData = inject(NavDataService);
   private readonly inAppBrowseService = inject(InAppBrowseService);
@@ -142,25 +144,23 @@ export class WellnessDetailsPage implements OnInit {
   }
 
   private async getTelemedicineUrls(certificate: Certificate): Promise<void> {
-    await this.alert.showLoader('loading...');
-    this.api.getTelemedicineUrl(certificate.id).subscribe({
-      next: (reply) => {
-        void this.alert.dismissLoader();
-        if (reply?.successfull === true) {
-          this.urls.set(Array.isArray(reply.urls) ? reply.urls : []);
-          return;
-        }
-        void this.alert.showAlert('', reply?.message ?? '', 'Error!');
-        this.transition.goBackToLastPage();
-      },
-      error: () => {
-        void this.alert.dismissLoader();
+    // this screen answers a refusal and a failure with alerts of its own, then leaves
+    const reply = await this.replies.send(() => this.api.getTelemedicineUrl(certificate.id), {
+      loader: 'loading...',
+      refused: null,
+    });
+    reply.subscribe((outcome) => {
+      if (outcome.kind === 'answered') {
+        this.urls.set(Array.isArray(outcome.reply.urls) ? outcome.reply.urls : []);
+        return;
+      }
+      if (outcome.kind === 'refused') void this.alert.showAlert('', outcome.reply?.message ?? '', 'Error!');
+      else
         void this.alert.showAlert(
           '',
           'Looks like an error occrred while getting your details. Please try again later.',
         );
-        this.transition.goBackToLastPage();
-      },
+      this.transition.goBackToLastPage();
     });
   }
 

@@ -1,0 +1,202 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { NEVER, Subject, firstValueFrom, of, throwError, timeout, type Observable } from 'rxjs';
+import type { ClaimsReply } from '../models/api-replies.model';
+import type { Identifier } from '../models/identifier.model';
+import { AlertService } from './alert.service';
+import { AppService } from './app.service';
+import { RepliesService, answered, type Reply, type ReplyOutcome } from './replies.service';
+
+const settled = async <R>(reply: Promise<Reply<R>>) => firstValueFrom(await reply);
+
+const yes: ClaimsReply = { successfull: true, message: '', claims: [] };
+const no: ClaimsReply = { successfull: false, message: 'Claim not found' };
+const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' });
+// what the client's time limit turns a reply that never comes into
+const timedOut = () =>
+  NEVER.pipe(timeout<never, Observable<never>>({ first: 5, with: () => throwError(() => offline) }));
+
+function setUp(id: () => Promise<Identifier | null>) {
+  const steps: string[] = [];
+  const alert = {
+    showLoader: vi.fn(async (text: string) => void steps.push(`loader ${text}`)),
+    dismissLoader: vi.fn(async () => void steps.push('dismiss')),
+    showToast: vi.fn(async (text: string) => void steps.push(`toast ${text}`)),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: AppService, useValue: { getId: vi.fn(id) } },
+      { provide: AlertService, useValue: alert },
+    ],
+  });
+  const sent: Identifier[] = [];
+  const request = (reply: () => Observable<ClaimsReply>) => (customerId: Identifier) => {
+    sent.push(customerId);
+    steps.push('send');
+    return reply();
+  };
+  return { replies: TestBed.inject(RepliesService), steps, sent, request };
+}
+
+type Kind = ReplyOutcome<ClaimsReply>['kind'];
+const cases: [
+  string,
+  () => Promise<Identifier | null>,
+  () => Observable<ClaimsReply>,
+  Kind,
+  string[],
+  Identifier[],
+][] = [
+  ['success', async () => 12, () => of(yes), 'answered', ['loader Saving', 'send', 'dismiss'], [12]],
+  [
+    'refusal with a message',
+    async () => 12,
+    () => of(no),
+    'refused',
+    ['loader Saving', 'send', 'dismiss', 'toast Claim not found'],
+    [12],
+  ],
+  [
+    'transport failure',
+    async () => 12,
+    () => throwError(() => offline),
+    'failed',
+    ['loader Saving', 'send', 'dismiss', 'toast Could not save'],
+    [12],
+  ],
+  [
+    'time-out',
+    async () => 12,
+    timedOut,
+    'failed',
+    ['loader Saving', 'send', 'dismiss', 'toast Could not save'],
+    [12],
+  ],
+  ['no customer id', async () => null, () => of(yes), 'signed-out', [], []],
+  [
+    'a store that cannot answer',
+    () => Promise.reject(new Error('store closed')),
+    () => of(yes),
+    'failed',
+    [],
+    [],
+  ],
+];
+
+describe('RepliesService', () => {
+  describe.each(cases)('%s', (_name, id, reply, kind, steps, sent) => {
+    it('send: loader up before the request, down on every outcome, the screen text for a failure', async () => {
+      const t = setUp(id);
+      const outcome = await settled(
+        t.replies.sendForCustomer(t.request(reply), { loader: 'Saving', failed: 'Could not save' }),
+      );
+      expect(outcome.kind).toBe(kind);
+      expect(t.steps).toEqual(steps);
+      expect(t.sent).toEqual(sent);
+    });
+
+    it('load: the same outcome, with nothing shown', async () => {
+      const t = setUp(id);
+      const outcome = await settled(t.replies.loadForCustomer(t.request(reply)));
+      expect(outcome.kind).toBe(kind);
+      expect(t.steps.filter((s) => s !== 'send')).toEqual([]);
+      if (outcome.kind === 'answered' || outcome.kind === 'refused')
+        expect(outcome.reply).toBe(kind === 'answered' ? yes : no);
+    });
+  });
+
+  it.each<[string, string | null | undefined, string[]]>([
+    ["the reply's own message by default", undefined, ['toast Claim not found']],
+    ['the screen text when given', 'Unknown Error Occured', ['toast Unknown Error Occured']],
+    ['none when the screen says so', null, []],
+  ])('a refusal shows %s', async (_name, refused, toasts) => {
+    const t = setUp(async () => 12);
+    await settled(
+      t.replies.sendForCustomer(
+        t.request(() => of(no)),
+        { loader: 'Saving', refused },
+      ),
+    );
+    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts);
+  });
+
+  it('a failure without a screen text only closes the indicator', async () => {
+    const t = setUp(async () => 12);
+    await settled(
+      t.replies.sendForCustomer(
+        t.request(() => throwError(() => offline)),
+        { loader: 'Saving' },
+      ),
+    );
+    expect(t.steps).toEqual(['loader Saving', 'send', 'dismiss']);
+  });
+
+  it("takes the screen's acceptance rule: a yes without the payload is a refusal", async () => {
+    const t = setUp(async () => 12);
+    const outcome = await settled(
+      t.replies.loadForCustomer(
+        t.request(() => of(yes)),
+        { accept: (r) => !!r.claims?.length },
+      ),
+    );
+    expect(outcome.kind).toBe('refused');
+  });
+
+  it('a request without the customer does not read the id', async () => {
+    const t = setUp(() => Promise.reject(new Error('not asked')));
+    const outcome = await settled(
+      t.replies.send(() => (t.steps.push('plans'), of({ plans: [] })), {
+        loader: 'Getting',
+        accept: answered,
+      }),
+    );
+    // and it is made only once the loader is up
+    expect(t.steps).toEqual(['loader Getting', 'plans', 'dismiss']);
+    expect(outcome).toEqual({ kind: 'answered', reply: { plans: [] } });
+  });
+
+  it('a load on its own answers at once, with no customer and nothing shown', () => {
+    const t = setUp(() => Promise.reject(new Error('not asked')));
+    const seen: ReplyOutcome<ClaimsReply>[] = [];
+    t.replies.load(() => of(no)).subscribe((o) => seen.push(o));
+    expect(seen).toEqual([{ kind: 'refused', reply: no }]);
+    expect(t.steps).toEqual([]);
+  });
+
+  it('delivers the outcome as the answer comes, and a dropped request closes the loader', async () => {
+    const t = setUp(async () => 12);
+    const answer = new Subject<ClaimsReply>();
+    const kinds: string[] = [];
+    const reply = await t.replies.sendForCustomer(
+      t.request(() => answer),
+      { loader: 'Saving' },
+    );
+    const first = reply.subscribe((o) => kinds.push(o.kind));
+    answer.next(yes);
+    expect([...kinds, ...t.steps]).toEqual(['answered', 'loader Saving', 'send', 'dismiss']);
+    first.unsubscribe();
+
+    const later = await t.replies.sendForCustomer(
+      t.request(() => NEVER),
+      { loader: 'Again' },
+    );
+    later.subscribe().unsubscribe();
+    expect(t.steps.slice(3)).toEqual(['loader Again', 'send', 'dismiss']);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a record without the flag', { activationCodes: [] }, true],
+    ['a record marked unsuccessful', { successfull: false }, false],
+    ['a bare text', 'not json', false],
+  ])('answered: %s -> %s', (_name, reply, yesOrNo) => {
+    expect(answered(reply)).toBe(yesOrNo);
+  });
+
+  it.each<[string, () => Promise<Identifier | null>, Identifier | null]>([
+    ['stored', async () => 12, 12],
+    ['none stored', async () => null, null],
+    ['the store failing', () => Promise.reject(new Error('closed')), null],
+  ])('customerId: %s', async (_name, id, expected) => {
+    expect(await setUp(id).replies.customerId()).toBe(expected);
+  });
+});

@@ -1,0 +1,174 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { catchError, defer, finalize, map, of, take, tap, throwIfEmpty, type Observable } from 'rxjs';
+import type { Identifier } from '../models/identifier.model';
+import { AlertService } from './alert.service';
+import { AppService } from './app.service';
+
+/**
+ * How a request ended, as a screen decides on it:
+ * - `answered`: the service said yes (by the screen's acceptance rule);
+ * - `refused`: the service answered and said no;
+ * - `failed`: no usable answer (network, status, unreadable body, past its
+ *   time limit) or the stored customer id could not be read;
+ * - `signed-out`: no customer id is stored, so nothing was sent.
+ */
+export type ReplyOutcome<R> =
+  | { readonly kind: 'answered'; readonly reply: R }
+  | { readonly kind: 'refused'; readonly reply: R }
+  | { readonly kind: 'failed'; readonly error: unknown }
+  | { readonly kind: 'signed-out' };
+
+/** Which answers count as a yes. */
+export type Acceptance<R> = (reply: R) => boolean;
+
+/** The envelope's own yes: `successfull` exactly true. */
+export function succeeded(reply: unknown): boolean {
+  return (
+    typeof reply === 'object' && reply !== null && (reply as { successfull?: unknown }).successfull === true
+  );
+}
+
+/** For replies without the envelope: any record the service does not mark as unsuccessful. */
+export function answered(reply: unknown): boolean {
+  return (
+    typeof reply === 'object' && reply !== null && (reply as { successfull?: unknown }).successfull !== false
+  );
+}
+
+/** A request, made only when it is to go. */
+export type ReplyRequest<R> = () => Observable<R>;
+
+/** A request made for the signed-in customer, with the stored customer id. */
+export type CustomerRequest<R> = (customerId: Identifier) => Observable<R>;
+
+/**
+ * The outcome of a request, once: it goes when subscribed, the outcome comes
+ * synchronously with the service's answer, and it never errors. Unsubscribing
+ * (a page that leaves) drops the request.
+ */
+export type Reply<R> = Observable<ReplyOutcome<R>>;
+
+export interface LoadOptions<R> {
+  /** which answers are a yes; the envelope's `successfull` unless the reply has no envelope */
+  accept?: Acceptance<R>;
+}
+
+export interface SendOptions<R> extends LoadOptions<R> {
+  /** the indicator's short text, up before the request goes */
+  loader: string;
+  /** the toast for a refusal; the reply's own `message` when left out, none when `null` */
+  refused?: string | null;
+  /** the toast for a failed request (time-outs included); none when left out */
+  failed?: string;
+}
+
+/**
+ * The one road from a page to the service: reads the customer id, sends the
+ * request, reads the answer against the envelope and, for saves, shows the
+ * loader and the screen's failure texts. A page states what it asks and what
+ * it does with each outcome; nothing here throws.
+ *
+ * `load` gives the `Reply` at once; the others resolve with it once the
+ * request can go (the customer id read, the loader up).
+ */
+@Injectable({ providedIn: 'root' })
+export class RepliesService {
+  // asked for only when a request needs the customer: screens without one need no sign-in state
+  private readonly injector = inject(Injector);
+  private readonly alert = inject(AlertService);
+
+  /** the stored customer id; null when none is stored or the store cannot answer */
+  async customerId(): Promise<Identifier | null> {
+    const read = await this.readId();
+    return 'id' in read ? read.id : null;
+  }
+
+  /** a request whose answer fills a screen: no loader, no toast */
+  load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Reply<R> {
+    return outcomeOf(defer(request), options);
+  }
+
+  /** `load` for the customer; without a customer id nothing is sent */
+  loadForCustomer<R>(request: CustomerRequest<R>, options: LoadOptions<R> = {}): Promise<Reply<R>> {
+    return this.forCustomer(request, (reply$) => Promise.resolve(outcomeOf(reply$, options)));
+  }
+
+  /**
+   * A request behind the loader (a save, a send, a load the screen waits
+   * on): the loader goes up first and closes on every outcome (and when the
+   * page drops the request); a refusal and a failure are toasted with the
+   * screen's texts.
+   */
+  async send<R>(request: ReplyRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
+    await this.alert.showLoader(options.loader);
+    let shown = true;
+    const close = () => {
+      if (shown) void this.alert.dismissLoader();
+      shown = false;
+    };
+    return outcomeOf(defer(request), options).pipe(
+      tap((outcome) => {
+        close();
+        this.toastFailure(outcome, options);
+      }),
+      finalize(close),
+    );
+  }
+
+  /**
+   * `send` for the customer. Without a customer id (none stored, or a store
+   * that cannot answer) nothing is sent and nothing shown.
+   */
+  sendForCustomer<R>(request: CustomerRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
+    return this.forCustomer(request, (reply$) => this.send(() => reply$, options));
+  }
+
+  /** reads the customer id; without one the outcome is known and nothing goes */
+  private async forCustomer<R>(
+    request: CustomerRequest<R>,
+    go: (reply$: Observable<R>) => Promise<Reply<R>>,
+  ): Promise<Reply<R>> {
+    const read = await this.readId();
+    return 'id' in read ? go(defer(() => request(read.id))) : of<ReplyOutcome<R>>(read);
+  }
+
+  private toastFailure<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): void {
+    const toast = failureText(outcome, options);
+    if (toast) void this.alert.showToast(toast);
+  }
+
+  /** the one place the customer id is read */
+  private async readId(): Promise<{ id: Identifier } | ReplyOutcome<never>> {
+    try {
+      const id = await this.injector.get(AppService).getId();
+      return id === null || id === undefined ? { kind: 'signed-out' } : { id };
+    } catch (error) {
+      return { kind: 'failed', error };
+    }
+  }
+}
+
+function outcomeOf<R>(reply$: Observable<R>, options: LoadOptions<R>): Reply<R> {
+  const accept = options.accept ?? succeeded;
+  return reply$.pipe(
+    take(1),
+    // a stream that ends without an answer is no answer
+    throwIfEmpty(),
+    map((reply): ReplyOutcome<R> =>
+      accept(reply) ? { kind: 'answered', reply } : { kind: 'refused', reply },
+    ),
+    catchError((error: unknown) => of<ReplyOutcome<R>>({ kind: 'failed', error })),
+  );
+}
+
+function failureText<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): string | undefined {
+  if (outcome.kind === 'failed') return options.failed;
+  if (outcome.kind !== 'refused' || options.refused === null) return undefined;
+  return options.refused ?? messageOf(outcome.reply);
+}
+
+function messageOf(reply: unknown): string | undefined {
+  const message =
+    typeof reply === 'object' && reply !== null ? (reply as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
