@@ -7,7 +7,6 @@ import type { NamedChoice } from '../../../rules/item-details';
 import { modelOptions, pickedModel } from '../../../rules/model-options';
 import { pickerOptionsOf } from '../../../rules/picked-option';
 import { AlertService } from '../../../services/alert.service';
-import { RepliesService } from '../../../services/replies.service';
 import { ChoicePickerService } from '../option-picker/choice-picker.service';
 import { LIST_FETCH_FAILED } from './item-form-texts';
 
@@ -28,7 +27,6 @@ export interface BrandModelLists {
  */
 export class BrandModelChoice {
   private readonly alert = inject(AlertService);
-  private readonly replies = inject(RepliesService);
   private readonly picker = inject(ChoicePickerService);
 
   readonly brand = signal<NamedChoice | undefined>(undefined);
@@ -113,14 +111,17 @@ export class BrandModelChoice {
 
   /** every list of the item forms loads here: the loader while it comes, the toast when it does not */
   private async fetchList<T>(loading: string, request: Observable<T>): Promise<{ reply: T } | undefined> {
-    // the lists are bare records without the envelope: any answer is the list
-    const reply = await this.replies.send(() => request, {
-      loader: loading,
-      accept: () => true,
-      failed: LIST_FETCH_FAILED,
-    });
-    const outcome = await firstValueFrom(reply);
-    return outcome.kind === 'answered' ? { reply: outcome.reply } : undefined;
+    await this.alert.showLoader(loading);
+    let fetched: { reply: T } | undefined;
+    try {
+      fetched = { reply: await firstValueFrom(request) };
+    } catch {
+      fetched = undefined;
+    } finally {
+      await this.alert.dismissLoader();
+    }
+    if (!fetched) void this.alert.showToast(LIST_FETCH_FAILED);
+    return fetched;
   }
 
   private async oneAtATime<T>(step: () => Promise<T>): Promise<T | undefined> {
