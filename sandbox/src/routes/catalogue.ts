@@ -5,7 +5,7 @@ import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-e
 import { requireCustomer } from '../auth';
 import { brandSegment } from '../catalogue/brand-query';
 import { catalogueReader, variantRecord, type PlanRow } from '../catalogue/records';
-import { ReplyCache } from '../catalogue/reply-cache';
+import { ReplyCache } from '../db/reply-cache';
 import { notFound } from '../errors';
 import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
 import { sendJson } from './json-reply';
