@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 import { CatalogueReader, catalogueReader } from '../catalogue/records';
 import { prepared } from '../db/prepared';
+import type { Outcome } from '../outcome';
 import type { DiagnosticResultInput } from './diagnostic-schemas';
 import {
   diagnosticRefusal,
@@ -27,9 +28,6 @@ import {
 } from './video';
 
 export const INVALID_CODE = 'This activation code is not valid';
-
-/** Done, with what the reply carries; or the refusal the customer is shown. */
-export type Outcome<T> = { done: T } | { refusal: string };
 
 /**
  * The activation codes of a customer and what is done with them: their records, the variant change, the item's

@@ -4,6 +4,7 @@ import { CustomerItems, ItemReader } from '../activation/records';
 import { isMobileNumber } from '../activation/video';
 import { certificateById, type CertificateRow } from '../certificates/records';
 import { prepared } from '../db/prepared';
+import type { Outcome } from '../outcome';
 import { present, wholeNumber } from '../query';
 import { isoMoment } from '../schema/fields';
 import { sendSms } from '../sms';
@@ -16,9 +17,6 @@ export const ROAD_SIDE = 'Road Side Assistance';
 export function shareLocationUrl(publicUrl: string, token: string): string {
   return `${publicUrl}/claims/share-location/${token}`;
 }
-
-/** A claim registered, or the refusal the customer is shown. */
-export type ClaimRegistration = { claimId: number } | { refusal: string };
 
 /** The claims' rows and rules: registering a road-side claim (with its SMS), the lists, the details and the rating. */
 export class ClaimsRepository {
@@ -74,7 +72,7 @@ export class ClaimsRepository {
    * Registers a road-side claim on the customer's own policy, or says why not. A claim without a position asks
    * its contact for the vehicle's location by SMS.
    */
-  register(customerId: number, certificate: CertificateRow, body: SaveClaimBody): ClaimRegistration {
+  register(customerId: number, certificate: CertificateRow, body: SaveClaimBody): Outcome<number> {
     const db = this.db;
     const category = (
       prepared(
@@ -154,7 +152,7 @@ export class ClaimsRepository {
       }
       return id;
     })();
-    return { claimId };
+    return { done: claimId };
   }
 
   /** a customer's claims with their items, in a fixed number of queries however many claims there are */

@@ -31,7 +31,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
       const certificate = ownedById(request, request.body.certificateId, claims.certificateRow);
       const saved = claims.register(request.customerId, certificate, request.body);
       if ('refusal' in saved) return { successfull: false, message: saved.refusal };
-      return { successfull: true, message: 'Claim registered', claimId: saved.claimId };
+      return { successfull: true, message: 'Claim registered', claimId: saved.done };
     },
   );
 
