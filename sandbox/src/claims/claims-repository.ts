@@ -7,9 +7,11 @@ import { prepared } from '../db/prepared';
 import type { Outcome } from '../outcome';
 import { present, wholeNumber } from '../query';
 import { isoMoment } from '../schema/fields';
+import type { Place } from '../geo/types';
 import { sendSms } from '../sms';
 import type { SaveClaimBody } from './claim-schemas';
 import { incidentTimeRefusal } from './incident-time';
+import { addressFromPlace } from './location';
 import { claimById, claimRecord, itemIdsOfCustomer, type ClaimRecord, type ClaimRow } from './records';
 
 export const ROAD_SIDE = 'Road Side Assistance';
@@ -55,6 +57,33 @@ export class ClaimsRepository {
        ORDER BY closed_at, id`,
     ).all(customerId) as ClaimRow[];
     return this.records(customerId, rows);
+  }
+
+  /** The open claim whose contact was texted this share-location token. */
+  openClaimByLocationToken(token: string): ClaimRow | undefined {
+    const row = prepared(this.db, 'SELECT * FROM claims WHERE location_token = ?').get(token) as
+      ClaimRow | undefined;
+    return row && row.status !== 'Closed' && row.status !== 'Cancelled' ? row : undefined;
+  }
+
+  /** Stores the place the contact shared, with the address as they typed it. */
+  shareLocation(claimId: number, typedAddress: string, place: Place): void {
+    const a = addressFromPlace(place);
+    prepared(
+      this.db,
+      `UPDATE claims SET street_address1 = ?, street_address2 = ?, city = ?, state = ?, country = ?, zip_code = ?,
+         latitude = ?, longitude = ? WHERE id = ?`,
+    ).run(
+      typedAddress,
+      a.streetAddress2,
+      a.city,
+      a.state,
+      a.country,
+      a.zipCode,
+      a.latitude,
+      a.longitude,
+      claimId,
+    );
   }
 
   /** Rates a closed claim once; false when the claim is not waiting for a rating. */
