@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ReplyCache } from '../src/catalogue/reply-cache';
+import { ReplyCache } from '../src/db/reply-cache';
 
 describe('catalogue reply cache', () => {
   it('builds each reply once and serves the same text after', () => {

@@ -4,7 +4,8 @@ import { purchaseDaysOf } from '../../../src/app/rules/purchase-date';
 import {
   DEFAULT_MANUFACTURING_YEARS,
   DEFAULT_VALIDITY_YEARS,
-} from '../../../src/app/pages/rsa-info/vehicle-form-rules';
+  yearsOf,
+} from '../../../src/app/rules/vehicle-age-limits';
 import { decimalNumber, isoMoment } from '../schema/fields';
 import type { ApplianceInput, DeviceUpdateInput, MobileInput, VehicleInput } from './item-schemas';
 import { decodeJpeg } from './jpeg';
@@ -50,9 +51,6 @@ function purchaseBounds(plan: PlanRecord, nowMs: number): DateBounds {
   const days = purchaseDaysOf(plan.purchaseDateThreshold);
   return { nowMs, back: days * DAY_MS, tooEarly: `more than ${plural(days, 'day')} back` };
 }
-
-const yearsOf = (threshold: number | null | undefined, fallback: number): number =>
-  typeof threshold === 'number' && Number.isFinite(threshold) && threshold >= 0 ? threshold : fallback;
 
 const YEAR_MS = 366 * DAY_MS;
 

@@ -1,6 +1,10 @@
+import type { Gazetteer } from '../geo/gazetteer';
+import { geocodeAddress, reverseGeocode } from '../geo/search';
 import type { Place } from '../geo/types';
-import { decimalNumber } from '../schema/fields';
+import { decimalNumber, isPrintable } from '../schema/fields';
 import type { AddressRecord } from './records';
+
+const ADDRESS_MAX = 300;
 
 /** An address record from a geocoded place (the same reading the app makes of a place). */
 export function addressFromPlace(place: Place): AddressRecord {
@@ -27,4 +31,35 @@ export function coordinate(text: string, name: 'latitude' | 'longitude', limit: 
     return `The ${name} must be a decimal number from -${limit} to ${limit}.`;
   }
   return value;
+}
+
+/**
+ * The place the contact's form names: the sent position (kept exactly even where no named place is near), else
+ * the first place found for the address; a refusal naming the field when the form is wrong, undefined when no
+ * place matches.
+ */
+export function sharedPlace(
+  gazetteer: Gazetteer,
+  form: { latitude: string; longitude: string; address: string },
+): Place | string | undefined {
+  const { latitude, longitude, address } = form;
+  if (address.length > ADDRESS_MAX) return `The address must be at most ${ADDRESS_MAX} characters.`;
+  if (!isPrintable(address)) return 'The address must not hold control characters.';
+  if (latitude || longitude) {
+    const lat = coordinate(latitude, 'latitude', 90);
+    if (typeof lat === 'string') return lat;
+    const lng = coordinate(longitude, 'longitude', 180);
+    if (typeof lng === 'string') return lng;
+    const point = { lat, lng };
+    return (
+      reverseGeocode(gazetteer, point)[0] ?? {
+        place_id: '',
+        formatted_address: `${point.lat.toFixed(5)}, ${point.lng.toFixed(5)}`,
+        geometry: { location: point },
+        address_components: [],
+        types: [],
+      }
+    );
+  }
+  return address ? geocodeAddress(gazetteer, address)[0] : undefined;
 }

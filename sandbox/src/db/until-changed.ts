@@ -1,5 +1,5 @@
 import type { Database } from 'better-sqlite3';
-import { ReplyCache } from '../catalogue/reply-cache';
+import { ReplyCache } from './reply-cache';
 import { prepared } from './prepared';
 
 // rows changed through this connection, and commits by any other connection to the file

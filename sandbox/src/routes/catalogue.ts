@@ -1,13 +1,15 @@
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { requireCustomer } from '../auth';
 import { brandSegment } from '../catalogue/brand-query';
-import { catalogueReader, variantRecord, type PlanRow } from '../catalogue/records';
-import { ReplyCache } from '../catalogue/reply-cache';
+import { CatalogueRepository } from '../catalogue/catalogue-repository';
+import { SearchOptionBody } from '../catalogue/catalogue-schemas';
+import { ReplyCache } from '../db/reply-cache';
 import { notFound } from '../errors';
-import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { present, wholeNumber } from '../query';
 import { sendJson } from './json-reply';
 import '../context';
 
@@ -32,20 +34,12 @@ interface ModelsQuery {
   brandId: string;
   subCategory?: string;
 }
-interface SearchOptionBody {
-  planId: number | string;
-  devicePrice?: number | string | null;
-  planPrice?: number | string | null;
-}
 
 const MAX_TAKE = 100;
 
 /** Plans, banners, brands and models, services, and the variant search. */
 export default async function catalogueRoutes(app: FastifyInstance): Promise<void> {
-  const db = app.db;
-  const reader = catalogueReader(db, app.sandboxOptions.publicUrl);
-  const allPlans = db.prepare('SELECT * FROM plans ORDER BY id');
-  const plansOfCategory = db.prepare('SELECT * FROM plans WHERE category = ? ORDER BY id LIMIT ? OFFSET ?');
+  const catalogue = new CatalogueRepository(app.db, app.sandboxOptions.publicUrl);
   // the seeded catalogue does not change while the sandbox runs (a reset keeps it): each reply is built once
   const replies = new ReplyCache();
   const cached = (reply: FastifyReply, key: unknown[], build: () => unknown) =>
@@ -55,7 +49,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
     cached(reply, ['all'], () => ({
       successfull: true,
       message: '',
-      plans: (allPlans.all() as PlanRow[]).map((row) => reader.plan(row)),
+      plans: catalogue.allPlans(),
     })),
   );
 
@@ -81,10 +75,11 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
     async (request, reply) => {
       const skip = wholeNumber(request.query.skip) ?? 0;
       const take = Math.min(wholeNumber(request.query.take) ?? 10, MAX_TAKE);
-      return cached(reply, ['category', request.query.category, take, skip], () => {
-        const rows = plansOfCategory.all(request.query.category, take, skip) as PlanRow[];
-        return { successfull: true, message: '', plans: rows.map((row) => reader.plan(row)) };
-      });
+      return cached(reply, ['category', request.query.category, take, skip], () => ({
+        successfull: true,
+        message: '',
+        plans: catalogue.plansOfCategory(request.query.category, take, skip),
+      }));
     },
   );
 
@@ -94,7 +89,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
     async (request, reply) => {
       const id = wholeNumber(request.query.id);
       return cached(reply, ['plan', id], () => {
-        const plan = id === undefined ? undefined : reader.planById(id);
+        const plan = catalogue.plan(id);
         if (!plan) throw notFound('This plan is not available');
         return { successfull: true, message: '', plan };
       });
@@ -106,21 +101,11 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
     { schema: { querystring: { type: 'object', properties: { type: text } } } },
     async (request, reply) => {
       const type = present(request.query.type) ?? '0';
-      return cached(reply, ['attractions', type], () => {
-        const rows = db
-          .prepare('SELECT id, name, image FROM attractions WHERE type = ? ORDER BY position')
-          .all(type) as { id: number; name: string; image: string }[];
-        const base = app.sandboxOptions.publicUrl;
-        return {
-          successfull: true,
-          message: '',
-          attraction: rows.map((r) => ({
-            id: r.id,
-            name: r.name,
-            url: `${base}/files/images/${encodeURIComponent(r.image)}`,
-          })),
-        };
-      });
+      return cached(reply, ['attractions', type], () => ({
+        successfull: true,
+        message: '',
+        attraction: catalogue.attractions(type),
+      }));
     },
   );
 
@@ -139,13 +124,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
     async (request, reply) => {
       const segment = brandSegment(request.query);
       return cached(reply, ['brands', request.query.category, segment ?? null], () =>
-        segment === undefined
-          ? db
-              .prepare('SELECT id, name FROM brands WHERE category = ? ORDER BY name, id')
-              .all(request.query.category)
-          : db
-              .prepare('SELECT id, name FROM brands WHERE category = ? AND segment = ? ORDER BY name, id')
-              .all(request.query.category, segment),
+        catalogue.brands(request.query.category, segment),
       );
     },
   );
@@ -165,28 +144,11 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
     async (request, reply) => {
       const brandId = wholeNumber(request.query.brandId);
       const subCategory = present(request.query.subCategory);
-      return cached(reply, ['models', request.query.category, brandId ?? null, subCategory ?? null], () => {
-        const brand = db.prepare('SELECT category, segment FROM brands WHERE id = ?').get(brandId ?? -1) as
-          { category: string; segment: string } | undefined;
-        const matches =
-          brand !== undefined &&
-          brand.category === request.query.category &&
-          (subCategory === undefined || subCategory === brand.segment);
-        const rows = matches
-          ? (db
-              .prepare('SELECT id, name, variant FROM brand_models WHERE brand_id = ? ORDER BY id')
-              .all(brandId) as {
-              id: number;
-              name: string;
-              variant: string | null;
-            }[])
-          : [];
-        return {
-          successfull: true,
-          message: '',
-          brandModels: rows.map((r) => (r.variant === null ? { id: r.id, name: r.name } : r)),
-        };
-      });
+      return cached(reply, ['models', request.query.category, brandId ?? null, subCategory ?? null], () => ({
+        successfull: true,
+        message: '',
+        brandModels: catalogue.models(request.query.category, brandId, subCategory),
+      }));
     },
   );
 
@@ -200,46 +162,25 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
       cached(reply, ['services', request.query.category], () => ({
         successfull: true,
         message: '',
-        services: db
-          .prepare('SELECT id, name FROM services WHERE category = ? ORDER BY position, id')
-          .all(request.query.category) as { id: number; name: string }[],
+        services: catalogue.services(request.query.category),
       })),
   );
 
   // The variants of the plan that cover the registered item's price (all of them when no price is given).
-  app.post<{ Body: SearchOptionBody }>(
-    `/${P.GET_PLAN_VARIANTS_BY_SEARCH_OPTION}`,
-    {
-      onRequest: requireCustomer,
-      schema: {
-        body: {
-          type: 'object',
-          required: ['planId'],
-          properties: {
-            planId: TEXT_OR_NUMBER,
-            devicePrice: { anyOf: [TEXT_OR_NUMBER, { type: 'null' }] },
-            planPrice: { anyOf: [TEXT_OR_NUMBER, { type: 'null' }] },
-          },
-        },
+  // checked by Fastify's own validator, as before
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .post(
+      `/${P.GET_PLAN_VARIANTS_BY_SEARCH_OPTION}`,
+      { onRequest: requireCustomer, schema: { body: SearchOptionBody } },
+      async (request) => {
+        const planId = wholeNumber(request.body.planId);
+        const priceText = present(request.body.devicePrice ?? undefined);
+        const devicePrice = priceText === undefined ? undefined : Number(priceText);
+        if (planId === undefined || (devicePrice !== undefined && !Number.isFinite(devicePrice))) return [];
+        return catalogue.variantsForPrice(planId, devicePrice);
       },
-    },
-    async (request) => {
-      const planId = wholeNumber(request.body.planId);
-      const priceText = present(request.body.devicePrice ?? undefined);
-      const devicePrice = priceText === undefined ? undefined : Number(priceText);
-      if (planId === undefined || (devicePrice !== undefined && !Number.isFinite(devicePrice))) return [];
-      return reader
-        .variantsOf(planId)
-        .filter(
-          (v) =>
-            devicePrice === undefined ||
-            ((v.from_price === null || v.from_price <= devicePrice) &&
-              (v.to_price === null || devicePrice <= v.to_price)),
-        )
-        .sort((a, b) => a.price - b.price || a.id - b.id)
-        .map(variantRecord);
-    },
-  );
+    );
 }
 
 /** The catalogue's images (banners, plan and category pictures). */

@@ -1,13 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { addressFromPlace, coordinate } from '../claims/location';
+import { ClaimsRepository } from '../claims/claims-repository';
+import { sharedPlace } from '../claims/location';
 import type { ClaimRow } from '../claims/records';
 import { notFound } from '../errors';
 import { loadGazetteer } from '../geo/gazetteer';
-import { geocodeAddress, reverseGeocode } from '../geo/search';
-import type { Place } from '../geo/types';
 import { shareLocationPage } from '../pages/share-location';
 import { htmlPage } from '../pages/html';
-import { isPrintable } from '../schema/fields';
 import { linkPageErrors, sendPage, tokenParams } from './page-reply';
 import '../context';
 
@@ -17,8 +15,6 @@ interface ShareBody {
   address?: string;
 }
 
-const ADDRESS_MAX = 300;
-
 const closedPage = () =>
   htmlPage(
     'Share location',
@@ -27,12 +23,11 @@ const closedPage = () =>
 
 /** The contact person of a road-side claim sends the vehicle's position through the link texted to them. */
 export default async function shareLocationRoutes(app: FastifyInstance): Promise<void> {
-  const db = app.db;
+  const claims = new ClaimsRepository(app.db, app.sandboxOptions.publicUrl, app.sandboxOptions.now);
   const gazetteer = await loadGazetteer();
   const claimOf = (token: string): ClaimRow => {
-    const row = db.prepare('SELECT * FROM claims WHERE location_token = ?').get(token) as
-      ClaimRow | undefined;
-    if (!row || row.status === 'Closed' || row.status === 'Cancelled') throw notFound();
+    const row = claims.openClaimByLocationToken(token);
+    if (!row) throw notFound();
     return row;
   };
 
@@ -60,46 +55,14 @@ export default async function shareLocationRoutes(app: FastifyInstance): Promise
         sendPage(reply, shareLocationPage({ base, claimId: claim.id, error }), 422);
       const body = typeof request.body === 'object' && request.body !== null ? request.body : {};
       const field = (name: keyof ShareBody) => (typeof body[name] === 'string' ? body[name].trim() : '');
-      const latitude = field('latitude');
-      const longitude = field('longitude');
-      const address = field('address');
-      if (address.length > ADDRESS_MAX)
-        return refuse(`The address must be at most ${ADDRESS_MAX} characters.`);
-      if (!isPrintable(address)) return refuse('The address must not hold control characters.');
-      let place: Place | undefined;
-      if (latitude || longitude) {
-        const lat = coordinate(latitude, 'latitude', 90);
-        if (typeof lat === 'string') return refuse(lat);
-        const lng = coordinate(longitude, 'longitude', 180);
-        if (typeof lng === 'string') return refuse(lng);
-        const point = { lat, lng };
-        // keep the exact point even where no named place is near
-        place = reverseGeocode(gazetteer, point)[0] ?? {
-          place_id: '',
-          formatted_address: `${point.lat.toFixed(5)}, ${point.lng.toFixed(5)}`,
-          geometry: { location: point },
-          address_components: [],
-          types: [],
-        };
-      } else if (address) {
-        place = geocodeAddress(gazetteer, address)[0];
-      }
+      const place = sharedPlace(gazetteer, {
+        latitude: field('latitude'),
+        longitude: field('longitude'),
+        address: field('address'),
+      });
+      if (typeof place === 'string') return refuse(place);
       if (!place) return refuse('That place was not found. Please try again.');
-      const a = addressFromPlace(place);
-      db.prepare(
-        `UPDATE claims SET street_address1 = ?, street_address2 = ?, city = ?, state = ?, country = ?, zip_code = ?,
-           latitude = ?, longitude = ? WHERE id = ?`,
-      ).run(
-        address,
-        a.streetAddress2,
-        a.city,
-        a.state,
-        a.country,
-        a.zipCode,
-        a.latitude,
-        a.longitude,
-        claim.id,
-      );
+      claims.shareLocation(claim.id, field('address'), place);
       return sendPage(reply, shareLocationPage({ base, claimId: claim.id, shared: place.formatted_address }));
     },
   );

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { issueToken } from '../auth';
-import { checkOtp, MOBILE_NUMBER, recordVerifiedNumber, sendOtp } from '../signin/otp';
+import { CustomersRepository } from '../customers/customers-repository';
 import '../context';
 
 interface SendQuery {
@@ -16,6 +15,8 @@ const text = { type: 'string', maxLength: 40 } as const;
 
 /** sendOtp and verifyOtp: public, the customer is signed out. */
 export default async function signInRoutes(app: FastifyInstance): Promise<void> {
+  const customers = new CustomersRepository(app.db, app.sandboxOptions.now);
+
   app.get<{ Querystring: SendQuery }>(
     `/${P.SEND_MOBILE_OTP}`,
     {
@@ -24,11 +25,8 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
       },
     },
     async (request) => {
-      const phone = request.query.mobileNumber.trim();
-      if (!MOBILE_NUMBER.test(phone))
-        return { success: false, message: 'Please enter a valid mobile number' };
-      const outcome = sendOtp(app.db, phone, app.sandboxOptions.now());
-      if (!outcome.sent) return { success: false, message: outcome.message };
+      const sent = customers.sendOtp(request.query.mobileNumber.trim());
+      if ('refusal' in sent) return { success: false, message: sent.refusal };
       return { success: true, message: 'OTP sent to your mobile number' };
     },
   );
@@ -45,28 +43,18 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
       },
     },
     async (request) => {
-      const phone = request.query.mobileNumber.trim();
-      const otp = request.query.otp.trim();
-      if (!MOBILE_NUMBER.test(phone) || !/^\d{6}$/.test(otp)) {
-        return { verified: false, message: 'Verification Unsuccessfull' };
-      }
-      const now = app.sandboxOptions.now();
-      const outcome = checkOtp(app.db, phone, otp, now);
-      if (outcome === 'none')
+      const verified = customers.verifyNumber(request.query.mobileNumber.trim(), request.query.otp.trim());
+      if (verified === 'none')
         return { verified: false, message: 'This OTP is no longer valid, please ask for a new one' };
-      if (outcome === 'wrong') return { verified: false, message: 'Verification Unsuccessfull' };
-      const customer = app.db.prepare('SELECT id FROM customers WHERE phone_number = ?').get(phone) as
-        { id: number } | undefined;
-      if (!customer) {
-        recordVerifiedNumber(app.db, phone, now);
+      if (verified === 'wrong') return { verified: false, message: 'Verification Unsuccessfull' };
+      const { customer } = verified;
+      if (!customer)
         return { verified: true, customerExists: false, message: 'Mobile Verification Successfull' };
-      }
-      const token = issueToken(app.db, customer.id);
       return {
         verified: true,
         customerExists: true,
         message: 'Mobile Verification Successfull',
-        tokenResponse: { access_token: token, token_type: 'Bearer' },
+        tokenResponse: { access_token: customer.token, token_type: 'Bearer' },
         id: customer.id,
       };
     },

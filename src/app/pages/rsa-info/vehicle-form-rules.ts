@@ -3,9 +3,7 @@ import type { CustomerVehicle } from '../../models/customer-vehicle.model';
 import type { PickerOption } from '../../models/picker-option.model';
 import { localDay } from '../../components/shared/date-field/picker-value';
 import { purchaseDaysOf } from '../../rules/purchase-date';
-
-export const DEFAULT_MANUFACTURING_YEARS = 10;
-export const DEFAULT_VALIDITY_YEARS = 20;
+import { DEFAULT_MANUFACTURING_YEARS, DEFAULT_VALIDITY_YEARS, yearsOf } from '../../rules/vehicle-age-limits';
 
 export const REGISTRATION_TYPES: readonly PickerOption[] = ['Private', 'Commercial'].map((t) => ({
   text: t,
@@ -23,11 +21,6 @@ export interface VehicleDateBounds {
   endDateForValidity: string;
   /** earliest manufacturing year */
   manufactureDateStart: string;
-}
-
-/** A number of years from the plan, or the default when it gives none that makes sense. */
-function yearsOf(threshold: number | null | undefined, fallback: number): number {
-  return typeof threshold === 'number' && Number.isFinite(threshold) && threshold >= 0 ? threshold : fallback;
 }
 
 /**

@@ -1,4 +1,4 @@
-/** Catalogue replies are the same for every customer until the catalogue changes. */
+/** Reply texts kept by key, for replies that are the same for every caller until their rows change. */
 export class ReplyCache {
   private readonly replies = new Map<string, string>();
 

@@ -1,0 +1,39 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
+import {
+  IncidentLocationInput,
+  IsoDateTime,
+  MobileNumber,
+  PrintableLines,
+  ShortText,
+  TextOrNumber,
+} from '../schema/fields';
+
+/** A road-side claim as the app sends it. */
+export const SaveClaimBody = Type.Object({
+  incidentDateTime: IsoDateTime,
+  incidentDescription: PrintableLines(2000),
+  serviceId: TextOrNumber,
+  requestLocationBySMS: Type.Optional(Type.Boolean()),
+  // without a position, the claim waits for the contact's SMS reply
+  incidentLocation: Type.Optional(IncidentLocationInput),
+  primaryContactName: Type.Optional(ShortText),
+  primaryContactNumber: Type.Optional(MobileNumber),
+  certificateId: TextOrNumber,
+});
+export type SaveClaimBody = Static<typeof SaveClaimBody>;
+
+/** The customer's rating of a closed claim. */
+export const SaveClaimRatingBody = Type.Object({
+  id: TextOrNumber,
+  rating: Type.Integer({ minimum: 1, maximum: 5 }),
+  message: Type.Optional(Type.String({ maxLength: 2000 })),
+});
+export type SaveClaimRatingBody = Static<typeof SaveClaimRatingBody>;
+
+/** The reply to a claim or a rating: the refusal's message, or the claim's id once registered. */
+export const ClaimSavedReply = Type.Object({
+  successfull: Type.Boolean(),
+  message: Type.String(),
+  claimId: Type.Optional(Type.Integer()),
+});
+export type ClaimSavedReply = Static<typeof ClaimSavedReply>;

@@ -1,0 +1,29 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
+import { AddressInput, ShortText, TextOrNumber } from '../schema/fields';
+
+/** A registration as the app sends it, signed out, after proving the number by OTP. */
+export const RegisterBody = Type.Object({
+  firstName: ShortText,
+  lastName: ShortText,
+  email: ShortText,
+  phoneNumber: TextOrNumber,
+  address: Type.Optional(Type.Union([AddressInput, Type.Null()])),
+});
+export type RegisterBody = Static<typeof RegisterBody>;
+
+/** A change of e-mail address and mobile number, proven by the OTP sent to the number. */
+export const ProfileBody = Type.Object({
+  email: ShortText,
+  customerId: TextOrNumber,
+  otp: TextOrNumber,
+  phoneNumber: TextOrNumber,
+});
+export type ProfileBody = Static<typeof ProfileBody>;
+
+/** Feedback: the four values travel in the query. */
+export interface Feedback {
+  feedbackMessage: string;
+  feedbackSubject: string;
+  UserEmail: string;
+  Username: string;
+}

@@ -1,0 +1,151 @@
+import type { Static } from '@fastify/type-provider-typebox';
+import { SqliteError, type Database } from 'better-sqlite3';
+import { issueToken } from '../auth';
+import { prepared } from '../db/prepared';
+import type { Outcome } from '../outcome';
+import type { AddressInput } from '../schema/fields';
+import { checkOtp, isRecentlyVerified, MOBILE_NUMBER, recordVerifiedNumber, sendOtp } from '../signin/otp';
+import { customerRecord, isValidEmail, type CustomerRecord, type CustomerRow } from './customer-record';
+import type { Feedback, ProfileBody, RegisterBody } from './customer-schemas';
+
+const EMAIL_IN_USE = 'This email is already registered with another account';
+const NUMBER_IN_USE = 'This mobile number is already registered with another account';
+
+/** The refusal for a lost race on a unique column, or null for any other error. */
+function uniqueViolationMessage(error: unknown): string | null {
+  if (!(error instanceof SqliteError) || error.code !== 'SQLITE_CONSTRAINT_UNIQUE') return null;
+  return error.message.includes('phone_number') ? NUMBER_IN_USE : EMAIL_IN_USE;
+}
+
+/** The customers' rows and rules: signing in by OTP, registration, the record, profile changes and feedback. */
+export class CustomersRepository {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number,
+  ) {}
+
+  /** Texts a fresh OTP to a number, unless it asked too often. */
+  sendOtp(phone: string): Outcome<true> {
+    if (!MOBILE_NUMBER.test(phone)) return { refusal: 'Please enter a valid mobile number' };
+    const outcome = sendOtp(this.db, phone, this.now());
+    return outcome.sent ? { done: true } : { refusal: outcome.message };
+  }
+
+  /**
+   * Checks a number's OTP: a registered number gets its customer and a new token, a new one is recorded as
+   * proven for the registration. 'none' when no OTP is live for the number.
+   */
+  verifyNumber(phone: string, otp: string): 'wrong' | 'none' | { customer?: { id: number; token: string } } {
+    if (!MOBILE_NUMBER.test(phone) || !/^\d{6}$/.test(otp)) return 'wrong';
+    const now = this.now();
+    const outcome = checkOtp(this.db, phone, otp, now);
+    if (outcome !== 'ok') return outcome;
+    const customer = this.ownerOfNumber(phone);
+    if (!customer) {
+      recordVerifiedNumber(this.db, phone, now);
+      return {};
+    }
+    return { customer: { id: customer.id, token: issueToken(this.db, customer.id) } };
+  }
+
+  /** Registers a customer whose number was proven shortly before; the new id and its first token. */
+  register(body: RegisterBody): Outcome<{ id: number; token: string }> {
+    const db = this.db;
+    const firstName = body.firstName.trim();
+    const lastName = body.lastName.trim();
+    const email = body.email.trim();
+    const phone = String(body.phoneNumber).trim();
+    const now = this.now();
+    if (!firstName || !lastName) return { refusal: 'Please enter your first and last name' };
+    if (!isValidEmail(email)) return { refusal: 'Please enter a valid email address' };
+    if (!MOBILE_NUMBER.test(phone)) return { refusal: 'Please enter a valid mobile number' };
+    // the proof comes first, so the reply never tells a stranger whether a number is registered
+    if (!isRecentlyVerified(db, phone, now)) return { refusal: 'Please verify your mobile number again' };
+    if (this.ownerOfNumber(phone)) return { refusal: NUMBER_IN_USE };
+    if (this.ownerOfEmail(email)) return { refusal: EMAIL_IN_USE };
+    const a: Static<typeof AddressInput> = body.address ?? {};
+    try {
+      return {
+        done: db.transaction(() => {
+          const result = prepared(
+            db,
+            `INSERT INTO customers (first_name, last_name, email, phone_number, street_address1, street_address2,
+               city, state, country, zip_code, latitude, longitude)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          ).run(
+            firstName,
+            lastName,
+            email,
+            phone,
+            a.streetAddress1 ?? null,
+            a.streetAddress2 ?? null,
+            a.city ?? null,
+            a.state ?? null,
+            a.country ?? null,
+            a.zipCode === undefined ? null : String(a.zipCode),
+            a.latitude ?? null,
+            a.longitude ?? null,
+          );
+          const customerId = Number(result.lastInsertRowid);
+          prepared(db, 'DELETE FROM phone_verifications WHERE phone_number = ?').run(phone);
+          return { id: customerId, token: issueToken(db, customerId) };
+        })(),
+      };
+    } catch (error) {
+      const refusal = uniqueViolationMessage(error);
+      if (refusal) return { refusal };
+      throw error;
+    }
+  }
+
+  customer(id: number): CustomerRecord | undefined {
+    const row = prepared(this.db, 'SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow | undefined;
+    return row && customerRecord(row);
+  }
+
+  /** Changes a customer's e-mail address and number once the OTP sent to the number is right. */
+  updateProfile(id: number, body: ProfileBody): Outcome<true> {
+    const email = body.email.trim();
+    const phone = String(body.phoneNumber).trim();
+    const otp = String(body.otp).trim();
+    if (!isValidEmail(email)) return { refusal: 'Invalid email id' };
+    if (!MOBILE_NUMBER.test(phone)) return { refusal: 'Invalid phone number' };
+    // the proof comes first, so an unverified change never tells whose number or address is taken
+    if (!/^\d{6}$/.test(otp) || checkOtp(this.db, phone, otp, this.now()) !== 'ok') {
+      return { refusal: 'It seems you have entered wrong OTP!' };
+    }
+    const emailOwner = this.ownerOfEmail(email);
+    if (emailOwner && emailOwner.id !== id) return { refusal: EMAIL_IN_USE };
+    const phoneOwner = this.ownerOfNumber(phone);
+    if (phoneOwner && phoneOwner.id !== id) return { refusal: NUMBER_IN_USE };
+    try {
+      prepared(this.db, 'UPDATE customers SET email = ?, phone_number = ? WHERE id = ?').run(
+        email,
+        phone,
+        id,
+      );
+    } catch (error) {
+      const refusal = uniqueViolationMessage(error);
+      if (refusal) return { refusal };
+      throw error;
+    }
+    return { done: true };
+  }
+
+  saveFeedback(customerId: number, f: Feedback): void {
+    prepared(
+      this.db,
+      'INSERT INTO feedback (customer_id, username, email, subject, message) VALUES (?, ?, ?, ?, ?)',
+    ).run(customerId, f.Username, f.UserEmail, f.feedbackSubject, f.feedbackMessage);
+  }
+
+  private ownerOfNumber(phone: string): { id: number } | undefined {
+    return prepared(this.db, 'SELECT id FROM customers WHERE phone_number = ?').get(phone) as
+      { id: number } | undefined;
+  }
+
+  private ownerOfEmail(email: string): { id: number } | undefined {
+    return prepared(this.db, 'SELECT id FROM customers WHERE email = ?').get(email) as
+      { id: number } | undefined;
+  }
+}
