@@ -15,7 +15,7 @@ import {
 } from '../../components/shared/item-form/item-dates';
 import { NO_MODELS_TOAST } from '../../components/shared/item-form/item-form-texts';
 import { ItemFormFooterComponent } from '../../components/shared/item-form/item-form-footer.component';
-import { ItemFormHeaderComponent } from '../../components/shared/item-form/item-form-header.component';
+import { SheetHeaderComponent } from '../../components/shared/sheet-header/sheet-header.component';
 import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
 import { photoSet } from '../../components/shared/item-form/photo-set';
 import {
@@ -57,7 +57,7 @@ type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
   selector: 'app-device-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ItemFormHeaderComponent,
+    SheetHeaderComponent,
     ItemFormFooterComponent,
     IonContent,
     IonList,

@@ -23,7 +23,7 @@ import {
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
 import { ItemFormFooterComponent } from '../../components/shared/item-form/item-form-footer.component';
-import { ItemFormHeaderComponent } from '../../components/shared/item-form/item-form-header.component';
+import { SheetHeaderComponent } from '../../components/shared/sheet-header/sheet-header.component';
 import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
 import { photoSet } from '../../components/shared/item-form/photo-set';
 import {
@@ -56,7 +56,7 @@ export interface ApplianceFormResult {
   selector: 'app-extended-warranty-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ItemFormHeaderComponent,
+    SheetHeaderComponent,
     ItemFormFooterComponent,
     IonContent,
     IonList,

@@ -12,7 +12,7 @@ import { formatOptionsAmount } from '../../../rules/amount-format';
 import { ApiService } from '../../../services/api.service';
 import { RepliesService } from '../../../services/replies.service';
 import { TransitionService } from '../../../services/transition.service';
-import { ModalCloseHeaderComponent } from '../modal-header/modal-close-header.component';
+import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
 
 /**
  * The variants on offer for a registered device's price; choosing one moves the
@@ -21,9 +21,9 @@ import { ModalCloseHeaderComponent } from '../modal-header/modal-close-header.co
 @Component({
   selector: 'app-plan-variant-options',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalCloseHeaderComponent, IonToolbar, IonButton, IonContent, IonCard, IonCardContent, IonFooter],
+  imports: [SheetHeaderComponent, IonToolbar, IonButton, IonContent, IonCard, IonCardContent, IonFooter],
   template: `
-    <app-modal-close-header title="Plan Options" [wrapTitle]="false" (closeModal)="back()" />
+    <app-sheet-header title="Plan Options" [wrapTitle]="false" (leave)="back()" />
     <ion-content class="ion-padding">
       @if (options().length === 0) {
         <p class="ion-text-center">No plans available</p>

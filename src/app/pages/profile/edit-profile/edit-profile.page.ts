@@ -10,7 +10,7 @@ import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { RequestGate } from '../../../services/request-gate';
-import { ProfileFormHeaderComponent } from '../profile-form-header.component';
+import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput, textFromInput } from '../../../rules/field-input';
 import { OtpCountdown } from '../../../services/otp-countdown';
@@ -28,7 +28,7 @@ import {
 
 @Component({
   selector: 'app-edit-profile',
-  imports: [ProfileFormHeaderComponent, IonButton, IonContent, IonInput, TitleCasePipe],
+  imports: [SheetHeaderComponent, IonButton, IonContent, IonInput, TitleCasePipe],
   templateUrl: './edit-profile.page.html',
   styleUrl: '../profile-form.scss',
 })
@@ -145,5 +145,9 @@ export class EditProfilePage implements OnInit, OnDestroy {
 
   editDetails(): void {
     this.otpSent.set(false);
+  }
+
+  back(): void {
+    void this.transition.modalController.dismiss();
   }
 }

@@ -9,7 +9,7 @@ import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { RequestGate } from '../../../services/request-gate';
-import { ProfileFormHeaderComponent } from '../profile-form-header.component';
+import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 import { TransitionService } from '../../../services/transition.service';
 import { textFromInput } from '../../../rules/field-input';
 import { isValidEmail } from '../email-rule';
@@ -19,7 +19,7 @@ import { feedbackSubject, isFilled } from '../profile-rules';
 
 @Component({
   selector: 'app-feedback',
-  imports: [ProfileFormHeaderComponent, IonButton, IonContent, IonInput, IonTextarea, TitleCasePipe],
+  imports: [SheetHeaderComponent, IonButton, IonContent, IonInput, IonTextarea, TitleCasePipe],
   templateUrl: './feedback.page.html',
   styleUrl: '../profile-form.scss',
 })
@@ -84,6 +84,10 @@ export class FeedbackPage implements OnInit {
   private async finish(message: string): Promise<void> {
     await this.alert.dismissLoader();
     await this.dialogs.alert(message);
+    void this.transition.modalController.dismiss();
+  }
+
+  back(): void {
     void this.transition.modalController.dismiss();
   }
 }

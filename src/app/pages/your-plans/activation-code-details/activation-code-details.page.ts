@@ -8,15 +8,15 @@ import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { RepliesService } from '../../../services/replies.service';
 import { TransitionService } from '../../../services/transition.service';
-import { ModalCloseHeaderComponent } from '../../../components/shared/modal-header/modal-close-header.component';
+import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 
 /** One activation code's details, as a modal page. */
 @Component({
   selector: 'app-activation-code-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ModalCloseHeaderComponent, DatePipe, IonButton, IonContent],
+  imports: [SheetHeaderComponent, DatePipe, IonButton, IonContent],
   template: `
-    <app-modal-close-header title="Activation Code Detail" (closeModal)="back()" />
+    <app-sheet-header title="Activation Code Detail" (leave)="back()" />
     <ion-content class="ion-padding">
       @if (activationCode(); as code) {
         <div class="lines" data-testid="activation-code-detail">

@@ -18,14 +18,14 @@ import { RepliesService } from '../../../services/replies.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
 import { claimPageFor } from './claim-pages';
-import { ModalCloseHeaderComponent } from '../../../components/shared/modal-header/modal-close-header.component';
+import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 
 /** An owned policy with its benefits, as a modal page; a claim can be started from it. */
 @Component({
   selector: 'app-plan-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    ModalCloseHeaderComponent,
+    SheetHeaderComponent,
     DatePipe,
     IonToolbar,
     IonButton,
@@ -37,7 +37,7 @@ import { ModalCloseHeaderComponent } from '../../../components/shared/modal-head
     IonFooter,
   ],
   template: `
-    <app-modal-close-header title="Plan Detail" (closeModal)="back()" />
+    <app-sheet-header title="Plan Detail" (leave)="back()" />
     <ion-content class="ion-padding">
       @if (shown(); as c) {
         <div class="plan ion-text-center" data-testid="plan-detail">
