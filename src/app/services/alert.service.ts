@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { AlertOptions } from '@ionic/core';
 import { lazyController } from '../platform/lazy-controllers';
 
 /** An alert button: its text and what a tap does (a tap always closes the alert). */
@@ -28,50 +29,37 @@ export class AlertService {
   private loaderTask: Promise<Loader | undefined> | null = null;
 
   /** completes once shown; a tap outside closes it */
-  async showAlert(subHeader: string, message: string, header: string = this.appname): Promise<void> {
-    try {
-      const alert = await (
-        await this.alertController()
-      ).create({
-        header,
-        subHeader,
-        message,
-        buttons: ['OK'],
-        backdropDismiss: true,
-        mode: 'ios',
-      });
-      await alert.present();
-    } catch {
-      // nothing to show it on
-    }
+  showAlert(subHeader: string, message: string, header: string = this.appname): Promise<void> {
+    return this.presentAlert({ header, subHeader, message, buttons: ['OK'], backdropDismiss: true });
   }
 
   /** completes once shown; only a button closes it */
-  async showAlertWithButtons(
+  showAlertWithButtons(
     subHeader: string,
     message: string,
     buttons: AlertAction[],
     header: string = this.appname,
   ): Promise<void> {
+    return this.presentAlert({
+      header,
+      subHeader,
+      message,
+      backdropDismiss: false,
+      buttons: buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        cssClass: b.cssClass,
+        // returning nothing lets every tap close the alert
+        handler: () => {
+          b.handler?.();
+        },
+      })),
+    });
+  }
+
+  private async presentAlert(options: Omit<AlertOptions, 'mode'>): Promise<void> {
     try {
-      const alert = await (
-        await this.alertController()
-      ).create({
-        header,
-        subHeader,
-        message,
-        backdropDismiss: false,
-        mode: 'ios',
-        buttons: buttons.map((b) => ({
-          text: b.text,
-          role: b.role,
-          cssClass: b.cssClass,
-          // returning nothing lets every tap close the alert
-          handler: () => {
-            b.handler?.();
-          },
-        })),
-      });
+      const alert = await (await this.alertController()).create({ ...options, mode: 'ios' });
       await alert.present();
     } catch {
       // nothing to show it on

@@ -1,19 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
 import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
 import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
@@ -23,6 +14,8 @@ import {
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
 import { NO_MODELS_TOAST } from '../../components/shared/item-form/item-form-texts';
+import { ItemFormFooterComponent } from '../../components/shared/item-form/item-form-footer.component';
+import { SheetHeaderComponent } from '../../components/shared/sheet-header/sheet-header.component';
 import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
 import { photoSet } from '../../components/shared/item-form/photo-set';
 import {
@@ -32,7 +25,6 @@ import {
 import { BRAND_COVERAGE_OPTIONS } from '../../components/shared/item-form/warranty-periods';
 import { DigitsInputDirective } from '../../components/shared/digits-input/digits-input.directive';
 import { missingHint } from '../../components/shared/submit-hint/missing-hint';
-import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerMobile } from '../../models/customer-mobile.model';
 import { DEFAULT_ITEM_PURCHASE_DAYS } from '../../rules/purchase-date';
@@ -65,12 +57,8 @@ type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
   selector: 'app-device-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    SheetHeaderComponent,
+    ItemFormFooterComponent,
     IonContent,
     IonList,
     IonItem,
@@ -82,8 +70,6 @@ type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
     PhotoThumbsComponent,
     DateRowComponent,
     DigitsInputDirective,
-    SubmitHintComponent,
-    IonFooter,
   ],
   templateUrl: './device-info.page.html',
   styleUrls: ['../../components/shared/item-form/item-form.scss', './device-info.page.scss'],
@@ -154,10 +140,6 @@ export class DeviceInfoPage implements OnInit {
     }),
   );
   readonly submitHint = computed(() => (this.validateSubmitButton() ? '' : missingHint(this.missing())));
-
-  constructor() {
-    addIcons({ closeCircle });
-  }
 
   ngOnInit(): void {
     this.record.set({ ...(this.customerMobile ?? {}) });

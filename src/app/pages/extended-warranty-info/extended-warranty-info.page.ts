@@ -7,23 +7,13 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import { missingHint } from '../../components/shared/submit-hint/missing-hint';
-import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
 import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
 import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
 import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
@@ -32,6 +22,8 @@ import {
   purchaseDateBounds,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
+import { ItemFormFooterComponent } from '../../components/shared/item-form/item-form-footer.component';
+import { SheetHeaderComponent } from '../../components/shared/sheet-header/sheet-header.component';
 import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
 import { photoSet } from '../../components/shared/item-form/photo-set';
 import {
@@ -64,24 +56,18 @@ export interface ApplianceFormResult {
   selector: 'app-extended-warranty-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    SheetHeaderComponent,
+    ItemFormFooterComponent,
     IonContent,
     IonList,
     IonItem,
     IonInput,
     IonSelect,
     IonSelectOption,
-    IonFooter,
     ChoiceRowComponent,
     PhotoRowComponent,
     PhotoThumbsComponent,
     DateRowComponent,
-    SubmitHintComponent,
   ],
   templateUrl: './extended-warranty-info.page.html',
   styleUrl: '../../components/shared/item-form/item-form.scss',
@@ -147,10 +133,6 @@ export class ExtendedWarrantyInfoPage implements OnInit {
       }),
     );
   });
-
-  constructor() {
-    addIcons({ closeCircle });
-  }
 
   ngOnInit(): void {
     const earlier = this.customerAppliance();

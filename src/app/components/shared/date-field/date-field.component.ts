@@ -54,21 +54,8 @@ const SHEET_NAMES = {
       </ng-template>
     </ion-modal>
   `,
+  styleUrl: './picker-box.scss',
   styles: `
-    .box {
-      width: 100%;
-      min-height: 44px;
-      padding: 10px 12px;
-      border: 1px solid #c8d1dc;
-      border-radius: 8px;
-      background: #fff;
-      color: inherit;
-      font-size: 16px;
-      text-align: left;
-    }
-    .placeholder {
-      color: var(--ion-color-medium);
-    }
     .date-sheet {
       --height: auto;
     }

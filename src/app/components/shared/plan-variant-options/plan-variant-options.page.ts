@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { PlanVariantSearchOption } from '../../../models/plan-variant-search-option.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
@@ -18,6 +12,7 @@ import { formatOptionsAmount } from '../../../rules/amount-format';
 import { ApiService } from '../../../services/api.service';
 import { RepliesService } from '../../../services/replies.service';
 import { TransitionService } from '../../../services/transition.service';
+import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
 
 /**
  * The variants on offer for a registered device's price; choosing one moves the
@@ -26,29 +21,9 @@ import { TransitionService } from '../../../services/transition.service';
 @Component({
   selector: 'app-plan-variant-options',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardContent,
-    IonFooter,
-  ],
+  imports: [SheetHeaderComponent, IonToolbar, IonButton, IonContent, IonCard, IonCardContent, IonFooter],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="back()" aria-label="Close"
-            ><ion-icon slot="icon-only" name="close"
-          /></ion-button>
-        </ion-buttons>
-        <ion-title>Plan Options</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-header title="Plan Options" [wrapTitle]="false" (leave)="back()" />
     <ion-content class="ion-padding">
       @if (options().length === 0) {
         <p class="ion-text-center">No plans available</p>
@@ -122,10 +97,6 @@ export class PlanVariantOptionsPage implements OnInit {
     const option = this.selected();
     return option ? formatOptionsAmount(option.price - (this.activationCode?.planVariant?.price ?? 0)) : '';
   });
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.getOptionsIncaseOfMissmatch();

@@ -1,13 +1,8 @@
 import { TitleCasePipe } from '@angular/common';
 import { Component, computed, inject, input, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import type { ProfileUpdateReply, SendOtpReply } from '../../../models/api-replies.model';
 import type { Identifier } from '../../../models/identifier.model';
@@ -15,6 +10,7 @@ import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { RequestGate } from '../../../services/request-gate';
+import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput, textFromInput } from '../../../rules/field-input';
 import { OtpCountdown } from '../../../services/otp-countdown';
@@ -27,25 +23,12 @@ import {
   otpSentMessage,
   sendAgainLabel,
 } from '../profile-rules';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 
 /** Changes the e-mail and mobile number on record, confirmed by an OTP sent to the new number. */
-addIcons({ chevronBack });
 
 @Component({
   selector: 'app-edit-profile',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    TitleCasePipe,
-  ],
+  imports: [SheetHeaderComponent, IonButton, IonContent, IonInput, TitleCasePipe],
   templateUrl: './edit-profile.page.html',
   styleUrl: '../profile-form.scss',
 })

@@ -2,42 +2,24 @@ import { TitleCasePipe } from '@angular/common';
 import { lastValueFrom } from 'rxjs';
 import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { RequestGate } from '../../../services/request-gate';
+import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 import { TransitionService } from '../../../services/transition.service';
 import { textFromInput } from '../../../rules/field-input';
 import { isValidEmail } from '../email-rule';
 import { feedbackSubject, isFilled } from '../profile-rules';
-import { addIcons } from 'ionicons';
-import { chevronBack } from 'ionicons/icons';
 
 /** Sends feedback, or from "Contact Us" a contact request. */
-addIcons({ chevronBack });
 
 @Component({
   selector: 'app-feedback',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonInput,
-    IonTextarea,
-    TitleCasePipe,
-  ],
+  imports: [SheetHeaderComponent, IonButton, IonContent, IonInput, IonTextarea, TitleCasePipe],
   templateUrl: './feedback.page.html',
   styleUrl: '../profile-form.scss',
 })
@@ -99,13 +81,13 @@ export class FeedbackPage implements OnInit {
     });
   }
 
-  back(): void {
-    void this.transition.modalController.dismiss();
-  }
-
   private async finish(message: string): Promise<void> {
     await this.alert.dismissLoader();
     await this.dialogs.alert(message);
+    void this.transition.modalController.dismiss();
+  }
+
+  back(): void {
     void this.transition.modalController.dismiss();
   }
 }

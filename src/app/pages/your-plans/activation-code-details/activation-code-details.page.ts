@@ -1,37 +1,22 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../../models/activation-code.model';
 import type { Identifier } from '../../../models/identifier.model';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { RepliesService } from '../../../services/replies.service';
 import { TransitionService } from '../../../services/transition.service';
+import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 
 /** One activation code's details, as a modal page. */
 @Component({
   selector: 'app-activation-code-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DatePipe, IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [SheetHeaderComponent, DatePipe, IonButton, IonContent],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="back()" aria-label="Close"
-            ><ion-icon slot="icon-only" name="close"
-          /></ion-button>
-        </ion-buttons>
-        <ion-title><span class="title-text">Activation Code Detail</span></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-header title="Activation Code Detail" (leave)="back()" />
     <ion-content class="ion-padding">
       @if (activationCode(); as code) {
         <div class="lines" data-testid="activation-code-detail">
@@ -60,10 +45,6 @@ export class ActivationCodeDetailsPage implements OnInit {
   @Input() activationCodeId: Identifier | undefined;
 
   readonly activationCode = signal<ActivationCode | undefined>(undefined);
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     void this.getActivationCodeDetails();

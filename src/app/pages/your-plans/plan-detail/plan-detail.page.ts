@@ -1,18 +1,15 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { close, tv } from 'ionicons/icons';
+import { tv } from 'ionicons/icons';
 import type { Certificate } from '../../../models/certificate.model';
 import type { Identifier } from '../../../models/identifier.model';
 import { AlertService } from '../../../services/alert.service';
@@ -21,19 +18,18 @@ import { RepliesService } from '../../../services/replies.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
 import { claimPageFor } from './claim-pages';
+import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 
 /** An owned policy with its benefits, as a modal page; a claim can be started from it. */
 @Component({
   selector: 'app-plan-detail',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    SheetHeaderComponent,
     DatePipe,
-    IonHeader,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -41,16 +37,7 @@ import { claimPageFor } from './claim-pages';
     IonFooter,
   ],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="back()" aria-label="Close"
-            ><ion-icon slot="icon-only" name="close"
-          /></ion-button>
-        </ion-buttons>
-        <ion-title><span class="title-text">Plan Detail</span></ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <app-sheet-header title="Plan Detail" (leave)="back()" />
     <ion-content class="ion-padding">
       @if (shown(); as c) {
         <div class="plan ion-text-center" data-testid="plan-detail">
@@ -108,7 +95,7 @@ export class PlanDetailPage implements OnInit {
   readonly claimMade = signal(false);
 
   constructor() {
-    addIcons({ close, tv });
+    addIcons({ tv });
   }
 
   ngOnInit(): void {

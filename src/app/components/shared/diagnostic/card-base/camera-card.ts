@@ -4,8 +4,15 @@ import { DiagnosticCard } from './diagnostic-card';
 import type { TestCardMark } from './test-card';
 import { errorText } from '../../../../rules/error-text';
 
-export const CAMERA_CARD_MESSAGE =
-  'We will automatically take your picture to check if your camera is working!';
+const CAMERA_CARD_MESSAGE = 'We will automatically take your picture to check if your camera is working!';
+
+/** The camera cards' face; each card names itself through `cardTitle`. */
+export const CAMERA_CARD_TEMPLATE = `<app-test-card-shape
+  [title]="cardTitle"
+  [message]="message"
+  [heading]="testSuccessfull() ? 'Successfull' : ''"
+  [mark]="mark()"
+/>`;
 
 /**
  * The front and rear camera cards: start the preview, take a picture, stop the
@@ -15,6 +22,8 @@ export const CAMERA_CARD_MESSAGE =
 @Directive()
 export abstract class CameraCard extends DiagnosticCard {
   protected abstract readonly camera: 'front' | 'rear';
+  abstract readonly cardTitle: string;
+  readonly message = CAMERA_CARD_MESSAGE;
   private readonly cameraPreviewService = inject(CameraPreviewService);
   /** the preview may be on because of this card */
   private previewOn = false;

@@ -4,6 +4,14 @@ import { DiagnosticCard } from './diagnostic-card';
 import type { DeviceFigures } from './device-figures';
 import type { TestCardMark } from './test-card';
 
+/** The face of a reading card that shows one figure once passed (CPU, memory). */
+export const ONE_FIGURE_CARD_TEMPLATE = `<app-test-card-shape
+  [title]="cardTitle"
+  [message]="cardMessage"
+  [heading]="testSuccessfull() ? figureLine() : ''"
+  [mark]="mark()"
+/>`;
+
 /**
  * The memory, CPU and storage cards: they read the figures when created and
  * pass after the start delay whatever the figures are (a failed read leaves

@@ -1,19 +1,14 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { CAMERA_CARD_MESSAGE, CameraCard } from '../../card-base/camera-card';
+import { CAMERA_CARD_TEMPLATE, CameraCard } from '../../card-base/camera-card';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 @Component({
   selector: 'rear-camera-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="Rear Camera Test"
-    [message]="message"
-    [heading]="testSuccessfull() ? 'Successfull' : ''"
-    [mark]="mark()"
-  />`,
+  template: CAMERA_CARD_TEMPLATE,
 })
 export class RearCameraTestComponent extends CameraCard {
   protected readonly camera = 'rear';
-  readonly message = CAMERA_CARD_MESSAGE;
+  readonly cardTitle = 'Rear Camera Test';
 }
