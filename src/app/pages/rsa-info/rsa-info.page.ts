@@ -7,19 +7,10 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { closeCircle } from 'ionicons/icons';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerVehicle } from '../../models/customer-vehicle.model';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
@@ -34,14 +25,15 @@ import {
   pickerValueOfPurchaseDate,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
+import { ItemFormFooterComponent } from '../../components/shared/item-form/item-form-footer.component';
 import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
+import { SheetHeaderComponent } from '../../components/shared/sheet-header/sheet-header.component';
 import { photoSet } from '../../components/shared/item-form/photo-set';
 import {
   PhotoThumbsComponent,
   type PhotoThumb,
 } from '../../components/shared/item-form/photo-thumbs.component';
 import { missingHint } from '../../components/shared/submit-hint/missing-hint';
-import { SubmitHintComponent } from '../../components/shared/submit-hint/submit-hint.component';
 import {
   REGISTRATION_TYPES,
   VEHICLE_STATUSES,
@@ -71,22 +63,16 @@ export interface VehicleFormResult {
   selector: 'app-rsa-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
+    SheetHeaderComponent,
     IonContent,
     IonList,
     IonItem,
     IonInput,
-    IonFooter,
     ChoiceRowComponent,
     PhotoRowComponent,
     PhotoThumbsComponent,
     DateRowComponent,
-    SubmitHintComponent,
+    ItemFormFooterComponent,
   ],
   templateUrl: './rsa-info.page.html',
   styleUrl: '../../components/shared/item-form/item-form.scss',
@@ -142,10 +128,6 @@ export class RsaInfoPage implements OnInit {
       }),
     );
   });
-
-  constructor() {
-    addIcons({ closeCircle });
-  }
 
   ngOnInit(): void {
     const earlier = this.customerVehicle();
