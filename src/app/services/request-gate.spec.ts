@@ -18,4 +18,13 @@ describe('RequestGate', () => {
     await gate.run(async () => void runs.push('third'));
     expect(runs).toEqual(['first', 'third']);
   });
+
+  it('hands back what the run gave, and undefined to a start it refused', async () => {
+    const gate = new RequestGate();
+    let finish!: (v: string) => void;
+    const first = gate.run(() => new Promise<string>((resolve) => (finish = resolve)));
+    expect(await gate.run(async () => 'second')).toBeUndefined();
+    finish('done');
+    expect(await first).toBe('done');
+  });
 });

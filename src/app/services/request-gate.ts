@@ -9,12 +9,15 @@ export class RequestGate {
   private readonly inFlight = signal(false);
   readonly busy = this.inFlight.asReadonly();
 
-  /** runs the work unless a run is under way; busy until it settles, whichever way */
-  async run(work: () => Promise<void>): Promise<void> {
-    if (this.inFlight()) return;
+  /**
+   * runs the work unless a run is under way (then resolves undefined at once);
+   * busy until it settles, whichever way
+   */
+  async run<R>(work: () => Promise<R>): Promise<R | undefined> {
+    if (this.inFlight()) return undefined;
     this.inFlight.set(true);
     try {
-      await work();
+      return await work();
     } finally {
       this.inFlight.set(false);
     }

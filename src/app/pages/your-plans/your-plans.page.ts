@@ -59,7 +59,7 @@ import {
   showsCodeLine,
 } from './owned-plans';
 import { PlanDetailPage } from './plan-detail/plan-detail.page';
-import { OneAtATime } from '../../rules/one-at-a-time';
+import { RequestGate } from '../../services/request-gate';
 import { TAG_ACTIVATION_PAGE } from './tag-activation-page';
 
 interface RefresherEvent {
@@ -117,7 +117,8 @@ export class YourPlansPage implements OnInit {
   private readonly uploadedDiagnostics = inject(UploadedDiagnosticsService);
   readonly documentViewer = inject(DocumentViewerService);
   /** the modal page opened from here: a second tap while it loads or shows opens nothing */
-  private readonly modalPage = new OneAtATime();
+  // one modal page at a time: a second tap while one loads or shows opens none
+  private readonly modalPage = new RequestGate();
 
   private readonly owned = signal(NO_OWNED_PLANS);
   readonly activationCodes = computed(() => this.owned().activationCodes);

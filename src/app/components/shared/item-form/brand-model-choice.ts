@@ -7,6 +7,7 @@ import type { NamedChoice } from '../../../rules/item-details';
 import { modelOptions, pickedModel } from '../../../rules/model-options';
 import { pickerOptionsOf } from '../../../rules/picked-option';
 import { AlertService } from '../../../services/alert.service';
+import { RequestGate } from '../../../services/request-gate';
 import { ChoicePickerService } from '../option-picker/choice-picker.service';
 import { LIST_FETCH_FAILED } from './item-form-texts';
 
@@ -35,7 +36,8 @@ export class BrandModelChoice {
   brandOptions: PickerOption[] | undefined;
   modelOptions: PickerOption[] | undefined;
   private models: BrandModel[] = [];
-  private busy = false;
+  /** one step at a time: a tap while a list loads or a picker is open does nothing */
+  private readonly step = new RequestGate();
 
   constructor(private readonly lists: BrandModelLists) {}
 
@@ -47,7 +49,7 @@ export class BrandModelChoice {
 
   /** fetches the brand list; undefined when it could not be had */
   loadBrands(): Promise<Brand[] | undefined> {
-    return this.oneAtATime(() => this.fetchBrands());
+    return this.step.run(() => this.fetchBrands());
   }
 
   /** a brand found without the picker; its models are offered at once */
@@ -58,7 +60,7 @@ export class BrandModelChoice {
 
   /** the brand picker, its list fetched first when missing; a new brand goes on to its models */
   async pickBrand(): Promise<void> {
-    const changed = await this.oneAtATime(async () => {
+    const changed = await this.step.run(async () => {
       if (!this.brandOptions && !(await this.fetchBrands())) return false;
       const picked = await this.picker.pick('Pick a Brand', this.brandOptions ?? []);
       if (!picked) return false;
@@ -70,7 +72,7 @@ export class BrandModelChoice {
 
   /** the model picker of the chosen brand, its list fetched first when missing */
   pickModel(): Promise<void> {
-    return this.oneAtATime(async () => {
+    return this.step.run(async () => {
       const brand = this.brand();
       if (!brand) return;
       if (!this.modelOptions && !(await this.fetchModels(brand))) return;
@@ -122,15 +124,5 @@ export class BrandModelChoice {
     }
     if (!fetched) void this.alert.showToast(LIST_FETCH_FAILED);
     return fetched;
-  }
-
-  private async oneAtATime<T>(step: () => Promise<T>): Promise<T | undefined> {
-    if (this.busy) return undefined;
-    this.busy = true;
-    try {
-      return await step();
-    } finally {
-      this.busy = false;
-    }
   }
 }
