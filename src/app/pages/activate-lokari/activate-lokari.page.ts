@@ -8,16 +8,7 @@ import {
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -32,6 +23,7 @@ import { ApiService } from '../../services/api.service';
 import { ScreenBackButton } from '../../services/hardware-back.service';
 import { RepliesService } from '../../services/replies.service';
 import { TagScanFlow } from './tag-scan-flow';
+import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
 
 /** above Ionic's own handler that closes the top modal */
 const BACK_BUTTON_PRIORITY = 101;
@@ -43,19 +35,7 @@ const BACK_BUTTON_PRIORITY = 101;
 @Component({
   selector: 'app-activate-lokari',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-  ],
+  imports: [SCREEN_FRAME, IonButton, IonIcon, CARD_PARTS],
   template: `
     <ion-header>
       <ion-toolbar>

@@ -10,18 +10,9 @@ import {
   type Type,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import type { Observable } from 'rxjs';
 import { addCircleOutline, arrowBack, checkmarkCircle, createOutline, ellipseOutline } from 'ionicons/icons';
@@ -48,6 +39,7 @@ import {
 import { checkMisMatch, type ItemFit } from '../../rules/item-fit';
 import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
 import { CodeDetailsCardComponent } from './code-details-card.component';
+import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
 
 const START_DELAY_MS = 500;
 const OWNED_PLANS = '/your-plans';
@@ -92,17 +84,10 @@ function formInputs(form: ItemForm, code: ActivationCode, entry: ItemEntry): Rec
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
+    CARD_PARTS,
     IonItem,
     IonLabel,
     CodeDetailsCardComponent,

@@ -1,15 +1,12 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import type { ActivationCode } from '../../models/activation-code.model';
+import { CARD_PARTS } from '../../components/shared/screen-frame';
 
 /** The activation code's card on the activation and pending screens: code, plan, price and, where given, platform. */
 @Component({
   selector: 'app-code-details-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCard, IonCardHeader, IonCardTitle, IonCardContent],
+  imports: [CARD_PARTS],
   template: `
     <ion-card class="details">
       <ion-card-header>

@@ -1,17 +1,12 @@
 import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
@@ -25,6 +20,7 @@ import { SosButtonComponent } from '../../components/shared/sos-button/sos-butto
 import { SupportPage } from '../support/support.page';
 import { getSubtitle } from './claim-lines';
 import { ClaimSummaryComponent } from './claim-summary.component';
+import { SCREEN_FRAME } from '../../components/shared/screen-frame';
 
 interface RefresherEvent {
   target: { complete(): void } | null;
@@ -39,13 +35,9 @@ export const CLAIMS_LOAD_FAILED = 'Could not get your claims. Please check your 
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonMenuButton,
     IonIcon,
-    IonTitle,
-    IonContent,
     IonRefresher,
     IonRefresherContent,
     IonCard,

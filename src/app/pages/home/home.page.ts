@@ -9,24 +9,15 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonCol } from '@ionic/angular/ion-col';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SwiperContainer } from 'swiper/element';
 import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
 import type { Attraction } from '../../models/attraction.model';
@@ -39,6 +30,7 @@ import { FirstScreenService } from '../../services/first-screen.service';
 import { takeOverFirstScreen, type FirstScreenTakeOver } from '../../services/first-screen-frame';
 import { AppSettings } from '../../settings/app-settings';
 import { HOME_SHORTCUTS, type HomeShortcut } from './home-shortcuts';
+import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
 
 interface RefresherEvent {
   target: { complete(): void } | null;
@@ -49,21 +41,14 @@ interface RefresherEvent {
 @Component({
   selector: 'app-home',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonButton,
     IonMenuButton,
-    IonTitle,
     IonIcon,
-    IonContent,
     IonRefresher,
     IonRefresherContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
+    CARD_PARTS,
     IonCardSubtitle,
-    IonCardContent,
     IonGrid,
     IonRow,
     IonCol,

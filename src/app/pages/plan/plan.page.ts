@@ -1,14 +1,7 @@
 import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -17,8 +10,6 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonSegmentContent } from '@ionic/angular/ion-segment-content';
 import { IonSegmentView } from '@ionic/angular/ion-segment-view';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { PlansReply } from '../../models/api-replies.model';
 import type { Plan } from '../../models/plan.model';
 import { ANALYTICS } from '../../platform/ports/analytics.port';
@@ -33,6 +24,7 @@ import { SosButtonComponent } from '../../components/shared/sos-button/sos-butto
 import { SupportPage } from '../support/support.page';
 import { getKeys, groupPlans, selectGroupIndex, type GroupMap } from './plan-grouping';
 import { cardImage } from './plan-card';
+import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
 
 export const PLANS_LOAD_FAILED = 'Could not get the plans. Please check your connection and try again.';
 
@@ -42,21 +34,14 @@ export const PLANS_LOAD_FAILED = 'Could not get the plans. Please check your con
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TitleCasePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonMenuButton,
-    IonTitle,
-    IonContent,
     IonSegment,
     IonSegmentButton,
     IonSegmentView,
     IonSegmentContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
+    CARD_PARTS,
     IonCardSubtitle,
-    IonCardContent,
     IonList,
     IonItem,
     IonLabel,

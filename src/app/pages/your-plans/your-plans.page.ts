@@ -10,13 +10,6 @@ import {
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -25,8 +18,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { mail } from 'ionicons/icons';
 import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../models/activation-code.model';
@@ -61,6 +52,7 @@ import {
 import { PlanDetailPage } from './plan-detail/plan-detail.page';
 import { RequestGate } from '../../services/request-gate';
 import { TAG_ACTIVATION_PAGE } from './tag-activation-page';
+import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
 
 interface RefresherEvent {
   target: { complete(): void } | null;
@@ -77,24 +69,17 @@ export const POLICIES_LOAD_FAILED =
   providers: [DocumentViewerService],
   imports: [
     DatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonMenuButton,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonContent,
     IonRefresher,
     IonRefresherContent,
     IonItemGroup,
     IonItemDivider,
     IonItem,
     IonLabel,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
+    CARD_PARTS,
     LoadFailedComponent,
     SosButtonComponent,
   ],

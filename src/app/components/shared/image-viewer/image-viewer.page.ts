@@ -8,18 +8,14 @@ import {
   type AfterViewInit,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { register } from 'swiper/element';
 import { Zoom } from 'swiper/modules';
 import type { SwiperContainer } from 'swiper/element';
 import { TransitionService } from '../../../services/transition.service';
 import { addIcons } from 'ionicons';
 import { arrowBackCircle } from 'ionicons/icons';
+import { SCREEN_FRAME } from '../screen-frame';
 
 register();
 
@@ -28,7 +24,7 @@ addIcons({ arrowBackCircle });
 
 @Component({
   selector: 'app-image-viewer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent],
+  imports: [SCREEN_FRAME, IonButton, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './image-viewer.page.html',
   styleUrl: './image-viewer.page.scss',

@@ -1,20 +1,16 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle, ellipseOutline } from 'ionicons/icons';
 import type { PickerOption } from '../../../models/picker-option.model';
 import { TransitionService } from '../../../services/transition.service';
 import { searchPickerOptions } from './picker-search';
+import { SCREEN_FRAME } from '../screen-frame';
 
 /**
  * A searchable list of options in a modal page; closes with the options picked, in the
@@ -23,19 +19,7 @@ import { searchPickerOptions } from './picker-search';
 @Component({
   selector: 'app-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonSearchbar,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [SCREEN_FRAME, IonButton, IonIcon, IonSearchbar, IonList, IonItem, IonLabel],
   template: `
     <ion-header>
       <ion-toolbar>

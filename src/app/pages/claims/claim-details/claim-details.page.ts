@@ -3,18 +3,13 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, signal 
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, car, time } from 'ionicons/icons';
 import { MAP } from '../../../map/map.port';
@@ -34,6 +29,7 @@ import { ClaimSummaryComponent } from '../claim-summary.component';
 import { LocationRowComponent } from '../location-row.component';
 import { claimMapKey, claimMapMode, type ClaimMapMode } from '../claim-map-mode';
 import { BackButtonComponent } from '../../../components/shared/back-button/back-button.component';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
 const NO_MAP: ClaimMapMode = { kind: 'none' };
 
@@ -47,16 +43,12 @@ interface RefresherEvent {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     DatePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonButton,
     IonIcon,
     IonRefresher,
     IonRefresherContent,
     BackButtonComponent,
-    IonTitle,
-    IonContent,
     IonCard,
     IonList,
     IonItem,

@@ -10,13 +10,8 @@ import {
   type OnDestroy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
@@ -51,6 +46,7 @@ import {
   pickedDamageType,
   showsConfirmation,
 } from './damage-questionnaire';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
 /**
  * The damage questionnaire of a mobile-protection policy. It sends nothing:
@@ -62,13 +58,9 @@ import {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TitleCasePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonButton,
     IonIcon,
-    IonTitle,
-    IonContent,
     IonInput,
     DateFieldComponent,
     PlaceSuggestionsComponent,

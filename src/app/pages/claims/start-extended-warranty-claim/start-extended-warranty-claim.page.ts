@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
@@ -20,6 +15,7 @@ import {
 import { TransitionService } from '../../../services/transition.service';
 import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
 import { appointmentBounds } from '../claim-dates';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
 export const WARRANTY_LABELS = {
   appointment: ' Appintment Date & Time ',
@@ -38,12 +34,8 @@ export const WARRANTY_LABELS = {
   selector: 'app-start-extended-warranty-claim',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonButton,
-    IonTitle,
-    IonContent,
     IonInput,
     IonTextarea,
     DateFieldComponent,

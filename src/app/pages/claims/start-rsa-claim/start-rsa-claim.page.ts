@@ -9,11 +9,8 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -22,8 +19,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { helpCircle, locate } from 'ionicons/icons';
 import { DateFieldComponent } from '../../../components/shared/date-field/date-field.component';
@@ -53,6 +48,7 @@ import {
   type IncidentTimeBounds,
   type RsaClaimDraft,
 } from './rsa-claim-rules';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
 /** Street level: the customer can see where the vehicle stands. */
 const INCIDENT_ZOOM = 15;
@@ -63,12 +59,8 @@ const INCIDENT_ZOOM = 15;
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     TitleCasePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonButton,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
     IonLabel,

@@ -13,12 +13,8 @@ import {
   type Type,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
 import type { Subscription } from 'rxjs';
@@ -36,6 +32,7 @@ import { TransitionService } from '../../../services/transition.service';
 import { UploadedDiagnosticsService } from '../../../services/uploaded-diagnostics.service';
 import { leaveWithoutCurrentCode } from '../no-current-code';
 import { DiagnosticRun, usableTestList } from './diagnostic-run';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
 addIcons({ chevronBack });
 
@@ -50,16 +47,7 @@ const LEAVE_DELAY_MS = 100;
 /** The on-phone diagnostic: the service's tests as cards, one after another, then the upload. */
 @Component({
   selector: 'app-diagnostic',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    ProgressIndicatorComponent,
-  ],
+  imports: [SCREEN_FRAME, IonButton, IonIcon, ProgressIndicatorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .progress {

@@ -7,15 +7,10 @@ import {
   type OnInit,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { BackButtonComponent } from '../../../components/shared/back-button/back-button.component';
 import { BarcodeComponent } from '../../../components/shared/barcode/barcode.component';
 import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
@@ -24,17 +19,14 @@ import { LongPressDirective } from '../../../components/shared/long-press/long-p
 import { ScreenBackButton } from '../../../services/hardware-back.service';
 import { numberFromInput, type FieldValue } from '../../../rules/field-input';
 import { VideoVerificationService } from './video-verification.service';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
 /** The screen-video verification: a second phone, reached by an SMS link, records this screen. */
 @Component({
   selector: 'app-mobile-video-upload',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonButton,
-    IonTitle,
-    IonContent,
     IonCard,
     IonCardContent,
     IonItem,

@@ -2,13 +2,8 @@ import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { add, checkmark, checkmarkCircle, ellipseOutline, remove } from 'ionicons/icons';
 import { ExpandableComponent } from '../../../components/shared/expandable/expandable.component';
@@ -22,6 +17,7 @@ import { CurrentPlan } from '../current-plan';
 import { formatDetailsAmount } from '../../../rules/amount-format';
 import { getStartingPrice, priceIncludingTax } from '../../../rules/plan-price';
 import { DETAILS_CART_ERROR, PlanPurchase } from '../plan-purchase';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
 const ROUTE = '/plan-details';
 /** shown in place of the plan when its look-up got no answer */
@@ -31,19 +27,7 @@ export const PLAN_LOOKUP_FAILED = 'Could not get the plan. Please check your con
 @Component({
   selector: 'plan-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TitleCasePipe,
-    ExpandableComponent,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    IonFooter,
-    IonButton,
-  ],
+  imports: [TitleCasePipe, ExpandableComponent, SCREEN_FRAME, IonBackButton, IonIcon, IonFooter, IonButton],
   templateUrl: './plan-details.page.html',
   styleUrl: './plan-details.page.scss',
 })

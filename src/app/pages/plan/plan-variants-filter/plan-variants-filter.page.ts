@@ -10,10 +10,7 @@ import {
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
@@ -21,8 +18,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { PlanVariant } from '../../../models/plan-variant.model';
@@ -40,6 +35,7 @@ import {
   purchaseDatePasses,
 } from '../../../rules/purchase-date';
 import { getVariantNameTitle, getVariantNameTopSubtitle } from './variant-name';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
 const ROUTE = '/plan-variants-filter';
 
@@ -50,12 +46,8 @@ const ROUTE = '/plan-variants-filter';
   imports: [
     DatePipe,
     TitleCasePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SCREEN_FRAME,
     IonBackButton,
-    IonTitle,
-    IonContent,
     IonList,
     IonItem,
     IonItemDivider,

@@ -2,37 +2,21 @@ import { TitleCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Plan } from '../../../models/plan.model';
 import { RepliesService, answered } from '../../../services/replies.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { TransitionService } from '../../../services/transition.service';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
 /** The first ten plans of one category, as the service lists them. */
 @Component({
   selector: 'app-plans-by-category',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    TitleCasePipe,
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonAvatar,
-    IonLabel,
-  ],
+  imports: [TitleCasePipe, SCREEN_FRAME, IonBackButton, IonList, IonItem, IonAvatar, IonLabel],
   template: `
     <ion-header>
       <ion-toolbar>

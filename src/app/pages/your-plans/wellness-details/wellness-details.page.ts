@@ -1,16 +1,11 @@
 import { formatDate } from '@angular/common';
 import { ChangeDetectionStrategy, Component, LOCALE_ID, OnInit, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { calendar, mailOpen, videocam } from 'ionicons/icons';
 import type { Certificate } from '../../../models/certificate.model';
@@ -22,24 +17,13 @@ import { InAppBrowseService } from '../../../services/in-app-browse.service';
 import { NavDataService } from '../../../services/nav-data.service';
 import { TransitionService } from '../../../services/transition.service';
 import { getIconName } from './wellness-link-icon';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
 /** A wellness policy: its validity, its benefits and the links to telemedicine appointments. */
 @Component({
   selector: 'app-wellness-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-  ],
+  imports: [SCREEN_FRAME, IonMenuButton, IonBackButton, IonList, IonItem, IonLabel, IonIcon],
   template: `
     <ion-header>
       <ion-toolbar>

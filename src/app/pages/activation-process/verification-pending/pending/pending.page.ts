@@ -1,15 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { alertCircle, arrowBack, call } from 'ionicons/icons';
 import { DIALER } from '../../../../platform/ports/dialer.port';
@@ -25,25 +16,13 @@ import {
   pendingPriceText,
 } from './pending-lines';
 import { CodeDetailsCardComponent } from '../../code-details-card.component';
+import { SCREEN_FRAME, CARD_PARTS } from '../../../../components/shared/screen-frame';
 
 /** The registration waits for the service's verification: what was registered, and a way to call support. */
 @Component({
   selector: 'app-pending',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    CodeDetailsCardComponent,
-  ],
+  imports: [SCREEN_FRAME, IonButton, IonIcon, CARD_PARTS, CodeDetailsCardComponent],
   templateUrl: './pending.page.html',
   styleUrl: './pending.page.scss',
 })
