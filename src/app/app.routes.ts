@@ -7,15 +7,16 @@ import { currentActivationCodeGuard } from './services/current-activation-code.g
  */
 const PREFETCH = { prefetch: true };
 
+// screens reached by two paths: one loader each
+const planPage = () => import('./pages/plan/plan.page').then((m) => m.PlanPage);
+const paymentResultPage = () =>
+  import('./pages/account/payment-result/payment-result.page').then((m) => m.PaymentResultPage);
+
 export const routes: Routes = [
   { path: '', redirectTo: 'home', pathMatch: 'full' },
   { path: 'home', loadComponent: () => import('./pages/home/home.page').then((m) => m.HomePage) },
-  {
-    path: 'plans',
-    data: PREFETCH,
-    loadComponent: () => import('./pages/plan/plan.page').then((m) => m.PlanPage),
-  },
-  { path: 'plans/:group', loadComponent: () => import('./pages/plan/plan.page').then((m) => m.PlanPage) },
+  { path: 'plans', data: PREFETCH, loadComponent: planPage },
+  { path: 'plans/:group', loadComponent: planPage },
   {
     path: 'plans-by-category',
     loadComponent: () =>
@@ -32,16 +33,8 @@ export const routes: Routes = [
         (m) => m.PlanVariantsFilterPage,
       ),
   },
-  {
-    path: 'payment-result',
-    loadComponent: () =>
-      import('./pages/account/payment-result/payment-result.page').then((m) => m.PaymentResultPage),
-  },
-  {
-    path: 'payment-result/:id',
-    loadComponent: () =>
-      import('./pages/account/payment-result/payment-result.page').then((m) => m.PaymentResultPage),
-  },
+  { path: 'payment-result', loadComponent: paymentResultPage },
+  { path: 'payment-result/:id', loadComponent: paymentResultPage },
   {
     path: 'purchase-result',
     loadComponent: () =>

@@ -18,6 +18,15 @@ import { StorageService } from './storage.service';
 import { TransitionService } from './transition.service';
 
 /**
+ * The activation code being worked on, in the one form the screen had it: the record,
+ * the text printed inside the code, or its id. Setting one form forgets the others.
+ */
+type CodeInHand =
+  | { record: ActivationCode; inside?: never; id?: never }
+  | { inside: string; record?: never; id?: never }
+  | { id: Identifier; record?: never; inside?: never };
+
+/**
  * The application state shared by the screens for one run: the sign-in gate,
  * the activation code being worked on, values handed between screens, and the
  * two event streams (live: subscribers hear only later events).
@@ -32,10 +41,7 @@ export class AppService {
 
   /** where sign-in or registration returns to */
   routeToLoadAfterAuthModule = '';
-  // the three code slots: at most one is set
-  currentActivationCode: ActivationCode | undefined;
-  codeInsideActivationCode: string | undefined;
-  currentActivationCodeId: Identifier | undefined;
+  private codeInHand: CodeInHand | undefined;
   /** the variant a signed-out customer chose to buy */
   selectedPlanvariantId: Identifier | undefined;
   /** the number just verified when the service knows no customer for it */
@@ -113,33 +119,27 @@ export class AppService {
   }
 
   setCurrentActivationCode(code: ActivationCode): void {
-    this.currentActivationCode = code;
-    this.codeInsideActivationCode = undefined;
-    this.currentActivationCodeId = undefined;
+    this.codeInHand = { record: code };
   }
 
   getCurrentActivationCode(): ActivationCode | undefined {
-    return this.currentActivationCode;
+    return this.codeInHand?.record;
   }
 
   setCurrentCodeActivationCodeInside(text: string): void {
-    this.codeInsideActivationCode = text;
-    this.currentActivationCode = undefined;
-    this.currentActivationCodeId = undefined;
+    this.codeInHand = { inside: text };
   }
 
   getCurrentCodeInsideActivationCode(): string | undefined {
-    return this.codeInsideActivationCode;
+    return this.codeInHand?.inside;
   }
 
   setCurrentActivationCodeId(id: Identifier): void {
-    this.currentActivationCodeId = id;
-    this.currentActivationCode = undefined;
-    this.codeInsideActivationCode = undefined;
+    this.codeInHand = { id };
   }
 
   getCurrentActivationCodeId(): Identifier | undefined {
-    return this.currentActivationCodeId;
+    return this.codeInHand?.id;
   }
 
   /** keeps the record as the current code, then routes by its status */

@@ -28,194 +28,118 @@ export interface Endpoint<A extends unknown[]> {
   upload?: boolean;
 }
 
-const row = <A extends unknown[]>(e: Endpoint<A>): Endpoint<A> => e;
+/** A GET; `suffix` writes what follows the endpoint path, from the method's arguments. */
+function get<A extends unknown[] = []>(key: EndpointKey, suffix?: (...args: A) => string): Endpoint<A> {
+  return suffix ? { verb: 'GET', key, suffix } : { verb: 'GET', key };
+}
+
+/** A POST whose JSON body is the one record the method is given, as it stands. */
+function postRecord<T>(key: EndpointKey, options: Pick<Endpoint<[T]>, 'upload'> = {}): Endpoint<[record: T]> {
+  return { verb: 'POST', key, body: (record) => record, ...options };
+}
 
 /** The endpoint catalogue, one row per ApiService method. */
 export const ENDPOINTS = {
-  getAllPlans: row<[]>({ verb: 'GET', key: 'GET_ALL_PLANS' }),
-  getPlansByCategory: row<[category: string, skip: number, take: number]>({
-    verb: 'GET',
-    key: 'GET_PLANS_BY_CATEGORY',
-    suffix: (category, skip, take) =>
+  getAllPlans: get('GET_ALL_PLANS'),
+  getPlansByCategory: get(
+    'GET_PLANS_BY_CATEGORY',
+    (category: string, skip: number, take: number) =>
       url`?category=${category}&skip=${skip}&take=${take}&duration=0&fromPrice=0&platform=ios`,
-  }),
-  getPlanDetailById: row<[id: Identifier]>({
-    verb: 'GET',
-    key: 'GET_PLAN_DETAIL_BY_ID',
-    suffix: (planId) => url`?id=${planId}`,
-  }),
-  getCartCount: row<[userId: Identifier]>({
-    verb: 'GET',
-    key: 'GET_CART_COUNT',
-    suffix: (userId) => url`?userId=${userId}`,
-  }),
-  addToCart: row<[cart: CartRequest]>({ verb: 'POST', key: 'ADD_TO_CART', body: (cart) => cart }),
-  sendOtp: row<[mobileNumber: string | number]>({
-    verb: 'GET',
-    key: 'SEND_MOBILE_OTP',
-    suffix: (mobileNumber) => url`?mobileNumber=${mobileNumber}`,
-  }),
-  verifyOtp: row<[mobileNumber: string | number, otp: string | number]>({
-    verb: 'GET',
-    key: 'VERIFY_OTP_USER',
-    suffix: (mobileNumber, otp) => url`?mobileNumber=${mobileNumber}&otp=${otp}`,
-  }),
-  registerCustomer: row<[customer: Customer]>({
-    verb: 'POST',
-    key: 'USER_REGISTERATION',
-    body: (customer) => customer,
-  }),
-  getCustomerById: row<[id: Identifier]>({
-    verb: 'GET',
-    key: 'GET_CUSTOMER_BY_ID',
-    suffix: (customerId) => url`/${customerId}`,
-  }),
-  getEncryptCartId: row<[id: Identifier]>({
-    verb: 'GET',
-    key: 'ENCRYPT_CART_ID',
-    suffix: (cartId) => url`/${cartId}`,
-  }),
-  getCertificates: row<[customerId: Identifier]>({
-    verb: 'GET',
-    key: 'GET_CERTIFICATES',
-    suffix: (customerId) => url`/${customerId}`,
-  }),
+  ),
+  getPlanDetailById: get('GET_PLAN_DETAIL_BY_ID', (planId: Identifier) => url`?id=${planId}`),
+  getCartCount: get('GET_CART_COUNT', (userId: Identifier) => url`?userId=${userId}`),
+  addToCart: postRecord<CartRequest>('ADD_TO_CART'),
+  sendOtp: get('SEND_MOBILE_OTP', (mobileNumber: string | number) => url`?mobileNumber=${mobileNumber}`),
+  verifyOtp: get(
+    'VERIFY_OTP_USER',
+    (mobileNumber: string | number, otp: string | number) => url`?mobileNumber=${mobileNumber}&otp=${otp}`,
+  ),
+  registerCustomer: postRecord<Customer>('USER_REGISTERATION'),
+  getCustomerById: get('GET_CUSTOMER_BY_ID', (customerId: Identifier) => url`/${customerId}`),
+  getEncryptCartId: get('ENCRYPT_CART_ID', (cartId: Identifier) => url`/${cartId}`),
+  getCertificates: get('GET_CERTIFICATES', (customerId: Identifier) => url`/${customerId}`),
   // the service reads this as one path segment: no "?"
-  getActivationCodeById: row<[id: Identifier, customerId: Identifier]>({
-    verb: 'GET',
-    key: 'GET_ACTIVATION_CODE_DETAILS',
-    suffix: (codeId, customerId) => url`/${codeId}&customerId=${customerId}`,
-  }),
-  getActivationCodeByCode: row<[code: string, customerId: Identifier]>({
-    verb: 'GET',
-    key: 'GET_ACTIVATION_CODE_DETAILS',
-    suffix: (code, customerId) => url`?code=${code}&customerId=${customerId}`,
-  }),
-  getPlanVariantsForSearchOption: row<[searchOption: PlanVariantSearchOption]>({
-    verb: 'POST',
-    key: 'GET_PLAN_VARIANTS_BY_SEARCH_OPTION',
-    body: (searchOption) => searchOption,
-  }),
-  updateActivationCode: row<[code: string, planVariantId: Identifier]>({
-    verb: 'GET',
-    key: 'UPDATE_ACTIVATION_CODE',
-    suffix: (code, planVariantId) => url`?code=${code}&planVariantId=${planVariantId}`,
-  }),
-  getDiagnosticTests: row<[os: DeviceOs]>({
-    verb: 'GET',
-    key: 'GET_DIAGNOSTIC_TESTS',
-    suffix: (os) => url`?platform=${os === 'android' ? 'android' : 'ios'}`,
-  }),
-  getBrandsForCategory: row<
-    [
+  getActivationCodeById: get(
+    'GET_ACTIVATION_CODE_DETAILS',
+    (codeId: Identifier, customerId: Identifier) => url`/${codeId}&customerId=${customerId}`,
+  ),
+  getActivationCodeByCode: get(
+    'GET_ACTIVATION_CODE_DETAILS',
+    (code: string, customerId: Identifier) => url`?code=${code}&customerId=${customerId}`,
+  ),
+  getPlanVariantsForSearchOption: postRecord<PlanVariantSearchOption>('GET_PLAN_VARIANTS_BY_SEARCH_OPTION'),
+  updateActivationCode: get(
+    'UPDATE_ACTIVATION_CODE',
+    (code: string, planVariantId: Identifier) => url`?code=${code}&planVariantId=${planVariantId}`,
+  ),
+  getDiagnosticTests: get(
+    'GET_DIAGNOSTIC_TESTS',
+    (os: DeviceOs) => url`?platform=${os === 'android' ? 'android' : 'ios'}`,
+  ),
+  getBrandsForCategory: get(
+    'GET_BRANDS_FOR_CATEGORY',
+    (
       category: string,
       vehicleType: string | number | null,
       applianceType: string | null,
       subCategory: string | null,
-    ]
-  >({
-    verb: 'GET',
-    key: 'GET_BRANDS_FOR_CATEGORY',
-    suffix: (category, vehicleType, applianceType, subCategory) =>
+    ) =>
       url`?category=${category}&vehicleType=${vehicleType}&applianceType=${applianceType}&subCategory=${subCategory}`,
-  }),
-  getBrandModels: row<[category: string, brandId: Identifier | null, subCategory: string | null]>({
-    verb: 'GET',
-    key: 'GET_BRAND_MODELS_FOR_CATEGORY_PLANID',
-    suffix: (category, brandId, subCategory) =>
+  ),
+  getBrandModels: get(
+    'GET_BRAND_MODELS_FOR_CATEGORY_PLANID',
+    (category: string, brandId: Identifier | null, subCategory: string | null) =>
       url`?category=${category}&brandId=${brandId}&subCategory=${subCategory}`,
-  }),
-  updateActivationCodeWithDevice: row<[update: ActivationCodeDeviceUpdate]>({
-    verb: 'POST',
-    key: 'UPDATE_ACTIVATION_CODE_WITH_DEVICE',
-    body: (update) => update,
-    upload: true,
-  }),
-  updateActivationCodeWithDiagnosticTestResults: row<[results: DiagnosticResultsUpload]>({
-    verb: 'POST',
-    key: 'Update_Activation_Code_With_DiagnosticTestResults',
-    body: (results) => results,
-  }),
-  GetCertificateByActivationId: row<[activationCodeId: Identifier]>({
-    verb: 'GET',
-    key: 'Get_Certificate_By_ActivationId',
-    suffix: (activationCodeId) => url`?activationCodeId=${activationCodeId}`,
-  }),
-  getCertificate: row<[id: Identifier]>({
-    verb: 'GET',
-    key: 'Get_Certificate',
-    suffix: (certificateId) => url`/${certificateId}`,
-  }),
-  getCertificatePdfUrl: row<[certificateId: Identifier]>({
-    verb: 'GET',
-    key: 'Get_Certificate_Url',
-    suffix: (certificateId) => url`?certificateId=${certificateId}`,
-  }),
-  saveClaim: row<[claim: ClaimSave]>({ verb: 'POST', key: 'Save_Claim', body: (claim) => claim }),
-  getServicesByCategory: row<[category: string]>({
-    verb: 'GET',
-    key: 'Get_Services_For_Category',
-    suffix: (category) => url`?category=${category}`,
-  }),
-  getClaims: row<[customerId: Identifier]>({
-    verb: 'GET',
-    key: 'Get_Claims',
-    suffix: (customerId) => url`/${customerId}`,
-  }),
-  getClaimDetails: row<[claimId: Identifier]>({
-    verb: 'GET',
-    key: 'Get_Claim_Details',
-    suffix: (claimId) => url`?claimId=${claimId}`,
-  }),
-  sendSmsForMobileVideoProcessing: row<[code: string, mobileNumber: string | number]>({
-    verb: 'GET',
-    key: 'Send_Sms_For_Mobile_Video_Processing',
-    suffix: (code, mobileNumber) => url`?code=${code}&mobileNumber=${mobileNumber}`,
-  }),
-  getMobileProcessingStatus: row<[id: Identifier]>({
-    verb: 'GET',
-    key: 'Mobile_Video_Processing_Status',
-    suffix: (processingId) => url`/${processingId}`,
-  }),
-  activateTagCodeForCustomerId: row<[tagCode: string, customerId: Identifier, activationCode: string | null]>(
+  ),
+  updateActivationCodeWithDevice: postRecord<ActivationCodeDeviceUpdate>(
+    'UPDATE_ACTIVATION_CODE_WITH_DEVICE',
     {
-      verb: 'GET',
-      key: 'ActivateTagCodeForCustomerId',
-      suffix: (tagCode, customerId, activationCode) =>
-        url`?tagCode=${tagCode}&customerId=${customerId}&activationCode=${activationCode}`,
+      upload: true,
     },
   ),
-  getAttraction: row<[type: string | number]>({
-    verb: 'GET',
-    key: 'Get_Attraction',
-    suffix: (type) => url`?type=${type}`,
-  }),
+  updateActivationCodeWithDiagnosticTestResults: postRecord<DiagnosticResultsUpload>(
+    'Update_Activation_Code_With_DiagnosticTestResults',
+  ),
+  GetCertificateByActivationId: get(
+    'Get_Certificate_By_ActivationId',
+    (activationCodeId: Identifier) => url`?activationCodeId=${activationCodeId}`,
+  ),
+  getCertificate: get('Get_Certificate', (certificateId: Identifier) => url`/${certificateId}`),
+  getCertificatePdfUrl: get(
+    'Get_Certificate_Url',
+    (certificateId: Identifier) => url`?certificateId=${certificateId}`,
+  ),
+  saveClaim: postRecord<ClaimSave>('Save_Claim'),
+  getServicesByCategory: get('Get_Services_For_Category', (category: string) => url`?category=${category}`),
+  getClaims: get('Get_Claims', (customerId: Identifier) => url`/${customerId}`),
+  getClaimDetails: get('Get_Claim_Details', (claimId: Identifier) => url`?claimId=${claimId}`),
+  sendSmsForMobileVideoProcessing: get(
+    'Send_Sms_For_Mobile_Video_Processing',
+    (code: string, mobileNumber: string | number) => url`?code=${code}&mobileNumber=${mobileNumber}`,
+  ),
+  getMobileProcessingStatus: get(
+    'Mobile_Video_Processing_Status',
+    (processingId: Identifier) => url`/${processingId}`,
+  ),
+  activateTagCodeForCustomerId: get(
+    'ActivateTagCodeForCustomerId',
+    (tagCode: string, customerId: Identifier, activationCode: string | null) =>
+      url`?tagCode=${tagCode}&customerId=${customerId}&activationCode=${activationCode}`,
+  ),
+  getAttraction: get('Get_Attraction', (type: string | number) => url`?type=${type}`),
   // values travel in the query; the POST has no body
-  saveFeedback: row<[username: string, email: string, feedbackSubject: string, feedbackMessage: string]>({
+  saveFeedback: {
     verb: 'POST',
     key: 'Save_Feedback',
-    suffix: (username, email, feedbackSubject, feedbackMessage) =>
+    suffix: (username: string, email: string, feedbackSubject: string, feedbackMessage: string) =>
       url`?feedbackMessage=${feedbackMessage}&feedbackSubject=${feedbackSubject}&UserEmail=${email}&Username=${username}`,
     ignoresReply: true,
-  }),
-  updateProfile: row<[profile: ProfileUpdate]>({
-    verb: 'POST',
-    key: 'Update_Profile',
-    body: (profile) => profile,
-  }),
-  getClaimsWithPendingRating: row<[customerId: Identifier]>({
-    verb: 'GET',
-    key: 'Get_Claims_With_Pending_Rating',
-    suffix: (customerId) => url`?customerId=${customerId}`,
-  }),
-  saveClaimRating: row<[rating: ClaimRatingPost]>({
-    verb: 'POST',
-    key: 'Save_Claim_Rating',
-    body: (rating) => rating,
-  }),
-  getTelemedicineUrl: row<[certificateId: Identifier]>({
-    verb: 'GET',
-    key: 'GET_TELEMEDICINE_URLS',
-    suffix: (certificateId) => url`/${certificateId}`,
-  }),
+  },
+  updateProfile: postRecord<ProfileUpdate>('Update_Profile'),
+  getClaimsWithPendingRating: get(
+    'Get_Claims_With_Pending_Rating',
+    (customerId: Identifier) => url`?customerId=${customerId}`,
+  ),
+  saveClaimRating: postRecord<ClaimRatingPost>('Save_Claim_Rating'),
+  getTelemedicineUrl: get('GET_TELEMEDICINE_URLS', (certificateId: Identifier) => url`/${certificateId}`),
 } as const;

@@ -18,6 +18,14 @@ function setup(connected: boolean) {
   return { service, to };
 }
 
+/** the first check done and the watch started, as the app does at start */
+async function watching(connected: boolean) {
+  const setUp = setup(connected);
+  await setUp.service.checkConnectionStatus();
+  setUp.service.startConnectionWatch();
+  return setUp;
+}
+
 describe('NetworkCheckService', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -42,9 +50,7 @@ describe('NetworkCheckService', () => {
   });
 
   it('a connection lost again while "back online" shows keeps the offline notice', async () => {
-    const { service, to } = setup(true);
-    await service.checkConnectionStatus();
-    service.startConnectionWatch();
+    const { service, to } = await watching(true);
     to(false);
     to(false);
     to(true);
@@ -55,9 +61,7 @@ describe('NetworkCheckService', () => {
   });
 
   it('a fetch that failed while connected shows the offline notice for a while', async () => {
-    const { service } = setup(true);
-    await service.checkConnectionStatus();
-    service.startConnectionWatch();
+    const { service } = await watching(true);
     service.showUnreachable();
     expect(service.notice()).toBe('offline');
     vi.advanceTimersByTime(UNREACHABLE_NOTICE_MS);
@@ -65,9 +69,7 @@ describe('NetworkCheckService', () => {
   });
 
   it('a connection lost meanwhile keeps the offline notice past that while', async () => {
-    const { service, to } = setup(true);
-    await service.checkConnectionStatus();
-    service.startConnectionWatch();
+    const { service, to } = await watching(true);
     service.showUnreachable();
     to(false);
     service.showUnreachable();

@@ -1,5 +1,6 @@
 import { DOCUMENT, inject } from '@angular/core';
 import type { NavigationError } from '@angular/router';
+import { errorText } from '../rules/error-text';
 import { NetworkCheckService } from './network-check.service';
 
 /** The browsers' words for a lazy chunk that could not be fetched. */
@@ -7,7 +8,7 @@ const CHUNK_FAILED =
   /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed/i;
 
 export function isScreenCodeMissing(error: unknown): boolean {
-  return CHUNK_FAILED.test(error instanceof Error ? error.message : String(error));
+  return CHUNK_FAILED.test(errorText(error));
 }
 
 /** screens whose code failed to arrive in this page's life */

@@ -35,10 +35,7 @@ class OverlayBrowserWindow implements InAppBrowserWindow {
   private closed = false;
 
   constructor(address: string, options: InAppBrowserOptions, doc: Document) {
-    this.overlay = doc.createElement('div');
-    this.overlay.className = 'in-app-browser';
-    this.overlay.setAttribute('data-testid', 'in-app-browser');
-    Object.assign(this.overlay.style, {
+    this.overlay = styled(doc, 'div', {
       position: 'fixed',
       inset: '0',
       zIndex: '50000',
@@ -47,8 +44,9 @@ class OverlayBrowserWindow implements InAppBrowserWindow {
       flexDirection: 'column',
       paddingTop: 'env(safe-area-inset-top)',
     });
-    const bar = doc.createElement('div');
-    Object.assign(bar.style, {
+    this.overlay.className = 'in-app-browser';
+    this.overlay.setAttribute('data-testid', 'in-app-browser');
+    const bar = styled(doc, 'div', {
       display: 'flex',
       alignItems: 'center',
       gap: '8px',
@@ -56,16 +54,19 @@ class OverlayBrowserWindow implements InAppBrowserWindow {
       borderBottom: '1px solid #ddd',
       font: '14px -apple-system, system-ui, sans-serif',
     });
-    const close = doc.createElement('button');
+    const close = styled(doc, 'button', {
+      border: '0',
+      background: 'none',
+      color: '#0b5cad',
+      fontSize: '16px',
+    });
     close.type = 'button';
     close.textContent = 'Close';
     close.setAttribute('aria-label', 'Close');
     close.className = 'in-app-browser-close';
-    Object.assign(close.style, { border: '0', background: 'none', color: '#0b5cad', fontSize: '16px' });
     close.addEventListener('click', () => this.close());
     bar.appendChild(close);
-    const addressLine = doc.createElement('span');
-    Object.assign(addressLine.style, {
+    const addressLine = styled(doc, 'span', {
       overflow: 'hidden',
       textOverflow: 'ellipsis',
       whiteSpace: 'nowrap',
@@ -74,9 +75,8 @@ class OverlayBrowserWindow implements InAppBrowserWindow {
     if (options.location === 'yes') bar.appendChild(addressLine);
     this.overlay.appendChild(bar);
 
-    const frame = doc.createElement('iframe');
+    const frame = styled(doc, 'iframe', { flex: '1', border: '0', width: '100%' });
     frame.title = 'Browser';
-    Object.assign(frame.style, { flex: '1', border: '0', width: '100%' });
     let lastPublished = address;
     frame.addEventListener('load', () => {
       const url = this.frameAddress(frame);
@@ -113,4 +113,15 @@ class OverlayBrowserWindow implements InAppBrowserWindow {
     this.exit.complete();
     this.loadStart.complete();
   }
+}
+
+/** A new element of the overlay, with its inline style (the overlay brings no stylesheet). */
+function styled<K extends keyof HTMLElementTagNameMap>(
+  doc: Document,
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
+  const el = doc.createElement(tag);
+  Object.assign(el.style, style);
+  return el;
 }
