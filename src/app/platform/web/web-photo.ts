@@ -9,7 +9,7 @@ export class WebPhoto implements PhotoPort {
   async getPhoto(options: PhotoOptions, signal?: AbortSignal): Promise<string> {
     const [{ captureFrame, pickFile }, { reencodeAsJpeg }] = await Promise.all([
       import('./photo-capture'),
-      import('./jpeg-reencode'),
+      import('../jpeg-reencode'),
     ]);
     const picture =
       options.source === 'camera' ? await captureFrame(document, signal) : await pickFile(document, signal);

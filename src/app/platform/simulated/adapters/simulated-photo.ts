@@ -17,7 +17,7 @@ export class SimulatedPhoto implements PhotoPort {
     if (mode === 'cancel') throw new Error('Cancelled');
     if (mode === 'error') throw new Error('The camera failed');
     if (mode === 'browser') return this.browser.getPhoto(options, signal);
-    const { reencodeAsJpeg } = await import('../../web/jpeg-reencode');
+    const { reencodeAsJpeg } = await import('../../jpeg-reencode');
     return reencodeAsJpeg(testPicture(document, options.source, this.sim.log.length), {
       maxWidth: options.width,
       quality: options.quality,
