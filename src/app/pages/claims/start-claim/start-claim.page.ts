@@ -39,12 +39,14 @@ import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
 import { damageDateBounds } from '../claim-dates';
 import {
   DAMAGE_CAPTIONS,
+  DAMAGE_TEXT_ANSWERS,
   DAMAGE_TYPE_COLUMN,
   DAMAGE_TYPES,
   DECLARATION,
   DECLARATION_SUBHEADER,
   pickedDamageType,
   showsConfirmation,
+  type DamageTextField,
 } from './damage-questionnaire';
 import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
@@ -80,6 +82,7 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
 
   readonly title = ' Initiate Claim ';
   readonly captions = DAMAGE_CAPTIONS;
+  readonly textAnswers = DAMAGE_TEXT_ANSWERS;
 
   readonly damageDate = signal<string | undefined>(undefined);
   readonly damagedTime = signal<string | undefined>(undefined);
@@ -168,7 +171,11 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
     }, 300);
   }
 
-  setText(field: 'reason' | 'deviceKept', value: FieldValue): void {
+  textOf(field: DamageTextField): string {
+    return this[field]();
+  }
+
+  setText(field: DamageTextField, value: FieldValue): void {
     this[field].set(textFromInput(value));
   }
 

@@ -25,6 +25,12 @@ export const WARRANTY_LABELS = {
   alternateNumber: ' Alternate Number (Optional) ',
 } as const;
 
+/** the two free-text answers: the same box, each under its own caption */
+const WARRANTY_NOTES = [
+  { id: 'ew-description', caption: WARRANTY_LABELS.description },
+  { id: 'ew-address', caption: WARRANTY_LABELS.address },
+] as const;
+
 /**
  * The repair appointment form of an extended-warranty policy. It has no
  * save: " Submit " tells the customer the claim is raised on a call with the
@@ -53,6 +59,7 @@ export class StartExtendedWarrantyClaimPage {
   private readonly claimCall = inject(AlarmCentreClaimCall);
 
   readonly labels = WARRANTY_LABELS;
+  readonly notes = WARRANTY_NOTES;
   readonly startDate: string;
   readonly endDate: string;
   /** shown in its box only; the form keeps no record */
