@@ -1,6 +1,5 @@
 import { DatePipe, TitleCasePipe } from '@angular/common';
 import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +9,7 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
+import { RequestButtonComponent } from '../../../components/shared/request-button/request-button.component';
 import type { ClaimRatingPost } from '../../../models/claim-rating.model';
 import type { Claim } from '../../../models/claim.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
@@ -38,7 +38,7 @@ addIcons({ star, starOutline });
     IonCardContent,
     IonIcon,
     IonTextarea,
-    IonButton,
+    RequestButtonComponent,
     TitleCasePipe,
     DatePipe,
   ],
