@@ -1,5 +1,6 @@
 import type { Claim } from '../../models/claim.model';
 import { claimMapMode } from './claim-map-mode';
+import { SALT_LAKE_ADDRESS } from './testing/salt-lake-address';
 
 const base: Claim = {
   id: 1,
@@ -10,12 +11,7 @@ const base: Claim = {
   incidentDateTime: '',
 };
 const incident = {
-  streetAddress1: '',
-  streetAddress2: 'Salt Lake',
-  city: 'Kolkata',
-  state: 'West Bengal',
-  country: 'India',
-  zipCode: '700091',
+  ...SALT_LAKE_ADDRESS,
   latitude: 22.5726,
   longitude: 88.3639,
 };

@@ -2,11 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { ProfileUpdateReply, SendOtpReply } from '../../models/api-replies.model';
 import type { ProfileUpdate } from '../../models/profile-update.model';
-import { DIALOGS } from '../../platform/ports/dialogs.port';
-import { AlertService } from '../../services/alert.service';
+import { withInputs } from '../../testing/modal-inputs';
+import { providePageDoubles } from '../../testing/page-doubles';
 import { recordingAlert } from '../../testing/recording-alert';
-import { ApiService } from '../../services/api.service';
-import { TransitionService } from '../../services/transition.service';
 import { EditProfilePage } from './edit-profile/edit-profile.page';
 import { FeedbackPage } from './feedback/feedback.page';
 
@@ -42,21 +40,8 @@ function setup(r: Replies = {}) {
       dismiss: vi.fn(async (data?: unknown) => (events.push(`closed ${data ?? ''}`.trim()), true)),
     },
   };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AlertService, useValue: alert },
-      { provide: ApiService, useValue: api },
-      { provide: DIALOGS, useValue: dialogs },
-      { provide: TransitionService, useValue: transition },
-    ],
-  });
+  providePageDoubles({ alert, api, dialogs, transition });
   return { events, updates };
-}
-
-function withInputs<T extends object>(page: T, inputs: Record<string, unknown>): T {
-  // the inputs as the modal opener sets them
-  for (const [k, v] of Object.entries(inputs)) Object.defineProperty(page, k, { value: () => v });
-  return page;
 }
 
 function editProfile(r: Replies = {}) {

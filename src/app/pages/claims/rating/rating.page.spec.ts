@@ -3,10 +3,9 @@ import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { ClaimRatingReply } from '../../../models/api-replies.model';
 import type { ClaimRatingPost } from '../../../models/claim-rating.model';
 import type { Claim } from '../../../models/claim.model';
-import { DIALOGS } from '../../../platform/ports/dialogs.port';
-import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
-import { TransitionService } from '../../../services/transition.service';
+import { withInputs } from '../../../testing/modal-inputs';
+import { providePageDoubles } from '../../../testing/page-doubles';
+import { recordingAlert } from '../../../testing/recording-alert';
 import { RatingPage } from './rating.page';
 
 const claim = (id: number): Claim =>
@@ -20,25 +19,15 @@ const claim = (id: number): Claim =>
 function setup(claims: Claim[], replies: (() => Observable<ClaimRatingReply>)[]) {
   const events: string[] = [];
   const posts: ClaimRatingPost[] = [];
-  const alert = {
-    showLoader: vi.fn(async (m: string) => void events.push(`loader ${m}`)),
-    dismissLoader: vi.fn(async () => void events.push('dismiss')),
-    showToast: vi.fn(async (m: string) => void events.push(`toast ${m}`)),
-  };
+  const alert = recordingAlert(events);
   const api = { saveClaimRating: vi.fn((p: ClaimRatingPost) => (posts.push(p), replies.shift()!())) };
   const dialogs = { alert: vi.fn(async (m: string) => void events.push(`box ${m}`)) };
   const transition = { modalController: { dismiss: vi.fn(async () => (events.push('closed'), true)) } };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AlertService, useValue: alert },
-      { provide: ApiService, useValue: api },
-      { provide: DIALOGS, useValue: dialogs },
-      { provide: TransitionService, useValue: transition },
-    ],
-  });
-  const page = TestBed.runInInjectionContext(() => new RatingPage());
-  // the input as the modal opener sets it
-  Object.defineProperty(page, 'claims', { value: () => claims });
+  providePageDoubles({ alert, api, dialogs, transition });
+  const page = withInputs(
+    TestBed.runInInjectionContext(() => new RatingPage()),
+    { claims },
+  );
   page.ngOnInit();
   return { page, events, posts };
 }

@@ -1,15 +1,11 @@
 import { DatePipe, TitleCasePipe } from '@angular/common';
 import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
+import { RequestButtonComponent } from '../../../components/shared/request-button/request-button.component';
 import type { ClaimRatingPost } from '../../../models/claim-rating.model';
 import type { Claim } from '../../../models/claim.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
@@ -19,26 +15,22 @@ import { RepliesService } from '../../../services/replies.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { canSaveRating, isRatingSaved, starColor, starIconName } from './rating-rules';
+import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 import { addIcons } from 'ionicons';
 import { star, starOutline } from 'ionicons/icons';
 
 const UNSAVED = 'Unknown error happened, unable to update right now';
 
 /** Puts the claims waiting for a rating to the customer, one at a time. */
-addIcons({ star, starOutline });
-
 @Component({
   selector: 'app-rating',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
+    SCREEN_FRAME,
     IonCard,
     IonCardContent,
     IonIcon,
     IonTextarea,
-    IonButton,
+    RequestButtonComponent,
     TitleCasePipe,
     DatePipe,
   ],
@@ -61,6 +53,10 @@ export class RatingPage implements OnInit {
   readonly stars = [1, 2, 3, 4, 5];
   readonly saving = new RequestGate();
   readonly saveEnabled = computed(() => canSaveRating(this.rating(), this.claimRatingPost().message));
+
+  constructor() {
+    addIcons({ star, starOutline });
+  }
 
   ngOnInit(): void {
     this.waiting.set([...(this.claims() ?? [])]);

@@ -11,6 +11,14 @@ export const DAMAGE_CAPTIONS = {
   switchingOn: ' Is your device switching on?* ',
 } as const;
 
+/** The two typed answers: the same box, each under its own caption and kept in its own field. */
+export const DAMAGE_TEXT_ANSWERS = [
+  { field: 'reason', question: 'reason', id: 'sc-reason', caption: DAMAGE_CAPTIONS.reason },
+  { field: 'deviceKept', question: 'kept', id: 'sc-kept', caption: DAMAGE_CAPTIONS.kept },
+] as const;
+
+export type DamageTextField = (typeof DAMAGE_TEXT_ANSWERS)[number]['field'];
+
 export const DAMAGE_TYPE_COLUMN = 'Platform';
 
 export const DAMAGE_TYPES: PickerOption[] = [

@@ -2,7 +2,6 @@ import { TitleCasePipe } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
-  ElementRef,
   computed,
   inject,
   signal,
@@ -12,7 +11,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   calendarOutline,
@@ -23,28 +21,27 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { DateFieldComponent } from '../../../components/shared/date-field/date-field.component';
-import {
-  LeaveButtonComponent,
-  leaveScreen,
-} from '../../../components/shared/leave-button/leave-button.component';
+import { LeaveButtonComponent } from '../../../components/shared/leave-button/leave-button.component';
 import { PlaceSuggestionsComponent } from '../../../components/shared/place-suggestions/place-suggestions.component';
 import { MAP } from '../../../map/map.port';
 import { PlaceSuggestionFeed } from '../../../map/place-suggestion-feed';
 import type { PlaceSuggestion } from '../../../models/place.model';
 import { WheelPickerService } from '../../../components/shared/option-picker/wheel-picker.service';
 import { AlertService } from '../../../services/alert.service';
-import { TransitionService } from '../../../services/transition.service';
 import { textFromInput, type FieldValue } from '../../../rules/field-input';
 import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
+import { ClaimFormExit } from '../claim-form-exit';
 import { damageDateBounds } from '../claim-dates';
 import {
   DAMAGE_CAPTIONS,
+  DAMAGE_TEXT_ANSWERS,
   DAMAGE_TYPE_COLUMN,
   DAMAGE_TYPES,
   DECLARATION,
   DECLARATION_SUBHEADER,
   pickedDamageType,
   showsConfirmation,
+  type DamageTextField,
 } from './damage-questionnaire';
 import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
@@ -70,16 +67,15 @@ import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
   styleUrl: './start-claim.page.scss',
 })
 export class StartClaimPage implements AfterViewInit, OnDestroy {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly alert = inject(AlertService);
   private readonly wheel = inject(WheelPickerService);
-  private readonly transition = inject(TransitionService);
-  private readonly nav = inject(NavController);
   private readonly map = inject(MAP);
   private readonly claimCall = inject(AlarmCentreClaimCall);
+  private readonly exit = new ClaimFormExit();
 
   readonly title = ' Initiate Claim ';
   readonly captions = DAMAGE_CAPTIONS;
+  readonly textAnswers = DAMAGE_TEXT_ANSWERS;
 
   readonly damageDate = signal<string | undefined>(undefined);
   readonly damagedTime = signal<string | undefined>(undefined);
@@ -124,7 +120,7 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
   }
 
   back(): Promise<void> {
-    return leaveScreen(this.host.nativeElement, this.controllers(), undefined, '/your-plans');
+    return this.exit.leave();
   }
 
   async showPickerForPlatform(): Promise<void> {
@@ -145,7 +141,7 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
 
   /** closes with true, so the plan detail no longer offers " Start Claim " */
   claimTaken(): Promise<void> {
-    return leaveScreen(this.host.nativeElement, this.controllers(), true, '/your-plans');
+    return this.exit.leave(true);
   }
 
   placeTyped(value: FieldValue): void {
@@ -168,11 +164,11 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
     }, 300);
   }
 
-  setText(field: 'reason' | 'deviceKept', value: FieldValue): void {
-    this[field].set(textFromInput(value));
+  textOf(field: DamageTextField): string {
+    return this[field]();
   }
 
-  private controllers() {
-    return { modalController: this.transition.modalController, nav: this.nav };
+  setText(field: DamageTextField, value: FieldValue): void {
+    this[field].set(textFromInput(value));
   }
 }

@@ -1,19 +1,15 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../../components/shared/date-field/date-field.component';
 import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
-import {
-  LeaveButtonComponent,
-  leaveScreen,
-} from '../../../components/shared/leave-button/leave-button.component';
-import { TransitionService } from '../../../services/transition.service';
+import { LeaveButtonComponent } from '../../../components/shared/leave-button/leave-button.component';
 import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
+import { ClaimFormExit } from '../claim-form-exit';
 import { appointmentBounds } from '../claim-dates';
 import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
@@ -24,6 +20,12 @@ export const WARRANTY_LABELS = {
   contact: ' Person to contact (Optional) ',
   alternateNumber: ' Alternate Number (Optional) ',
 } as const;
+
+/** the two free-text answers: the same box, each under its own caption */
+const WARRANTY_NOTES = [
+  { id: 'ew-description', caption: WARRANTY_LABELS.description },
+  { id: 'ew-address', caption: WARRANTY_LABELS.address },
+] as const;
 
 /**
  * The repair appointment form of an extended-warranty policy. It has no
@@ -47,12 +49,11 @@ export const WARRANTY_LABELS = {
   styleUrl: './start-extended-warranty-claim.page.scss',
 })
 export class StartExtendedWarrantyClaimPage {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-  private readonly transition = inject(TransitionService);
-  private readonly nav = inject(NavController);
   private readonly claimCall = inject(AlarmCentreClaimCall);
+  private readonly exit = new ClaimFormExit();
 
   readonly labels = WARRANTY_LABELS;
+  readonly notes = WARRANTY_NOTES;
   readonly startDate: string;
   readonly endDate: string;
   /** shown in its box only; the form keeps no record */
@@ -71,12 +72,7 @@ export class StartExtendedWarrantyClaimPage {
 
   /** closes without a result, so the plan detail keeps offering a claim */
   back(): Promise<void> {
-    return leaveScreen(
-      this.host.nativeElement,
-      { modalController: this.transition.modalController, nav: this.nav },
-      undefined,
-      '/your-plans',
-    );
+    return this.exit.leave();
   }
 
   submit(): Promise<void> {

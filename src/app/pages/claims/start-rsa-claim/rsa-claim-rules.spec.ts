@@ -1,4 +1,5 @@
 import type { Place } from '../../../models/place.model';
+import { SALT_LAKE_ADDRESS } from '../testing/salt-lake-address';
 import {
   contactNumberDigits,
   formatIncidentTime,
@@ -166,12 +167,7 @@ describe('the incident address', () => {
 
   it('keeps the tapped coordinates and takes only the address texts from the place', () => {
     expect(incidentAddress(place, { lat: 22.5512, lng: 88.3901 })).toEqual({
-      streetAddress1: '',
-      streetAddress2: 'Salt Lake',
-      city: 'Kolkata',
-      state: 'West Bengal',
-      country: 'India',
-      zipCode: '700091',
+      ...SALT_LAKE_ADDRESS,
       latitude: 22.5512,
       longitude: 88.3901,
     });

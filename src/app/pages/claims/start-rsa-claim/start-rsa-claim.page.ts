@@ -22,7 +22,10 @@ import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { addIcons } from 'ionicons';
 import { helpCircle, locate } from 'ionicons/icons';
 import { DateFieldComponent } from '../../../components/shared/date-field/date-field.component';
-import { LeaveButtonComponent } from '../../../components/shared/leave-button/leave-button.component';
+import {
+  LeaveButtonComponent,
+  isInModal,
+} from '../../../components/shared/leave-button/leave-button.component';
 import type { MapMarker, MapView, MapViewOptions } from '../../../map/map-view.port';
 import { MapViewComponent } from '../../../map/map-view.component';
 import { LocationRowComponent } from '../location-row.component';
@@ -262,7 +265,7 @@ export class StartRsaClaimPage implements OnInit {
   }
 
   private inModal(): boolean {
-    return this.host.nativeElement.closest('ion-modal') !== null;
+    return isInModal(this.host.nativeElement);
   }
 
   /**

@@ -10,6 +10,7 @@ import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { RequestGate } from '../../../services/request-gate';
+import { RequestButtonComponent } from '../../../components/shared/request-button/request-button.component';
 import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput, textFromInput } from '../../../rules/field-input';
@@ -28,7 +29,7 @@ import {
 
 @Component({
   selector: 'app-edit-profile',
-  imports: [SheetHeaderComponent, IonButton, IonContent, IonInput, TitleCasePipe],
+  imports: [SheetHeaderComponent, RequestButtonComponent, IonButton, IonContent, IonInput, TitleCasePipe],
   templateUrl: './edit-profile.page.html',
   styleUrl: '../profile-form.scss',
 })

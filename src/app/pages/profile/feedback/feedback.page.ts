@@ -1,7 +1,6 @@
 import { TitleCasePipe } from '@angular/common';
 import { lastValueFrom } from 'rxjs';
 import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -9,6 +8,7 @@ import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { RequestGate } from '../../../services/request-gate';
+import { RequestButtonComponent } from '../../../components/shared/request-button/request-button.component';
 import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 import { TransitionService } from '../../../services/transition.service';
 import { textFromInput } from '../../../rules/field-input';
@@ -19,7 +19,7 @@ import { feedbackSubject, isFilled } from '../profile-rules';
 
 @Component({
   selector: 'app-feedback',
-  imports: [SheetHeaderComponent, IonButton, IonContent, IonInput, IonTextarea, TitleCasePipe],
+  imports: [SheetHeaderComponent, RequestButtonComponent, IonContent, IonInput, IonTextarea, TitleCasePipe],
   templateUrl: './feedback.page.html',
   styleUrl: '../profile-form.scss',
 })
