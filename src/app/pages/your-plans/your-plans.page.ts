@@ -194,6 +194,7 @@ export class YourPlansPage implements OnInit {
     return viewCertficate(certificate, {
       alert: this.alert,
       api: this.api,
+      replies: this.replies,
       documentViewer: this.documentViewer,
     });
   }
