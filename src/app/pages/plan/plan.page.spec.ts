@@ -10,6 +10,11 @@ import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
 import { PlanPage } from './plan.page';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+
+// the top bar's bell: the app fetches it by name from its icon folder, which tests do not serve
+addIcons({ notifications });
 
 const plan = (id: number, group: string, orderid: number): Plan => ({
   id,
