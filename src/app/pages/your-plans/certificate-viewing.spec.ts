@@ -4,15 +4,12 @@ import type { CertificatePdfUrlReply } from '../../models/api-replies.model';
 import type { Certificate } from '../../models/certificate.model';
 import { AlertService } from '../../services/alert.service';
 import { RepliesService } from '../../services/replies.service';
+import { recordingAlert } from '../../testing/recording-alert';
 import { viewCertficate, type CertificateViewing } from './certificate-viewing';
 
 function harness(pdfUrl: () => Observable<CertificatePdfUrlReply>, download: (a: string) => Promise<string>) {
   const steps: string[] = [];
-  const alert = {
-    showLoader: async (text: string) => void steps.push(`loader ${text}`),
-    dismissLoader: async () => void steps.push('dismiss'),
-    showToast: async (text: string) => void steps.push(`toast ${text}`),
-  };
+  const alert = recordingAlert(steps);
   TestBed.configureTestingModule({ providers: [{ provide: AlertService, useValue: alert }] });
   const deps: CertificateViewing = {
     alert,
