@@ -19,6 +19,7 @@ import { formatDetailsAmount } from '../../../rules/amount-format';
 import { getStartingPrice, priceIncludingTax } from '../../../rules/plan-price';
 import { DETAILS_CART_ERROR, PlanPurchase } from '../plan-purchase';
 import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
+import { PriceTagComponent } from '../price-tag.component';
 import { SectionToggleComponent } from './section-toggle.component';
 
 const ROUTE = '/plan-details';
@@ -39,6 +40,7 @@ export const PLAN_LOOKUP_FAILED = 'Could not get the plan. Please check your con
     IonButton,
     AgreeToggleComponent,
     SectionToggleComponent,
+    PriceTagComponent,
   ],
   templateUrl: './plan-details.page.html',
   styleUrl: './plan-details.page.scss',
