@@ -15,7 +15,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import type { Observable } from 'rxjs';
-import { addCircleOutline, arrowBack, checkmarkCircle, createOutline, ellipseOutline } from 'ionicons/icons';
+import { addCircleOutline, createOutline } from 'ionicons/icons';
 import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../models/activation-code.model';
 import type { ActivationCodeReply } from '../../models/api-replies.model';
 import type { Identifier } from '../../models/identifier.model';
@@ -39,6 +39,8 @@ import {
 import { checkMisMatch, type ItemFit } from '../../rules/item-fit';
 import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
 import { CodeDetailsCardComponent } from './code-details-card.component';
+import { AgreeToggleComponent } from '../../components/shared/agree-toggle/agree-toggle.component';
+import { BackButtonComponent } from '../../components/shared/back-button/back-button.component';
 import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
 
 const START_DELAY_MS = 500;
@@ -85,12 +87,14 @@ function formInputs(form: ItemForm, code: ActivationCode, entry: ItemEntry): Rec
   imports: [
     DatePipe,
     SCREEN_FRAME,
+    BackButtonComponent,
     IonButton,
     IonIcon,
     CARD_PARTS,
     IonItem,
     IonLabel,
     CodeDetailsCardComponent,
+    AgreeToggleComponent,
   ],
   templateUrl: './activation-process.page.html',
   styleUrl: './activation-process.page.scss',
@@ -138,7 +142,7 @@ export class ActivationProcessPage implements OnInit {
   readonly showsPlatform = showsPlatform;
 
   constructor() {
-    addIcons({ arrowBack, addCircleOutline, createOutline, checkmarkCircle, ellipseOutline });
+    addIcons({ addCircleOutline, createOutline });
     inject(DestroyRef).onDestroy(() => clearTimeout(this.startTimer));
   }
 

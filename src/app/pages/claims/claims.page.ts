@@ -16,15 +16,11 @@ import { AppService } from '../../services/app.service';
 import { RepliesService } from '../../services/replies.service';
 import { TransitionService } from '../../services/transition.service';
 import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
-import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
-import { SupportPage } from '../support/support.page';
+import { AlarmCentreButtonComponent } from '../../components/shared/alarm-centre/alarm-centre-button.component';
+import { endRefresh, type RefresherEvent } from '../../components/shared/refresher-event';
 import { getSubtitle } from './claim-lines';
 import { ClaimSummaryComponent } from './claim-summary.component';
 import { SCREEN_FRAME } from '../../components/shared/screen-frame';
-
-interface RefresherEvent {
-  target: { complete(): void } | null;
-}
 
 const OWN_ROUTE = '/claims';
 export const CLAIMS_LOAD_FAILED = 'Could not get your claims. Please check your connection and try again.';
@@ -45,7 +41,7 @@ export const CLAIMS_LOAD_FAILED = 'Could not get your claims. Please check your 
     IonLabel,
     ClaimSummaryComponent,
     LoadFailedComponent,
-    SosButtonComponent,
+    AlarmCentreButtonComponent,
   ],
   templateUrl: './claims.page.html',
   styleUrl: './claims.page.scss',
@@ -88,7 +84,7 @@ export class ClaimsPage implements OnInit {
 
   async refreshEvent(event: RefresherEvent): Promise<void> {
     await this.load();
-    event.target?.complete();
+    endRefresh(event);
   }
 
   /** replaces the list when the service answers with success; otherwise keeps it and marks the failure */
@@ -103,9 +99,5 @@ export class ClaimsPage implements OnInit {
 
   toClaimDetails(claim: Claim): void {
     void this.transition.navigateForward(['claim-details', claim.id]);
-  }
-
-  showPopover(): void {
-    void this.transition.popOver(null, SupportPage);
   }
 }

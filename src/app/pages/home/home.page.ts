@@ -19,7 +19,12 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import type { SwiperContainer } from 'swiper/element';
-import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
+import { AlarmCentreButtonComponent } from '../../components/shared/alarm-centre/alarm-centre-button.component';
+import {
+  loadAlarmCentrePopover,
+  openAlarmCentre,
+} from '../../components/shared/alarm-centre/open-alarm-centre';
+import type { RefresherEvent } from '../../components/shared/refresher-event';
 import type { Attraction } from '../../models/attraction.model';
 import { DIALER } from '../../platform/ports/dialer.port';
 import { AlertService } from '../../services/alert.service';
@@ -31,10 +36,6 @@ import { takeOverFirstScreen, type FirstScreenTakeOver } from '../../services/fi
 import { AppSettings } from '../../settings/app-settings';
 import { HOME_SHORTCUTS, type HomeShortcut } from './home-shortcuts';
 import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
-
-interface RefresherEvent {
-  target: { complete(): void } | null;
-}
 
 /** The landing screen: banners, welcome, shortcuts and the activation-code entry. */
 
@@ -53,7 +54,7 @@ interface RefresherEvent {
     IonRow,
     IonCol,
     IonInput,
-    SosButtonComponent,
+    AlarmCentreButtonComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
@@ -79,7 +80,7 @@ export class HomePage implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     // the alarm-centre popover (and the icon set it brings) is not part of the first screen
-    void this.firstScreen.whenShown().then(loadSupportPage);
+    void this.firstScreen.whenShown().then(loadAlarmCentrePopover);
     void this.getAllPlans();
   }
 
@@ -155,9 +156,8 @@ export class HomePage implements OnInit, AfterViewInit {
     void this.dialer.call(this.settings.data.alarmCentreNumber);
   }
 
-  async showPopover(): Promise<void> {
-    const { SupportPage } = await loadSupportPage();
-    await this.transition.popOver(null, SupportPage);
+  showPopover(): Promise<void> {
+    return openAlarmCentre(this.transition);
   }
 
   /** what the customer typed and tapped on home's frame before the app was up, done now */
@@ -180,8 +180,4 @@ export class HomePage implements OnInit, AfterViewInit {
       if (this.shown) swiper.autoplay?.start();
     });
   }
-}
-
-function loadSupportPage() {
-  return import('../support/support.page');
 }

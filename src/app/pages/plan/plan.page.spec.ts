@@ -5,11 +5,15 @@ import type { PlansReply } from '../../models/api-replies.model';
 import type { Plan } from '../../models/plan.model';
 import { ANALYTICS } from '../../platform/ports/analytics.port';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
-import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
-import { TransitionService } from '../../services/transition.service';
 import { PlanPage } from './plan.page';
+import { alertRecordedIn, forwardRecordedIn } from './testing/plan-screen-doubles';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+
+// the top bar's bell: the app fetches it by name from its icon folder, which tests do not serve
+addIcons({ notifications });
 
 const plan = (id: number, group: string, orderid: number): Plan => ({
   id,
@@ -31,18 +35,9 @@ describe('PlanPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ApiService, useValue: { getAllPlans: () => reply } },
-        {
-          provide: AlertService,
-          useValue: {
-            showLoader: async (m: string) => void loader.push(m),
-            dismissLoader: async () => void loader.push('dismiss'),
-          },
-        },
+        alertRecordedIn(loader),
         { provide: AppService, useValue: app },
-        {
-          provide: TransitionService,
-          useValue: { navigateForward: async (p: unknown) => (forward.push(p), true) },
-        },
+        forwardRecordedIn(forward),
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap(group ? { group } : {}) } },
@@ -80,13 +75,13 @@ describe('PlanPage', () => {
     reply.next({ plans: [plan(2, 'Wellness', 2), plan(1, 'Personal Electronics', 1)] });
     expect(page.groups()).toEqual(['Personal Electronics', 'Wellness']);
     expect(page.selectedGroup()).toBe(tab);
-    expect(loader).toEqual(['Getting Plans', 'dismiss']);
+    expect(loader).toEqual(['loader Getting Plans', 'dismiss']);
   });
 
   it('closes the loader and stays empty when the load fails', async () => {
     const page = (await open(null)).componentInstance;
     reply.error(new Error('offline'));
-    expect(loader).toEqual(['Getting Plans', 'dismiss']);
+    expect(loader).toEqual(['loader Getting Plans', 'dismiss']);
     expect(page.groups()).toEqual([]);
   });
 

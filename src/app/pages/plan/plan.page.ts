@@ -20,8 +20,7 @@ import { AppService } from '../../services/app.service';
 import { TransitionService } from '../../services/transition.service';
 import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
 import { type LoadState } from '../../components/shared/load-state/load-state';
-import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
-import { SupportPage } from '../support/support.page';
+import { AlarmCentreButtonComponent } from '../../components/shared/alarm-centre/alarm-centre-button.component';
 import { getKeys, groupPlans, selectGroupIndex, type GroupMap } from './plan-grouping';
 import { cardImage } from './plan-card';
 import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
@@ -46,7 +45,7 @@ export const PLANS_LOAD_FAILED = 'Could not get the plans. Please check your con
     IonItem,
     IonLabel,
     LoadFailedComponent,
-    SosButtonComponent,
+    AlarmCentreButtonComponent,
   ],
   templateUrl: './plan.page.html',
   styleUrl: './plan.page.scss',
@@ -121,9 +120,5 @@ export class PlanPage implements OnInit {
     event?.stopPropagation();
     this.appService.currentCategory = category;
     void this.transition.navigateForward('plans-by-category');
-  }
-
-  showPopover(): void {
-    void this.transition.popOver(null, SupportPage);
   }
 }

@@ -1,15 +1,19 @@
+import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { CertificatePdfUrlReply } from '../../models/api-replies.model';
 import type { Certificate } from '../../models/certificate.model';
+import { AlertService } from '../../services/alert.service';
+import { RepliesService } from '../../services/replies.service';
+import { recordingAlert } from '../../testing/recording-alert';
 import { viewCertficate, type CertificateViewing } from './certificate-viewing';
 
 function harness(pdfUrl: () => Observable<CertificatePdfUrlReply>, download: (a: string) => Promise<string>) {
   const steps: string[] = [];
+  const alert = recordingAlert(steps);
+  TestBed.configureTestingModule({ providers: [{ provide: AlertService, useValue: alert }] });
   const deps: CertificateViewing = {
-    alert: {
-      showLoader: async (text: string) => void steps.push(`loader ${text}`),
-      dismissLoader: async () => void steps.push('dismiss'),
-    },
+    alert,
+    replies: TestBed.inject(RepliesService),
     api: {
       getCertificatePdfUrl: (id) => {
         steps.push(`ask ${id}`);

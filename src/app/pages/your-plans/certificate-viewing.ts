@@ -1,14 +1,20 @@
 import { firstValueFrom } from 'rxjs';
+import type { CertificatePdfUrlReply } from '../../models/api-replies.model';
 import type { Certificate } from '../../models/certificate.model';
 import type { AlertService } from '../../services/alert.service';
 import type { ApiService } from '../../services/api.service';
 import type { DocumentViewerService } from '../../services/document-viewer.service';
+import type { RepliesService } from '../../services/replies.service';
 
 export interface CertificateViewing {
   alert: Pick<AlertService, 'showLoader' | 'dismissLoader'>;
   api: Pick<ApiService, 'getCertificatePdfUrl'>;
+  replies: Pick<RepliesService, 'send'>;
   documentViewer: Pick<DocumentViewerService, 'download' | 'canViewDocument'>;
 }
+
+/** the reply has no envelope: it counts when it brings an address */
+const withAddress = (reply: CertificatePdfUrlReply): boolean => !!reply?.certificate?.PolicyDocumentUrl;
 
 /**
  * Downloads a policy's PDF and opens it. The list's address is used when it
@@ -16,17 +22,17 @@ export interface CertificateViewing {
  * loader: nothing opens and nothing is said.
  */
 export async function viewCertficate(certificate: Certificate, deps: CertificateViewing): Promise<void> {
-  const { alert, api, documentViewer } = deps;
+  const { alert, api, replies, documentViewer } = deps;
   let address = certificate.policyDocumentUrl;
   if (!address) {
-    await alert.showLoader('Downloading...');
-    try {
-      const reply = await firstValueFrom(api.getCertificatePdfUrl(certificate.id));
-      address = reply?.certificate?.PolicyDocumentUrl;
-    } catch {
-      address = undefined;
-    }
-    await alert.dismissLoader();
+    const reply = await replies.send(() => api.getCertificatePdfUrl(certificate.id), {
+      loader: 'Downloading...',
+      accept: withAddress,
+      refused: null,
+    });
+    const outcome = await firstValueFrom(reply);
+    if (outcome.kind !== 'answered') return;
+    address = outcome.reply.certificate?.PolicyDocumentUrl;
     if (!address) return;
   }
   await alert.showLoader('Opening...');

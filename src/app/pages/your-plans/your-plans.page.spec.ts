@@ -17,6 +17,11 @@ import { UploadedDiagnosticsService } from '../../services/uploaded-diagnostics.
 import { AppSettings } from '../../settings/app-settings';
 import { TAG_ACTIVATION_PAGE } from './tag-activation-page';
 import { POLICIES_LOAD_FAILED, YourPlansPage } from './your-plans.page';
+import { addIcons } from 'ionicons';
+import { notifications } from 'ionicons/icons';
+
+// the top bar's bell: the app fetches it by name from its icon folder, which tests do not serve
+addIcons({ notifications });
 
 @Component({ selector: 'app-fake-tag-page', template: '' })
 class FakeTagPage {}

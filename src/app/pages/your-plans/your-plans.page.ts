@@ -36,8 +36,8 @@ import { TransitionService } from '../../services/transition.service';
 import { UploadedDiagnosticsService } from '../../services/uploaded-diagnostics.service';
 import { AppSettings } from '../../settings/app-settings';
 import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
-import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
-import { SupportPage } from '../support/support.page';
+import { AlarmCentreButtonComponent } from '../../components/shared/alarm-centre/alarm-centre-button.component';
+import { endRefresh, type RefresherEvent } from '../../components/shared/refresher-event';
 import { ActivationCodeDetailsPage } from './activation-code-details/activation-code-details.page';
 import { getColor, getMessage } from './activation-code-status';
 import { getCertiticateBrandAndModel, getCertiticateDeviceUniqueIdentifier } from './certificate-lines';
@@ -53,10 +53,6 @@ import { PlanDetailPage } from './plan-detail/plan-detail.page';
 import { RequestGate } from '../../services/request-gate';
 import { TAG_ACTIVATION_PAGE } from './tag-activation-page';
 import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
-
-interface RefresherEvent {
-  target: { complete(): void } | null;
-}
 
 const OWN_ROUTE = '/your-plans';
 export const POLICIES_LOAD_FAILED =
@@ -81,7 +77,7 @@ export const POLICIES_LOAD_FAILED =
     IonLabel,
     CARD_PARTS,
     LoadFailedComponent,
-    SosButtonComponent,
+    AlarmCentreButtonComponent,
   ],
   templateUrl: './your-plans.page.html',
   styleUrl: './your-plans.page.scss',
@@ -145,7 +141,7 @@ export class YourPlansPage implements OnInit {
     this.waitingForSignIn = false;
     this.loading.set(true);
     // a pull that cannot load must not leave the refresher spinning
-    const done = () => event?.target?.complete();
+    const done = () => endRefresh(event);
     if (!(await this.app.isAuthenticated(OWN_ROUTE))) {
       this.waitingForSignIn = true;
       done();
@@ -194,6 +190,7 @@ export class YourPlansPage implements OnInit {
     return viewCertficate(certificate, {
       alert: this.alert,
       api: this.api,
+      replies: this.replies,
       documentViewer: this.documentViewer,
     });
   }
@@ -223,10 +220,6 @@ export class YourPlansPage implements OnInit {
 
   toPlans(): void {
     void this.transition.navigateForward('/plans');
-  }
-
-  showPopover(): void {
-    void this.transition.popOver(null, SupportPage);
   }
 
   call(): void {

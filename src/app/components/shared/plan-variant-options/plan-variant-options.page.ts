@@ -103,14 +103,15 @@ export class PlanVariantOptionsPage implements OnInit {
   }
 
   getOptionsIncaseOfMissmatch(): void {
-    this.api.getPlanVariantsForSearchOption(this.searchOption).subscribe({
-      next: (list) => {
-        const options = Array.isArray(list) ? list : [];
+    // the reply is a bare list; any other answer is an empty one, and no answer leaves the screen as it is
+    this.replies
+      .load(() => this.api.getPlanVariantsForSearchOption(this.searchOption), { accept: Array.isArray })
+      .subscribe((outcome) => {
+        if (outcome.kind === 'failed') return;
+        const options = outcome.kind === 'answered' ? outcome.reply : [];
         this.options.set(options);
         this.selected.set(options[0]);
-      },
-      error: () => undefined,
-    });
+      });
   }
 
   amount(value: number): string {

@@ -1,17 +1,18 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
-import type { PlanDetailReply } from '../../../models/api-replies.model';
 import type { Plan } from '../../../models/plan.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
-import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { InAppBrowseService } from '../../../services/in-app-browse.service';
-import { TransitionService } from '../../../services/transition.service';
 import { AppSettings } from '../../../settings/app-settings';
 import type { AppSettingsData } from '../../../settings/app-settings.model';
-import { DETAILS_CART_ERROR, PlanPurchase } from '../plan-purchase';
+import { DETAILS_CART_ERROR } from '../plan-purchase';
+import {
+  QUIET_ALERT,
+  forwardRecordedIn,
+  planServedBy,
+  purchasesRecordedIn,
+} from '../testing/plan-screen-doubles';
 import { PlanDetailsPage } from './plan-details.page';
 
 const variant = (id: number, price: number): PlanVariant => ({
@@ -33,15 +34,9 @@ describe('PlanDetailsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AppService, useValue: app },
-        { provide: ApiService, useValue: { getPlanDetailById: () => of<PlanDetailReply>({ plan }) } },
-        {
-          provide: AlertService,
-          useValue: { showLoader: async () => undefined, dismissLoader: async () => undefined },
-        },
-        {
-          provide: TransitionService,
-          useValue: { navigateForward: async (p: unknown) => (forward.push(p), true) },
-        },
+        planServedBy(() => plan),
+        QUIET_ALERT,
+        forwardRecordedIn(forward),
         { provide: DIALOGS, useValue: { alert: async (m: string) => void messages.push(m) } },
         { provide: InAppBrowseService, useValue: {} },
         {
@@ -50,10 +45,7 @@ describe('PlanDetailsPage', () => {
         },
       ],
     });
-    const purchase = TestBed.inject(PlanPurchase);
-    vi.spyOn(purchase, 'buyNow').mockImplementation(
-      async (id, route, text) => void bought.push([id, route, text]),
-    );
+    purchasesRecordedIn(bought);
     const fixture = TestBed.createComponent(PlanDetailsPage);
     fixture.detectChanges();
     await fixture.whenStable();

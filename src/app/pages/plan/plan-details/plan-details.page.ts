@@ -5,7 +5,8 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { add, checkmark, checkmarkCircle, ellipseOutline, remove } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
+import { AgreeToggleComponent } from '../../../components/shared/agree-toggle/agree-toggle.component';
 import { ExpandableComponent } from '../../../components/shared/expandable/expandable.component';
 import type { Plan } from '../../../models/plan.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
@@ -18,6 +19,8 @@ import { formatDetailsAmount } from '../../../rules/amount-format';
 import { getStartingPrice, priceIncludingTax } from '../../../rules/plan-price';
 import { DETAILS_CART_ERROR, PlanPurchase } from '../plan-purchase';
 import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
+import { PriceTagComponent } from '../price-tag.component';
+import { SectionToggleComponent } from './section-toggle.component';
 
 const ROUTE = '/plan-details';
 /** shown in place of the plan when its look-up got no answer */
@@ -27,7 +30,18 @@ export const PLAN_LOOKUP_FAILED = 'Could not get the plan. Please check your con
 @Component({
   selector: 'plan-details',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TitleCasePipe, ExpandableComponent, SCREEN_FRAME, IonBackButton, IonIcon, IonFooter, IonButton],
+  imports: [
+    TitleCasePipe,
+    ExpandableComponent,
+    SCREEN_FRAME,
+    IonBackButton,
+    IonIcon,
+    IonFooter,
+    IonButton,
+    AgreeToggleComponent,
+    SectionToggleComponent,
+    PriceTagComponent,
+  ],
   templateUrl: './plan-details.page.html',
   styleUrl: './plan-details.page.scss',
 })
@@ -63,7 +77,7 @@ export class PlanDetailsPage implements OnInit {
   });
 
   constructor() {
-    addIcons({ add, remove, checkmark, checkmarkCircle, ellipseOutline });
+    addIcons({ checkmark });
   }
 
   ngOnInit(): void {

@@ -1,15 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { of } from 'rxjs';
-import type { PlanDetailReply } from '../../../models/api-replies.model';
 import type { Plan } from '../../../models/plan.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import { PLATFORM_INFO } from '../../../platform/ports/platform-info.port';
-import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { CheckOutService } from '../../../services/check-out.service';
 import { TransitionService } from '../../../services/transition.service';
-import { CHOOSER_CART_ERROR, PlanPurchase } from '../plan-purchase';
+import { CHOOSER_CART_ERROR } from '../plan-purchase';
+import { QUIET_ALERT, planServedBy, purchasesRecordedIn } from '../testing/plan-screen-doubles';
 import { PlanVariantsFilterPage } from './plan-variants-filter.page';
 
 const variant = (id: number): PlanVariant => ({
@@ -35,20 +32,14 @@ describe('PlanVariantsFilterPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: AppService, useValue: app },
-        { provide: ApiService, useValue: { getPlanDetailById: () => of<PlanDetailReply>({ plan }) } },
-        {
-          provide: AlertService,
-          useValue: { showLoader: async () => undefined, dismissLoader: async () => undefined },
-        },
+        planServedBy(() => plan),
+        QUIET_ALERT,
         { provide: TransitionService, useValue: {} },
         { provide: CheckOutService, useValue: {} },
         { provide: PLATFORM_INFO, useValue: { os: () => os } },
       ],
     });
-    const purchase = TestBed.inject(PlanPurchase);
-    vi.spyOn(purchase, 'buyNow').mockImplementation(
-      async (id, route, text) => void bought.push([id, route, text]),
-    );
+    purchasesRecordedIn(bought);
     return TestBed.createComponent(PlanVariantsFilterPage).componentInstance;
   }
 

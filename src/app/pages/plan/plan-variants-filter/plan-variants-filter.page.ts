@@ -27,6 +27,7 @@ import { TransitionService } from '../../../services/transition.service';
 import { CurrentPlan } from '../current-plan';
 import { formatChooserAmount } from '../../../rules/amount-format';
 import { priceIncludingTax } from '../../../rules/plan-price';
+import { PriceTagComponent } from '../price-tag.component';
 import { CHOOSER_CART_ERROR, PlanPurchase } from '../plan-purchase';
 import { FilterCascade, PLATFORM_FILTER, type ChooserFilter } from './filter-cascade';
 import {
@@ -58,6 +59,7 @@ const ROUTE = '/plan-variants-filter';
     IonIcon,
     IonFooter,
     IonButton,
+    PriceTagComponent,
   ],
   templateUrl: './plan-variants-filter.page.html',
   styleUrl: './plan-variants-filter.page.scss',

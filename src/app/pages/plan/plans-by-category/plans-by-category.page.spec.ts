@@ -3,10 +3,9 @@ import { Subject } from 'rxjs';
 import type { PlansReply } from '../../../models/api-replies.model';
 import type { Plan } from '../../../models/plan.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
-import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
-import { TransitionService } from '../../../services/transition.service';
+import { alertRecordedIn, forwardRecordedIn } from '../testing/plan-screen-doubles';
 import { PlansByCategoryPage } from './plans-by-category.page';
 
 const plan = (id: number, variants = 0): Plan => ({
@@ -33,18 +32,9 @@ describe('PlansByCategoryPage', () => {
           provide: ApiService,
           useValue: { getPlansByCategory: (...args: unknown[]) => (requests.push(args), reply) },
         },
-        {
-          provide: AlertService,
-          useValue: {
-            showLoader: async (m: string) => void loader.push(m),
-            dismissLoader: async () => void loader.push('dismiss'),
-          },
-        },
+        alertRecordedIn(loader),
         { provide: AppService, useValue: app },
-        {
-          provide: TransitionService,
-          useValue: { navigateForward: async (p: unknown) => (forward.push(p), true) },
-        },
+        forwardRecordedIn(forward),
       ],
     });
     const fixture = TestBed.createComponent(PlansByCategoryPage);
@@ -63,12 +53,12 @@ describe('PlansByCategoryPage', () => {
 
   it('asks for the first ten plans of the current category and lists them with their variant counts', async () => {
     const fixture = await open();
-    expect(loader).toEqual(['Getting plans for mobile protection']);
+    expect(loader).toEqual(['loader Getting plans for mobile protection']);
     expect(requests).toEqual([['mobile protection', 0, 10]]);
 
     reply.next({ plans: [plan(1, 3), plan(2, 1)] });
     fixture.detectChanges();
-    expect(loader).toEqual(['Getting plans for mobile protection', 'dismiss']);
+    expect(loader).toEqual(['loader Getting plans for mobile protection', 'dismiss']);
     const el: HTMLElement = fixture.nativeElement;
     expect(el.querySelector('ion-title')?.textContent?.trim()).toBe('Mobile Protection');
     const entries = [...el.querySelectorAll('.plan-entry')].map((e) => [
@@ -86,7 +76,7 @@ describe('PlansByCategoryPage', () => {
     const fixture = await open();
     reply.error(new Error('offline'));
     fixture.detectChanges();
-    expect(loader).toEqual(['Getting plans for mobile protection', 'dismiss']);
+    expect(loader).toEqual(['loader Getting plans for mobile protection', 'dismiss']);
     expect(fixture.componentInstance.plans()).toEqual([]);
   });
 

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { alertCircle, arrowBack, call } from 'ionicons/icons';
+import { alertCircle, call } from 'ionicons/icons';
 import { DIALER } from '../../../../platform/ports/dialer.port';
 import { AppService } from '../../../../services/app.service';
 import { ScreenBackButton } from '../../../../services/hardware-back.service';
@@ -17,12 +17,13 @@ import {
 } from './pending-lines';
 import { CodeDetailsCardComponent } from '../../code-details-card.component';
 import { SCREEN_FRAME, CARD_PARTS } from '../../../../components/shared/screen-frame';
+import { BackButtonComponent } from '../../../../components/shared/back-button/back-button.component';
 
 /** The registration waits for the service's verification: what was registered, and a way to call support. */
 @Component({
   selector: 'app-pending',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_FRAME, IonButton, IonIcon, CARD_PARTS, CodeDetailsCardComponent],
+  imports: [SCREEN_FRAME, BackButtonComponent, IonButton, IonIcon, CARD_PARTS, CodeDetailsCardComponent],
   templateUrl: './pending.page.html',
   styleUrl: './pending.page.scss',
 })
@@ -42,7 +43,7 @@ export class PendingPage {
   readonly deviceNumberCaption = deviceNumberCaption;
 
   constructor() {
-    addIcons({ arrowBack, alertCircle, call });
+    addIcons({ alertCircle, call });
   }
 
   ionViewWillEnter(): void {

@@ -2,8 +2,8 @@ import { Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { DIALER } from '../../platform/ports/dialer.port';
-import { AppSettings } from '../../settings/app-settings';
+import { DIALER } from '../../../platform/ports/dialer.port';
+import { AppSettings } from '../../../settings/app-settings';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 
@@ -39,7 +39,7 @@ addIcons({ notifications });
     }
   `,
 })
-export class SupportPage {
+export class AlarmCentrePopoverComponent {
   private readonly dialer = inject(DIALER);
   private readonly settings = inject(AppSettings);
 
