@@ -7,10 +7,11 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import type { SendOtpReply, VerifyOtpReply } from '../../../models/api-replies.model';
+import type { SendOtpReply } from '../../../models/api-replies.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
+import { RepliesService } from '../../../services/replies.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput } from '../../../rules/field-input';
@@ -21,6 +22,8 @@ import { SubmitHintComponent } from '../../../components/shared/submit-hint/subm
 import { canSendOtp, canVerifyOtp, sendAgainInLabel, sendOtpHint, verifyHint } from './login-rules';
 
 export const VERIFICATION_FAILED = 'Verification Unsuccessfull';
+
+const otpSent = (reply: SendOtpReply) => reply.success === true;
 
 /** Proves a mobile number with a one-time password sent by SMS. */
 @Component({
@@ -41,6 +44,7 @@ export const VERIFICATION_FAILED = 'Verification Unsuccessfull';
 })
 export class LoginPage implements OnDestroy {
   private readonly api = inject(ApiService);
+  private readonly replies = inject(RepliesService);
   private readonly app = inject(AppService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
@@ -74,17 +78,15 @@ export class LoginPage implements OnDestroy {
     return this.sending.run(async () => {
       const mobile = this.mobile();
       if (mobile === null) return;
+      // the reply's message shows before the loader closes, whatever the outcome: the loader stays here
       await this.alert.showLoader('Sending OTP');
-      let reply: SendOtpReply;
-      try {
-        reply = await firstValueFrom(this.api.sendOtp(mobile));
-      } catch {
-        void this.alert.dismissLoader();
-        return;
-      }
-      if (reply.message) void this.alert.showToast(reply.message);
+      const outcome = await firstValueFrom(
+        this.replies.load(() => this.api.sendOtp(mobile), { accept: otpSent }),
+      );
+      const message = 'reply' in outcome ? outcome.reply.message : undefined;
+      if (message) void this.alert.showToast(message);
       void this.alert.dismissLoader();
-      if (reply.success === true) {
+      if (outcome.kind === 'answered') {
         this.verifyOtp.set(true);
         this.countdown.start(30);
       }
@@ -96,19 +98,15 @@ export class LoginPage implements OnDestroy {
       const mobile = this.mobile();
       const otp = this.otp();
       if (mobile === null || otp === null) return;
-      await this.alert.showLoader('Verifying Otp');
-      let reply: VerifyOtpReply;
-      try {
-        reply = await firstValueFrom(this.api.verifyOtp(mobile, otp));
-      } catch {
-        void this.alert.dismissLoader();
-        return;
-      }
-      await this.alert.dismissLoader();
-      if (reply.verified !== true) {
-        void this.alert.showToast(VERIFICATION_FAILED);
-        return;
-      }
+      const outcome = await firstValueFrom(
+        await this.replies.send(() => this.api.verifyOtp(mobile, otp), {
+          loader: 'Verifying Otp',
+          accept: (reply) => reply.verified === true,
+          refused: VERIFICATION_FAILED,
+        }),
+      );
+      if (outcome.kind !== 'answered') return;
+      const reply = outcome.reply;
       if (reply.customerExists !== true) {
         void this.alert.showToast('Mobile Verification Successfull', 4000);
         this.app.currentMobilePhone = mobile;
