@@ -1,11 +1,8 @@
 import { Component, computed, inject, signal, type OnDestroy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
 import type { SendOtpReply } from '../../../models/api-replies.model';
 import { AlertService } from '../../../services/alert.service';
@@ -16,7 +13,8 @@ import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput } from '../../../rules/field-input';
 import { OtpCountdown } from '../../../services/otp-countdown';
-import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
+import { leaveSignIn } from '../leave-sign-in';
+import { SignInHeaderComponent } from '../sign-in-header.component';
 import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
 import { SubmitHintComponent } from '../../../components/shared/submit-hint/submit-hint.component';
 import { canSendOtp, canVerifyOtp, sendAgainInLabel, sendOtpHint, verifyHint } from './login-rules';
@@ -29,9 +27,7 @@ const otpSent = (reply: SendOtpReply) => reply.success === true;
 @Component({
   selector: 'app-login',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SignInHeaderComponent,
     IonButton,
     IonContent,
     IonInput,
@@ -62,7 +58,6 @@ export class LoginPage implements OnDestroy {
   readonly sendOtpHint = computed(() => sendOtpHint(this.mobile()));
   readonly verifyHint = computed(() => verifyHint(this.otp()));
   readonly sendAgainLabel = computed(() => sendAgainInLabel(this.refreshSeconds()));
-  readonly cancelLabel = CANCEL_LABEL;
   readonly privacyNote = ' We need your mobile number to get things done, we will not share it with anyone';
 
   onMobileInput(value: string | number | null | undefined): void {
@@ -103,6 +98,7 @@ export class LoginPage implements OnDestroy {
           loader: 'Verifying Otp',
           accept: (reply) => reply.verified === true,
           refused: VERIFICATION_FAILED,
+          afterLoader: true,
         }),
       );
       if (outcome.kind !== 'answered') return;

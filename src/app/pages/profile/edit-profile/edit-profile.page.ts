@@ -101,6 +101,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
           loader: 'Sending OTP',
           accept: successTrue,
           refused: null,
+          afterLoader: true,
         }),
       );
       if (outcome.kind === 'failed') {
@@ -131,6 +132,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
           loader: 'Updating Profile',
           accept: successTrue,
           refused: null,
+          afterLoader: true,
         }),
       );
       if (outcome.kind === 'answered') {
