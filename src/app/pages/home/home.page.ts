@@ -14,12 +14,11 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import type { SwiperContainer } from 'swiper/element';
-import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
+import { MainHeaderComponent } from '../../components/shared/main-header/main-header.component';
 import type { Attraction } from '../../models/attraction.model';
 import { DIALER } from '../../platform/ports/dialer.port';
 import { AlertService } from '../../services/alert.service';
@@ -44,7 +43,6 @@ interface RefresherEvent {
   imports: [
     SCREEN_FRAME,
     IonButton,
-    IonMenuButton,
     IonIcon,
     IonRefresher,
     IonRefresherContent,
@@ -54,7 +52,7 @@ interface RefresherEvent {
     IonRow,
     IonCol,
     IonInput,
-    SosButtonComponent,
+    MainHeaderComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',

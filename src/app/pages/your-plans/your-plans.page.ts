@@ -15,7 +15,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
@@ -36,7 +35,7 @@ import { TransitionService } from '../../services/transition.service';
 import { UploadedDiagnosticsService } from '../../services/uploaded-diagnostics.service';
 import { AppSettings } from '../../settings/app-settings';
 import { LoadFailedComponent } from '../../components/shared/load-state/load-failed.component';
-import { SosButtonComponent } from '../../components/shared/sos-button/sos-button.component';
+import { MainHeaderComponent } from '../../components/shared/main-header/main-header.component';
 import { SupportPage } from '../support/support.page';
 import { ActivationCodeDetailsPage } from './activation-code-details/activation-code-details.page';
 import { getColor, getMessage } from './activation-code-status';
@@ -70,7 +69,6 @@ export const POLICIES_LOAD_FAILED =
   imports: [
     DatePipe,
     SCREEN_FRAME,
-    IonMenuButton,
     IonButton,
     IonIcon,
     IonRefresher,
@@ -81,7 +79,7 @@ export const POLICIES_LOAD_FAILED =
     IonLabel,
     CARD_PARTS,
     LoadFailedComponent,
-    SosButtonComponent,
+    MainHeaderComponent,
   ],
   templateUrl: './your-plans.page.html',
   styleUrl: './your-plans.page.scss',
