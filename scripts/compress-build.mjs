@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { inlineFirstScreenIcons } from './first-screen-icons.mjs';
+import { drawFirstScreenShortcuts } from './first-screen-shortcuts.mjs';
 import { markPrefetchAfterStart, preloadFirstScreen } from './preload-first-screen.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -22,9 +23,10 @@ function* files(folder) {
   }
 }
 
-// index.html gets its preload links and home frame's icons before its compressed copies are written
+// index.html gets its preload links and home frame's shortcuts and icons before its compressed copies are written
 preloadFirstScreen(dir);
 markPrefetchAfterStart(dir);
+await drawFirstScreenShortcuts(dir);
 inlineFirstScreenIcons(dir);
 
 let raw = 0;

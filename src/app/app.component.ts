@@ -13,6 +13,7 @@ import { SPLASH_SCREEN } from './platform/ports/splash-screen.port';
 import { STATUS_BAR } from './platform/ports/status-bar.port';
 import { ApiService } from './services/api.service';
 import { RepliesService } from './services/replies.service';
+import { RequestGate } from './services/request-gate';
 import { NetworkCheckService } from './services/network-check.service';
 import { PermissionService } from './services/permission.service';
 import { StorageService } from './services/storage.service';
@@ -37,7 +38,7 @@ export class AppComponent {
   private readonly storage = inject(StorageService);
   private readonly transition = inject(TransitionService);
   /** the rating page shown now, so a return to the app does not stack a second one */
-  private ratingOpen = false;
+  private readonly rating = new RequestGate();
 
   /** while a connectivity notice shows, every top bar (pages, modals, menu) moves down below its strip */
   readonly safeAreaTop = computed(() =>
@@ -74,14 +75,10 @@ export class AppComponent {
   }
 
   async toSubmitRating(claims: Claim[]): Promise<void> {
-    if (this.ratingOpen) return;
-    this.ratingOpen = true;
-    try {
+    await this.rating.run(async () => {
       const { RatingPage } = await import('./pages/claims/rating/rating.page');
       await this.transition.toPage(RatingPage, { claims });
-    } finally {
-      this.ratingOpen = false;
-    }
+    });
   }
 
   async toOnBoarding(): Promise<void> {

@@ -35,7 +35,7 @@ function setUp(id: () => Promise<Identifier | null>) {
     steps.push('send');
     return reply();
   };
-  return { replies: TestBed.inject(RepliesService), steps, sent, request };
+  return { replies: TestBed.inject(RepliesService), steps, sent, request, alert };
 }
 
 type Kind = ReplyOutcome<ClaimsReply>['kind'];
@@ -182,6 +182,25 @@ describe('RepliesService', () => {
     );
     later.subscribe().unsubscribe();
     expect(t.steps.slice(3)).toEqual(['loader Again', 'send', 'dismiss']);
+  });
+
+  it('afterLoader: the outcome waits for the loader to have closed, which is asked for once', async () => {
+    const t = setUp(async () => 12);
+    let closed!: () => void;
+    t.alert.dismissLoader.mockImplementation(
+      () =>
+        new Promise<undefined>((resolve) => (closed = () => (t.steps.push('dismissed'), resolve(undefined)))),
+    );
+    const kinds: string[] = [];
+    (await t.replies.send(() => of(yes), { loader: 'Saving', afterLoader: true })).subscribe((o) =>
+      kinds.push(o.kind),
+    );
+    await Promise.resolve();
+    expect(kinds).toEqual([]);
+    closed();
+    await vi.waitFor(() => expect(kinds).toEqual(['answered']));
+    expect(t.steps).toEqual(['loader Saving', 'dismissed']);
+    expect(t.alert.dismissLoader).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, unknown, boolean]>([

@@ -1,5 +1,16 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { catchError, defer, finalize, map, of, take, tap, throwIfEmpty, type Observable } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  defer,
+  finalize,
+  map,
+  of,
+  take,
+  tap,
+  throwIfEmpty,
+  type Observable,
+} from 'rxjs';
 import type { Identifier } from '../models/identifier.model';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
@@ -60,6 +71,11 @@ export interface SendOptions<R> extends LoadOptions<R> {
   refused?: string | null;
   /** the toast for a failed request (time-outs included); none when left out */
   failed?: string;
+  /**
+   * the outcome comes once the loader has closed, not with the answer: for a screen whose next
+   * step is a dialog of its own, which is not to open over the closing loader
+   */
+  afterLoader?: boolean;
 }
 
 /**
@@ -101,18 +117,16 @@ export class RepliesService {
    */
   async send<R>(request: ReplyRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
     await this.alert.showLoader(options.loader);
-    let shown = true;
-    const close = () => {
-      if (shown) void this.alert.dismissLoader();
-      shown = false;
-    };
-    return outcomeOf(defer(request), options).pipe(
+    let closing: Promise<void> | null = null;
+    const close = () => (closing ??= this.alert.dismissLoader());
+    const reply$ = outcomeOf(defer(request), options).pipe(
       tap((outcome) => {
-        close();
+        void close();
         this.toastFailure(outcome, options);
       }),
-      finalize(close),
+      finalize(() => void close()),
     );
+    return options.afterLoader ? reply$.pipe(concatMap((outcome) => close().then(() => outcome))) : reply$;
   }
 
   /**

@@ -14,7 +14,6 @@ import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -30,6 +29,7 @@ import { DIALER } from '../../platform/ports/dialer.port';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
+import { RepliesService } from '../../services/replies.service';
 import { TransitionService } from '../../services/transition.service';
 import { FirstScreenService } from '../../services/first-screen.service';
 import { takeOverFirstScreen, type FirstScreenTakeOver } from '../../services/first-screen-frame';
@@ -44,7 +44,6 @@ import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
   imports: [
     SCREEN_FRAME,
     IonButton,
-    IonMenuButton,
     IonIcon,
     IonRefresher,
     IonRefresherContent,
@@ -62,6 +61,7 @@ import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
 })
 export class HomePage implements OnInit, AfterViewInit {
   private readonly api = inject(ApiService);
+  private readonly replies = inject(RepliesService);
   private readonly app = inject(AppService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
@@ -109,21 +109,15 @@ export class HomePage implements OnInit, AfterViewInit {
     // the banners are asked for while the loader's code may still be arriving (closing the
     // loader waits for it to have appeared)
     const loaderShown = this.alert.showLoader('Loading');
-    const dismiss = () => void this.alert.dismissLoader();
-    this.api.getAttraction('0').subscribe({
-      next: (reply) => {
-        event?.target?.complete();
-        if (reply.successfull === true) this.attractions.set(reply.attraction ?? []);
+    this.replies
+      .load(() => this.api.getAttraction('0'))
+      .subscribe((outcome) => {
+        if (outcome.kind === 'answered') this.attractions.set(outcome.reply.attraction ?? []);
         this.bannersAnswered.set(true);
-        dismiss();
-        this.restartCarousel();
-      },
-      error: () => {
-        this.bannersAnswered.set(true);
-        dismiss();
+        void this.alert.dismissLoader();
         event?.target?.complete();
-      },
-    });
+        if (outcome.kind !== 'failed') this.restartCarousel();
+      });
     await loaderShown;
   }
 

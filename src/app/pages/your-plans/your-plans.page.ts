@@ -15,7 +15,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
@@ -66,7 +65,6 @@ export const POLICIES_LOAD_FAILED =
   imports: [
     DatePipe,
     SCREEN_FRAME,
-    IonMenuButton,
     IonButton,
     IonIcon,
     IonRefresher,

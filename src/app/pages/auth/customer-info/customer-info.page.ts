@@ -1,11 +1,8 @@
 import { Component, computed, inject, signal, type AfterViewInit, type OnDestroy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { PlaceSuggestionsComponent } from '../../../components/shared/place-suggestions/place-suggestions.component';
 import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
 import { missingHint } from '../../../components/shared/submit-hint/missing-hint';
@@ -20,7 +17,8 @@ import { RepliesService } from '../../../services/replies.service';
 import { AppService } from '../../../services/app.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
-import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
+import { leaveSignIn } from '../leave-sign-in';
+import { SignInHeaderComponent } from '../sign-in-header.component';
 import { textFromInput } from '../../../rules/field-input';
 import { pickedCityFields } from './picked-city';
 import {
@@ -31,22 +29,24 @@ import {
   type AddressDraft,
   type CustomerDraft,
 } from './registration-form';
+import {
+  REGISTRATION_TEXT_FIELDS,
+  textOf,
+  type AddressTextField,
+  type CustomerTextField,
+  type RegistrationTextField,
+} from './registration-text-fields';
 import { isToolkitEmail } from './toolkit-email';
 
 export const PLACE_LOOKUP_FAILED =
   'Not able to get this place right now, Check your internet connection and try again';
 export const SIGN_IN_FAILED = 'Not able to sign you in right now, please try again';
 
-type CustomerTextField = 'firstName' | 'lastName' | 'email';
-type AddressTextField = 'streetAddress1' | 'streetAddress2' | 'zipCode';
-
 /** Completes the sign-up of a verified number: name, e-mail and address, the city from the suggestions. */
 @Component({
   selector: 'app-customer-info',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SignInHeaderComponent,
     IonButton,
     IonContent,
     IonInput,
@@ -81,8 +81,8 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
       missingForSave(this.customer(), this.completeAddress(), this.addressChanged(), isToolkitEmail),
     ),
   );
-  readonly cancelLabel = CANCEL_LABEL;
   readonly saving = new RequestGate();
+  readonly textFields = REGISTRATION_TEXT_FIELDS;
 
   private readonly suggestionFeed = signal<PlaceSuggestionFeed | null>(null);
   /** the city suggestions shown under the field */
@@ -110,6 +110,15 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
 
   setAddressField(field: AddressTextField, value: string | number | null | undefined): void {
     this.updateAddress({ [field]: textFromInput(value) });
+  }
+
+  textOf(row: RegistrationTextField): string {
+    return textOf(this.customer(), row);
+  }
+
+  setText(row: RegistrationTextField, value: string | number | null | undefined): void {
+    if (row.part === 'customer') this.setField(row.field, value);
+    else this.setAddressField(row.field, value);
   }
 
   onCityInput(value: string | number | null | undefined): void {

@@ -1,34 +1,33 @@
 import { Component, computed, inject, signal, type OnDestroy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { firstValueFrom } from 'rxjs';
-import type { SendOtpReply, VerifyOtpReply } from '../../../models/api-replies.model';
+import type { SendOtpReply } from '../../../models/api-replies.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
+import { RepliesService } from '../../../services/replies.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput } from '../../../rules/field-input';
 import { OtpCountdown } from '../../../services/otp-countdown';
-import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
+import { leaveSignIn } from '../leave-sign-in';
+import { SignInHeaderComponent } from '../sign-in-header.component';
 import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
 import { SubmitHintComponent } from '../../../components/shared/submit-hint/submit-hint.component';
 import { canSendOtp, canVerifyOtp, sendAgainInLabel, sendOtpHint, verifyHint } from './login-rules';
 
 export const VERIFICATION_FAILED = 'Verification Unsuccessfull';
 
+const otpSent = (reply: SendOtpReply) => reply.success === true;
+
 /** Proves a mobile number with a one-time password sent by SMS. */
 @Component({
   selector: 'app-login',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    SignInHeaderComponent,
     IonButton,
     IonContent,
     IonInput,
@@ -41,6 +40,7 @@ export const VERIFICATION_FAILED = 'Verification Unsuccessfull';
 })
 export class LoginPage implements OnDestroy {
   private readonly api = inject(ApiService);
+  private readonly replies = inject(RepliesService);
   private readonly app = inject(AppService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
@@ -58,7 +58,6 @@ export class LoginPage implements OnDestroy {
   readonly sendOtpHint = computed(() => sendOtpHint(this.mobile()));
   readonly verifyHint = computed(() => verifyHint(this.otp()));
   readonly sendAgainLabel = computed(() => sendAgainInLabel(this.refreshSeconds()));
-  readonly cancelLabel = CANCEL_LABEL;
   readonly privacyNote = ' We need your mobile number to get things done, we will not share it with anyone';
 
   onMobileInput(value: string | number | null | undefined): void {
@@ -74,17 +73,15 @@ export class LoginPage implements OnDestroy {
     return this.sending.run(async () => {
       const mobile = this.mobile();
       if (mobile === null) return;
+      // the reply's message shows before the loader closes, whatever the outcome: the loader stays here
       await this.alert.showLoader('Sending OTP');
-      let reply: SendOtpReply;
-      try {
-        reply = await firstValueFrom(this.api.sendOtp(mobile));
-      } catch {
-        void this.alert.dismissLoader();
-        return;
-      }
-      if (reply.message) void this.alert.showToast(reply.message);
+      const outcome = await firstValueFrom(
+        this.replies.load(() => this.api.sendOtp(mobile), { accept: otpSent }),
+      );
+      const message = 'reply' in outcome ? outcome.reply.message : undefined;
+      if (message) void this.alert.showToast(message);
       void this.alert.dismissLoader();
-      if (reply.success === true) {
+      if (outcome.kind === 'answered') {
         this.verifyOtp.set(true);
         this.countdown.start(30);
       }
@@ -96,19 +93,16 @@ export class LoginPage implements OnDestroy {
       const mobile = this.mobile();
       const otp = this.otp();
       if (mobile === null || otp === null) return;
-      await this.alert.showLoader('Verifying Otp');
-      let reply: VerifyOtpReply;
-      try {
-        reply = await firstValueFrom(this.api.verifyOtp(mobile, otp));
-      } catch {
-        void this.alert.dismissLoader();
-        return;
-      }
-      await this.alert.dismissLoader();
-      if (reply.verified !== true) {
-        void this.alert.showToast(VERIFICATION_FAILED);
-        return;
-      }
+      const outcome = await firstValueFrom(
+        await this.replies.send(() => this.api.verifyOtp(mobile, otp), {
+          loader: 'Verifying Otp',
+          accept: (reply) => reply.verified === true,
+          refused: VERIFICATION_FAILED,
+          afterLoader: true,
+        }),
+      );
+      if (outcome.kind !== 'answered') return;
+      const reply = outcome.reply;
       if (reply.customerExists !== true) {
         void this.alert.showToast('Mobile Verification Successfull', 4000);
         this.app.currentMobilePhone = mobile;

@@ -4,11 +4,11 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { firstValueFrom } from 'rxjs';
-import type { ProfileUpdateReply, SendOtpReply } from '../../../models/api-replies.model';
+import type { ProfileUpdate } from '../../../models/profile-update.model';
 import type { Identifier } from '../../../models/identifier.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
-import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
+import { RepliesService } from '../../../services/replies.service';
 import { RequestGate } from '../../../services/request-gate';
 import { RequestButtonComponent } from '../../../components/shared/request-button/request-button.component';
 import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
@@ -24,6 +24,9 @@ import {
   otpSentMessage,
   sendAgainLabel,
 } from '../profile-rules';
+
+/** both replies say yes with `success` */
+const successTrue = (reply: { success?: boolean }) => reply.success === true;
 
 /** Changes the e-mail and mobile number on record, confirmed by an OTP sent to the new number. */
 
@@ -41,7 +44,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
   readonly phoneNumber = input<number | null>(null);
 
   private readonly api = inject(ApiService);
-  private readonly alert = inject(AlertService);
+  private readonly replies = inject(RepliesService);
   private readonly dialogs = inject(DIALOGS);
   private readonly transition = inject(TransitionService);
 
@@ -94,17 +97,19 @@ export class EditProfilePage implements OnInit, OnDestroy {
         return;
       }
       if (!(await this.dialogs.confirm(confirmNumberMessage(phoneNumber)))) return;
-      await this.alert.showLoader('Sending OTP');
-      let reply: SendOtpReply;
-      try {
-        reply = await firstValueFrom(this.api.sendOtp(String(phoneNumber)));
-      } catch {
-        await this.alert.dismissLoader();
+      const outcome = await firstValueFrom(
+        await this.replies.send(() => this.api.sendOtp(String(phoneNumber)), {
+          loader: 'Sending OTP',
+          accept: successTrue,
+          refused: null,
+          afterLoader: true,
+        }),
+      );
+      if (outcome.kind === 'failed') {
         await this.dialogs.alert('Unable to update profile right now, please try again later.');
         return;
       }
-      await this.alert.dismissLoader();
-      if (reply.success !== true) return;
+      if (outcome.kind !== 'answered') return;
       await this.dialogs.alert(otpSentMessage(phoneNumber));
       this.otpSent.set(true);
       this.countdown.start(30);
@@ -117,29 +122,28 @@ export class EditProfilePage implements OnInit, OnDestroy {
       const phoneNumber = this.phoneValue();
       const otp = this.otp();
       if (phoneNumber === null || otp === null) return;
-      await this.alert.showLoader('Updating Profile');
-      let reply: ProfileUpdateReply;
-      try {
-        reply = await firstValueFrom(
-          this.api.updateProfile({
-            email: this.emailValue(),
-            customerId: this.customerId(),
-            otp,
-            phoneNumber,
-          }),
-        );
-      } catch {
-        await this.alert.dismissLoader();
-        await this.dialogs.alert('Unable to update profile');
-        void this.transition.modalController.dismiss();
-        return;
-      }
-      await this.alert.dismissLoader();
-      if (reply.success === true) {
+      const update: ProfileUpdate = {
+        email: this.emailValue(),
+        customerId: this.customerId(),
+        otp,
+        phoneNumber,
+      };
+      const outcome = await firstValueFrom(
+        await this.replies.send(() => this.api.updateProfile(update), {
+          loader: 'Updating Profile',
+          accept: successTrue,
+          refused: null,
+          afterLoader: true,
+        }),
+      );
+      if (outcome.kind === 'answered') {
         await this.dialogs.alert('profile updated successfully');
         void this.transition.modalController.dismiss(true);
-      } else {
+      } else if (outcome.kind === 'refused') {
         await this.dialogs.alert('It seems you have entered wrong OTP!');
+      } else {
+        await this.dialogs.alert('Unable to update profile');
+        void this.transition.modalController.dismiss();
       }
     });
   }

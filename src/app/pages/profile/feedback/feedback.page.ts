@@ -1,12 +1,12 @@
 import { TitleCasePipe } from '@angular/common';
-import { lastValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
-import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
+import { RepliesService } from '../../../services/replies.service';
 import { RequestGate } from '../../../services/request-gate';
 import { RequestButtonComponent } from '../../../components/shared/request-button/request-button.component';
 import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
@@ -29,7 +29,7 @@ export class FeedbackPage implements OnInit {
   readonly fromContactUsPage = input(false);
 
   private readonly api = inject(ApiService);
-  private readonly alert = inject(AlertService);
+  private readonly replies = inject(RepliesService);
   private readonly dialogs = inject(DIALOGS);
   private readonly transition = inject(TransitionService);
 
@@ -60,31 +60,21 @@ export class FeedbackPage implements OnInit {
         await this.dialogs.alert('Invalid email id');
         return;
       }
-      await this.alert.showLoader('Saving Feedback');
-      const sent = await lastValueFrom(
-        this.api.saveFeedback(
-          this.username(),
-          this.emailValue(),
-          feedbackSubject(this.fromContactUsPage(), this.feedbackSubject()),
-          this.feedbackMessage(),
+      const subject = feedbackSubject(this.fromContactUsPage(), this.feedbackSubject());
+      const outcome = await firstValueFrom(
+        await this.replies.send(
+          () => this.api.saveFeedback(this.username(), this.emailValue(), subject, this.feedbackMessage()),
+          // any reply counts as sent: it is not read
+          { loader: 'Saving Feedback', accept: () => true, afterLoader: true },
         ),
-        { defaultValue: undefined },
-      ).then(
-        () => true,
-        () => false,
       );
-      await this.finish(
-        sent
+      await this.dialogs.alert(
+        outcome.kind === 'answered'
           ? 'Your feedback has been submitted successfully'
           : 'Unable to submit right now, Please try again later',
       );
+      void this.transition.modalController.dismiss();
     });
-  }
-
-  private async finish(message: string): Promise<void> {
-    await this.alert.dismissLoader();
-    await this.dialogs.alert(message);
-    void this.transition.modalController.dismiss();
   }
 
   back(): void {
