@@ -85,10 +85,9 @@ export abstract class SpokenCodeCard extends TimedTestCard {
     else this.fail();
   }
 
-  private pass(): void {
-    this.testSuccessfull.set(true);
+  protected override pass(): void {
     this.remaining.set(0);
-    this.reportAfter(this.timing.resultReportDelay);
+    super.pass();
   }
 
   protected fail(): void {

@@ -75,6 +75,12 @@ export abstract class TimedTestCard extends DiagnosticCard implements CardFace, 
     this.testResult.emit(this.testSuccessfull());
   }
 
+  /** passed: the verdict goes after the report delay */
+  protected pass(): void {
+    this.testSuccessfull.set(true);
+    this.reportAfter(this.timing.resultReportDelay);
+  }
+
   protected reportAfter(ms: number): void {
     this.after(ms, () => this.report());
   }

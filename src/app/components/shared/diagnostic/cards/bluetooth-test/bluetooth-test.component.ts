@@ -29,8 +29,7 @@ export class BluetoothTestComponent extends TimedTestCard {
         if (this.finished || this.testSuccessfull()) return;
         if (state === 'powered_on') {
           this.message.set('Successfull');
-          this.testSuccessfull.set(true);
-          this.reportAfter(this.timing.resultReportDelay);
+          this.pass();
           this.cancel(this.checkTimer);
         } else if (state === 'unknown') {
           this.message.set('It seems you have do not have a bluetooth or it is not working.');

@@ -32,9 +32,8 @@ export class LocationTestComponent extends TimedTestCard {
       () => {
         this.asking = false;
         if (this.finished || this.testSuccessfull()) return;
-        this.testSuccessfull.set(true);
         this.remaining.set(0);
-        this.reportAfter(this.timing.resultReportDelay);
+        this.pass();
       },
       () => (this.asking = false),
     );

@@ -88,9 +88,8 @@ export class MicrophoneTestComponent extends TimedTestCard {
 
   private onMatches(matches: string[]): void {
     if (this.finished) return;
-    this.testSuccessfull.set(true);
     this.matches.set(matches);
-    this.reportAfter(this.timing.resultReportDelay);
+    this.pass();
   }
 
   private onListeningError(message: string): void {

@@ -51,11 +51,6 @@ export class NetworkTestComponent extends TimedTestCard {
     });
   }
 
-  private pass(): void {
-    this.testSuccessfull.set(true);
-    this.reportAfter(this.timing.resultReportDelay);
-  }
-
   protected onCountdown(remaining: number): void {
     if (remaining === 0 && !this.testSuccessfull()) this.report();
   }

@@ -27,10 +27,9 @@ export class ProximityTestComponent extends TimedTestCard {
     this.proximityService.checkProximity().then(
       (state) => {
         if (this.finished || state !== 'near') return;
-        this.testSuccessfull.set(true);
         this.message.set('Successfull');
         this.remaining.set(0);
-        this.reportAfter(this.timing.resultReportDelay);
+        this.pass();
       },
       () => undefined,
     );

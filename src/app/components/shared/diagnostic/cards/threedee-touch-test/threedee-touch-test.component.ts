@@ -28,8 +28,7 @@ export class ThreedeeTouchTestComponent extends TimedTestCard {
         }
         this.message.set('It seems 3D touch is not available in your device');
         this.remaining.set(0);
-        this.testSuccessfull.set(true);
-        this.reportAfter(this.timing.resultReportDelay);
+        this.pass();
       },
       () => undefined,
     );
@@ -37,9 +36,8 @@ export class ThreedeeTouchTestComponent extends TimedTestCard {
 
   private onForceTouch(): void {
     if (this.remaining() <= 0) return;
-    this.testSuccessfull.set(true);
     this.message.set('Successfull');
-    this.reportAfter(this.timing.resultReportDelay);
+    this.pass();
   }
 
   protected onCountdown(remaining: number): void {

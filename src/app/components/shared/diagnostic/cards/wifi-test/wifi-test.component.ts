@@ -35,9 +35,8 @@ export class WifiTestComponent extends TimedTestCard {
     this.wifiOn().then(
       (on) => {
         if (!on || this.finished) return;
-        this.testSuccessfull.set(true);
         this.remaining.set(0);
-        this.reportAfter(this.timing.resultReportDelay);
+        this.pass();
       },
       () => undefined,
     );
