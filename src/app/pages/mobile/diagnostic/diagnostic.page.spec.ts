@@ -100,6 +100,11 @@ describe('DiagnosticPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     fixture?.detectChanges();
   };
+  /** card `i` reports, and the page has taken the verdict in */
+  const reportCard = async (i: number, passed: boolean) => {
+    cards()[i].report(passed);
+    await settle();
+  };
   const progressText = () =>
     (fixture.nativeElement as HTMLElement)
       .querySelector('[data-testid="diagnostic-progress"]')
@@ -141,28 +146,22 @@ describe('DiagnosticPage', () => {
 
   it('hands the allowance of 30 to the cards that take one and leaves the others their own', async () => {
     await start('wifiTest', 'fingerprintTest', 'swipeDrawTest');
-    cards()[0].report(true);
-    await settle();
-    cards()[1].report(true);
-    await settle();
+    await reportCard(0, true);
+    await reportCard(1, true);
     expect(cards().map((c) => c.failedIntervalSeconds())).toEqual([30, 10, 30]);
   });
 
   it('keeps the passed cards in list order, advances the progress and uploads the same records', async () => {
     const page = await start('wifiTest', 'cpuTest', 'swipeDrawTest');
     cards()[0].report(true);
-    cards()[0].report(true);
-    await settle();
+    await reportCard(0, true);
     expect(cards()).toHaveLength(2);
     expect(progressText()).toBe('Diagnostic Progress 33%');
-    cards()[1].report(true);
-    await settle();
-    cards()[2].report(false);
-    await settle();
+    await reportCard(1, true);
+    await reportCard(2, false);
     expect(progressText()).toBe('Diagnostic Progress 67%');
     expect(events).not.toContain('forward diagnostic-result');
-    cards()[2].report(true);
-    await settle();
+    await reportCard(2, true);
     expect(page.diagnosticFinished()).toBe(true);
     expect(progressText()).toBeUndefined();
     expect(events.slice(-3)).toEqual(['loader Updating Results...', 'sleepAgain', 'upload']);
@@ -190,8 +189,7 @@ describe('DiagnosticPage', () => {
     ['failed', () => upload.error(new Error('offline'))],
   ])('takes the failure route when the upload is %s, keeping the current code', async (_, answer) => {
     await start('cpuTest');
-    cards()[0].report(true);
-    await settle();
+    await reportCard(0, true);
     answer();
     await settle();
     expect(events.slice(-3)).toEqual(['dismiss', 'sleepAgain', 'forward diagnostic-result']);
@@ -200,10 +198,8 @@ describe('DiagnosticPage', () => {
 
   it('goes to the failure screen at a failed test and ignores the late pass of that card', async () => {
     await start('wifiTest', 'batteryTest', 'cpuTest');
-    cards()[0].report(true);
-    await settle();
-    cards()[1].report(false);
-    await settle();
+    await reportCard(0, true);
+    await reportCard(1, false);
     expect(events.slice(-2)).toEqual(['sleepAgain', 'forward diagnostic-result']);
     const before = [...events];
     cards()[1]?.report(true);

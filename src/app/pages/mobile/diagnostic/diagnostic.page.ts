@@ -26,11 +26,12 @@ import type { DiagnosticTestResult } from '../../../models/diagnostic.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
+import { RepliesService, answered } from '../../../services/replies.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { ScreenBackButton } from '../../../services/hardware-back.service';
 import { TransitionService } from '../../../services/transition.service';
 import { UploadedDiagnosticsService } from '../../../services/uploaded-diagnostics.service';
-import { leaveWithoutCurrentCode } from '../no-current-code';
+import { currentCodeOrLeave } from '../no-current-code';
 import { DiagnosticRun, usableTestList } from './diagnostic-run';
 import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
 
@@ -82,9 +83,11 @@ const LEAVE_DELAY_MS = 100;
 export class DiagnosticPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly app = inject(AppService);
+  private readonly replies = inject(RepliesService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
   private readonly insomnia = inject(InsomniaService);
+  private readonly currentCode = currentCodeOrLeave();
   private readonly backButton = new ScreenBackButton(() => this.back());
   private readonly cardOf = inject(TEST_CARD_LOOKUP);
   private readonly uploaded = inject(UploadedDiagnosticsService);
@@ -106,10 +109,9 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   private left = false;
 
   ngOnInit(): void {
-    this.code = this.app.getCurrentActivationCode();
+    this.code = this.currentCode();
     if (!this.code) {
       this.left = true;
-      leaveWithoutCurrentCode(this.alert, this.transition);
       return;
     }
     void this.fetchTests();
@@ -133,19 +135,17 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   }
 
   private async fetchTests(): Promise<void> {
-    await this.alert.showLoader('Getting Test...');
+    const reply = await this.replies.send(() => this.api.getDiagnosticTests(), {
+      loader: 'Getting Test...',
+      accept: answered,
+      // every way the list cannot be run ends in the one toast below
+      refused: null,
+    });
     if (this.left) return void this.alert.dismissLoader();
-    this.request = this.api.getDiagnosticTests().subscribe({
-      next: async (reply) => {
-        await this.alert.dismissLoader();
-        const list = usableTestList(reply, this.cardOf);
-        if (!list) return this.unableToTest();
-        this.startRun(list);
-      },
-      error: async () => {
-        await this.alert.dismissLoader();
-        this.unableToTest();
-      },
+    this.request = reply.subscribe((outcome) => {
+      const list = outcome.kind === 'answered' ? usableTestList(outcome.reply, this.cardOf) : null;
+      if (!list) return this.unableToTest();
+      this.startRun(list);
     });
   }
 
@@ -216,27 +216,24 @@ export class DiagnosticPage implements OnInit, OnDestroy {
 
   private async finish(): Promise<void> {
     const run = this.run!;
-    await this.alert.showLoader('Updating Results...');
+    const code = this.code!;
+    const reply = await this.replies.send(
+      () =>
+        this.api.updateActivationCodeWithDiagnosticTestResults({
+          activationCodeId: code.id,
+          diagnosticResult: run.currentDiagnostics,
+        }),
+      // a refusal or a failure shows the failure screen, not a toast
+      { loader: 'Updating Results...', refused: null },
+    );
     void this.insomnia.sleepAgain();
     this.app.currentDiagnostics = run.currentDiagnostics;
-    this.request = this.api
-      .updateActivationCodeWithDiagnosticTestResults({
-        activationCodeId: this.code!.id,
-        diagnosticResult: run.currentDiagnostics,
-      })
-      .subscribe({
-        next: async (reply) => {
-          await this.alert.dismissLoader();
-          if (reply.successfull !== true) return this.failureRoute();
-          this.uploaded.accepted(this.code!.id);
-          if (reply.activationCode) this.app.setCurrentActivationCode(reply.activationCode);
-          this.leaveRunFor('mobile-video-upload');
-        },
-        error: async () => {
-          await this.alert.dismissLoader();
-          await this.failureRoute();
-        },
-      });
+    this.request = reply.subscribe((outcome) => {
+      if (outcome.kind !== 'answered') return void this.failureRoute();
+      this.uploaded.accepted(code.id);
+      if (outcome.reply.activationCode) this.app.setCurrentActivationCode(outcome.reply.activationCode);
+      this.leaveRunFor('mobile-video-upload');
+    });
   }
 
   private async failureRoute(): Promise<void> {

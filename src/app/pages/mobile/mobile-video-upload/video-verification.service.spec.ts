@@ -106,6 +106,21 @@ describe('VideoVerificationService', () => {
     sms.at(-1)!.next({ successfull: true, message: 'Link sent', mobileVideoProcessingId: id });
   }
 
+  /** the screen opened, a link sent with the given id and its first status query out */
+  async function polling(id = 31) {
+    open();
+    sent(id);
+    await vi.advanceTimersByTimeAsync(5000);
+  }
+
+  /** the second phone has started recording, as told in a yes to the given status query */
+  const recordingStarted = (reply: Subject<VideoStatusReply>, verificationCode: string) =>
+    reply.next({ successfull: true, message: '', status: 'VideoRecordingStarted', verificationCode });
+
+  /** the video is in, as told in a yes to the given status query */
+  const videoReceived = (reply: Subject<VideoStatusReply>) =>
+    reply.next({ successfull: true, message: '', status: 'VideoReceived', activationCode: VERIFIED });
+
   const press = (subHeader: string, text: string) =>
     alerts
       .find((a) => (a.subHeader || a.header) === subHeader)!
@@ -194,19 +209,12 @@ describe('VideoVerificationService', () => {
   });
 
   it('polls on after a status query the client gave up on (past its time limit)', async () => {
-    open();
-    sent(32);
-    await vi.advanceTimersByTimeAsync(5000);
+    await polling(32);
     expect(polls).toHaveLength(1);
     polls[0].reply.error(new HttpErrorResponse({ status: 0, statusText: 'Timed out' }));
     await vi.advanceTimersByTimeAsync(5000);
     expect(polls).toHaveLength(2);
-    polls[1].reply.next({
-      successfull: true,
-      message: '',
-      status: 'VideoRecordingStarted',
-      verificationCode: '7',
-    });
+    recordingStarted(polls[1].reply, '7');
     expect(video.videoRecordingStarted()).toBe(true);
   });
 
@@ -229,15 +237,8 @@ describe('VideoVerificationService', () => {
   });
 
   it('starts the band and the colours once on the recording reply, however often it comes', async () => {
-    open();
-    sent(31);
-    await vi.advanceTimersByTimeAsync(5000);
-    polls[0].reply.next({
-      successfull: true,
-      message: '',
-      status: 'VideoRecordingStarted',
-      verificationCode: '482913',
-    });
+    await polling();
+    recordingStarted(polls[0].reply, '482913');
     expect(video.videoRecordingStarted()).toBe(true);
     expect(video.verificationCode()).toBe('482913');
     expect(video.background()).toBe('#0cd1e8');
@@ -246,12 +247,7 @@ describe('VideoVerificationService', () => {
     await vi.advanceTimersByTimeAsync(1700);
     expect(video.background()).toBe('#FDBB30');
     await vi.advanceTimersByTimeAsync(3000);
-    polls[1].reply.next({
-      successfull: true,
-      message: '',
-      status: 'VideoRecordingStarted',
-      verificationCode: '482913',
-    });
+    recordingStarted(polls[1].reply, '482913');
     // a second start would add a second band step per tick and a second colour change
     const before = video.top();
     await vi.advanceTimersByTimeAsync(100);
@@ -264,26 +260,17 @@ describe('VideoVerificationService', () => {
   });
 
   it('keeps the screen awake through the status replies, while the second phone records', async () => {
-    open();
-    sent(31);
-    await vi.advanceTimersByTimeAsync(5000);
+    await polling();
     polls[0].reply.next({ successfull: true, message: '', status: 'LinkSent' });
     await vi.advanceTimersByTimeAsync(5000);
-    polls[1].reply.next({
-      successfull: true,
-      message: '',
-      status: 'VideoRecordingStarted',
-      verificationCode: '1',
-    });
+    recordingStarted(polls[1].reply, '1');
     expect(events).not.toContain('sleepAgain');
   });
 
   it.each(['VideoReceived', 'VideoUploaded'])(
     'on %s stops everything, shows one alert and its Ok opens the pending screen',
     async (status) => {
-      open();
-      sent(31);
-      await vi.advanceTimersByTimeAsync(5000);
+      await polling();
       polls[0].reply.next({ successfull: true, message: '', status, activationCode: VERIFIED });
       expect(events.slice(-2)).toEqual(['sleepAgain', 'alert Video Received']);
       expect(alerts[0].message).toBe('The video has been recieved by us');
@@ -295,15 +282,8 @@ describe('VideoVerificationService', () => {
   );
 
   it('resets to the number entry with the number kept when the upload failed', async () => {
-    open();
-    sent(31);
-    await vi.advanceTimersByTimeAsync(5000);
-    polls[0].reply.next({
-      successfull: true,
-      message: '',
-      status: 'VideoRecordingStarted',
-      verificationCode: '1',
-    });
+    await polling();
+    recordingStarted(polls[0].reply, '1');
     await vi.advanceTimersByTimeAsync(5000);
     polls[1].reply.next({ successfull: false, message: 'The video could not be processed' });
     expect(video.messageSent()).toBe(false);
@@ -337,18 +317,11 @@ describe('VideoVerificationService', () => {
     });
 
     it('answers a reply late after Video Received with nothing: no second alert, no animation', async () => {
-      open();
-      sent(31);
-      await vi.advanceTimersByTimeAsync(5000);
+      await polling();
       const first = polls[0].reply;
-      polls[0].reply.next({
-        successfull: true,
-        message: '',
-        status: 'VideoReceived',
-        activationCode: VERIFIED,
-      });
-      first.next({ successfull: true, message: '', status: 'VideoRecordingStarted', verificationCode: '1' });
-      first.next({ successfull: true, message: '', status: 'VideoReceived', activationCode: VERIFIED });
+      videoReceived(polls[0].reply);
+      recordingStarted(first, '1');
+      videoReceived(first);
       expect(alerts).toHaveLength(1);
       expect(video.videoRecordingStarted()).toBe(false);
       const top = video.top();
@@ -357,17 +330,10 @@ describe('VideoVerificationService', () => {
     });
 
     it('stops everything when the screen is left, before any reply, and lets it sleep again', async () => {
-      open();
-      sent(31);
-      await vi.advanceTimersByTimeAsync(5000);
+      await polling();
       video.leave();
       expect(events.at(-1)).toBe('sleepAgain');
-      polls[0].reply.next({
-        successfull: true,
-        message: '',
-        status: 'VideoReceived',
-        activationCode: VERIFIED,
-      });
+      videoReceived(polls[0].reply);
       await vi.advanceTimersByTimeAsync(60_000);
       expect(polls).toHaveLength(1);
       expect(alerts).toEqual([]);

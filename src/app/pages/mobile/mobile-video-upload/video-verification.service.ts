@@ -9,7 +9,7 @@ import { AppService } from '../../../services/app.service';
 import { RepliesService, answered } from '../../../services/replies.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { TransitionService } from '../../../services/transition.service';
-import { leaveWithoutCurrentCode } from '../no-current-code';
+import { currentCodeOrLeave } from '../no-current-code';
 import {
   RECORDING_COLORS,
   isAlternateMobile,
@@ -40,6 +40,7 @@ export class VideoVerificationService {
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
   private readonly insomnia = inject(InsomniaService);
+  private readonly currentCode = currentCodeOrLeave();
 
   readonly imei = signal('');
   readonly alternateMobile = signal<number | null>(null);
@@ -79,10 +80,9 @@ export class VideoVerificationService {
 
   /** false when there is no current code to verify (the screen is being left) */
   open(): boolean {
-    this.code = this.app.getCurrentActivationCode();
+    this.code = this.currentCode();
     if (!this.code) {
       this.left = true;
-      leaveWithoutCurrentCode(this.alert, this.transition);
       return false;
     }
     void this.insomnia.stayAwake();
@@ -178,13 +178,16 @@ export class VideoVerificationService {
     const id = this.mobileVideoprocessingId;
     // a slow reply is still awaited: no second query on top of it
     if (this.statusRequest || id === undefined) return;
-    this.statusRequest = this.api.getMobileProcessingStatus(id).subscribe({
-      next: (reply) => {
+    const request = this.replies
+      .load(() => this.api.getMobileProcessingStatus(id))
+      .subscribe((outcome) => {
         this.statusRequest = null;
-        if (this.isPolled(id)) this.onStatus(reply);
-      },
-      error: () => (this.statusRequest = null),
-    });
+        // no answer (the query given up past its time limit): the next tick asks again
+        if (outcome.kind === 'failed' || !this.isPolled(id)) return;
+        if (outcome.kind === 'answered') this.onStatus(outcome.reply);
+        else if (outcome.kind === 'refused') this.onUploadFailed(outcome.reply);
+      });
+    if (!request.closed) this.statusRequest = request;
   }
 
   /** replies count only for the link polled now, while polling runs */
@@ -192,12 +195,12 @@ export class VideoVerificationService {
     return !this.left && this.statusCheckInterval !== null && id === this.mobileVideoprocessingId;
   }
 
+  private onUploadFailed(reply: VideoStatusReply): void {
+    this.reset();
+    void this.alert.showAlert('Upload Failed', reply.message ?? '');
+  }
+
   private onStatus(reply: VideoStatusReply): void {
-    if (reply.successfull !== true) {
-      this.reset();
-      void this.alert.showAlert('Upload Failed', reply.message ?? '');
-      return;
-    }
     switch (reply.status) {
       case 'VideoRecordingStarted':
         this.videoRecordingStarted.set(true);

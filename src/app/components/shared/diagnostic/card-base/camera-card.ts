@@ -1,18 +1,11 @@
 import { Directive, inject, signal } from '@angular/core';
 import { CameraPreviewService } from '../devices/camera-preview.service';
+import type { CardFace } from './card-face';
 import { DiagnosticCard } from './diagnostic-card';
 import type { TestCardMark } from './test-card';
 import { errorText } from '../../../../rules/error-text';
 
 const CAMERA_CARD_MESSAGE = 'We will automatically take your picture to check if your camera is working!';
-
-/** The camera cards' face; each card names itself through `cardTitle`. */
-export const CAMERA_CARD_TEMPLATE = `<app-test-card-shape
-  [title]="cardTitle"
-  [message]="message"
-  [heading]="testSuccessfull() ? 'Successfull' : ''"
-  [mark]="mark()"
-/>`;
 
 /**
  * The front and rear camera cards: start the preview, take a picture, stop the
@@ -20,10 +13,8 @@ export const CAMERA_CARD_TEMPLATE = `<app-test-card-shape
  * whenever this card goes, and before any report.
  */
 @Directive()
-export abstract class CameraCard extends DiagnosticCard {
+export abstract class CameraCard extends DiagnosticCard implements CardFace {
   protected abstract readonly camera: 'front' | 'rear';
-  abstract readonly cardTitle: string;
-  readonly message = CAMERA_CARD_MESSAGE;
   private readonly cameraPreviewService = inject(CameraPreviewService);
   /** the preview may be on because of this card */
   private previewOn = false;
@@ -39,6 +30,10 @@ export abstract class CameraCard extends DiagnosticCard {
 
   protected override stopWatching(): void {
     void this.stopPreview();
+  }
+
+  statusLine(): string {
+    return CAMERA_CARD_MESSAGE;
   }
 
   mark(): TestCardMark {

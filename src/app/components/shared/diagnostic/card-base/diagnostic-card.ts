@@ -1,24 +1,41 @@
 import { Directive, input, output, signal, type OnDestroy } from '@angular/core';
+import type { Observable, Subscription } from 'rxjs';
 import { diagnosticTiming } from './diagnostic-timing';
 import type { TestCard } from './test-card';
 
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
- * What every diagnostic card shares: the allowance in, the verdicts out, the timing
- * settings, and the one owner of the card's timers and device watches. All of them end
- * when the card is destroyed, so a removed card never speaks, listens, lights or reports.
+ * What every diagnostic card shares: the allowance in, the verdicts out, its title and
+ * heading, the timing settings, and the one owner of the card's timers, device streams
+ * and watches. All of them end when the card is destroyed, so a removed card never
+ * speaks, listens, lights or reports.
  */
 @Directive()
 export abstract class DiagnosticCard implements TestCard, OnDestroy {
   readonly failedIntervalSeconds = input(10);
   readonly testResult = output<boolean>();
+  /** the card's name in its row */
+  abstract readonly cardTitle: string;
 
   protected readonly timing = diagnosticTiming();
   readonly testSuccessfull = signal(false);
 
   private readonly timers = new Set<Timer>();
+  private readonly streams = new Set<Subscription>();
   private destroyed = false;
+
+  /** shown in place of the status line once passed; '' keeps the status line */
+  protected readonly passedHeading: string = 'Successfull';
+
+  heading(): string {
+    return this.testSuccessfull() ? this.passedHeading : '';
+  }
+
+  /** the figure of the countdown chip; only a counting card shows one */
+  countdown(): number {
+    return 0;
+  }
 
   ngOnDestroy(): void {
     this.destroyed = true;
@@ -30,7 +47,14 @@ export abstract class DiagnosticCard implements TestCard, OnDestroy {
     return !this.destroyed;
   }
 
-  /** what else the card stops when it goes (streams, sensors, speech, a preview, a light) */
+  /** follows a device stream until the card stops */
+  protected follow<T>(stream: Observable<T>, next: (value: T) => void): Subscription {
+    const subscription = stream.subscribe(next);
+    this.streams.add(subscription);
+    return subscription;
+  }
+
+  /** what else the card stops when it goes (sensors, speech, a preview, a light) */
   protected stopWatching(): void {}
 
   protected every(ms: number, work: () => void): Timer {
@@ -63,6 +87,8 @@ export abstract class DiagnosticCard implements TestCard, OnDestroy {
       clearInterval(timer);
     }
     this.timers.clear();
+    for (const subscription of this.streams) subscription.unsubscribe();
+    this.streams.clear();
     this.stopWatching();
   }
 }

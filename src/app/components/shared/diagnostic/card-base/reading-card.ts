@@ -1,25 +1,21 @@
 import { Directive, inject, signal } from '@angular/core';
 import { DEVICE_INFO } from '../../../../platform/ports/device-info.port';
 import { DiagnosticCard } from './diagnostic-card';
+import type { CardFace } from './card-face';
 import type { DeviceFigures } from './device-figures';
 import type { TestCardMark } from './test-card';
-
-/** The face of a reading card that shows one figure once passed (CPU, memory). */
-export const ONE_FIGURE_CARD_TEMPLATE = `<app-test-card-shape
-  [title]="cardTitle"
-  [message]="cardMessage"
-  [heading]="testSuccessfull() ? figureLine() : ''"
-  [mark]="mark()"
-/>`;
 
 /**
  * The memory, CPU and storage cards: they read the figures when created and
  * pass after the start delay whatever the figures are (a failed read leaves
- * them missing), reporting after the report delay.
+ * them missing), reporting after the report delay. Once passed, the figure read
+ * takes the status line's place (CPU, memory use the plain row).
  */
 @Directive()
-export abstract class ReadingCard extends DiagnosticCard {
+export abstract class ReadingCard extends DiagnosticCard implements CardFace {
   protected readonly figures = signal<DeviceFigures>({});
+  /** what the card says while it reads */
+  protected abstract readonly cardMessage: string;
 
   constructor() {
     super();
@@ -33,7 +29,20 @@ export abstract class ReadingCard extends DiagnosticCard {
     });
   }
 
-  protected mark(): TestCardMark {
+  statusLine(): string {
+    return this.testSuccessfull() ? '' : this.cardMessage;
+  }
+
+  /** the figure shown once passed */
+  protected figureLine(): string {
+    return '';
+  }
+
+  override heading(): string {
+    return this.testSuccessfull() ? this.figureLine() : '';
+  }
+
+  mark(): TestCardMark {
     return this.testSuccessfull() ? 'passed' : 'spinner';
   }
 }

@@ -1,7 +1,7 @@
 import { Directive, computed, inject, signal } from '@angular/core';
-import type { Subscription } from 'rxjs';
 import { HEADSET } from '../../../../platform/ports/headset.port';
 import { TEXT_TO_SPEECH } from '../../../../platform/ports/text-to-speech.port';
+import { CARD_FACE_BINDINGS } from './card-face';
 import { TimedTestCard } from './timed-test-card';
 
 /** A code from 1000 to 9999, every value equally likely, from r uniform in [0, 1). */
@@ -31,7 +31,6 @@ export abstract class SpokenCodeCard extends TimedTestCard {
   protected override readonly extraAllowance = 5;
   private readonly headset = inject(HEADSET);
   private readonly speech = inject(TEXT_TO_SPEECH);
-  private plugEvents: Subscription | null = null;
 
   readonly generatedCode = signal<number | null>(null);
   readonly enteredCode = signal('');
@@ -57,7 +56,7 @@ export abstract class SpokenCodeCard extends TimedTestCard {
       },
       () => undefined,
     );
-    this.plugEvents = this.headset.changes$.subscribe((plugged) => {
+    this.follow(this.headset.changes$, (plugged) => {
       if (this.finished) return;
       this.isHeadphonePluggedIn.set(plugged);
       if (plugged) this.onPlugIn();
@@ -86,10 +85,9 @@ export abstract class SpokenCodeCard extends TimedTestCard {
     else this.fail();
   }
 
-  private pass(): void {
-    this.testSuccessfull.set(true);
+  protected override pass(): void {
     this.remaining.set(0);
-    this.reportAfter(this.timing.resultReportDelay);
+    super.pass();
   }
 
   protected fail(): void {
@@ -102,11 +100,6 @@ export abstract class SpokenCodeCard extends TimedTestCard {
     if (remaining === 0 && !this.testSuccessfull()) this.fail();
   }
 
-  protected override stopWatching(): void {
-    this.plugEvents?.unsubscribe();
-    this.plugEvents = null;
-  }
-
   override ngOnDestroy(): void {
     super.ngOnDestroy();
     this.speech.stop();
@@ -115,13 +108,7 @@ export abstract class SpokenCodeCard extends TimedTestCard {
 
 /** The view both spoken-code cards share; `cardTitle` tells them apart. */
 export const SPOKEN_CODE_TEMPLATE = `
-  <app-test-card-shape
-    [title]="cardTitle"
-    [message]="message()"
-    [heading]="testSuccessfull() ? 'Successfull' : ''"
-    [mark]="mark()"
-    [countdown]="remaining()"
-  >
+  <app-test-card-shape ${CARD_FACE_BINDINGS}>
     @if (entryOpen()) {
       <app-card-entry-row
         entryLabel="Code you heard"

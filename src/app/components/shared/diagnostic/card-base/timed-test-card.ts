@@ -1,5 +1,6 @@
 import { Directive, computed, inject, signal, type OnInit } from '@angular/core';
 import { PLATFORM_INFO } from '../../../../platform/ports/platform-info.port';
+import type { CardFace } from './card-face';
 import { DiagnosticCard } from './diagnostic-card';
 import type { TestCardMark } from './test-card';
 
@@ -11,7 +12,7 @@ type Timer = ReturnType<typeof setTimeout>;
  * the verdict to the run once.
  */
 @Directive()
-export abstract class TimedTestCard extends DiagnosticCard implements OnInit {
+export abstract class TimedTestCard extends DiagnosticCard implements CardFace, OnInit {
   protected readonly isIos = inject(PLATFORM_INFO).os() === 'ios';
 
   /** the allowance as the card counts it (it may go below 0 behind a check mark) */
@@ -30,6 +31,14 @@ export abstract class TimedTestCard extends DiagnosticCard implements OnInit {
   ngOnInit(): void {
     this.remaining.set(this.failedIntervalSeconds() + this.extraAllowance);
     this.begin();
+  }
+
+  statusLine(): string {
+    return this.message();
+  }
+
+  override countdown(): number {
+    return this.remaining();
   }
 
   /** the card's work from its creation on */
@@ -64,6 +73,12 @@ export abstract class TimedTestCard extends DiagnosticCard implements OnInit {
     this.reported = true;
     this.stopEverything();
     this.testResult.emit(this.testSuccessfull());
+  }
+
+  /** passed: the verdict goes after the report delay */
+  protected pass(): void {
+    this.testSuccessfull.set(true);
+    this.reportAfter(this.timing.resultReportDelay);
   }
 
   protected reportAfter(ms: number): void {

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import type { Subscription } from 'rxjs';
 import { BATTERY } from '../../../../../platform/ports/battery.port';
 import { BatteryService, type BatteryInfo } from '../../devices/battery.service';
+import { CARD_FACE_BINDINGS } from '../../card-base/card-face';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
@@ -13,23 +13,22 @@ export const ANDROID_PLUGGED_REPORT_MS = 2000;
   selector: 'battery-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="Battery Test"
-    [message]="iosPrompt ? '' : 'You have to plugin your charger to complete the test.!'"
-    [heading]="testSuccessfull() ? 'Successfull' : ''"
-    [mark]="mark()"
-    [countdown]="remaining()"
-  >
+  template: `<app-test-card-shape ${CARD_FACE_BINDINGS}>
     @if (iosPrompt) {
       <span statusLine>Plugin Your Charger and click <b>check</b> to pass test!</span>
     }
   </app-test-card-shape>`,
 })
 export class BatteryTestComponent extends TimedTestCard {
+  readonly cardTitle = 'Battery Test';
   private readonly batteryService = inject(BatteryService);
   private readonly battery = inject(BATTERY);
-  private events: Subscription | null = null;
   protected readonly iosPrompt = this.isIos;
+
+  // on iOS the prompt with its check is projected into the status line instead
+  override statusLine(): string {
+    return this.iosPrompt ? '' : 'You have to plugin your charger to complete the test.!';
+  }
 
   protected begin(): void {
     this.startCountdown();
@@ -76,7 +75,7 @@ export class BatteryTestComponent extends TimedTestCard {
     const first = this.batteryService.getBatteryStatus();
     this.onStatus(first);
     if (first.isPlugged || this.finished) return;
-    this.events = this.batteryService.getBatteryStatusSubscription().subscribe((info) => this.onStatus(info));
+    this.follow(this.batteryService.getBatteryStatusSubscription(), (info) => this.onStatus(info));
   }
 
   private onStatus(info: BatteryInfo): void {
@@ -87,10 +86,5 @@ export class BatteryTestComponent extends TimedTestCard {
 
   protected onCountdown(remaining: number): void {
     if (remaining <= 0 && !this.testSuccessfull()) this.report();
-  }
-
-  protected override stopWatching(): void {
-    this.events?.unsubscribe();
-    this.events = null;
   }
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RADIO_SETTINGS } from '../../../../../platform/ports/radio-settings.port';
+import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
@@ -8,21 +9,14 @@ import { TimedTestCard } from '../../card-base/timed-test-card';
   selector: 'bluetooth-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="Bluetooth Test"
-    [message]="message()"
-    [mark]="mark()"
-    [countdown]="remaining()"
-  />`,
+  template: CARD_FACE_TEMPLATE,
 })
 export class BluetoothTestComponent extends TimedTestCard {
+  readonly cardTitle = 'Bluetooth Test';
+  protected override readonly passedHeading = '';
+  override readonly message = signal('Turn on your Bluetooth to pass the test');
   private readonly radio = inject(RADIO_SETTINGS);
   private checkTimer: ReturnType<typeof setInterval> | null = null;
-
-  constructor() {
-    super();
-    this.message.set('Turn on your Bluetooth to pass the test');
-  }
 
   protected begin(): void {
     this.checkTimer = this.every(1000, () => this.check());
@@ -35,8 +29,7 @@ export class BluetoothTestComponent extends TimedTestCard {
         if (this.finished || this.testSuccessfull()) return;
         if (state === 'powered_on') {
           this.message.set('Successfull');
-          this.testSuccessfull.set(true);
-          this.reportAfter(this.timing.resultReportDelay);
+          this.pass();
           this.cancel(this.checkTimer);
         } else if (state === 'unknown') {
           this.message.set('It seems you have do not have a bluetooth or it is not working.');

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { fingerprintPromptOptions } from '../../../../../platform/fingerprint-prompt-options';
 import { FINGERPRINT } from '../../../../../platform/ports/fingerprint.port';
 import { AppSettings } from '../../../../../settings/app-settings';
-import { DiagnosticCard } from '../../card-base/diagnostic-card';
-import type { TestCardMark } from '../../card-base/test-card';
+import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
+import { OneShotCard } from '../../card-base/one-shot-card';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 /**
@@ -15,33 +15,23 @@ import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-car
   selector: 'fingerprint-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="Fingerprint Test"
-    [message]="message()"
-    [heading]="testSuccessfull() ? 'Successfull' : ''"
-    [mark]="mark()"
-  />`,
+  template: CARD_FACE_TEMPLATE,
 })
-export class FingerprintTestComponent extends DiagnosticCard {
+export class FingerprintTestComponent extends OneShotCard {
   private readonly fingerprint = inject(FINGERPRINT);
   private readonly promptOptions = fingerprintPromptOptions(inject(AppSettings));
 
+  readonly cardTitle = 'Fingerprint Test';
   readonly message = signal('Please wait while we check if the fingerprint is available in your device!');
   readonly isAvailable = signal(false);
   readonly loading = signal(true);
-  readonly failed = signal(false);
+  protected override readonly workingMark = 'none';
 
-  constructor() {
-    super();
-    this.after(this.timing.testStartDelay + 1000, () => void this.run());
+  protected override startDelay(): number {
+    return this.timing.testStartDelay + 1000;
   }
 
-  mark(): TestCardMark {
-    if (this.testSuccessfull()) return 'passed';
-    return this.failed() ? 'failed' : 'none';
-  }
-
-  private async run(): Promise<void> {
+  protected async run(): Promise<void> {
     let available: boolean;
     try {
       available = await this.fingerprint.isAvailable();
@@ -60,15 +50,6 @@ export class FingerprintTestComponent extends DiagnosticCard {
     } catch {
       return this.fail('Fingerprint test is unccessfull, Try again');
     }
-    if (!this.alive) return;
-    this.testSuccessfull.set(true);
-    this.after(this.timing.resultReportDelay, () => this.testResult.emit(true));
-  }
-
-  private fail(message: string): void {
-    if (!this.alive) return;
-    this.message.set(message);
-    this.failed.set(true);
-    this.testResult.emit(false);
+    this.pass();
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FLASHLIGHT } from '../../../../../platform/ports/flashlight.port';
-import { DiagnosticCard } from '../../card-base/diagnostic-card';
+import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
+import { OneShotCard } from '../../card-base/one-shot-card';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 /** Switches the torch on (or finds it on); the light goes off again at the report and on destruction. */
@@ -8,31 +9,25 @@ import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-car
   selector: 'flashlight-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="Flashlight Test"
-    [message]="message()"
-    [heading]="testSuccessfull() ? 'Successfull' : ''"
-    [mark]="testSuccessfull() ? 'passed' : failed() ? 'failed' : 'spinner'"
-  />`,
+  template: CARD_FACE_TEMPLATE,
 })
-export class FlashlightTestComponent extends DiagnosticCard {
+export class FlashlightTestComponent extends OneShotCard {
   private readonly flashlight = inject(FLASHLIGHT);
   /** the light is (or may be) on because of this card */
   private lightOn = false;
 
+  readonly cardTitle = 'Flashlight Test';
   readonly message = signal('We will test if flashlight is working!');
-  readonly failed = signal(false);
 
-  constructor() {
-    super();
-    this.after(500, () => void this.run());
+  protected override startDelay(): number {
+    return 500;
   }
 
   protected override stopWatching(): void {
     void this.switchOff();
   }
 
-  private async run(): Promise<void> {
+  protected async run(): Promise<void> {
     let has: boolean;
     let on: boolean;
     try {
@@ -51,21 +46,12 @@ export class FlashlightTestComponent extends DiagnosticCard {
         return this.fail('We were unable to switch it on!');
       }
     }
-    if (!this.alive) return;
-    this.testSuccessfull.set(true);
-    this.after(this.timing.resultReportDelay, () => void this.report());
+    this.pass();
   }
 
-  private fail(message: string): Promise<void> {
-    if (!this.alive) return Promise.resolve();
-    this.message.set(message);
-    this.failed.set(true);
-    return this.report();
-  }
-
-  private async report(): Promise<void> {
+  protected override async handOver(): Promise<void> {
     await this.switchOff();
-    if (this.alive) this.testResult.emit(this.testSuccessfull());
+    if (this.alive) await super.handOver();
   }
 
   private async switchOff(): Promise<void> {

@@ -1,12 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { CAMERA_CARD_TEMPLATE, CameraCard } from '../../card-base/camera-card';
+import { CameraCard } from '../../card-base/camera-card';
+import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 
 @Component({
   selector: 'front-camera-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CAMERA_CARD_TEMPLATE,
+  template: CARD_FACE_TEMPLATE,
 })
 export class FrontCameraTestComponent extends CameraCard {
   protected readonly camera = 'front';

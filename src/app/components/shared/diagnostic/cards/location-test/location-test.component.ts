@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { POSITION } from '../../../../../platform/ports/position.port';
+import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
@@ -11,22 +12,13 @@ export const LOCATION_TICK_MS = 1000;
   selector: 'location-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="Location Test"
-    [message]="message()"
-    [heading]="testSuccessfull() ? 'Successfull' : ''"
-    [mark]="mark()"
-    [countdown]="remaining()"
-  />`,
+  template: CARD_FACE_TEMPLATE,
 })
 export class LocationTestComponent extends TimedTestCard {
+  readonly cardTitle = 'Location Test';
+  override readonly message = signal('We will try to check your current location automatically');
   private readonly position = inject(POSITION);
   private asking = false;
-
-  constructor() {
-    super();
-    this.message.set('We will try to check your current location automatically');
-  }
 
   protected begin(): void {
     this.startCountdown(LOCATION_TICK_MS);
@@ -40,9 +32,8 @@ export class LocationTestComponent extends TimedTestCard {
       () => {
         this.asking = false;
         if (this.finished || this.testSuccessfull()) return;
-        this.testSuccessfull.set(true);
         this.remaining.set(0);
-        this.reportAfter(this.timing.resultReportDelay);
+        this.pass();
       },
       () => (this.asking = false),
     );

@@ -21,15 +21,12 @@ export const SPEECH_RETRY_PAUSE_MS = 100;
   selector: 'microphone-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="Microphone Test"
-    [heading]="testSuccessfull() ? 'Successfull' : ''"
-    [mark]="microphoneMark()"
-  >
+  template: `<app-test-card-shape [title]="cardTitle" [heading]="heading()" [mark]="microphoneMark()">
     <span statusLine>Say <b>James Bond</b></span>
   </app-test-card-shape>`,
 })
 export class MicrophoneTestComponent extends TimedTestCard {
+  readonly cardTitle = 'Microphone Test';
   private readonly speech = inject(SPEECH_RECOGNITION);
   private listening: Subscription | null = null;
 
@@ -91,9 +88,8 @@ export class MicrophoneTestComponent extends TimedTestCard {
 
   private onMatches(matches: string[]): void {
     if (this.finished) return;
-    this.testSuccessfull.set(true);
     this.matches.set(matches);
-    this.reportAfter(this.timing.resultReportDelay);
+    this.pass();
   }
 
   private onListeningError(message: string): void {

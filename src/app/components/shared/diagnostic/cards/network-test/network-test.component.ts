@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { CONNECTION_TYPE, type ConnectionKind } from '../../../../../platform/ports/connection-type.port';
+import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
@@ -14,20 +15,18 @@ export function isMobileData(connection: ConnectionKind): boolean {
   selector: 'network-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="Network Test"
-    [message]="status()"
-    [heading]="testSuccessfull() ? 'Successfull' : ''"
-    [mark]="mark()"
-    [countdown]="remaining()"
-  />`,
+  template: CARD_FACE_TEMPLATE,
 })
 export class NetworkTestComponent extends TimedTestCard {
+  readonly cardTitle = 'Network Test';
   private readonly connection = inject(CONNECTION_TYPE);
   private changes: Subscription | null = null;
-  protected readonly status = computed(() =>
-    this.remaining() > 0 ? 'Please turn OFF your wifi and turn ON your DATA to pass this test!' : 'Failed!',
-  );
+
+  override statusLine(): string {
+    return this.remaining() > 0
+      ? 'Please turn OFF your wifi and turn ON your DATA to pass this test!'
+      : 'Failed!';
+  }
 
   protected begin(): void {
     this.startCountdown();
@@ -47,14 +46,9 @@ export class NetworkTestComponent extends TimedTestCard {
 
   private followChanges(): void {
     if (this.finished || this.changes) return;
-    this.changes = this.connection.changes$.subscribe((change) => {
+    this.changes = this.follow(this.connection.changes$, (change) => {
       if (isMobileData(change) && !this.testSuccessfull()) this.pass();
     });
-  }
-
-  private pass(): void {
-    this.testSuccessfull.set(true);
-    this.reportAfter(this.timing.resultReportDelay);
   }
 
   protected onCountdown(remaining: number): void {
@@ -64,10 +58,5 @@ export class NetworkTestComponent extends TimedTestCard {
   protected override report(): void {
     if (!this.finished) this.remaining.set(0);
     super.report();
-  }
-
-  protected override stopWatching(): void {
-    this.changes?.unsubscribe();
-    this.changes = null;
   }
 }

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ProximityService } from '../../devices/proximity.service';
+import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
@@ -8,20 +9,13 @@ import { TimedTestCard } from '../../card-base/timed-test-card';
   selector: 'proximity-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="Proximity Test"
-    [message]="message()"
-    [mark]="mark()"
-    [countdown]="remaining()"
-  />`,
+  template: CARD_FACE_TEMPLATE,
 })
 export class ProximityTestComponent extends TimedTestCard {
+  readonly cardTitle = 'Proximity Test';
+  protected override readonly passedHeading = '';
+  override readonly message = signal('Bring your phone near to your ear to pass the test');
   private readonly proximityService = inject(ProximityService);
-
-  constructor() {
-    super();
-    this.message.set('Bring your phone near to your ear to pass the test');
-  }
 
   protected begin(): void {
     void this.proximityService.enableSensor().catch(() => undefined);
@@ -33,10 +27,9 @@ export class ProximityTestComponent extends TimedTestCard {
     this.proximityService.checkProximity().then(
       (state) => {
         if (this.finished || state !== 'near') return;
-        this.testSuccessfull.set(true);
         this.message.set('Successfull');
         this.remaining.set(0);
-        this.reportAfter(this.timing.resultReportDelay);
+        this.pass();
       },
       () => undefined,
     );

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { CardEntryRowComponent } from '../../card-base/card-entry-row/card-entry-row.component';
 import { SPOKEN_CODE_TEMPLATE, SpokenCodeCard } from '../../card-base/spoken-code-card';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
@@ -12,12 +12,8 @@ import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-car
 })
 export class SpeakerTestComponent extends SpokenCodeCard {
   readonly cardTitle = 'Speaker Test';
+  override readonly message = signal('Enter the 4  digit code that you heard from speakers');
   protected readonly needsHeadset = false;
-
-  constructor() {
-    super();
-    this.message.set('Enter the 4  digit code that you heard from speakers');
-  }
 
   protected onHeadsetAtStart(plugged: boolean): void {
     if (!plugged) return this.speakNewCodeSoon();

@@ -15,11 +15,7 @@ import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-car
       color: var(--ion-color-success-shade);
     }
   `,
-  template: `<app-test-card-shape
-    title="Storage Test"
-    [message]="testSuccessfull() ? '' : 'We will try to get your memory'"
-    [mark]="mark()"
-  >
+  template: `<app-test-card-shape [title]="cardTitle" [message]="statusLine()" [mark]="mark()">
     @if (testSuccessfull()) {
       <span statusLine>
         <span class="heading">{{ freeStorage() }}</span>
@@ -29,6 +25,8 @@ import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-car
   </app-test-card-shape>`,
 })
 export class StorageTestComponent extends ReadingCard {
+  readonly cardTitle = 'Storage Test';
+  protected readonly cardMessage = 'We will try to get your memory';
   readonly freeStorage = computed(() => freeStorageLine(this.figures().freestorage));
   readonly totalstorage = computed(() => totalStorageLine(this.figures().totalstorage));
 }

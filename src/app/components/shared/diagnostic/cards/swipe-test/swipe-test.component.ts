@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TransitionService } from '../../../../../services/transition.service';
+import { CARD_FACE_BINDINGS, type CardFace } from '../../card-base/card-face';
 import { DiagnosticCard } from '../../card-base/diagnostic-card';
 import type { TestCardMark } from '../../card-base/test-card';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
@@ -27,12 +28,7 @@ import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
     }
   `,
   template: `
-    <app-test-card-shape
-      title="Swipe Test"
-      [message]="message()"
-      [heading]="testSuccessfull() ? 'Successfull' : ''"
-      [mark]="mark()"
-    >
+    <app-test-card-shape ${CARD_FACE_BINDINGS}>
       @if (!testSuccessfull() && allowance() <= 0) {
         <span statusLine>
           Failed!
@@ -49,7 +45,8 @@ import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
     </app-test-card-shape>
   `,
 })
-export class SwipeTestComponent extends DiagnosticCard {
+export class SwipeTestComponent extends DiagnosticCard implements CardFace {
+  readonly cardTitle = 'Swipe Test';
   private readonly transition = inject(TransitionService);
 
   /** above 0 until an attempt fails */
@@ -57,7 +54,7 @@ export class SwipeTestComponent extends DiagnosticCard {
   /** the drawing page is open */
   readonly drawing = signal(false);
 
-  message(): string {
+  statusLine(): string {
     if (this.testSuccessfull() || this.allowance() <= 0) return '';
     return 'You will see a white screen in few seconds where need to draw on every pixel of the screen to pass this test!';
   }

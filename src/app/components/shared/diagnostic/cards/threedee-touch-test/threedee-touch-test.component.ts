@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import type { Subscription } from 'rxjs';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ThreeDeeService } from '../../devices/three-dee.service';
+import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
@@ -9,21 +9,13 @@ import { TimedTestCard } from '../../card-base/timed-test-card';
   selector: 'threedee-touch-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="3D Test"
-    [message]="message()"
-    [mark]="mark()"
-    [countdown]="remaining()"
-  />`,
+  template: CARD_FACE_TEMPLATE,
 })
 export class ThreedeeTouchTestComponent extends TimedTestCard {
+  readonly cardTitle = '3D Test';
+  protected override readonly passedHeading = '';
+  override readonly message = signal('Hard Press anywhere over this text to pass the test');
   private readonly threeDeeService = inject(ThreeDeeService);
-  private touches: Subscription | null = null;
-
-  constructor() {
-    super();
-    this.message.set('Hard Press anywhere over this text to pass the test');
-  }
 
   protected begin(): void {
     this.startCountdown();
@@ -31,15 +23,12 @@ export class ThreedeeTouchTestComponent extends TimedTestCard {
       (available) => {
         if (this.finished) return;
         if (available) {
-          this.touches = this.threeDeeService
-            .getThreeDeeTouchSubscription()
-            .subscribe(() => this.onForceTouch());
+          this.follow(this.threeDeeService.getThreeDeeTouchSubscription(), () => this.onForceTouch());
           return;
         }
         this.message.set('It seems 3D touch is not available in your device');
         this.remaining.set(0);
-        this.testSuccessfull.set(true);
-        this.reportAfter(this.timing.resultReportDelay);
+        this.pass();
       },
       () => undefined,
     );
@@ -47,17 +36,11 @@ export class ThreedeeTouchTestComponent extends TimedTestCard {
 
   private onForceTouch(): void {
     if (this.remaining() <= 0) return;
-    this.testSuccessfull.set(true);
     this.message.set('Successfull');
-    this.reportAfter(this.timing.resultReportDelay);
+    this.pass();
   }
 
   protected onCountdown(remaining: number): void {
     if (remaining === 0 && !this.testSuccessfull()) this.report();
-  }
-
-  protected override stopWatching(): void {
-    this.touches?.unsubscribe();
-    this.touches = null;
   }
 }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { VIBRATION } from '../../../../../platform/ports/vibration.port';
+import { CARD_FACE_BINDINGS } from '../../card-base/card-face';
 import { CardEntryRowComponent } from '../../card-base/card-entry-row/card-entry-row.component';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
@@ -16,13 +17,7 @@ import {
   imports: [TestCardShapeComponent, CardEntryRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-test-card-shape
-      title="Vibration Test"
-      [message]="message()"
-      [heading]="testSuccessfull() ? 'Successfull' : ''"
-      [mark]="mark()"
-      [countdown]="remaining()"
-    >
+    <app-test-card-shape ${CARD_FACE_BINDINGS}>
       @if (remaining() > 0) {
         <app-card-entry-row
           entryLabel="Number of vibrations"
@@ -37,6 +32,8 @@ import {
   `,
 })
 export class VibrationTestComponent extends TimedTestCard {
+  readonly cardTitle = 'Vibration Test';
+  override readonly message = signal('Please enter the number of times your phone vibrated');
   protected override readonly extraAllowance = 5;
   private readonly vibration = inject(VIBRATION);
   private iosTimer: ReturnType<typeof setInterval> | null = null;
@@ -44,11 +41,6 @@ export class VibrationTestComponent extends TimedTestCard {
   readonly shouldVibrateNumberOfTimes = signal(0);
   readonly enteredVibrationCount = signal('');
   vibratedNumberOfTimesOnIos = 0;
-
-  constructor() {
-    super();
-    this.message.set('Please enter the number of times your phone vibrated');
-  }
 
   protected begin(): void {
     this.startCountdown();

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CONNECTION_TYPE } from '../../../../../platform/ports/connection-type.port';
 import { RADIO_SETTINGS } from '../../../../../platform/ports/radio-settings.port';
+import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
@@ -9,20 +10,16 @@ import { TimedTestCard } from '../../card-base/timed-test-card';
   selector: 'wifi-test',
   imports: [TestCardShapeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape
-    title="Wifi Test"
-    [message]="status()"
-    [heading]="testSuccessfull() ? 'Successfull' : ''"
-    [mark]="mark()"
-    [countdown]="remaining()"
-  />`,
+  template: CARD_FACE_TEMPLATE,
 })
 export class WifiTestComponent extends TimedTestCard {
+  readonly cardTitle = 'Wifi Test';
   private readonly radio = inject(RADIO_SETTINGS);
   private readonly connection = inject(CONNECTION_TYPE);
-  protected readonly status = computed(() =>
-    this.remaining() > 0 ? 'Please turn on your wifi to pass this test!' : 'Failed!',
-  );
+
+  override statusLine(): string {
+    return this.remaining() > 0 ? 'Please turn on your wifi to pass this test!' : 'Failed!';
+  }
 
   protected begin(): void {
     this.every(1000, () => this.check());
@@ -38,9 +35,8 @@ export class WifiTestComponent extends TimedTestCard {
     this.wifiOn().then(
       (on) => {
         if (!on || this.finished) return;
-        this.testSuccessfull.set(true);
         this.remaining.set(0);
-        this.reportAfter(this.timing.resultReportDelay);
+        this.pass();
       },
       () => undefined,
     );

@@ -13,30 +13,19 @@ const W = 10;
 const H = 10;
 const reference = surface(W, H, () => true);
 
+/** the fully painted surface with one byte changed */
+function paintedWithByte(index: number, value: number): Uint8ClampedArray {
+  const s = surface(W, H, () => true);
+  s[index] = value;
+  return s;
+}
+
 describe('countDifferingBytes / differencePercent', () => {
   it.each([
     ['identical', surface(W, H, () => true), 0, 0],
     ['nothing painted: every byte differs', surface(W, H, () => false), 400, 100],
-    [
-      'one byte off',
-      (() => {
-        const s = surface(W, H, () => true);
-        s[6] = 187;
-        return s;
-      })(),
-      1,
-      0.25,
-    ],
-    [
-      'an edge pixel with only its alpha short',
-      (() => {
-        const s = surface(W, H, () => true);
-        s[399] = 128;
-        return s;
-      })(),
-      1,
-      0.25,
-    ],
+    ['one byte off', paintedWithByte(6, 187), 1, 0.25],
+    ['an edge pixel with only its alpha short', paintedWithByte(399, 128), 1, 0.25],
     ['one unpainted row of ten', surface(W, H, (_x, y) => y !== 9), 40, 10],
     ['one unpainted pixel', surface(W, H, (x, y) => x + y > 0), 4, 1],
   ])('%s', (_c, drawn, count, percent) => {
