@@ -1,5 +1,8 @@
 import { Component, computed, inject, signal, type AfterViewInit, type OnDestroy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -17,8 +20,7 @@ import { RepliesService } from '../../../services/replies.service';
 import { AppService } from '../../../services/app.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
-import { leaveSignIn } from '../leave-sign-in';
-import { SignInHeaderComponent } from '../sign-in-header.component';
+import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
 import { textFromInput } from '../../../rules/field-input';
 import { pickedCityFields } from './picked-city';
 import {
@@ -46,7 +48,9 @@ export const SIGN_IN_FAILED = 'Not able to sign you in right now, please try aga
 @Component({
   selector: 'app-customer-info',
   imports: [
-    SignInHeaderComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
     IonButton,
     IonContent,
     IonInput,
@@ -66,6 +70,7 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   private readonly transition = inject(TransitionService);
   private readonly map = inject(MAP);
 
+  readonly cancelLabel = CANCEL_LABEL;
   readonly customer = signal<CustomerDraft>(emptyCustomer());
   readonly completeAddress = signal('');
   readonly addressChanged = signal(false);

@@ -1,5 +1,8 @@
 import { Component, computed, inject, signal, type OnDestroy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -13,8 +16,7 @@ import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput } from '../../../rules/field-input';
 import { OtpCountdown } from '../../../services/otp-countdown';
-import { leaveSignIn } from '../leave-sign-in';
-import { SignInHeaderComponent } from '../sign-in-header.component';
+import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
 import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
 import { SubmitHintComponent } from '../../../components/shared/submit-hint/submit-hint.component';
 import { canSendOtp, canVerifyOtp, sendAgainInLabel, sendOtpHint, verifyHint } from './login-rules';
@@ -27,7 +29,9 @@ const otpSent = (reply: SendOtpReply) => reply.success === true;
 @Component({
   selector: 'app-login',
   imports: [
-    SignInHeaderComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
     IonButton,
     IonContent,
     IonInput,
@@ -45,6 +49,7 @@ export class LoginPage implements OnDestroy {
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
 
+  readonly cancelLabel = CANCEL_LABEL;
   readonly mobile = signal<number | null>(null);
   readonly otp = signal<number | null>(null);
   readonly verifyOtp = signal(false);
