@@ -18,6 +18,16 @@ import { mountCard } from '../testing/card-harness';
 import { WifiTestComponent } from './wifi-test/wifi-test.component';
 
 const refuse = () => Promise.reject(new Error('not answering'));
+/** each facility rejecting every question */
+const FAILING_RADIOS: Provider = {
+  provide: RADIO_SETTINGS,
+  useValue: { bluetoothState: refuse, isWifiEnabled: refuse },
+};
+const FAILING_BATTERY: Provider = { provide: BATTERY, useValue: { status$: NEVER, chargingState: refuse } };
+const FAILING_CONNECTION: Provider = {
+  provide: CONNECTION_TYPE,
+  useValue: { current: refuse, changes$: NEVER },
+};
 
 interface ConditionCase {
   card: string;
@@ -55,7 +65,7 @@ const CASES: ConditionCase[] = [
     atStart: 1700,
     late: 6700,
     never: 12_000,
-    failing: { provide: RADIO_SETTINGS, useValue: { bluetoothState: refuse, isWifiEnabled: refuse } },
+    failing: FAILING_RADIOS,
   },
   {
     card: 'charger (android)',
@@ -65,7 +75,7 @@ const CASES: ConditionCase[] = [
     atStart: 2500,
     late: 7000,
     never: 12_000,
-    failing: { provide: BATTERY, useValue: { status$: NEVER, chargingState: refuse } },
+    failing: FAILING_BATTERY,
   },
   {
     card: 'charger (ios)',
@@ -75,7 +85,7 @@ const CASES: ConditionCase[] = [
     atStart: 2200,
     late: 6200,
     never: 12_000,
-    failing: { provide: BATTERY, useValue: { status$: NEVER, chargingState: refuse } },
+    failing: FAILING_BATTERY,
   },
   {
     card: 'wifi (android)',
@@ -85,7 +95,7 @@ const CASES: ConditionCase[] = [
     atStart: 1700,
     late: 6700,
     never: 12_700,
-    failing: { provide: CONNECTION_TYPE, useValue: { current: refuse, changes$: NEVER } },
+    failing: FAILING_CONNECTION,
   },
   {
     card: 'wifi (ios)',
@@ -95,7 +105,7 @@ const CASES: ConditionCase[] = [
     atStart: 1700,
     late: 6700,
     never: 12_700,
-    failing: { provide: RADIO_SETTINGS, useValue: { bluetoothState: refuse, isWifiEnabled: refuse } },
+    failing: FAILING_RADIOS,
   },
   {
     card: 'mobile data',
@@ -105,7 +115,7 @@ const CASES: ConditionCase[] = [
     atStart: 1400,
     late: 5700,
     never: 12_000,
-    failing: { provide: CONNECTION_TYPE, useValue: { current: refuse, changes$: NEVER } },
+    failing: FAILING_CONNECTION,
   },
   {
     card: 'location',
