@@ -116,10 +116,30 @@ describe('AlertService dialogs', () => {
     expect(created[0]).toEqual({ message: 'Saved', duration: shown, mode: 'md' });
   });
 
+  it('an alert shown until closed completes once it has gone, not when it appears', async () => {
+    const { alerts } = setUp();
+    const gone = deferred();
+    const onDidDismiss = vi.fn(() => gone.promise);
+    vi.mocked(TestBed.inject(AlertController).create).mockResolvedValueOnce({
+      present: () => Promise.resolve(),
+      onDidDismiss,
+    } as unknown as HTMLIonAlertElement);
+    let done = false;
+    const shown = alerts.showAlertUntilClosed('s', 'm', [{ text: 'Ok' }]).then(() => (done = true));
+    await settle();
+    expect(onDidDismiss).toHaveBeenCalled();
+    expect(done).toBe(false);
+    gone.resolve();
+    await shown;
+    expect(done).toBe(true);
+  });
+
   it('never fails towards the caller', async () => {
     const { alerts } = setUp();
     vi.mocked(TestBed.inject(AlertController).create).mockRejectedValueOnce(new Error('no root'));
     await expect(alerts.showAlert('a', 'b')).resolves.toBeUndefined();
+    vi.mocked(TestBed.inject(AlertController).create).mockRejectedValueOnce(new Error('no root'));
+    await expect(alerts.showAlertUntilClosed('a', 'b', [{ text: 'Ok' }])).resolves.toBeUndefined();
   });
 });
 

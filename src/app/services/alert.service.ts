@@ -12,6 +12,30 @@ export interface AlertAction {
 
 type Loader = HTMLIonLoadingElement;
 
+/** an alert that only its buttons close */
+function withButtons(
+  header: string,
+  subHeader: string,
+  message: string,
+  buttons: AlertAction[],
+): Omit<AlertOptions, 'mode'> {
+  return {
+    header,
+    subHeader,
+    message,
+    backdropDismiss: false,
+    buttons: buttons.map((b) => ({
+      text: b.text,
+      role: b.role,
+      cssClass: b.cssClass,
+      // returning nothing lets every tap close the alert
+      handler: () => {
+        b.handler?.();
+      },
+    })),
+  };
+}
+
 /**
  * Alerts, toasts and the loading indicator. Dialogs never
  * fail towards their callers: a dialog that cannot be shown is skipped.
@@ -30,7 +54,9 @@ export class AlertService {
 
   /** completes once shown; a tap outside closes it */
   showAlert(subHeader: string, message: string, header: string = this.appname): Promise<void> {
-    return this.presentAlert({ header, subHeader, message, buttons: ['OK'], backdropDismiss: true });
+    return this.presentAlert({ header, subHeader, message, buttons: ['OK'], backdropDismiss: true }).then(
+      () => undefined,
+    );
   }
 
   /** completes once shown; only a button closes it */
@@ -40,29 +66,31 @@ export class AlertService {
     buttons: AlertAction[],
     header: string = this.appname,
   ): Promise<void> {
-    return this.presentAlert({
-      header,
-      subHeader,
-      message,
-      backdropDismiss: false,
-      buttons: buttons.map((b) => ({
-        text: b.text,
-        role: b.role,
-        cssClass: b.cssClass,
-        // returning nothing lets every tap close the alert
-        handler: () => {
-          b.handler?.();
-        },
-      })),
-    });
+    return this.presentAlert(withButtons(header, subHeader, message, buttons)).then(() => undefined);
   }
 
-  private async presentAlert(options: Omit<AlertOptions, 'mode'>): Promise<void> {
+  /**
+   * As showAlertWithButtons, but completes once the alert has gone from the screen: a tap
+   * starts its closing, which ends some time later. At once when it cannot be shown.
+   */
+  async showAlertUntilClosed(
+    subHeader: string,
+    message: string,
+    buttons: AlertAction[],
+    header: string = this.appname,
+  ): Promise<void> {
+    const alert = await this.presentAlert(withButtons(header, subHeader, message, buttons));
+    await alert?.onDidDismiss().catch(() => undefined);
+  }
+
+  private async presentAlert(options: Omit<AlertOptions, 'mode'>): Promise<HTMLIonAlertElement | undefined> {
     try {
       const alert = await (await this.alertController()).create({ ...options, mode: 'ios' });
       await alert.present();
+      return alert;
     } catch {
       // nothing to show it on
+      return undefined;
     }
   }
 

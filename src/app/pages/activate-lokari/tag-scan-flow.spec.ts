@@ -75,6 +75,8 @@ function harness(
     },
   };
   const sent: string[] = [];
+  /** the closing of the alerts shown until closed, oldest first; each ends when called */
+  const closings: (() => void)[] = [];
   const flow = new TagScanFlow({
     scanner,
     permissions,
@@ -82,6 +84,10 @@ function harness(
       ...recordingAlert(events),
       showAlertWithButtons: async (subHeader: string, message: string, buttons: AlertAction[]) =>
         void alerts.push({ subHeader, message, buttons }),
+      showAlertUntilClosed: (subHeader: string, message: string, buttons: AlertAction[]) => {
+        alerts.push({ subHeader, message, buttons });
+        return new Promise<void>((gone) => closings.push(gone));
+      },
     },
     activate: (text) => {
       sent.push(text);
@@ -93,9 +99,15 @@ function harness(
   });
   /** the scans still listened to */
   const liveScans = () => scans.filter((s) => s.observed);
-  const tap = (text: string) => {
+  /** a tap on the last alert's button, which starts its closing */
+  const tapOnly = (text: string) => {
     const alert = alerts.at(-1)!;
     alert.buttons.find((b) => b.text === text)!.handler!();
+  };
+  /** a tap, and the alert's closing finished */
+  const tap = (text: string) => {
+    tapOnly(text);
+    closings.forEach((gone) => gone());
   };
   return {
     flow,
@@ -105,6 +117,8 @@ function harness(
     closed,
     liveScans,
     tap,
+    tapOnly,
+    closings,
     state: () => ({ appHidden, showing }),
     prepares: () => prepares,
   };
@@ -278,6 +292,27 @@ describe('tag scanning', () => {
       await settle();
       expect(h.alerts.map((a) => a.subHeader)).toEqual(['Permission Denied', 'Permission Denied']);
     });
+
+    it.each<[string, boolean, string[]]>([
+      ['the new one shows once the answered one has gone', false, ['Permission Denied', 'Permission Denied']],
+      ['nothing more shows once the screen has been left', true, ['Permission Denied']],
+    ])(
+      '"Scan Again" while the answered "Permission Denied" still fades out: %s',
+      async (_label, leave, shown) => {
+        const h = harness({ access: [DENIED] });
+        h.flow.startScanning();
+        await settle();
+        h.tapOnly('Ok');
+        h.flow.startScanning();
+        await settle();
+        // two alerts on screen at once, however briefly, is what a tap must never meet
+        expect(h.alerts).toHaveLength(1);
+        if (leave) h.flow.back();
+        h.closings[0]();
+        await settle();
+        expect(h.alerts.map((a) => a.subHeader)).toEqual(shown);
+      },
+    );
 
     it('a scan that fails shows the app again and keeps the screen open', async () => {
       const h = harness();

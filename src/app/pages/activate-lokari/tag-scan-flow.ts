@@ -28,7 +28,10 @@ export const TAG_TEXTS = {
 export interface TagScanDeps {
   scanner: QrScannerPort;
   permissions: AndroidPermissionsPort;
-  alerts: Pick<AlertService, 'showAlertWithButtons' | 'showToast' | 'showLoader' | 'dismissLoader'>;
+  alerts: Pick<
+    AlertService,
+    'showAlertWithButtons' | 'showAlertUntilClosed' | 'showToast' | 'showLoader' | 'dismissLoader'
+  >;
   /** sends the scanned text, with the customer id and the activation code, to be bound */
   activate(tagCode: string): Observable<ServiceResponse>;
   /** closes the screen: true once a tag is bound, nothing otherwise */
@@ -53,6 +56,8 @@ export class TagScanFlow {
   private closed = false;
   private activating = false;
   private deniedAlertUp = false;
+  /** the last refusal alert's going: an answered alert still fades out for a moment after the tap */
+  private deniedAlertGone: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: TagScanDeps) {}
 
@@ -110,13 +115,16 @@ export class TagScanFlow {
     await this.askPermission(attempt);
   }
 
-  /** one refusal alert at a time: an attempt that meets the refusal while it is up (or on its way) adds none */
+  /**
+   * one refusal alert at a time: an attempt that meets the refusal while it is up (or on its way)
+   * adds none, and one after the answer waits until the answered alert has gone from the screen
+   */
   private showDenied(): void {
     if (this.deniedAlertUp) return;
     this.deniedAlertUp = true;
     const answered = () => (this.deniedAlertUp = false);
-    const { scanner } = this.deps;
-    void this.deps.alerts.showAlertWithButtons(TAG_TEXTS.permissionDenied, TAG_TEXTS.allowCamera, [
+    const { scanner, alerts } = this.deps;
+    const buttons = [
       {
         text: 'Ok',
         handler: () => {
@@ -131,7 +139,11 @@ export class TagScanFlow {
           this.back();
         },
       },
-    ]);
+    ];
+    this.deniedAlertGone = this.deniedAlertGone.then(() => {
+      if (this.closed) return;
+      return alerts.showAlertUntilClosed(TAG_TEXTS.permissionDenied, TAG_TEXTS.allowCamera, buttons);
+    });
   }
 
   private async askPermission(attempt: number): Promise<void> {
