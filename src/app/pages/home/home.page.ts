@@ -16,6 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRow } from '@ionic/angular/ion-row';
 import type { SwiperContainer } from 'swiper/element';
 import { AlarmCentreButtonComponent } from '../../components/shared/alarm-centre/alarm-centre-button.component';
@@ -53,6 +54,7 @@ import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
     IonRow,
     IonCol,
     IonInput,
+    IonMenuButton,
     AlarmCentreButtonComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

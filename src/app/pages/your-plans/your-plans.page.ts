@@ -15,6 +15,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
@@ -75,6 +76,7 @@ export const POLICIES_LOAD_FAILED =
     IonLabel,
     CARD_PARTS,
     LoadFailedComponent,
+    IonMenuButton,
     AlarmCentreButtonComponent,
   ],
   templateUrl: './your-plans.page.html',

@@ -7,6 +7,11 @@ export interface QrScannerAccess {
   denied: boolean;
 }
 
+/** The three answers every adapter gives. */
+export const AUTHORIZED: QrScannerAccess = { authorized: true, denied: false };
+export const DENIED: QrScannerAccess = { authorized: false, denied: true };
+export const NEITHER: QrScannerAccess = { authorized: false, denied: false };
+
 /**
  * A QR scanner whose camera preview sits behind the app's view: the app hides
  * its own view while scanning so the preview shows through.

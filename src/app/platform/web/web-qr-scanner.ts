@@ -1,11 +1,13 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import type { QrScannerAccess, QrScannerPort } from '../ports/qr-scanner.port';
+import {
+  AUTHORIZED,
+  DENIED,
+  NEITHER,
+  type QrScannerAccess,
+  type QrScannerPort,
+} from '../ports/qr-scanner.port';
 import type { QrFrameDecoder } from './qr-frame-decoder';
-
-export const AUTHORIZED: QrScannerAccess = { authorized: true, denied: false };
-export const DENIED: QrScannerAccess = { authorized: false, denied: true };
-export const NEITHER: QrScannerAccess = { authorized: false, denied: false };
 
 /** pause between two decoded frames: enough to keep up with a hand, light on a phone's processor */
 const FRAME_INTERVAL_MS = 120;

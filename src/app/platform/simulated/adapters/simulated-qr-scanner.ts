@@ -1,6 +1,6 @@
 import { Observable } from 'rxjs';
 import type { QrScannerAccess, QrScannerPort } from '../../ports/qr-scanner.port';
-import { AUTHORIZED, DENIED, NEITHER } from '../../web/web-qr-scanner';
+import { AUTHORIZED, DENIED, NEITHER } from '../../ports/qr-scanner.port';
 import type { DeviceSimulator } from '../device-simulator';
 import type { SimulatedPermission } from '../simulator-group';
 
