@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
-import { catalogueReader } from '../catalogue/records';
-import { prepared } from '../db/prepared';
 import { checkoutNotFoundPage, checkoutPage, paymentFailedPage, paymentSuccessPage } from '../pages/checkout';
-import { cartByEncryptedId, createCart, payCart, type CartRow } from '../purchase/carts';
+import { PurchaseRepository } from '../purchase/purchase-repository';
 import { TEXT_OR_NUMBER, wholeNumber } from '../query';
 import { sendPage } from './page-reply';
 import '../context';
@@ -18,8 +16,7 @@ const cartIdText = { type: 'string', maxLength: 100 } as const;
 
 /** Cart, the hosted checkout pages below buy/, and payment. */
 export default async function purchaseRoutes(app: FastifyInstance): Promise<void> {
-  const db = app.db;
-  const reader = catalogueReader(db, app.sandboxOptions.publicUrl);
+  const purchase = new PurchaseRepository(app.db, app.sandboxOptions.publicUrl, app.sandboxOptions.now);
 
   app.post<{ Body: CartBody }>(
     `/${P.ADD_TO_CART}`,
@@ -35,11 +32,9 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
     },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.body.userId);
-      const variantId = wholeNumber(request.body.planVariantId);
-      if (variantId === undefined || !reader.variantRow(variantId)) {
-        return { successfull: false, message: 'This plan is not available any more' };
-      }
-      const cart = createCart(db, customerId, variantId);
+      const added = purchase.addToCart(customerId, wholeNumber(request.body.planVariantId));
+      if ('refusal' in added) return { successfull: false, message: added.refusal };
+      const cart = added.done;
       return {
         successfull: true,
         message: 'Added to cart',
@@ -57,11 +52,7 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
     },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.query.userId);
-      const row = prepared(
-        db,
-        `SELECT COUNT(*) AS n FROM carts WHERE customer_id = ? AND status = 'open'`,
-      ).get(customerId) as { n: number };
-      return { successfull: true, message: '', count: row.n };
+      return { successfull: true, message: '', count: purchase.openCartCount(customerId) };
     },
   );
 
@@ -72,12 +63,7 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
       schema: { params: { type: 'object', properties: { id: cartIdText } } },
     },
     async (request) => {
-      const id = wholeNumber(request.params.id);
-      const cart = ownedOrNotFound(
-        request,
-        db.prepare('SELECT id, customer_id, encrypted_id FROM carts WHERE id = ?').get(id ?? -1) as
-          Pick<CartRow, 'id' | 'customer_id' | 'encrypted_id'> | undefined,
-      );
+      const cart = ownedOrNotFound(request, purchase.cartRow(wholeNumber(request.params.id)));
       return { successfull: true, message: '', encryptedCartId: cart.encrypted_id };
     },
   );
@@ -87,21 +73,9 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
     '/buy/checkout',
     { schema: { querystring: { type: 'object', properties: { id: cartIdText, source: cartIdText } } } },
     async (request, reply) => {
-      const cart = request.query.id ? cartByEncryptedId(db, request.query.id) : undefined;
-      const variant = cart ? reader.variantRow(cart.plan_variant_id) : undefined;
-      const plan = variant ? reader.planRow(variant.plan_id) : undefined;
-      if (!cart || !variant || !plan) return sendPage(reply, checkoutNotFoundPage(), 404);
-      return sendPage(
-        reply,
-        checkoutPage({
-          encryptedId: cart.encrypted_id,
-          planName: plan.name,
-          variantName: variant.name,
-          price: variant.price,
-          tax: variant.tax,
-          paymentId: cart.payment_id,
-        }),
-      );
+      const cart = purchase.cartToPay(request.query.id);
+      if (!cart) return sendPage(reply, checkoutNotFoundPage(), 404);
+      return sendPage(reply, checkoutPage(cart));
     },
   );
 
@@ -109,9 +83,8 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
     '/buy/pay',
     { schema: { body: { type: 'object', properties: { id: cartIdText } } } },
     async (request, reply) => {
-      const cart = request.body?.id ? cartByEncryptedId(db, request.body.id) : undefined;
-      if (!cart) return sendPage(reply, checkoutNotFoundPage(), 404);
-      const outcome = payCart(db, cart.id, app.sandboxOptions.now());
+      const outcome = purchase.pay(request.body?.id);
+      if (!outcome) return sendPage(reply, checkoutNotFoundPage(), 404);
       return reply.redirect(`success?paymentId=${encodeURIComponent(outcome.paymentId)}`, 303);
     },
   );

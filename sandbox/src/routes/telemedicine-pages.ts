@@ -4,6 +4,7 @@ import {
   bookAppointment,
   bookingDates,
   cancelAppointment,
+  telemedicinePolicy,
   type BookingRequest,
 } from '../certificates/telemedicine';
 import { notFound } from '../errors';
@@ -19,23 +20,11 @@ const NOTICES: Record<string, string> = {
 /** The wellness telemedicine pages behind the links of a wellness policy (opened in the app's in-app browser). */
 export default async function telemedicinePageRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
-  const byToken = db.prepare(
-    `SELECT c.id, c.certificate_number, p.name AS plan_name FROM certificates c
-     JOIN plan_variants v ON v.id = c.plan_variant_id JOIN plans p ON p.id = v.plan_id
-     WHERE c.telemedicine_token = ?`,
-  );
   const policy = (token: string): { id: number; ctx: TelemedicineContext } => {
-    const row = byToken.get(token) as
-      { id: number; certificate_number: string; plan_name: string } | undefined;
-    if (!row) throw notFound();
-    return {
-      id: row.id,
-      ctx: {
-        planName: row.plan_name,
-        certificateNumber: row.certificate_number,
-        base: `/telemedicine/${token}`,
-      },
-    };
+    const found = telemedicinePolicy(db, token);
+    if (!found) throw notFound();
+    const { id, planName, certificateNumber } = found;
+    return { id, ctx: { planName, certificateNumber, base: `/telemedicine/${token}` } };
   };
 
   app.get<{ Params: { token: string } }>(
