@@ -1,13 +1,16 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
+import { PolicyOfCodeQuery, PolicyQuery } from '../certificates/certificate-schemas';
 import { CertificatesRepository } from '../certificates/certificates-repository';
 import { policyDocumentUrl, type CertificateRow, type ListedCertificateRow } from '../certificates/records';
 import { telemedicineLinks } from '../certificates/telemedicine';
 import { UntilChanged } from '../db/until-changed';
 import { notFound } from '../errors';
-import { pathParam, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { pathParam, wholeNumber } from '../query';
 import { sendJson } from './json-reply';
+import { answer, refused } from './envelope';
 import '../context';
 
 const idParam = pathParam('id');
@@ -23,11 +26,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
   const policyReply = (reply: FastifyReply, row: ListedCertificateRow) =>
     sendJson(
       reply,
-      policies.json(String(row.id), () => ({
-        successfull: true,
-        message: '',
-        certificate: certificates.record(row),
-      })),
+      policies.json(String(row.id), () => answer({ certificate: certificates.record(row) })),
     );
   const ownCertificate = (request: FastifyRequest, id: string | number | undefined): CertificateRow =>
     ownedById(request, id, certificates.certificateRow);
@@ -50,18 +49,12 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     },
   );
 
-  app.get<{ Querystring: { activationCodeId: string } }>(
+  // checked by Fastify's own validator
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  typed.get(
     `/${P.Get_Certificate_By_ActivationId}`,
-    {
-      onRequest: requireCustomer,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { activationCodeId: TEXT_OR_NUMBER },
-          required: ['activationCodeId'],
-        },
-      },
-    },
+    { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery } },
     async (request, reply) => {
       const row = certificates.listedRowOfCode(wholeNumber(request.query.activationCodeId));
       return policyReply(reply, ownedOrNotFound(request, row));
@@ -74,26 +67,15 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     async (request, reply) => policyReply(reply, ownListedCertificate(request, request.params.id)),
   );
 
-  app.get<{ Querystring: { certificateId: string } }>(
+  typed.get(
     `/${P.Get_Certificate_Url}`,
-    {
-      onRequest: requireCustomer,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { certificateId: TEXT_OR_NUMBER },
-          required: ['certificateId'],
-        },
-      },
-    },
+    { onRequest: requireCustomer, schema: { querystring: PolicyQuery } },
     async (request) => {
       const row = ownListedCertificate(request, request.query.certificateId);
       if (!row.document_token) throw notFound('This policy has no document');
-      return {
-        successfull: true,
-        message: '',
+      return answer({
         certificate: { id: row.id, PolicyDocumentUrl: policyDocumentUrl(publicUrl, row.document_token) },
-      };
+      });
     },
   );
 
@@ -103,9 +85,9 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     async (request) => {
       const row = ownCertificate(request, request.params.id);
       if (!row.telemedicine_token) {
-        return { successfull: false, message: 'Telemedicine is not part of this plan', urls: [] };
+        return { ...refused('Telemedicine is not part of this plan'), urls: [] };
       }
-      return { successfull: true, message: '', urls: telemedicineLinks(publicUrl, row.telemedicine_token) };
+      return answer({ urls: telemedicineLinks(publicUrl, row.telemedicine_token) });
     },
   );
 }

@@ -9,6 +9,7 @@ import {
 import { notFound } from '../errors';
 import { videoRecordingPage } from '../pages/video-recording';
 import { linkPageErrors, sendPage, tokenParams } from './page-reply';
+import { refused } from './envelope';
 import '../context';
 
 /** Types a phone's browser may give a recorded or picked video. */
@@ -48,8 +49,7 @@ export default async function videoPageRoutes(app: FastifyInstance): Promise<voi
     { schema: { params: tokenParams } },
     async (request) => {
       const row = verification(request.params.token);
-      if (!markRecordingStarted(db, row))
-        return { successfull: false, message: 'This link is no longer valid' };
+      if (!markRecordingStarted(db, row)) return refused('This link is no longer valid');
       return { successfull: true };
     },
   );
@@ -60,10 +60,10 @@ export default async function videoPageRoutes(app: FastifyInstance): Promise<voi
     async (request, reply) => {
       const row = verification(request.params.token);
       if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
-        return reply.code(415).send({ successfull: false, message: 'Please upload a video file' });
+        return reply.code(415).send(refused('Please upload a video file'));
       }
       const outcome = storeVideo(db, row, request.body, request.headers['content-type']);
-      if (!outcome.ok) return reply.code(422).send({ successfull: false, message: outcome.message });
+      if (!outcome.ok) return reply.code(422).send(refused(outcome.message));
       return { successfull: true };
     },
   );

@@ -35,6 +35,12 @@ export const PrintableLines = (maxLength: number) =>
 
 export const ShortText = PrintableText(200);
 
+/**
+ * Any text up to a length: a query or path value. Such routes are checked by Fastify's own validator (queries
+ * arrive as text, so nothing is coerced), which runs no refinements: the printable texts are for stored bodies.
+ */
+export const PlainText = (maxLength: number) => Type.String({ maxLength });
+
 /** An id or code the app sends as text or as a number ("null" for none); read with `wholeNumber`. */
 export const TextOrNumber = Type.Union([Type.String({ maxLength: 200 }), Type.Number()]);
 
