@@ -11,12 +11,3 @@ export function wholeNumber(value: string | number | null | undefined): number |
   if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
   return Number(text);
 }
-
-/** JSON schema of the path parameters of a route with one required short text parameter (`/:id`). */
-export function pathParam(name: string) {
-  return {
-    type: 'object',
-    properties: { [name]: { type: 'string', maxLength: 40 } },
-    required: [name],
-  } as const;
-}

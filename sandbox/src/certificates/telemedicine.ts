@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
+import type { BookingRequest } from './telemedicine-schemas';
 
 export interface TelemedicineLink {
   name: string;
@@ -39,13 +40,6 @@ export interface AppointmentRow {
   slot_start: string;
   symptoms: string;
   status: 'Scheduled' | 'Cancelled';
-}
-
-export interface BookingRequest {
-  speciality?: string;
-  date?: string;
-  time?: string;
-  symptoms?: string;
 }
 
 /** The India-time date (YYYY-MM-DD) `days` after `now`. */

@@ -8,12 +8,13 @@ import { policyDocumentUrl, type CertificateRow, type ListedCertificateRow } fro
 import { telemedicineLinks } from '../certificates/telemedicine';
 import { UntilChanged } from '../db/until-changed';
 import { notFound } from '../errors';
-import { pathParam, wholeNumber } from '../query';
+import { wholeNumber } from '../query';
+import { PathParam } from '../schema/params';
 import { sendJson } from './json-reply';
 import { answer, refused } from './envelope';
 import '../context';
 
-const idParam = pathParam('id');
+const IdParams = PathParam('id');
 
 /** The customer's activation codes, policies and tags; certificate look-ups and telemedicine links. */
 export default async function certificateRoutes(app: FastifyInstance): Promise<void> {
@@ -32,12 +33,14 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     ownedById(request, id, certificates.certificateRow);
   const ownListedCertificate = (request: FastifyRequest, id: string | number | undefined) =>
     ownedById(request, id, certificates.listedRow);
+  // checked by Fastify's own validator
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Params: { customerId: string } }>(
+  typed.get(
     `/${P.GET_CERTIFICATES}/:customerId`,
     {
       onRequest: requireCustomer,
-      schema: { params: pathParam('customerId') },
+      schema: { params: PathParam('customerId') },
     },
     async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.params.customerId);
@@ -49,9 +52,6 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     },
   );
 
-  // checked by Fastify's own validator
-  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
-
   typed.get(
     `/${P.Get_Certificate_By_ActivationId}`,
     { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery } },
@@ -61,9 +61,9 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  typed.get(
     `/${P.Get_Certificate}/:id`,
-    { onRequest: requireCustomer, schema: { params: idParam } },
+    { onRequest: requireCustomer, schema: { params: IdParams } },
     async (request, reply) => policyReply(reply, ownListedCertificate(request, request.params.id)),
   );
 
@@ -79,9 +79,9 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  typed.get(
     `/${P.GET_TELEMEDICINE_URLS}/:id`,
-    { onRequest: requireCustomer, schema: { params: idParam } },
+    { onRequest: requireCustomer, schema: { params: IdParams } },
     async (request) => {
       const row = ownCertificate(request, request.params.id);
       if (!row.telemedicine_token) {

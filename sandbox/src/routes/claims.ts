@@ -12,7 +12,7 @@ import {
 import { ClaimsRepository } from '../claims/claims-repository';
 import type { ClaimRow } from '../claims/records';
 import { UntilChanged } from '../db/until-changed';
-import { pathParam } from '../query';
+import { PathParam } from '../schema/params';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { sendJson } from './json-reply';
 import { answer, outcomeReply, refused } from './envelope';
@@ -42,9 +42,9 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.get<{ Params: { customerId: string } }>(
+  typed.get(
     `/${P.Get_Claims}/:customerId`,
-    { onRequest: requireCustomer, schema: { params: pathParam('customerId') } },
+    { onRequest: requireCustomer, schema: { params: PathParam('customerId') } },
     async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.params.customerId);
       return sendJson(

@@ -5,6 +5,7 @@ import { requireCustomer, requireOwnCustomerId } from '../auth';
 import { Feedback, ProfileBody, RegisterBody } from '../customers/customer-schemas';
 import { CustomersRepository } from '../customers/customers-repository';
 import { notFound } from '../errors';
+import { PathParam } from '../schema/params';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { answer, outcomeReply } from './envelope';
 import '../context';
@@ -26,12 +27,9 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  typed.get(
     `/${P.GET_CUSTOMER_BY_ID}/:id`,
-    {
-      onRequest: requireCustomer,
-      schema: { params: { type: 'object', properties: { id: { type: 'string', maxLength: 40 } } } },
-    },
+    { onRequest: requireCustomer, schema: { params: PathParam('id') } },
     async (request) => {
       const customer = customers.customer(requireOwnCustomerId(request, request.params.id));
       if (!customer) throw notFound();
