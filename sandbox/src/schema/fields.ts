@@ -1,11 +1,15 @@
 import { Type, type TSchema } from '@fastify/type-provider-typebox';
-import { MOBILE_NUMBER } from '../signin/otp';
 
 /**
  * Field schemas for what the service stores. Each gives the TypeScript type and the check; a refusal reads
  * "body/<path> <rule>" (see `typeBoxChecked`). JSON bodies are never coerced, so `true` is no number and "0x10"
  * no price.
  */
+
+/** Ten digits, not starting with 0: the mobile numbers the app lets through. */
+export const MOBILE_NUMBER = /^[1-9]\d{9}$/;
+
+export const isMobileNumber = (text: string): boolean => MOBILE_NUMBER.test(text);
 
 /** Plain decimal notation: what a person types into a number field. */
 export const DECIMAL_TEXT = /^\s*-?\d{1,15}(\.\d{1,20})?\s*$/;
