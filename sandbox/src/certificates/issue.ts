@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { ItemReader, type ActivationCodeRow } from '../activation/records';
+import {
+  ItemReader,
+  type ActivationCodeRow,
+  type ItemSource,
+  type RegisteredItemIds,
+} from '../activation/records';
 import { catalogueReader } from '../catalogue/records';
 import type { CustomerRow } from '../customers/customer-record';
 import { addMonths } from '../purchase/activation-codes';
@@ -34,7 +39,8 @@ const brandAndModel = (item: { brand?: string | null; model?: string | null }): 
   line('Model', item.model),
 ];
 
-function coveredItemLines(code: ActivationCodeRow, items: ItemReader): Line[] {
+/** The policy's lines about the covered item: what identifies it, by kind; nothing for a code without an item. */
+export function coveredItemLines(code: RegisteredItemIds, items: ItemSource): Line[] {
   const mobile = items.mobileById(code.customer_mobile_id);
   if (mobile) {
     return [
