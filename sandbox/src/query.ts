@@ -11,18 +11,3 @@ export function wholeNumber(value: string | number | null | undefined): number |
   if (text === undefined || !/^\d{1,15}$/.test(text)) return undefined;
   return Number(text);
 }
-
-/** JSON schema of a query value the app may send as text or as a number. */
-export const TEXT_OR_NUMBER = { anyOf: [{ type: 'string', maxLength: 200 }, { type: 'number' }] } as const;
-
-/** JSON schema of the path parameters of a route with one required short text parameter (`/:id`). */
-export function pathParam(name: string) {
-  return {
-    type: 'object',
-    properties: { [name]: { type: 'string', maxLength: 40 } },
-    required: [name],
-  } as const;
-}
-
-/** JSON schema of a short text field. */
-export const SHORT_TEXT = { type: 'string', maxLength: 200 } as const;

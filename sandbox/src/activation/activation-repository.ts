@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 import { CatalogueReader, catalogueReader } from '../catalogue/records';
 import { prepared } from '../db/prepared';
 import type { Outcome } from '../outcome';
+import { isMobileNumber } from '../schema/fields';
 import type { DiagnosticResultInput } from './diagnostic-schemas';
 import {
   diagnosticRefusal,
@@ -19,7 +20,6 @@ import {
 } from './records';
 import { registerItem } from './registration';
 import {
-  isMobileNumber,
   pollVideoStatus,
   startVideoVerification,
   verificationById,

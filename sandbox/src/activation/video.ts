@@ -24,9 +24,6 @@ export interface VideoVerificationRow {
 const COLUMNS = `id, customer_id, activation_code_id, mobile_number, link_token, verification_code, status,
   failure_message, video_type, created_at, updated_at`;
 
-/** Ten digits, not starting with 0: the numbers the app lets through. */
-export const isMobileNumber = (text: string): boolean => /^[1-9]\d{9}$/.test(text);
-
 export function videoLinkUrl(publicUrl: string, token: string): string {
   return `${publicUrl}/video/${token}`;
 }

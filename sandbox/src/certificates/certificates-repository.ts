@@ -23,6 +23,8 @@ const CERTIFICATES = `SELECT ${LISTED_CERTIFICATE_COLUMNS} FROM certificates WHE
 const TAGS = 'SELECT id, tag_code, created_date FROM tags WHERE customer_id = ? ORDER BY id DESC';
 const CERTIFICATE_OF_CODE = `SELECT ${LISTED_CERTIFICATE_COLUMNS} FROM certificates WHERE activation_code_id = ?`;
 const LISTED_BY_ID = `SELECT ${LISTED_CERTIFICATE_COLUMNS} FROM certificates WHERE id = ?`;
+const DOCUMENT_BY_TOKEN =
+  'SELECT certificate_number, document_pdf FROM certificates WHERE document_token = ?';
 type TagRow = { id: number; tag_code: string; created_date: string | null };
 /** a certificate whose code is gone carries no item */
 const NO_ITEM = { customer_mobile_id: null, customer_appliance_id: null, customer_vehicle_id: null };
@@ -57,6 +59,15 @@ export class CertificatesRepository {
     return codeId === undefined
       ? undefined
       : (prepared(this.db, CERTIFICATE_OF_CODE).get(codeId) as ListedCertificateRow | undefined);
+  }
+
+  /** The policy PDF behind a download token, with the number it is named after. */
+  documentByToken(token: string): { certificateNumber: string; pdf: Buffer } | undefined {
+    const row = prepared(this.db, DOCUMENT_BY_TOKEN).get(token) as
+      { certificate_number: string; document_pdf: Buffer | null } | undefined;
+    return row?.document_pdf
+      ? { certificateNumber: row.certificate_number, pdf: row.document_pdf }
+      : undefined;
   }
 
   record(row: ListedCertificateRow): CertificateRecord {

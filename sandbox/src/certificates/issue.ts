@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
-import { ItemReader, type ActivationCodeRow } from '../activation/records';
+import {
+  ItemReader,
+  type ActivationCodeRow,
+  type ItemSource,
+  type RegisteredItemIds,
+} from '../activation/records';
 import { catalogueReader } from '../catalogue/records';
 import type { CustomerRow } from '../customers/customer-record';
 import { addMonths } from '../purchase/activation-codes';
@@ -20,31 +25,44 @@ export function canBeVerified(code: ActivationCodeRow, category: string): boolea
 export const certificateNumberFor = (activationCodeId: number, start: Date): string =>
   `SHV-${start.getUTCFullYear()}-${String(activationCodeId).padStart(6, '0')}`;
 
-function coveredItemLines(code: ActivationCodeRow, items: ItemReader): [string, string][] {
+type Line = [string, string];
+
+const line = (label: string, value: string | null | undefined): Line => [label, value ?? ''];
+
+/** A line only for a value that was given. */
+const lineIfGiven = (label: string, value: string | null | undefined): Line[] =>
+  value ? [[label, value]] : [];
+
+/** The first lines of a phone's or a vehicle's cover. */
+const brandAndModel = (item: { brand?: string | null; model?: string | null }): Line[] => [
+  line('Brand', item.brand),
+  line('Model', item.model),
+];
+
+/** The policy's lines about the covered item: what identifies it, by kind; nothing for a code without an item. */
+export function coveredItemLines(code: RegisteredItemIds, items: ItemSource): Line[] {
   const mobile = items.mobileById(code.customer_mobile_id);
   if (mobile) {
     return [
-      ['Brand', mobile.brand ?? ''],
-      ['Model', mobile.model ?? ''],
-      ...(mobile.imei1 ? ([['IMEI', mobile.imei1]] as [string, string][]) : []),
-      ...(mobile.serialNumber ? ([['Serial number', mobile.serialNumber]] as [string, string][]) : []),
+      ...brandAndModel(mobile),
+      ...lineIfGiven('IMEI', mobile.imei1),
+      ...lineIfGiven('Serial number', mobile.serialNumber),
     ];
   }
   const appliance = items.applianceById(code.customer_appliance_id);
   if (appliance) {
     return [
-      ['Appliance', appliance.applianceType ?? ''],
-      ['Brand', appliance.brand ?? ''],
-      ['Serial number', appliance.serialNumber ?? ''],
+      line('Appliance', appliance.applianceType),
+      line('Brand', appliance.brand),
+      line('Serial number', appliance.serialNumber),
     ];
   }
   const vehicle = items.vehicleById(code.customer_vehicle_id);
   if (vehicle) {
     return [
-      ['Brand', vehicle.brand ?? ''],
-      ['Model', vehicle.model ?? ''],
-      ['Registration number', vehicle.registrationNumber ?? ''],
-      ['Chassis number', vehicle.chasisNumber ?? ''],
+      ...brandAndModel(vehicle),
+      line('Registration number', vehicle.registrationNumber),
+      line('Chassis number', vehicle.chasisNumber),
     ];
   }
   return [];

@@ -1,4 +1,6 @@
 import type { Database } from 'better-sqlite3';
+import { prepared } from '../db/prepared';
+import type { BookingRequest } from './telemedicine-schemas';
 
 export interface TelemedicineLink {
   name: string;
@@ -38,13 +40,6 @@ export interface AppointmentRow {
   slot_start: string;
   symptoms: string;
   status: 'Scheduled' | 'Cancelled';
-}
-
-export interface BookingRequest {
-  speciality?: string;
-  date?: string;
-  time?: string;
-  symptoms?: string;
 }
 
 /** The India-time date (YYYY-MM-DD) `days` after `now`. */
@@ -94,6 +89,20 @@ export function bookAppointment(
       .run(certificateId, req.speciality, doctor, iso, (req.symptoms ?? '').slice(0, 1000));
     return { ok: true, id: Number(result.lastInsertRowid) };
   })();
+}
+
+/** The wellness policy behind a telemedicine link's token. */
+export function telemedicinePolicy(
+  db: Database,
+  token: string,
+): { id: number; certificateNumber: string; planName: string } | undefined {
+  const row = prepared(
+    db,
+    `SELECT c.id, c.certificate_number, p.name AS plan_name FROM certificates c
+     JOIN plan_variants v ON v.id = c.plan_variant_id JOIN plans p ON p.id = v.plan_id
+     WHERE c.telemedicine_token = ?`,
+  ).get(token) as { id: number; certificate_number: string; plan_name: string } | undefined;
+  return row && { id: row.id, certificateNumber: row.certificate_number, planName: row.plan_name };
 }
 
 export function appointmentsOf(db: Database, certificateId: number): AppointmentRow[] {

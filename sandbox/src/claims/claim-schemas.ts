@@ -37,3 +37,7 @@ export const ClaimSavedReply = Type.Object({
   claimId: Type.Optional(Type.Integer()),
 });
 export type ClaimSavedReply = Static<typeof ClaimSavedReply>;
+
+export const ClaimQuery = Type.Object({ claimId: TextOrNumber });
+
+export const CustomerQuery = Type.Object({ customerId: TextOrNumber });

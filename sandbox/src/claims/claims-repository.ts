@@ -1,12 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
 import { CustomerItems, ItemReader } from '../activation/records';
-import { isMobileNumber } from '../activation/video';
 import { certificateById, type CertificateRow } from '../certificates/records';
 import { prepared } from '../db/prepared';
 import type { Outcome } from '../outcome';
 import { present, wholeNumber } from '../query';
-import { isoMoment } from '../schema/fields';
+import { isMobileNumber, isoMoment } from '../schema/fields';
 import type { Place } from '../geo/types';
 import { sendSms } from '../sms';
 import type { SaveClaimBody } from './claim-schemas';

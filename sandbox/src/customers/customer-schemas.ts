@@ -1,5 +1,5 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
-import { AddressInput, ShortText, TextOrNumber } from '../schema/fields';
+import { AddressInput, PlainText, ShortText, TextOrNumber } from '../schema/fields';
 
 /** A registration as the app sends it, signed out, after proving the number by OTP. */
 export const RegisterBody = Type.Object({
@@ -20,10 +20,13 @@ export const ProfileBody = Type.Object({
 });
 export type ProfileBody = Static<typeof ProfileBody>;
 
-/** Feedback: the four values travel in the query. */
-export interface Feedback {
-  feedbackMessage: string;
-  feedbackSubject: string;
-  UserEmail: string;
-  Username: string;
-}
+const LongText = PlainText(5000);
+
+/** Feedback: the four values travel in the query (checked by Fastify's own validator; the body is empty). */
+export const Feedback = Type.Object({
+  feedbackMessage: LongText,
+  feedbackSubject: LongText,
+  UserEmail: PlainText(200),
+  Username: PlainText(200),
+});
+export type Feedback = Static<typeof Feedback>;

@@ -3,8 +3,8 @@ import { SqliteError, type Database } from 'better-sqlite3';
 import { issueToken } from '../auth';
 import { prepared } from '../db/prepared';
 import type { Outcome } from '../outcome';
-import type { AddressInput } from '../schema/fields';
-import { checkOtp, isRecentlyVerified, MOBILE_NUMBER, recordVerifiedNumber, sendOtp } from '../signin/otp';
+import { MOBILE_NUMBER, type AddressInput } from '../schema/fields';
+import { checkOtp, isRecentlyVerified, recordVerifiedNumber, sendOtp } from '../signin/otp';
 import { customerRecord, isValidEmail, type CustomerRecord, type CustomerRow } from './customer-record';
 import type { Feedback, ProfileBody, RegisterBody } from './customer-schemas';
 

@@ -1,3 +1,4 @@
+import type { CartToPay } from '../purchase/purchase-repository';
 import { escapeHtml, htmlPage } from './html';
 
 /** "₹ 1,178.82": rupees, thousands grouped by commas, at most two decimals. */
@@ -5,17 +6,8 @@ export function formatRupees(amount: number): string {
   return '₹ ' + amount.toLocaleString('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
 }
 
-export interface CheckoutView {
-  encryptedId: string;
-  planName: string;
-  variantName: string;
-  price: number;
-  tax: number;
-  paymentId: string | null;
-}
-
 /** The hosted checkout: plan and amount, "Pay" (a form post) and "Cancel". Relative links stay below buy/. */
-export function checkoutPage(view: CheckoutView): string {
+export function checkoutPage(view: CartToPay): string {
   const total = view.price + (view.price * view.tax) / 100;
   const summary = `
 <h1>Checkout</h1>

@@ -3,37 +3,43 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { requireCustomer, requireOwnCustomerId } from '../auth';
 import { ActivationRepository, INVALID_CODE } from '../activation/activation-repository';
+import {
+  CodeAndMobileQuery,
+  CodeAndVariantQuery,
+  CodeOfCustomerQuery,
+  CodeSegmentParams,
+  PlatformQuery,
+  VideoIdParams,
+} from '../activation/activation-query-schemas';
 import { DiagnosticUpload, type DiagnosticResultInput } from '../activation/diagnostic-schemas';
 import type { ActivationCodeRow } from '../activation/records';
 import { DeviceUpdateInput } from '../activation/item-schemas';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { notFound } from '../errors';
-import { present, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { present, wholeNumber } from '../query';
+import type { Outcome } from '../outcome';
 import { UntilChanged } from '../db/until-changed';
+import { answer, outcomeReply, refused } from './envelope';
 import { sendJson } from './json-reply';
 import '../context';
 
-const text = (max: number) => ({ type: 'string', maxLength: max }) as const;
-
-/** A query naming an activation code by its text, with one more required value. */
-const codeQuerySchema = (other: string) => ({
-  querystring: {
-    type: 'object',
-    properties: { code: text(100), [other]: TEXT_OR_NUMBER },
-    required: ['code', other],
-  },
-});
-
-const refused = (message: string) => ({ successfull: false, message });
+/** The reply to an action on the customer's code: "not valid" without the code, else the action's refusal or `reply`. */
+function onOwnCode<T, R>(
+  code: ActivationCodeRow | undefined,
+  act: (code: ActivationCodeRow) => Outcome<T>,
+  reply: (done: T) => R,
+) {
+  return code ? outcomeReply(act(code), reply) : refused(INVALID_CODE);
+}
 
 /** Activation codes, item registration, the diagnostic and the screen-video verification. */
 export default async function activationRoutes(app: FastifyInstance): Promise<void> {
   const codes = new ActivationRepository(app.db, app.sandboxOptions.publicUrl, app.sandboxOptions.now);
   const codeById = (id: number | undefined, request: FastifyRequest) => codes.ownCode(id, request.customerId);
-  const codeFromQuery = (request: FastifyRequest<{ Querystring: { code: string } }>) =>
+  const codeFromQuery = (request: FastifyRequest & { query: { code: string } }) =>
     codes.ownCodeByText(present(request.query.code), request.customerId);
   const found = (row: ActivationCodeRow | undefined) =>
-    row ? { successfull: true, message: '', activationCode: codes.record(row) } : refused(INVALID_CODE);
+    row ? answer({ activationCode: codes.record(row) }) : refused(INVALID_CODE);
   // a code's reply carries its whole plan and is read far more often than it changes (kept until a row changes)
   const codeReplies = new UntilChanged(app.db);
   const foundKept = (reply: FastifyReply, row: ActivationCodeRow | undefined) =>
@@ -44,25 +50,21 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
         )
       : found(row);
 
-  app.get<{ Querystring: { code: string; customerId: string } }>(
+  // queries and paths are checked by Fastify's own validator, the bodies by TypeBox (`typeBoxChecked`)
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  typed.get(
     `/${P.GET_ACTIVATION_CODE_DETAILS}`,
-    {
-      onRequest: requireCustomer,
-      schema: codeQuerySchema('customerId'),
-    },
+    { onRequest: requireCustomer, schema: { querystring: CodeOfCustomerQuery } },
     async (request, reply) => {
       requireOwnCustomerId(request, request.query.customerId);
       return foundKept(reply, codeFromQuery(request));
     },
   );
 
-  // "{id}&customerId={customerId}" arrives as one path segment
-  app.get<{ Params: { segment: string } }>(
+  typed.get(
     `/${P.GET_ACTIVATION_CODE_DETAILS}/:segment`,
-    {
-      onRequest: requireCustomer,
-      schema: { params: { type: 'object', properties: { segment: text(300) }, required: ['segment'] } },
-    },
+    { onRequest: requireCustomer, schema: { params: CodeSegmentParams } },
     async (request, reply) => {
       const match = /^([^&]+)&customerId=(.*)$/.exec(request.params.segment);
       if (!match) throw notFound();
@@ -72,76 +74,61 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
     },
   );
 
-  app.get<{ Querystring: { code: string; planVariantId: string } }>(
+  typed.get(
     `/${P.UPDATE_ACTIVATION_CODE}`,
-    {
-      onRequest: requireCustomer,
-      schema: codeQuerySchema('planVariantId'),
-    },
-    async (request) => {
-      const code = codeFromQuery(request);
-      if (!code) return refused(INVALID_CODE);
-      const changed = codes.changeVariant(code, wholeNumber(request.query.planVariantId));
-      return 'refusal' in changed ? refused(changed.refusal) : found(changed.done);
-    },
+    { onRequest: requireCustomer, schema: { querystring: CodeAndVariantQuery } },
+    async (request) =>
+      onOwnCode(
+        codeFromQuery(request),
+        (code) => codes.changeVariant(code, wholeNumber(request.query.planVariantId)),
+        found,
+      ),
   );
 
-  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   typed.post(
     `/${P.UPDATE_ACTIVATION_CODE_WITH_DEVICE}`,
     { onRequest: requireCustomer, schema: { body: DeviceUpdateInput }, ...typeBoxChecked },
     async (request) => {
       requireOwnCustomerId(request, request.body.customerId);
-      const code = codeById(wholeNumber(request.body.activationCodeId), request);
-      if (!code) return refused(INVALID_CODE);
-      const registered = codes.registerItem(code, request.body);
-      if ('refusal' in registered) return refused(registered.refusal);
-      return { successfull: true, message: 'Details saved', activationCode: registered.done };
+      return onOwnCode(
+        codeById(wholeNumber(request.body.activationCodeId), request),
+        (code) => codes.registerItem(code, request.body),
+        (activationCode) => answer({ activationCode }, 'Details saved'),
+      );
     },
   );
 
-  app.get<{ Querystring: { platform?: string } }>(
+  typed.get(
     `/${P.GET_DIAGNOSTIC_TESTS}`,
-    {
-      onRequest: requireCustomer,
-      schema: { querystring: { type: 'object', properties: { platform: text(20) } } },
-    },
+    { onRequest: requireCustomer, schema: { querystring: PlatformQuery } },
     async (request) => codes.diagnosticTests(request.query.platform),
   );
 
   typed.post(
     `/${P.Update_Activation_Code_With_DiagnosticTestResults}`,
     { onRequest: requireCustomer, schema: { body: DiagnosticUpload }, ...typeBoxChecked },
-    async (request) => {
-      const code = codeById(wholeNumber(request.body.activationCodeId), request);
-      if (!code) return refused(INVALID_CODE);
-      const saved = codes.saveDiagnostic(code, request.body.diagnosticResult as DiagnosticResultInput[]);
-      if ('refusal' in saved) return refused(saved.refusal);
-      return { successfull: true, message: 'Results saved', activationCode: saved.done };
-    },
+    async (request) =>
+      onOwnCode(
+        codeById(wholeNumber(request.body.activationCodeId), request),
+        (code) => codes.saveDiagnostic(code, request.body.diagnosticResult as DiagnosticResultInput[]),
+        (activationCode) => answer({ activationCode }, 'Results saved'),
+      ),
   );
 
-  app.get<{ Querystring: { code: string; mobileNumber: string } }>(
+  typed.get(
     `/${P.Send_Sms_For_Mobile_Video_Processing}`,
-    {
-      onRequest: requireCustomer,
-      schema: codeQuerySchema('mobileNumber'),
-    },
-    async (request) => {
-      const code = codeFromQuery(request);
-      if (!code) return refused(INVALID_CODE);
-      const started = codes.startVideo(code, present(request.query.mobileNumber) ?? '');
-      if ('refusal' in started) return refused(started.refusal);
-      return { successfull: true, message: 'Link sent', mobileVideoProcessingId: started.done };
-    },
+    { onRequest: requireCustomer, schema: { querystring: CodeAndMobileQuery } },
+    async (request) =>
+      onOwnCode(
+        codeFromQuery(request),
+        (code) => codes.startVideo(code, present(request.query.mobileNumber) ?? ''),
+        (mobileVideoProcessingId) => answer({ mobileVideoProcessingId }, 'Link sent'),
+      ),
   );
 
-  app.get<{ Params: { id: string } }>(
+  typed.get(
     `/${P.Mobile_Video_Processing_Status}/:id`,
-    {
-      onRequest: requireCustomer,
-      schema: { params: { type: 'object', properties: { id: text(40) }, required: ['id'] } },
-    },
+    { onRequest: requireCustomer, schema: { params: VideoIdParams } },
     async (request) => {
       const video = codes.ownVideo(wholeNumber(request.params.id), request.customerId);
       if (!video) throw notFound();

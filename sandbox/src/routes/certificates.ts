@@ -1,16 +1,20 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
+import { PolicyOfCodeQuery, PolicyQuery } from '../certificates/certificate-schemas';
 import { CertificatesRepository } from '../certificates/certificates-repository';
 import { policyDocumentUrl, type CertificateRow, type ListedCertificateRow } from '../certificates/records';
 import { telemedicineLinks } from '../certificates/telemedicine';
 import { UntilChanged } from '../db/until-changed';
 import { notFound } from '../errors';
-import { pathParam, TEXT_OR_NUMBER, wholeNumber } from '../query';
+import { wholeNumber } from '../query';
+import { PathParam } from '../schema/params';
 import { sendJson } from './json-reply';
+import { answer, refused } from './envelope';
 import '../context';
 
-const idParam = pathParam('id');
+const IdParams = PathParam('id');
 
 /** The customer's activation codes, policies and tags; certificate look-ups and telemedicine links. */
 export default async function certificateRoutes(app: FastifyInstance): Promise<void> {
@@ -23,22 +27,20 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
   const policyReply = (reply: FastifyReply, row: ListedCertificateRow) =>
     sendJson(
       reply,
-      policies.json(String(row.id), () => ({
-        successfull: true,
-        message: '',
-        certificate: certificates.record(row),
-      })),
+      policies.json(String(row.id), () => answer({ certificate: certificates.record(row) })),
     );
   const ownCertificate = (request: FastifyRequest, id: string | number | undefined): CertificateRow =>
     ownedById(request, id, certificates.certificateRow);
   const ownListedCertificate = (request: FastifyRequest, id: string | number | undefined) =>
     ownedById(request, id, certificates.listedRow);
+  // checked by Fastify's own validator
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Params: { customerId: string } }>(
+  typed.get(
     `/${P.GET_CERTIFICATES}/:customerId`,
     {
       onRequest: requireCustomer,
-      schema: { params: pathParam('customerId') },
+      schema: { params: PathParam('customerId') },
     },
     async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.params.customerId);
@@ -50,62 +52,42 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     },
   );
 
-  app.get<{ Querystring: { activationCodeId: string } }>(
+  typed.get(
     `/${P.Get_Certificate_By_ActivationId}`,
-    {
-      onRequest: requireCustomer,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { activationCodeId: TEXT_OR_NUMBER },
-          required: ['activationCodeId'],
-        },
-      },
-    },
+    { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery } },
     async (request, reply) => {
       const row = certificates.listedRowOfCode(wholeNumber(request.query.activationCodeId));
       return policyReply(reply, ownedOrNotFound(request, row));
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  typed.get(
     `/${P.Get_Certificate}/:id`,
-    { onRequest: requireCustomer, schema: { params: idParam } },
+    { onRequest: requireCustomer, schema: { params: IdParams } },
     async (request, reply) => policyReply(reply, ownListedCertificate(request, request.params.id)),
   );
 
-  app.get<{ Querystring: { certificateId: string } }>(
+  typed.get(
     `/${P.Get_Certificate_Url}`,
-    {
-      onRequest: requireCustomer,
-      schema: {
-        querystring: {
-          type: 'object',
-          properties: { certificateId: TEXT_OR_NUMBER },
-          required: ['certificateId'],
-        },
-      },
-    },
+    { onRequest: requireCustomer, schema: { querystring: PolicyQuery } },
     async (request) => {
       const row = ownListedCertificate(request, request.query.certificateId);
       if (!row.document_token) throw notFound('This policy has no document');
-      return {
-        successfull: true,
-        message: '',
+      return answer({
         certificate: { id: row.id, PolicyDocumentUrl: policyDocumentUrl(publicUrl, row.document_token) },
-      };
+      });
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  typed.get(
     `/${P.GET_TELEMEDICINE_URLS}/:id`,
-    { onRequest: requireCustomer, schema: { params: idParam } },
+    { onRequest: requireCustomer, schema: { params: IdParams } },
     async (request) => {
       const row = ownCertificate(request, request.params.id);
       if (!row.telemedicine_token) {
-        return { successfull: false, message: 'Telemedicine is not part of this plan', urls: [] };
+        return { ...refused('Telemedicine is not part of this plan'), urls: [] };
       }
-      return { successfull: true, message: '', urls: telemedicineLinks(publicUrl, row.telemedicine_token) };
+      return answer({ urls: telemedicineLinks(publicUrl, row.telemedicine_token) });
     },
   );
 }

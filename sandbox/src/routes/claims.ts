@@ -2,13 +2,20 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, requireCustomer, requireOwnCustomerId } from '../auth';
-import { ClaimSavedReply, SaveClaimBody, SaveClaimRatingBody } from '../claims/claim-schemas';
+import {
+  ClaimQuery,
+  ClaimSavedReply,
+  CustomerQuery,
+  SaveClaimBody,
+  SaveClaimRatingBody,
+} from '../claims/claim-schemas';
 import { ClaimsRepository } from '../claims/claims-repository';
 import type { ClaimRow } from '../claims/records';
 import { UntilChanged } from '../db/until-changed';
-import { pathParam, TEXT_OR_NUMBER } from '../query';
+import { PathParam } from '../schema/params';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { sendJson } from './json-reply';
+import { answer, outcomeReply, refused } from './envelope';
 import '../context';
 
 /** Road-side claims, the claims list and details, and the ratings of closed claims. */
@@ -29,60 +36,38 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     },
     async (request): Promise<ClaimSavedReply> => {
       const certificate = ownedById(request, request.body.certificateId, claims.certificateRow);
-      const saved = claims.register(request.customerId, certificate, request.body);
-      if ('refusal' in saved) return { successfull: false, message: saved.refusal };
-      return { successfull: true, message: 'Claim registered', claimId: saved.done };
-    },
-  );
-
-  app.get<{ Params: { customerId: string } }>(
-    `/${P.Get_Claims}/:customerId`,
-    { onRequest: requireCustomer, schema: { params: pathParam('customerId') } },
-    async (request, reply) => {
-      const customerId = requireOwnCustomerId(request, request.params.customerId);
-      return sendJson(
-        reply,
-        claimLists.json(`all ${customerId}`, () => ({
-          successfull: true,
-          message: '',
-          claims: claims.claimsOf(customerId),
-        })),
+      return outcomeReply(claims.register(request.customerId, certificate, request.body), (claimId) =>
+        answer({ claimId }, 'Claim registered'),
       );
     },
   );
 
-  app.get<{ Querystring: { claimId: string } }>(
-    `/${P.Get_Claim_Details}`,
-    {
-      onRequest: requireCustomer,
-      schema: {
-        querystring: { type: 'object', properties: { claimId: TEXT_OR_NUMBER }, required: ['claimId'] },
-      },
+  typed.get(
+    `/${P.Get_Claims}/:customerId`,
+    { onRequest: requireCustomer, schema: { params: PathParam('customerId') } },
+    async (request, reply) => {
+      const customerId = requireOwnCustomerId(request, request.params.customerId);
+      return sendJson(
+        reply,
+        claimLists.json(`all ${customerId}`, () => answer({ claims: claims.claimsOf(customerId) })),
+      );
     },
-    async (request) => ({
-      successfull: true,
-      message: '',
-      claim: claims.record(ownClaim(request, request.query.claimId)),
-    }),
   );
 
-  app.get<{ Querystring: { customerId: string } }>(
+  typed.get(
+    `/${P.Get_Claim_Details}`,
+    { onRequest: requireCustomer, schema: { querystring: ClaimQuery } },
+    async (request) => answer({ claim: claims.record(ownClaim(request, request.query.claimId)) }),
+  );
+
+  typed.get(
     `/${P.Get_Claims_With_Pending_Rating}`,
-    {
-      onRequest: requireCustomer,
-      schema: {
-        querystring: { type: 'object', properties: { customerId: TEXT_OR_NUMBER }, required: ['customerId'] },
-      },
-    },
+    { onRequest: requireCustomer, schema: { querystring: CustomerQuery } },
     async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);
       return sendJson(
         reply,
-        claimLists.json(`to rate ${customerId}`, () => ({
-          successfull: true,
-          message: '',
-          claims: claims.claimsToRate(customerId),
-        })),
+        claimLists.json(`to rate ${customerId}`, () => answer({ claims: claims.claimsToRate(customerId) })),
       );
     },
   );
@@ -94,9 +79,9 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     async (request): Promise<ClaimSavedReply> => {
       const claim = ownClaim(request, request.body.id);
       if (!claims.rate(claim.id, request.body.rating, request.body.message ?? '')) {
-        return { successfull: false, message: 'This claim is not waiting for a rating' };
+        return refused('This claim is not waiting for a rating');
       }
-      return { successfull: true, message: 'successful' };
+      return answer({}, 'successful');
     },
   );
 }

@@ -2,11 +2,12 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { requireCustomer, requireOwnCustomerId } from '../auth';
-import { ProfileBody, RegisterBody, type Feedback } from '../customers/customer-schemas';
+import { Feedback, ProfileBody, RegisterBody } from '../customers/customer-schemas';
 import { CustomersRepository } from '../customers/customers-repository';
 import { notFound } from '../errors';
-import { SHORT_TEXT } from '../query';
+import { PathParam } from '../schema/params';
 import { typeBoxChecked } from '../schema/typebox-route';
+import { answer, outcomeReply } from './envelope';
 import '../context';
 
 /** Registration, the customer record, profile changes and feedback. */
@@ -20,18 +21,15 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     { schema: { body: RegisterBody }, ...typeBoxChecked },
     async (request) => {
       const registered = customers.register(request.body);
-      if ('refusal' in registered) return { successfull: false, message: registered.refusal };
-      const { id, token } = registered.done;
-      return { successfull: true, message: 'Registered successfully', token: { access_token: token }, id };
+      return outcomeReply(registered, ({ id, token }) =>
+        answer({ token: { access_token: token }, id }, 'Registered successfully'),
+      );
     },
   );
 
-  app.get<{ Params: { id: string } }>(
+  typed.get(
     `/${P.GET_CUSTOMER_BY_ID}/:id`,
-    {
-      onRequest: requireCustomer,
-      schema: { params: { type: 'object', properties: { id: { type: 'string', maxLength: 40 } } } },
-    },
+    { onRequest: requireCustomer, schema: { params: PathParam('id') } },
     async (request) => {
       const customer = customers.customer(requireOwnCustomerId(request, request.params.id));
       if (!customer) throw notFound();
@@ -51,28 +49,12 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     },
   );
 
-  // The four values travel in the query; the body is empty.
-  const longText = { type: 'string', maxLength: 5000 } as const;
-  app.post<{ Querystring: Feedback }>(
+  typed.post(
     `/${P.Save_Feedback}`,
-    {
-      onRequest: requireCustomer,
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['feedbackMessage', 'feedbackSubject', 'UserEmail', 'Username'],
-          properties: {
-            feedbackMessage: longText,
-            feedbackSubject: longText,
-            UserEmail: SHORT_TEXT,
-            Username: SHORT_TEXT,
-          },
-        },
-      },
-    },
+    { onRequest: requireCustomer, schema: { querystring: Feedback } },
     async (request) => {
       customers.saveFeedback(request.customerId, request.query);
-      return { successfull: true, message: 'Your feedback has been submitted successfully' };
+      return answer({}, 'Your feedback has been submitted successfully');
     },
   );
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { appSettingsFor } from '../app-settings';
+import { checkDatabase } from '../db/health-check';
 import '../context';
 
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]):\d{1,5}$/;
@@ -20,7 +21,7 @@ function loopbackOrigin(request: FastifyRequest, publicUrl: string): string {
 /** Health check and the app's settings.json. */
 export default async function healthRoutes(app: FastifyInstance): Promise<void> {
   app.get('/health', async () => {
-    app.db.prepare('SELECT 1').get();
+    checkDatabase(app.db);
     return { status: 'ok' };
   });
 

@@ -1,3 +1,4 @@
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { htmlPage } from '../pages/html';
 
@@ -20,17 +21,15 @@ const PAGES: Record<string, { title: string; body: string }> = {
 
 /** The about, terms and download pages the settings point at. */
 export default async function infoPageRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Params: { name: string } }>(
-    '/pages/:name.html',
-    {
-      schema: {
-        params: { type: 'object', properties: { name: { type: 'string', enum: Object.keys(PAGES) } } },
+  app
+    .withTypeProvider<TypeBoxTypeProvider>()
+    .get(
+      '/pages/:name.html',
+      { schema: { params: Type.Object({ name: Type.Enum(Object.keys(PAGES)) }) } },
+      async (request, reply) => {
+        const page = PAGES[request.params.name];
+        reply.type('text/html; charset=utf-8');
+        return htmlPage(page.title, `<h1>${page.title}</h1>${page.body}`);
       },
-    },
-    async (request, reply) => {
-      const page = PAGES[request.params.name];
-      reply.type('text/html; charset=utf-8');
-      return htmlPage(page.title, `<h1>${page.title}</h1>${page.body}`);
-    },
-  );
+    );
 }

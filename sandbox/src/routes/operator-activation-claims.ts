@@ -1,15 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import { ItemReader, type ActivationCodeRow } from '../activation/records';
-import {
-  operatorSetVideoStatus,
-  verificationById,
-  videoLinkUrl,
-  type VideoVerificationRow,
-} from '../activation/video';
-import { certificateById, policyDocumentUrl } from '../certificates/records';
+import { operatorSetVideoStatus, verificationById } from '../activation/video';
 import { rejectActivationCode, verifyActivationCode } from '../certificates/issue';
-import { telemedicineLinks } from '../certificates/telemedicine';
-import { claimById, claimRecord, CLAIM_STATUSES, type ClaimRow } from '../claims/records';
+import { claimById, CLAIM_STATUSES } from '../claims/records';
 import {
   assignVendor,
   closeClaim,
@@ -19,6 +11,7 @@ import {
 } from '../claims/vendor';
 import { badRequest, notFound } from '../errors';
 import { requireLoopback } from '../loopback';
+import { OperatorRepository, PHOTO_KINDS } from '../operator/operator-repository';
 import '../context';
 
 const idParams = {
@@ -28,22 +21,6 @@ const idParams = {
 } as const;
 
 type IdRequest = { Params: { id: string } };
-
-const PHOTO_COLUMNS: Record<string, Record<string, string>> = {
-  mobile: {
-    table: 'customer_mobiles',
-    invoice: 'invoice_image',
-    id: 'imei_or_serial_image',
-    coverage: 'brand_coverage_image',
-  },
-  appliance: {
-    table: 'customer_appliances',
-    invoice: 'invoice_image',
-    serial: 'serial_number_image',
-    coverage: 'brand_coverage_image',
-  },
-  vehicle: { table: 'customer_vehicles', rc: 'rc_image' },
-};
 
 function outcome(result: ClaimActionOutcome | { ok: true } | { ok: false; message: string }) {
   if (!result.ok) throw badRequest(result.message);
@@ -57,44 +34,9 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
       scope.addHook('onRequest', requireLoopback);
       const db = app.db;
       const { publicUrl, alarmCentreNumber } = app.sandboxOptions;
+      const operator = new OperatorRepository(db, publicUrl);
 
-      scope.get('/activation-codes', async () => {
-        const items = new ItemReader(db);
-        const rows = db
-          .prepare(
-            `SELECT a.*, p.name AS plan_name, p.category AS category, v.name AS variant_name,
-               c.first_name || ' ' || c.last_name AS customer_name, c.phone_number AS customer_phone
-             FROM activation_codes a JOIN plan_variants v ON v.id = a.plan_variant_id JOIN plans p ON p.id = v.plan_id
-             JOIN customers c ON c.id = a.customer_id ORDER BY a.id DESC`,
-          )
-          .all() as (ActivationCodeRow & Record<string, string>)[];
-        return {
-          activationCodes: rows.map((r) => ({
-            id: r.id,
-            code: r.code,
-            status: r.status,
-            type: r.type,
-            category: r.category,
-            planName: r.plan_name,
-            variantName: r.variant_name,
-            customerId: r.customer_id,
-            customerName: r.customer_name,
-            customerPhone: r.customer_phone,
-            createdDate: r.created_date,
-            deviceNumber: r.device_number,
-            customerMobile: items.mobileById(r.customer_mobile_id),
-            customerAppliance: items.applianceById(r.customer_appliance_id),
-            customerVehicle: items.vehicleById(r.customer_vehicle_id),
-            diagnosticResults: (
-              db
-                .prepare(
-                  'SELECT test_name, has_passed FROM diagnostic_results WHERE activation_code_id = ? ORDER BY position',
-                )
-                .all(r.id) as { test_name: string; has_passed: number }[]
-            ).map((d) => ({ testName: d.test_name, hasPassed: d.has_passed === 1 })),
-          })),
-        };
-      });
+      scope.get('/activation-codes', async () => ({ activationCodes: operator.activationCodes() }));
 
       scope.post<IdRequest>(
         '/activation-codes/:id/verify',
@@ -105,16 +47,7 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
             alarmCentreNumber,
           });
           if (!result.ok) throw badRequest(result.message);
-          const certificate = certificateById(db, result.certificateId as number);
-          return {
-            successfull: true,
-            certificateId: certificate?.id,
-            certificateNumber: certificate?.certificate_number,
-            policyDocumentUrl: policyDocumentUrl(publicUrl, certificate?.document_token ?? null),
-            telemedicineUrls: certificate?.telemedicine_token
-              ? telemedicineLinks(publicUrl, certificate.telemedicine_token)
-              : [],
-          };
+          return { successfull: true, ...operator.issuedPolicy(result.certificateId as number) };
         },
       );
 
@@ -136,7 +69,7 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
             params: {
               type: 'object',
               properties: {
-                kind: { type: 'string', enum: Object.keys(PHOTO_COLUMNS) },
+                kind: { type: 'string', enum: PHOTO_KINDS },
                 id: { type: 'string', pattern: '^\\d{1,12}$' },
                 photo: { type: 'string', maxLength: 20 },
               },
@@ -145,49 +78,22 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
           },
         },
         async (request, reply) => {
-          const columns = PHOTO_COLUMNS[request.params.kind];
-          const column = request.params.photo !== 'table' ? columns[request.params.photo] : undefined;
-          if (!column) throw notFound();
-          // table and column names come from the fixed map above, never from the request
-          const row = db
-            .prepare(`SELECT ${column} AS photo FROM ${columns.table} WHERE id = ?`)
-            .get(Number(request.params.id)) as { photo: Buffer | null } | undefined;
-          if (!row?.photo) throw notFound();
-          return reply.type('image/jpeg').send(row.photo);
+          const { kind, id, photo } = request.params;
+          const jpeg = operator.itemPhoto(kind, Number(id), photo);
+          if (!jpeg) throw notFound();
+          return reply.type('image/jpeg').send(jpeg);
         },
       );
 
-      const videoRecord = (v: VideoVerificationRow) => ({
-        id: v.id,
-        activationCodeId: v.activation_code_id,
-        customerId: v.customer_id,
-        mobileNumber: v.mobile_number,
-        status: v.status,
-        verificationCode: v.verification_code,
-        failureMessage: v.failure_message,
-        hasVideo: v.video_type !== null,
-        linkUrl: videoLinkUrl(publicUrl, v.link_token),
-        videoUrl: v.video_type ? `${publicUrl}/sandbox/api/video-verifications/${v.id}/video` : null,
-        createdAt: v.created_at,
-        updatedAt: v.updated_at,
-      });
-
-      scope.get('/video-verifications', async () => ({
-        videoVerifications: (
-          db.prepare('SELECT id FROM video_verifications ORDER BY id DESC').all() as { id: number }[]
-        ).map((r) => videoRecord(verificationById(db, r.id) as VideoVerificationRow)),
-      }));
+      scope.get('/video-verifications', async () => ({ videoVerifications: operator.videoVerifications() }));
 
       scope.get<IdRequest>(
         '/video-verifications/:id/video',
         { schema: { params: idParams } },
         async (request, reply) => {
-          const row = db
-            .prepare('SELECT video, video_type FROM video_verifications WHERE id = ?')
-            .get(Number(request.params.id)) as
-            { video: Buffer | null; video_type: string | null } | undefined;
-          if (!row?.video || !row.video_type) throw notFound();
-          return reply.type(row.video_type).send(row.video);
+          const uploaded = operator.video(Number(request.params.id));
+          if (!uploaded) throw notFound();
+          return reply.type(uploaded.type).send(uploaded.video);
         },
       );
 
@@ -223,59 +129,14 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
           operatorSetVideoStatus(db, row, request.body.status, request.body.message);
           return {
             successfull: true,
-            videoVerification: videoRecord(verificationById(db, row.id) as VideoVerificationRow),
+            videoVerification: operator.videoVerification(row.id),
           };
         },
       );
 
-      scope.get('/certificates', async () => ({
-        certificates: (
-          db
-            .prepare(
-              `SELECT c.id, c.customer_id, c.activation_code_id, c.certificate_number, c.start_date, c.end_date,
-                 c.document_token, c.telemedicine_token, p.name AS plan_name, p.category
-               FROM certificates c JOIN plan_variants v ON v.id = c.plan_variant_id JOIN plans p ON p.id = v.plan_id
-               ORDER BY c.id DESC`,
-            )
-            .all() as {
-            id: number;
-            customer_id: number;
-            activation_code_id: number;
-            certificate_number: string;
-            start_date: string;
-            end_date: string;
-            document_token: string | null;
-            telemedicine_token: string | null;
-            plan_name: string;
-            category: string;
-          }[]
-        ).map((c) => ({
-          id: c.id,
-          customerId: c.customer_id,
-          activationCodeId: c.activation_code_id,
-          certificateNumber: c.certificate_number,
-          planName: c.plan_name,
-          category: c.category,
-          startDate: c.start_date,
-          endDate: c.end_date,
-          policyDocumentUrl: policyDocumentUrl(publicUrl, c.document_token),
-          telemedicineUrls: c.telemedicine_token ? telemedicineLinks(publicUrl, c.telemedicine_token) : [],
-        })),
-      }));
+      scope.get('/certificates', async () => ({ certificates: operator.policies() }));
 
-      scope.get('/claims', async () => {
-        const items = new ItemReader(db);
-        const rows = db.prepare('SELECT * FROM claims ORDER BY id DESC').all() as ClaimRow[];
-        return {
-          statuses: CLAIM_STATUSES,
-          claims: rows.map((r) => ({
-            ...claimRecord(db, r, items),
-            customerId: r.customer_id,
-            awaitingRating: r.awaiting_rating === 1,
-            ratingMessage: r.rating_message,
-          })),
-        };
-      });
+      scope.get('/claims', async () => ({ statuses: CLAIM_STATUSES, claims: operator.claims() }));
 
       const claimExists = (id: string): number => {
         if (!claimById(db, Number(id))) throw notFound();

@@ -6,13 +6,6 @@ export function sendPage(reply: FastifyReply, page: string, status = 200): Fasti
   return reply.code(status).type('text/html; charset=utf-8').header('Cache-Control', 'no-store').send(page);
 }
 
-/** Path parameters of a page behind a link's random token. */
-export const tokenParams = {
-  type: 'object',
-  properties: { token: { type: 'string', pattern: '^[A-Za-z0-9_-]{16,64}$' } },
-  required: ['token'],
-} as const;
-
 /**
  * Error handler of a page a person opens from a link: an unknown, spent or malformed token gets the page's own
  * "no longer valid" form as HTML (the JSON envelope is for the API), anything else a plain failure page.

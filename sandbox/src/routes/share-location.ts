@@ -1,3 +1,4 @@
+import type { Static, TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { ClaimsRepository } from '../claims/claims-repository';
 import { sharedPlace } from '../claims/location';
@@ -6,7 +7,8 @@ import { notFound } from '../errors';
 import { loadGazetteer } from '../geo/gazetteer';
 import { shareLocationPage } from '../pages/share-location';
 import { htmlPage } from '../pages/html';
-import { linkPageErrors, sendPage, tokenParams } from './page-reply';
+import { TokenParams } from '../schema/params';
+import { linkPageErrors, sendPage } from './page-reply';
 import '../context';
 
 interface ShareBody {
@@ -32,10 +34,11 @@ export default async function shareLocationRoutes(app: FastifyInstance): Promise
   };
 
   const errorHandler = linkPageErrors(closedPage);
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  app.get<{ Params: { token: string } }>(
+  typed.get(
     '/claims/share-location/:token',
-    { schema: { params: tokenParams }, errorHandler },
+    { schema: { params: TokenParams }, errorHandler },
     async (request, reply) => {
       const claim = claimOf(request.params.token);
       return sendPage(
@@ -45,9 +48,10 @@ export default async function shareLocationRoutes(app: FastifyInstance): Promise
     },
   );
 
-  app.post<{ Params: { token: string }; Body: ShareBody | undefined }>(
+  // the body is read by hand: the page posts a form whose fields may be missing
+  typed.post<{ Params: Static<typeof TokenParams>; Body: ShareBody | undefined }>(
     '/claims/share-location/:token',
-    { schema: { params: tokenParams }, errorHandler },
+    { schema: { params: TokenParams }, errorHandler },
     async (request, reply) => {
       const claim = claimOf(request.params.token);
       const base = `/claims/share-location/${request.params.token}`;

@@ -1,14 +1,17 @@
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
   appointmentsOf,
   bookAppointment,
   bookingDates,
   cancelAppointment,
-  type BookingRequest,
+  telemedicinePolicy,
 } from '../certificates/telemedicine';
+import { BookingBody, NoticeQuery } from '../certificates/telemedicine-schemas';
 import { notFound } from '../errors';
 import { appointmentsPage, schedulePage, type TelemedicineContext } from '../pages/telemedicine';
-import { sendPage, tokenParams } from './page-reply';
+import { LinkToken, RowId, TokenParams } from '../schema/params';
+import { sendPage } from './page-reply';
 import '../context';
 
 const NOTICES: Record<string, string> = {
@@ -19,50 +22,22 @@ const NOTICES: Record<string, string> = {
 /** The wellness telemedicine pages behind the links of a wellness policy (opened in the app's in-app browser). */
 export default async function telemedicinePageRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
-  const byToken = db.prepare(
-    `SELECT c.id, c.certificate_number, p.name AS plan_name FROM certificates c
-     JOIN plan_variants v ON v.id = c.plan_variant_id JOIN plans p ON p.id = v.plan_id
-     WHERE c.telemedicine_token = ?`,
-  );
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const policy = (token: string): { id: number; ctx: TelemedicineContext } => {
-    const row = byToken.get(token) as
-      { id: number; certificate_number: string; plan_name: string } | undefined;
-    if (!row) throw notFound();
-    return {
-      id: row.id,
-      ctx: {
-        planName: row.plan_name,
-        certificateNumber: row.certificate_number,
-        base: `/telemedicine/${token}`,
-      },
-    };
+    const found = telemedicinePolicy(db, token);
+    if (!found) throw notFound();
+    const { id, planName, certificateNumber } = found;
+    return { id, ctx: { planName, certificateNumber, base: `/telemedicine/${token}` } };
   };
 
-  app.get<{ Params: { token: string } }>(
-    '/telemedicine/:token/schedule',
-    { schema: { params: tokenParams } },
-    async (request, reply) => {
-      const { ctx } = policy(request.params.token);
-      return sendPage(reply, schedulePage(ctx, bookingDates(new Date())));
-    },
-  );
+  typed.get('/telemedicine/:token/schedule', { schema: { params: TokenParams } }, async (request, reply) => {
+    const { ctx } = policy(request.params.token);
+    return sendPage(reply, schedulePage(ctx, bookingDates(new Date())));
+  });
 
-  app.post<{ Params: { token: string }; Body: BookingRequest }>(
+  typed.post(
     '/telemedicine/:token/schedule',
-    {
-      schema: {
-        params: tokenParams,
-        body: {
-          type: 'object',
-          properties: {
-            speciality: { type: 'string', maxLength: 100 },
-            date: { type: 'string', maxLength: 20 },
-            time: { type: 'string', maxLength: 10 },
-            symptoms: { type: 'string', maxLength: 1000 },
-          },
-        },
-      },
-    },
+    { schema: { params: TokenParams, body: BookingBody } },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
       const now = new Date();
@@ -72,14 +47,9 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
     },
   );
 
-  app.get<{ Params: { token: string }; Querystring: { notice?: string } }>(
+  typed.get(
     '/telemedicine/:token/appointments',
-    {
-      schema: {
-        params: tokenParams,
-        querystring: { type: 'object', properties: { notice: { type: 'string', maxLength: 20 } } },
-      },
-    },
+    { schema: { params: TokenParams, querystring: NoticeQuery } },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
       return sendPage(
@@ -89,17 +59,9 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
     },
   );
 
-  app.post<{ Params: { token: string; id: string } }>(
+  typed.post(
     '/telemedicine/:token/appointments/:id/cancel',
-    {
-      schema: {
-        params: {
-          type: 'object',
-          properties: { ...tokenParams.properties, id: { type: 'string', pattern: '^\\d{1,12}$' } },
-          required: ['token', 'id'],
-        },
-      },
-    },
+    { schema: { params: Type.Object({ token: LinkToken, id: RowId }) } },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
       if (!cancelAppointment(db, id, Number(request.params.id))) throw notFound();

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
   linkIsOpen,
@@ -8,7 +9,9 @@ import {
 } from '../activation/video';
 import { notFound } from '../errors';
 import { videoRecordingPage } from '../pages/video-recording';
-import { linkPageErrors, sendPage, tokenParams } from './page-reply';
+import { TokenParams } from '../schema/params';
+import { linkPageErrors, sendPage } from './page-reply';
+import { refused } from './envelope';
 import '../context';
 
 /** Types a phone's browser may give a recorded or picked video. */
@@ -20,6 +23,7 @@ const closedPage = () => videoRecordingPage({ base: '', open: false, message: LI
 /** The second phone's recording page behind the SMS link, and its upload. */
 export default async function videoPageRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
+  const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   app.addContentTypeParser(VIDEO_TYPES, { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
   const verification = (token: string): VideoVerificationRow => {
@@ -28,9 +32,9 @@ export default async function videoPageRoutes(app: FastifyInstance): Promise<voi
     return row;
   };
 
-  app.get<{ Params: { token: string } }>(
+  typed.get(
     '/video/:token',
-    { schema: { params: tokenParams }, errorHandler: linkPageErrors(closedPage) },
+    { schema: { params: TokenParams }, errorHandler: linkPageErrors(closedPage) },
     async (request, reply) => {
       const row = verificationByToken(db, request.params.token);
       const base = `/video/${request.params.token}`;
@@ -43,28 +47,19 @@ export default async function videoPageRoutes(app: FastifyInstance): Promise<voi
     },
   );
 
-  app.post<{ Params: { token: string } }>(
-    '/video/:token/started',
-    { schema: { params: tokenParams } },
-    async (request) => {
-      const row = verification(request.params.token);
-      if (!markRecordingStarted(db, row))
-        return { successfull: false, message: 'This link is no longer valid' };
-      return { successfull: true };
-    },
-  );
+  typed.post('/video/:token/started', { schema: { params: TokenParams } }, async (request) => {
+    const row = verification(request.params.token);
+    if (!markRecordingStarted(db, row)) return refused('This link is no longer valid');
+    return { successfull: true };
+  });
 
-  app.post<{ Params: { token: string }; Body: Buffer }>(
-    '/video/:token/upload',
-    { schema: { params: tokenParams } },
-    async (request, reply) => {
-      const row = verification(request.params.token);
-      if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
-        return reply.code(415).send({ successfull: false, message: 'Please upload a video file' });
-      }
-      const outcome = storeVideo(db, row, request.body, request.headers['content-type']);
-      if (!outcome.ok) return reply.code(422).send({ successfull: false, message: outcome.message });
-      return { successfull: true };
-    },
-  );
+  typed.post('/video/:token/upload', { schema: { params: TokenParams } }, async (request, reply) => {
+    const row = verification(request.params.token);
+    if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
+      return reply.code(415).send(refused('Please upload a video file'));
+    }
+    const outcome = storeVideo(db, row, request.body, request.headers['content-type']);
+    if (!outcome.ok) return reply.code(422).send(refused(outcome.message));
+    return { successfull: true };
+  });
 }

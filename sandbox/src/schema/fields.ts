@@ -1,11 +1,15 @@
 import { Type, type TSchema } from '@fastify/type-provider-typebox';
-import { MOBILE_NUMBER } from '../signin/otp';
 
 /**
  * Field schemas for what the service stores. Each gives the TypeScript type and the check; a refusal reads
  * "body/<path> <rule>" (see `typeBoxChecked`). JSON bodies are never coerced, so `true` is no number and "0x10"
  * no price.
  */
+
+/** Ten digits, not starting with 0: the mobile numbers the app lets through. */
+export const MOBILE_NUMBER = /^[1-9]\d{9}$/;
+
+export const isMobileNumber = (text: string): boolean => MOBILE_NUMBER.test(text);
 
 /** Plain decimal notation: what a person types into a number field. */
 export const DECIMAL_TEXT = /^\s*-?\d{1,15}(\.\d{1,20})?\s*$/;
@@ -34,6 +38,12 @@ export const PrintableLines = (maxLength: number) =>
   );
 
 export const ShortText = PrintableText(200);
+
+/**
+ * Any text up to a length: a query or path value. Such routes are checked by Fastify's own validator (queries
+ * arrive as text, so nothing is coerced), which runs no refinements: the printable texts are for stored bodies.
+ */
+export const PlainText = (maxLength: number) => Type.String({ maxLength });
 
 /** An id or code the app sends as text or as a number ("null" for none); read with `wholeNumber`. */
 export const TextOrNumber = Type.Union([Type.String({ maxLength: 200 }), Type.Number()]);

@@ -10,8 +10,6 @@ export const OTP_MAX_SENDS_PER_HOUR = 5;
 /** how long a proven number may be registered */
 export const VERIFICATION_LIFETIME_MS = 15 * 60 * 1000;
 
-export const MOBILE_NUMBER = /^[1-9]\d{9}$/;
-
 function otpHash(phoneNumber: string, otp: string): Buffer {
   return createHash('sha256').update(`${phoneNumber}:${otp}`).digest();
 }
