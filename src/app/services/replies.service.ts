@@ -1,5 +1,17 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { catchError, defer, finalize, map, of, take, tap, throwIfEmpty, type Observable } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  defer,
+  finalize,
+  from,
+  map,
+  of,
+  take,
+  tap,
+  throwIfEmpty,
+  type Observable,
+} from 'rxjs';
 import type { Identifier } from '../models/identifier.model';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
@@ -43,7 +55,8 @@ export type CustomerRequest<R> = (customerId: Identifier) => Observable<R>;
 
 /**
  * The outcome of a request, once: it goes when subscribed, the outcome comes
- * synchronously with the service's answer, and it never errors. Unsubscribing
+ * synchronously with the service's answer (or once the loader is gone, when
+ * the send asks so), and it never errors. Unsubscribing
  * (a page that leaves) drops the request.
  */
 export type Reply<R> = Observable<ReplyOutcome<R>>;
@@ -60,6 +73,12 @@ export interface SendOptions<R> extends LoadOptions<R> {
   refused?: string | null;
   /** the toast for a failed request (time-outs included); none when left out */
   failed?: string;
+  /**
+   * the outcome comes only once the loader is gone (its dismissal finished), not
+   * with the answer: for a caller that opens an overlay next, which a loader still
+   * closing would take down with it
+   */
+  afterLoaderClosed?: boolean;
 }
 
 /**
@@ -97,21 +116,21 @@ export class RepliesService {
    * A request behind the loader (a save, a send, a load the screen waits
    * on): the loader goes up first and closes on every outcome (and when the
    * page drops the request); a refusal and a failure are toasted with the
-   * screen's texts.
+   * screen's texts. With `afterLoaderClosed` the toast and the outcome wait
+   * for the loader to be gone.
    */
   async send<R>(request: ReplyRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
     await this.alert.showLoader(options.loader);
-    let shown = true;
-    const close = () => {
-      if (shown) void this.alert.dismissLoader();
-      shown = false;
-    };
+    let closing: Promise<void> | undefined;
+    // once only, whichever comes first: the outcome or the page dropping the request
+    const close = (): Promise<void> => (closing ??= this.alert.dismissLoader().catch(() => undefined));
+    const closed = options.afterLoaderClosed
+      ? concatMap((outcome: ReplyOutcome<R>) => from(close()).pipe(map(() => outcome)))
+      : tap<ReplyOutcome<R>>(() => void close());
     return outcomeOf(defer(request), options).pipe(
-      tap((outcome) => {
-        close();
-        this.toastFailure(outcome, options);
-      }),
-      finalize(close),
+      closed,
+      tap((outcome) => this.toastFailure(outcome, options)),
+      finalize(() => void close()),
     );
   }
 
