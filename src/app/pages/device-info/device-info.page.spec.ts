@@ -37,7 +37,7 @@ interface Options {
   imei?: string | null;
   brands?: () => Observable<Brand[]>;
   models?: () => Observable<BrandModelsReply>;
-  inputs?: Partial<DeviceInfoPage>;
+  inputs?: Record<string, unknown>;
   /** what each picker opened returns, in turn */
   picks?: (PickerOption[] | undefined)[];
   variantName?: string;
@@ -92,12 +92,12 @@ function setup(o: Options = {}) {
   });
   const fixture = TestBed.createComponent(DeviceInfoPage);
   const page = fixture.componentInstance;
-  page.activationCode = {
+  fixture.componentRef.setInput('activationCode', {
     id: 5,
     type: o.type ?? 'Mobile Protection',
     planVariant: { name: o.variantName ?? 'Android Phone - Complete Protection 1 Year' },
-  } as ActivationCode;
-  Object.assign(page, o.inputs ?? {});
+  } as ActivationCode);
+  for (const [name, value] of Object.entries(o.inputs ?? {})) fixture.componentRef.setInput(name, value);
   return { page, fixture, api, app, transition, events, camera, deviceInfo };
 }
 

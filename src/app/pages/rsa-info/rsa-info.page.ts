@@ -7,10 +7,6 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerVehicle } from '../../models/customer-vehicle.model';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
@@ -19,20 +15,22 @@ import { WheelPickerService } from '../../components/shared/option-picker/wheel-
 import { TransitionService } from '../../services/transition.service';
 import type { NamedChoice } from '../../rules/item-details';
 import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
-import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
-import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
 import {
   pickerValueOfPurchaseDate,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
-import { ItemFormFooterComponent } from '../../components/shared/item-form/item-form-footer.component';
-import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
-import { SheetHeaderComponent } from '../../components/shared/sheet-header/sheet-header.component';
-import { photoSet } from '../../components/shared/item-form/photo-set';
+import { ITEM_FORM_PARTS } from '../../components/shared/item-form/item-form-parts';
 import {
-  PhotoThumbsComponent,
-  type PhotoThumb,
-} from '../../components/shared/item-form/photo-thumbs.component';
+  photoRowUntilTaken,
+  rowsWhen,
+  textOf,
+  textRow,
+  type DateRow,
+  type ItemRow,
+  type TypedValue,
+} from '../../components/shared/item-form/item-rows';
+import { photoSet } from '../../components/shared/item-form/photo-set';
+import type { PhotoThumb } from '../../components/shared/item-form/photo-thumbs.component';
 import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import {
   REGISTRATION_TYPES,
@@ -62,18 +60,7 @@ export interface VehicleFormResult {
 @Component({
   selector: 'app-rsa-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SheetHeaderComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    ChoiceRowComponent,
-    PhotoRowComponent,
-    PhotoThumbsComponent,
-    DateRowComponent,
-    ItemFormFooterComponent,
-  ],
+  imports: [ITEM_FORM_PARTS],
   templateUrl: './rsa-info.page.html',
   styleUrl: '../../components/shared/item-form/item-form.scss',
 })
@@ -108,6 +95,11 @@ export class RsaInfoPage implements OnInit {
     { key: 'rcImage', caption: 'RC Image*', image: this.photos.rcImage(), testId: 'rc-thumb' },
   ]);
   readonly registrationTypes = REGISTRATION_TYPES;
+  /** the form's rows in order: brand, model, then the vehicle's details once a model is chosen */
+  readonly rows = computed<readonly ItemRow[]>(() => [
+    ...this.choice.rows(),
+    ...rowsWhen(this.model(), () => this.vehicleRows()),
+  ]);
   readonly canSubmit = computed(
     () =>
       this.model() !== undefined &&
@@ -165,8 +157,67 @@ export class RsaInfoPage implements OnInit {
     return this.choice.pickModel();
   }
 
-  setText(field: VehicleText, value: string | null | undefined): void {
-    this.vehicle.update((v) => ({ ...v, [field]: value ?? '' }));
+  private vehicleRows(): ItemRow[] {
+    const vehicle = this.vehicle();
+    const bounds = this.bounds();
+    const set = (field: VehicleText, value: TypedValue) => this.setText(field, value);
+    const date = (field: VehicleDate, caption: string, testId: string, range: [string, string]): DateRow => ({
+      kind: 'date',
+      key: field,
+      caption,
+      value: this.day(field),
+      min: range[0],
+      max: range[1],
+      testId,
+      change: (day) => this.setDate(field, day),
+    });
+    return [
+      textRow('registrationNumber', 'Registeration Number (optional)', vehicle.registrationNumber, set),
+      textRow('engineNumber', 'Engine Number*', vehicle.engineNumber, set),
+      textRow('chasisNumber', 'Chasis Number*', vehicle.chasisNumber, set),
+      date('registrationDate', 'Purchase Date*', 'registration-date', [bounds.startDate, bounds.endDate]),
+      {
+        ...date('manufacturingYear', 'Manufacturing Year*', 'manufacturing-year', [
+          bounds.manufactureDateStart,
+          bounds.endDate,
+        ]),
+        year: true,
+      },
+      {
+        kind: 'choice',
+        key: 'registrationType',
+        caption: 'Registeration Type',
+        required: true,
+        value: vehicle.registrationType,
+        placeholder: 'Select',
+        editIcon: false,
+        testId: 'registration-type',
+        choose: () => void this.showPickerForRegisterationType(),
+      },
+      date('registrationValidity', 'Registeration Valid Till*', 'registration-validity', [
+        bounds.endDate,
+        bounds.endDateForValidity,
+      ]),
+      {
+        kind: 'choice',
+        key: 'vehicleStatus',
+        caption: 'Vehicle Status',
+        value: vehicle.vehicleStatus,
+        placeholder: 'Select',
+        editIcon: false,
+        testId: 'vehicle-status',
+        choose: () => void this.showPickerForVehicleStatus(),
+      },
+      textRow('color', 'Color*', vehicle.color, set),
+      ...photoRowUntilTaken(this.photos, 'rcImage', 'RC Picture', 'rc-picture', this.rcRequired()),
+    ];
+  }
+
+  setText(field: VehicleText, value: TypedValue): void {
+    this.vehicle.update((v) => ({
+      ...v,
+      [field]: textOf(value),
+    }));
   }
 
   setDate(field: VehicleDate, day: string | undefined): void {
