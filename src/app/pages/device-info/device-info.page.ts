@@ -14,6 +14,7 @@ import {
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
 import { NO_MODELS_TOAST } from '../../components/shared/item-form/item-form-texts';
+import { itemFormHint } from '../../components/shared/item-form/item-form-hint';
 import { ITEM_FORM_PARTS } from '../../components/shared/item-form/item-form-parts';
 import {
   photoRowUntilTaken,
@@ -25,7 +26,6 @@ import {
 import { photoSet } from '../../components/shared/item-form/photo-set';
 import type { PhotoThumb } from '../../components/shared/item-form/photo-thumbs.component';
 import { BRAND_COVERAGE_OPTIONS } from '../../components/shared/item-form/warranty-periods';
-import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerMobile } from '../../models/customer-mobile.model';
 import { DEFAULT_ITEM_PURCHASE_DAYS } from '../../rules/purchase-date';
@@ -183,21 +183,19 @@ export class DeviceInfoPage implements OnInit {
     ];
   });
   readonly pickerDate = computed(() => pickerValueOfPurchaseDate(this.record().purchaseDate));
-  private readonly missing = computed(() =>
-    this.model()
-      ? missingForSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), {
-          invoice: !!this.photos.invoiceImage(),
-          imeiOrSerial: !!this.photos.imeiOrSerialImage(),
-        })
-      : [this.brand() ? 'Model' : 'Brand'],
-  );
+  /** the photographs Submit waits for */
+  private readonly taken = computed(() => ({
+    invoice: !!this.photos.invoiceImage(),
+    imeiOrSerial: !!this.photos.imeiOrSerialImage(),
+  }));
   readonly validateSubmitButton = computed(() =>
-    validateSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), {
-      invoice: !!this.photos.invoiceImage(),
-      imeiOrSerial: !!this.photos.imeiOrSerialImage(),
-    }),
+    validateSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), this.taken()),
   );
-  readonly submitHint = computed(() => (this.validateSubmitButton() ? '' : missingHint(this.missing())));
+  readonly submitHint = computed(() =>
+    itemFormHint(this.validateSubmitButton(), this.choice.missing(), () =>
+      missingForSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), this.taken()),
+    ),
+  );
 
   ngOnInit(): void {
     const code = this.activationCode();

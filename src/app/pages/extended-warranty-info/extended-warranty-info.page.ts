@@ -7,13 +7,13 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
 import {
   pickerValueOfPurchaseDate,
   purchaseDateBounds,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
+import { itemFormHint } from '../../components/shared/item-form/item-form-hint';
 import { ITEM_FORM_PARTS } from '../../components/shared/item-form/item-form-parts';
 import {
   photoRowUntilTaken,
@@ -112,24 +112,19 @@ export class ExtendedWarrantyInfoPage implements OnInit {
     ...this.choice.rows(),
     ...rowsWhen(this.brand(), () => this.applianceRows()),
   ]);
+  /** the photographs Submit waits for */
+  private readonly taken = computed(() => ({
+    invoice: this.photos.invoiceImage() !== '',
+    serialNumber: this.photos.serialNumberImage() !== '',
+  }));
   readonly canSubmit = computed(
-    () =>
-      this.brand() !== undefined &&
-      validateAppliance(this.appliance(), {
-        invoice: this.photos.invoiceImage() !== '',
-        serialNumber: this.photos.serialNumberImage() !== '',
-      }),
+    () => this.brand() !== undefined && validateAppliance(this.appliance(), this.taken()),
   );
-  readonly submitHint = computed(() => {
-    if (this.canSubmit()) return '';
-    if (!this.brand()) return missingHint(['Brand']);
-    return missingHint(
-      missingForAppliance(this.appliance(), {
-        invoice: this.photos.invoiceImage() !== '',
-        serialNumber: this.photos.serialNumberImage() !== '',
-      }),
-    );
-  });
+  readonly submitHint = computed(() =>
+    itemFormHint(this.canSubmit(), this.choice.missing(), () =>
+      missingForAppliance(this.appliance(), this.taken()),
+    ),
+  );
 
   ngOnInit(): void {
     const earlier = this.customerAppliance();

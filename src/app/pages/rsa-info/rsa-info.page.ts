@@ -19,6 +19,7 @@ import {
   pickerValueOfPurchaseDate,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
+import { itemFormHint } from '../../components/shared/item-form/item-form-hint';
 import { ITEM_FORM_PARTS } from '../../components/shared/item-form/item-form-parts';
 import {
   photoRowUntilTaken,
@@ -31,7 +32,6 @@ import {
 } from '../../components/shared/item-form/item-rows';
 import { photoSet } from '../../components/shared/item-form/photo-set';
 import type { PhotoThumb } from '../../components/shared/item-form/photo-thumbs.component';
-import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import {
   REGISTRATION_TYPES,
   VEHICLE_STATUSES,
@@ -100,26 +100,21 @@ export class RsaInfoPage implements OnInit {
     ...this.choice.rows(),
     ...rowsWhen(this.model(), () => this.vehicleRows()),
   ]);
+  /** how Submit's rules see this form: where it runs, and the RC photograph */
+  private readonly context = computed(() => ({
+    mobileWeb: !this.platform.isNativeApp(),
+    hasRcPhoto: this.photos.rcImage() !== '',
+  }));
   readonly canSubmit = computed(
-    () =>
-      this.model() !== undefined &&
-      validateVehicle(this.vehicle(), {
-        mobileWeb: !this.platform.isNativeApp(),
-        hasRcPhoto: this.photos.rcImage() !== '',
-      }),
+    () => this.model() !== undefined && validateVehicle(this.vehicle(), this.context()),
   );
   /** the RC photograph is required where the app runs installed */
   readonly rcRequired = computed(() => this.platform.isNativeApp());
-  readonly submitHint = computed(() => {
-    if (this.canSubmit()) return '';
-    if (!this.model()) return missingHint([this.brand() ? 'Model' : 'Brand']);
-    return missingHint(
-      missingForVehicle(this.vehicle(), {
-        mobileWeb: !this.platform.isNativeApp(),
-        hasRcPhoto: this.photos.rcImage() !== '',
-      }),
-    );
-  });
+  readonly submitHint = computed(() =>
+    itemFormHint(this.canSubmit(), this.choice.missing(), () =>
+      missingForVehicle(this.vehicle(), this.context()),
+    ),
+  );
 
   ngOnInit(): void {
     const earlier = this.customerVehicle();

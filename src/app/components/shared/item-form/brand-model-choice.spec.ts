@@ -4,6 +4,7 @@ import type { PickerOption } from '../../../models/picker-option.model';
 import { AlertService } from '../../../services/alert.service';
 import { ChoicePickerService } from '../option-picker/choice-picker.service';
 import { BrandModelChoice, type BrandModelLists } from './brand-model-choice';
+import { itemFormHint } from './item-form-hint';
 import { LIST_FETCH_FAILED } from './item-form-texts';
 
 /** a loader whose closing takes a while, as its animation does */
@@ -57,5 +58,24 @@ describe('BrandModelChoice', () => {
     await picking;
     expect(t.steps).toEqual(['loader Getting Brands', 'dismiss', 'dismissed', `toast ${LIST_FETCH_FAILED}`]);
     expect(t.choice.brandOptions).toBeUndefined();
+  });
+
+  describe('what Submit still waits for', () => {
+    const brand = { id: 3, name: 'Acme' };
+    const model = { id: 8, name: 'A1' };
+    const withModels: BrandModelLists = { brands: () => of([]), models: () => of({ brandModels: [] }) };
+    const brandOnly: BrandModelLists = { brands: () => of([]) };
+    it.each<[string, BrandModelLists, typeof brand | undefined, typeof model | undefined, string]>([
+      ['nothing chosen', withModels, undefined, undefined, 'Still needed: Brand.'],
+      ['a brand without its model', withModels, brand, undefined, 'Still needed: Model.'],
+      ['brand and model', withModels, brand, model, 'Still needed: Color.'],
+      ['a form without models, nothing chosen', brandOnly, undefined, undefined, 'Still needed: Brand.'],
+      ['a form without models, its brand chosen', brandOnly, brand, undefined, 'Still needed: Color.'],
+    ])('%s', (_name, lists, chosenBrand, chosenModel, hint) => {
+      const { choice } = setUp(lists);
+      choice.restore(chosenBrand, chosenModel);
+      expect(itemFormHint(false, choice.missing(), () => ['Color'])).toBe(hint);
+      expect(itemFormHint(true, choice.missing(), () => ['Color'])).toBe('');
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { BrandModelsReply } from '../../../models/api-replies.model';
 import type { Brand, BrandModel } from '../../../models/brand.model';
@@ -43,6 +43,11 @@ export class BrandModelChoice {
 
   readonly brand = signal<NamedChoice | undefined>(undefined);
   readonly model = signal<NamedChoice | undefined>(undefined);
+  /** the choices still to make, the brand first; none once all are made */
+  readonly missing = computed<readonly string[]>(() => {
+    if (!this.brand()) return ['Brand'];
+    return this.lists.models && !this.model() ? ['Model'] : [];
+  });
   /** undefined until a list was loaded */
   brandOptions: PickerOption[] | undefined;
   modelOptions: PickerOption[] | undefined;
