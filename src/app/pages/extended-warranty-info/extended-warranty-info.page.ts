@@ -133,23 +133,13 @@ export class ExtendedWarrantyInfoPage implements OnInit {
     // bounds and the earlier photographs do not wait for the brand list
     this.setBounds();
     this.photos.showEarlier(earlier);
-    if (this.activationCode()) void this.getBrands();
+    if (this.activationCode()) void this.choice.open(() => this.setBounds());
   }
 
   private setBounds(): void {
     const { startDate, endDate } = purchaseDateBounds(this.purchaseDateThreshold());
     this.startDate.set(startDate);
     this.endDate.set(endDate);
-  }
-
-  async getBrands(): Promise<void> {
-    if (!(await this.choice.loadBrands())) return;
-    this.startProcess();
-  }
-
-  startProcess(): void {
-    this.setBounds();
-    if (!this.brand()) void this.pickBrand();
   }
 
   pickBrand(): Promise<void> {

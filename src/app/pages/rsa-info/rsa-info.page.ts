@@ -123,7 +123,7 @@ export class RsaInfoPage implements OnInit {
     this.choice.restore(this.selectedBrand(), this.selectedBrandModel());
     // the bounds never depend on the brand list arriving
     this.bounds.set(this.dateBounds());
-    void this.getBrands();
+    void this.choice.open(() => this.bounds.set(this.dateBounds()));
   }
 
   private dateBounds(): VehicleDateBounds {
@@ -132,16 +132,6 @@ export class RsaInfoPage implements OnInit {
       manufacturingYearThreshold: this.manufacturingYearThreshold(),
       registerationValidityThreshold: this.registerationValidityThreshold(),
     });
-  }
-
-  async getBrands(): Promise<void> {
-    if (!(await this.choice.loadBrands())) return;
-    this.startProcess();
-  }
-
-  startProcess(): void {
-    this.bounds.set(this.dateBounds());
-    if (!this.brand()) void this.pickBrand();
   }
 
   pickBrand(): Promise<void> {

@@ -85,6 +85,16 @@ export class BrandModelChoice {
     return this.step.run(() => this.fetchBrands());
   }
 
+  /**
+   * A form's first step: the brand list, then its picker unless the reopened form has its
+   * brand; `ready` runs once the list is in. Nothing more when the list could not be had.
+   */
+  async open(ready: () => void): Promise<void> {
+    if (!(await this.loadBrands())) return;
+    ready();
+    if (!this.brand()) void this.pickBrand();
+  }
+
   /** a brand found without the picker; its models are offered at once */
   async takeBrand(brand: Brand): Promise<void> {
     this.setBrand({ name: brand.name, id: brand.id });
