@@ -94,7 +94,6 @@ export class RsaInfoPage implements OnInit {
   readonly thumbs = computed<PhotoThumb[]>(() => [
     { key: 'rcImage', caption: 'RC Image*', image: this.photos.rcImage(), testId: 'rc-thumb' },
   ]);
-  readonly registrationTypes = REGISTRATION_TYPES;
   /** the form's rows in order: brand, model, then the vehicle's details once a model is chosen */
   readonly rows = computed<readonly ItemRow[]>(() => [
     ...this.choice.rows(),
