@@ -76,8 +76,11 @@ test('without the simulator: Battery Status, the microphone and geolocation pass
   await expect(page.getByTestId('device-panel')).toHaveCount(0);
   await startDiagnostic(page);
   // headless Chromium reports a full battery on the charger
-  await passed(page, 'battery-test');
-  await passed(page, 'microphone-test');
-  await passed(page, 'location-test');
+  // watched together: the run moves on once the last card passes, so a mark looked for late is gone
+  await Promise.all([
+    passed(page, 'battery-test'),
+    passed(page, 'microphone-test'),
+    passed(page, 'location-test'),
+  ]);
   await expect(page).toHaveURL(/\/mobile-video-upload$/, { timeout: 15_000 });
 });

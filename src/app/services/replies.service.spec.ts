@@ -35,7 +35,7 @@ function setUp(id: () => Promise<Identifier | null>) {
     steps.push('send');
     return reply();
   };
-  return { replies: TestBed.inject(RepliesService), steps, sent, request, alert };
+  return { replies: TestBed.inject(RepliesService), steps, sent, request };
 }
 
 type Kind = ReplyOutcome<ClaimsReply>['kind'];
@@ -184,23 +184,81 @@ describe('RepliesService', () => {
     expect(t.steps.slice(3)).toEqual(['loader Again', 'send', 'dismiss']);
   });
 
-  it('afterLoader: the outcome waits for the loader to have closed, which is asked for once', async () => {
-    const t = setUp(async () => 12);
-    let closed!: () => void;
-    t.alert.dismissLoader.mockImplementation(
-      () =>
-        new Promise<undefined>((resolve) => (closed = () => (t.steps.push('dismissed'), resolve(undefined)))),
-    );
-    const kinds: string[] = [];
-    (await t.replies.send(() => of(yes), { loader: 'Saving', afterLoader: true })).subscribe((o) =>
-      kinds.push(o.kind),
-    );
-    await Promise.resolve();
-    expect(kinds).toEqual([]);
-    closed();
-    await vi.waitFor(() => expect(kinds).toEqual(['answered']));
-    expect(t.steps).toEqual(['loader Saving', 'dismissed']);
-    expect(t.alert.dismissLoader).toHaveBeenCalledTimes(1);
+  describe('afterLoaderClosed: the outcome waits for the loader to be gone', () => {
+    // a dismissal still running, as a loader's closing animation is
+    function slowDismissal(t: ReturnType<typeof setUp>) {
+      let finish = () => {};
+      const alert = TestBed.inject(AlertService) as unknown as { dismissLoader: ReturnType<typeof vi.fn> };
+      alert.dismissLoader.mockImplementation(
+        () =>
+          new Promise<void>((done) => {
+            t.steps.push('dismiss');
+            finish = () => {
+              t.steps.push('dismissed');
+              done();
+            };
+          }),
+      );
+      return () => finish();
+    }
+
+    it.each<[string, () => Observable<ClaimsReply>, Kind, string[]]>([
+      ['an answer', () => of(yes), 'answered', ['loader Saving', 'send', 'dismiss', 'dismissed', 'answered']],
+      [
+        'a failure',
+        () => throwError(() => offline),
+        'failed',
+        ['loader Saving', 'send', 'dismiss', 'dismissed', 'toast Could not save', 'failed'],
+      ],
+    ])('%s comes after the dismissal has finished', async (_name, reply, kind, steps) => {
+      const t = setUp(async () => 12);
+      const finish = slowDismissal(t);
+      const outcome = t.replies
+        .sendForCustomer(t.request(reply), {
+          loader: 'Saving',
+          failed: 'Could not save',
+          afterLoaderClosed: true,
+        })
+        .then((r) => firstValueFrom(r))
+        .then((o) => (t.steps.push(o.kind), o));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(t.steps.at(-1)).toBe('dismiss');
+      finish();
+      expect((await outcome).kind).toBe(kind);
+      expect(t.steps).toEqual(steps);
+    });
+
+    it('without it the outcome still comes with the answer', async () => {
+      const t = setUp(async () => 12);
+      slowDismissal(t);
+      const kinds: string[] = [];
+      (
+        await t.replies.sendForCustomer(
+          t.request(() => of(yes)),
+          { loader: 'Saving' },
+        )
+      ).subscribe((o) => kinds.push(o.kind));
+      expect(kinds).toEqual(['answered']);
+      expect(t.steps).toEqual(['loader Saving', 'send', 'dismiss']);
+    });
+
+    it('a request dropped while the loader closes closes it once and says nothing', async () => {
+      const t = setUp(async () => 12);
+      const finish = slowDismissal(t);
+      const kinds: string[] = [];
+      const reply = await t.replies.sendForCustomer(
+        t.request(() => of(yes)),
+        {
+          loader: 'Saving',
+          afterLoaderClosed: true,
+        },
+      );
+      reply.subscribe((o) => kinds.push(o.kind)).unsubscribe();
+      finish();
+      await new Promise((r) => setTimeout(r, 0));
+      expect(kinds).toEqual([]);
+      expect(t.steps).toEqual(['loader Saving', 'send', 'dismiss', 'dismissed']);
+    });
   });
 
   it.each<[string, unknown, boolean]>([

@@ -4,6 +4,7 @@ import {
   concatMap,
   defer,
   finalize,
+  from,
   map,
   of,
   take,
@@ -54,7 +55,8 @@ export type CustomerRequest<R> = (customerId: Identifier) => Observable<R>;
 
 /**
  * The outcome of a request, once: it goes when subscribed, the outcome comes
- * synchronously with the service's answer, and it never errors. Unsubscribing
+ * synchronously with the service's answer (or once the loader is gone, when
+ * the send asks so), and it never errors. Unsubscribing
  * (a page that leaves) drops the request.
  */
 export type Reply<R> = Observable<ReplyOutcome<R>>;
@@ -72,10 +74,11 @@ export interface SendOptions<R> extends LoadOptions<R> {
   /** the toast for a failed request (time-outs included); none when left out */
   failed?: string;
   /**
-   * the outcome comes once the loader has closed, not with the answer: for a screen whose next
-   * step is a dialog of its own, which is not to open over the closing loader
+   * the outcome comes only once the loader is gone (its dismissal finished), not
+   * with the answer: for a caller that opens an overlay next, which a loader still
+   * closing would take down with it
    */
-  afterLoader?: boolean;
+  afterLoaderClosed?: boolean;
 }
 
 /**
@@ -113,20 +116,22 @@ export class RepliesService {
    * A request behind the loader (a save, a send, a load the screen waits
    * on): the loader goes up first and closes on every outcome (and when the
    * page drops the request); a refusal and a failure are toasted with the
-   * screen's texts.
+   * screen's texts. With `afterLoaderClosed` the toast and the outcome wait
+   * for the loader to be gone.
    */
   async send<R>(request: ReplyRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
     await this.alert.showLoader(options.loader);
-    let closing: Promise<void> | null = null;
-    const close = () => (closing ??= this.alert.dismissLoader());
-    const reply$ = outcomeOf(defer(request), options).pipe(
-      tap((outcome) => {
-        void close();
-        this.toastFailure(outcome, options);
-      }),
+    let closing: Promise<void> | undefined;
+    // once only, whichever comes first: the outcome or the page dropping the request
+    const close = (): Promise<void> => (closing ??= this.alert.dismissLoader().catch(() => undefined));
+    const closed = options.afterLoaderClosed
+      ? concatMap((outcome: ReplyOutcome<R>) => from(close()).pipe(map(() => outcome)))
+      : tap<ReplyOutcome<R>>(() => void close());
+    return outcomeOf(defer(request), options).pipe(
+      closed,
+      tap((outcome) => this.toastFailure(outcome, options)),
       finalize(() => void close()),
     );
-    return options.afterLoader ? reply$.pipe(concatMap((outcome) => close().then(() => outcome))) : reply$;
   }
 
   /**

@@ -37,7 +37,7 @@ interface Options {
   imei?: string | null;
   brands?: () => Observable<Brand[]>;
   models?: () => Observable<BrandModelsReply>;
-  inputs?: Partial<DeviceInfoPage>;
+  inputs?: Record<string, unknown>;
   /** what each picker opened returns, in turn */
   picks?: (PickerOption[] | undefined)[];
   variantName?: string;
@@ -92,12 +92,12 @@ function setup(o: Options = {}) {
   });
   const fixture = TestBed.createComponent(DeviceInfoPage);
   const page = fixture.componentInstance;
-  page.activationCode = {
+  fixture.componentRef.setInput('activationCode', {
     id: 5,
     type: o.type ?? 'Mobile Protection',
     planVariant: { name: o.variantName ?? 'Android Phone - Complete Protection 1 Year' },
-  } as ActivationCode;
-  Object.assign(page, o.inputs ?? {});
+  } as ActivationCode);
+  for (const [name, value] of Object.entries(o.inputs ?? {})) fixture.componentRef.setInput(name, value);
   return { page, fixture, api, app, transition, events, camera, deviceInfo };
 }
 
@@ -105,6 +105,14 @@ const settle = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
 const pick = (text: string, value: string): PickerOption[] => [{ text, value }];
+/** what a first opening shows up to the model list, once a brand was picked */
+const UP_TO_THE_MODELS = [
+  'loader Getting Brands',
+  'dismiss',
+  'picker Pick a Brand',
+  'loader Getting Models',
+  'dismiss',
+];
 
 describe('DeviceInfoPage opening', () => {
   it('on an Android phone made by a listed brand goes straight into its models, and reads IMEI and figures', async () => {
@@ -223,14 +231,7 @@ describe('DeviceInfoPage opening', () => {
     });
     t.fixture.detectChanges();
     await settle();
-    expect(t.events).toEqual([
-      'loader Getting Brands',
-      'dismiss',
-      'picker Pick a Brand',
-      'loader Getting Models',
-      'dismiss',
-      `toast ${LIST_FETCH_FAILED}`,
-    ]);
+    expect(t.events).toEqual([...UP_TO_THE_MODELS, `toast ${LIST_FETCH_FAILED}`]);
     expect(t.page.model()).toBeUndefined();
     fail = false;
     await t.page.pickBrandModels();
@@ -241,14 +242,7 @@ describe('DeviceInfoPage opening', () => {
     const t = setup({ models: () => of({ brandModels: [] }), picks: [pick('Apple', '1')] });
     t.fixture.detectChanges();
     await settle();
-    expect(t.events).toEqual([
-      'loader Getting Brands',
-      'dismiss',
-      'picker Pick a Brand',
-      'loader Getting Models',
-      'dismiss',
-      'toast Please wait while we load the models',
-    ]);
+    expect(t.events).toEqual([...UP_TO_THE_MODELS, 'toast Please wait while we load the models']);
     expect(t.page.brand()).toEqual({ name: 'Apple', id: 1 });
   });
 

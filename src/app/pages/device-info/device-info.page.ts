@@ -1,30 +1,31 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, computed, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
-import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
-import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
 import {
   pickerValueOfPurchaseDate,
   purchaseDateBounds,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
 import { NO_MODELS_TOAST } from '../../components/shared/item-form/item-form-texts';
-import { ItemFormFooterComponent } from '../../components/shared/item-form/item-form-footer.component';
-import { SheetHeaderComponent } from '../../components/shared/sheet-header/sheet-header.component';
-import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
-import { photoSet } from '../../components/shared/item-form/photo-set';
+import { itemFormHint } from '../../components/shared/item-form/item-form-hint';
+import { ITEM_FORM_PARTS } from '../../components/shared/item-form/item-form-parts';
 import {
-  PhotoThumbsComponent,
-  type PhotoThumb,
-} from '../../components/shared/item-form/photo-thumbs.component';
+  photoRowUntilTaken,
+  rowsWhen,
+  textRow,
+  type ItemRow,
+  type TypedValue,
+} from '../../components/shared/item-form/item-rows';
+import { photoSet } from '../../components/shared/item-form/photo-set';
+import type { PhotoThumb } from '../../components/shared/item-form/photo-thumbs.component';
 import { BRAND_COVERAGE_OPTIONS } from '../../components/shared/item-form/warranty-periods';
-import { DigitsInputDirective } from '../../components/shared/digits-input/digits-input.directive';
-import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerMobile } from '../../models/customer-mobile.model';
 import { DEFAULT_ITEM_PURCHASE_DAYS } from '../../rules/purchase-date';
@@ -56,23 +57,9 @@ type NumberField = 'purchasePrice' | 'storageCapacity' | 'ram';
 @Component({
   selector: 'app-device-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SheetHeaderComponent,
-    ItemFormFooterComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    ChoiceRowComponent,
-    PhotoRowComponent,
-    PhotoThumbsComponent,
-    DateRowComponent,
-    DigitsInputDirective,
-  ],
+  imports: [ITEM_FORM_PARTS],
   templateUrl: './device-info.page.html',
-  styleUrls: ['../../components/shared/item-form/item-form.scss', './device-info.page.scss'],
+  styleUrl: '../../components/shared/item-form/item-form.scss',
 })
 export class DeviceInfoPage implements OnInit {
   private readonly api = inject(ApiService);
@@ -82,17 +69,18 @@ export class DeviceInfoPage implements OnInit {
   private readonly deviceInfo = inject(DEVICE_INFO);
   private readonly runningDevice = inject(RUNNING_DEVICE);
 
-  @Input() activationCode: ActivationCode | undefined;
-  @Input() customerMobile: CustomerMobile | undefined;
-  @Input() selectedBrand: NamedChoice | undefined;
-  @Input() selectedBrandModel: NamedChoice | undefined;
-  @Input() purchaseDateThreshold: number | null | undefined = DEFAULT_ITEM_PURCHASE_DAYS;
+  readonly activationCode = input<ActivationCode>();
+  readonly customerMobile = input<CustomerMobile>();
+  readonly selectedBrand = input<NamedChoice>();
+  readonly selectedBrandModel = input<NamedChoice>();
+  readonly purchaseDateThreshold = input<number | null | undefined>(DEFAULT_ITEM_PURCHASE_DAYS);
 
   readonly record = signal<CustomerMobile>({});
   private readonly choice = new BrandModelChoice({
     brands: () =>
-      this.api.getBrandsForCategory(DEVICE_CATEGORY, null, null, this.activationCode?.type ?? null),
-    models: (brand) => this.api.getBrandModels(DEVICE_CATEGORY, brand.id, this.activationCode?.type ?? null),
+      this.api.getBrandsForCategory(DEVICE_CATEGORY, null, null, this.activationCode()?.type ?? null),
+    models: (brand) =>
+      this.api.getBrandModels(DEVICE_CATEGORY, brand.id, this.activationCode()?.type ?? null),
     noModelsToast: NO_MODELS_TOAST,
   });
   readonly brand = this.choice.brand;
@@ -124,33 +112,102 @@ export class DeviceInfoPage implements OnInit {
     },
     { key: 'imeiOrSerialImage', caption: this.layout().idThumbLabel, image: this.photos.imeiOrSerialImage() },
   ]);
+  readonly choiceRows = computed(() =>
+    this.choice.rows({ brandEditIcon: !this.hideGetBrandsButton(), namedValues: true }),
+  );
+  /** the device's details in order, as its kind and this phone call for */
+  readonly fieldRows = computed<readonly ItemRow[]>(() => {
+    const record = this.record();
+    const layout = this.layout();
+    const text = (field: TextField, value: TypedValue) => this.setText(field, value);
+    const figure = (field: NumberField, value: TypedValue) => this.setNumber(field, value);
+    const number = { type: 'number', readonly: this.figuresReadOnly() } as const;
+    return [
+      ...rowsWhen(layout.serialNumber, () => [
+        textRow('serialNumber', 'Serial Number*', record.serialNumber, text, { testId: 'serial-number' }),
+      ]),
+      textRow('imei1', layout.imei1Label, record.imei1, text, {
+        digits: 15,
+        readonly: this.ImeiFieldReadOnly(),
+        testId: 'imei1',
+      }),
+      ...rowsWhen(layout.imei2, () => [
+        textRow('imei2', 'IMEI Number 2', record.imei2, text, { digits: 15, testId: 'imei2' }),
+      ]),
+      ...photoRowUntilTaken(this.photos, 'imeiOrSerialImage', layout.idImageLabel, 'take-id-image'),
+      ...rowsWhen(layout.storageAndRam, () => [
+        textRow('storageCapacity', layout.storageLabel, record.storageCapacity, figure, {
+          ...number,
+          testId: 'storage',
+        }),
+        textRow('ram', layout.ramLabel, record.ram, figure, { ...number, testId: 'ram' }),
+      ]),
+      {
+        kind: 'date',
+        key: 'purchaseDate',
+        caption: 'Purchase Date*',
+        value: this.pickerDate(),
+        min: this.startDate(),
+        max: this.endDate(),
+        testId: 'purchase-date',
+        change: (day) => this.purchaseDateChanged(day),
+      },
+      textRow('purchasePrice', 'Purchase Price*', record.purchasePrice, figure, {
+        type: 'number',
+        inputmode: 'decimal',
+        testId: 'purchase-price',
+      }),
+      textRow('invoiceNumber', 'Invoice Number', record.invoiceNumber, text, {
+        markRequired: true,
+        testId: 'invoice-number',
+      }),
+      ...photoRowUntilTaken(this.photos, 'invoiceImage', 'Invoice Picture', 'take-invoice-image', true),
+      ...rowsWhen(layout.warranty, () => [
+        {
+          kind: 'select',
+          key: 'brandCoverage',
+          label: 'Original Brand Warranty',
+          options: this.brandCoverageOptions,
+          value: record.brandCoverage,
+          interface: 'alert',
+          testId: 'brand-coverage',
+          change: (value) => this.setBrandCoverage(value),
+        },
+        ...photoRowUntilTaken(
+          this.photos,
+          'brandCoverageImage',
+          'Original Brand Warranty Image',
+          'take-warranty-image',
+        ),
+      ]),
+    ];
+  });
   readonly pickerDate = computed(() => pickerValueOfPurchaseDate(this.record().purchaseDate));
-  private readonly missing = computed(() =>
-    this.model()
-      ? missingForSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), {
-          invoice: !!this.photos.invoiceImage(),
-          imeiOrSerial: !!this.photos.imeiOrSerialImage(),
-        })
-      : [this.brand() ? 'Model' : 'Brand'],
-  );
+  /** the photographs Submit waits for */
+  private readonly taken = computed(() => ({
+    invoice: !!this.photos.invoiceImage(),
+    imeiOrSerial: !!this.photos.imeiOrSerialImage(),
+  }));
   readonly validateSubmitButton = computed(() =>
-    validateSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), {
-      invoice: !!this.photos.invoiceImage(),
-      imeiOrSerial: !!this.photos.imeiOrSerialImage(),
-    }),
+    validateSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), this.taken()),
   );
-  readonly submitHint = computed(() => (this.validateSubmitButton() ? '' : missingHint(this.missing())));
+  readonly submitHint = computed(() =>
+    itemFormHint(this.validateSubmitButton(), this.choice.missing(), () =>
+      missingForSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), this.taken()),
+    ),
+  );
 
   ngOnInit(): void {
-    this.record.set({ ...(this.customerMobile ?? {}) });
-    this.choice.restore(this.selectedBrand ?? undefined, this.selectedBrandModel ?? undefined);
-    const type = this.activationCode?.type ?? '';
+    const code = this.activationCode();
+    this.record.set({ ...(this.customerMobile() ?? {}) });
+    this.choice.restore(this.selectedBrand() ?? undefined, this.selectedBrandModel() ?? undefined);
+    const type = code?.type ?? '';
     this.type.set(type);
     const ownDevice = coversRunningDevice(type, this.runningDevice.isTablet());
     if (this.platformInfo.os() === 'android' && ownDevice) void this.readRunningDevice(type);
-    if (this.activationCode) {
+    if (code) {
       this.startProcess();
-      this.isExtendedWarrantyPlan.set(isExtendedWarrantyVariant(this.activationCode.planVariant.name));
+      this.isExtendedWarrantyPlan.set(isExtendedWarrantyVariant(code.planVariant.name));
     }
     this.photos.showEarlier(this.record());
   }
@@ -164,7 +221,7 @@ export class DeviceInfoPage implements OnInit {
     const os = this.platformInfo.os();
     this.patch({ platform: os === 'ios' ? 'ios' : 'android' });
     this.isIos.set(os === 'ios');
-    const { startDate, endDate } = purchaseDateBounds(this.purchaseDateThreshold);
+    const { startDate, endDate } = purchaseDateBounds(this.purchaseDateThreshold());
     this.startDate.set(startDate);
     this.endDate.set(endDate);
     if (!this.brand()) void this.getBrands();
@@ -227,18 +284,18 @@ export class DeviceInfoPage implements OnInit {
     this.record.update((r) => ({ ...r, ...fields }));
   }
 
-  setText(field: TextField, value: string | number | null | undefined): void {
+  setText(field: TextField, value: TypedValue): void {
     this.patch({ [field]: value === null || value === undefined ? undefined : String(value) });
   }
 
-  setNumber(field: NumberField, value: string | number | null | undefined): void {
+  setNumber(field: NumberField, value: TypedValue): void {
     const text = value === null || value === undefined ? '' : String(value).trim();
     const n = Number(text);
     this.patch({ [field]: text === '' || !Number.isFinite(n) ? undefined : n });
   }
 
-  setBrandCoverage(value: string | null | undefined): void {
-    this.patch({ brandCoverage: value ?? undefined });
+  setBrandCoverage(value: unknown): void {
+    this.patch({ brandCoverage: typeof value === 'string' ? value : undefined });
   }
 
   purchaseDateChanged(value: string | undefined): void {

@@ -7,29 +7,24 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { missingHint } from '../../components/shared/submit-hint/missing-hint';
 import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
-import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
-import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
 import {
   pickerValueOfPurchaseDate,
   purchaseDateBounds,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
-import { ItemFormFooterComponent } from '../../components/shared/item-form/item-form-footer.component';
-import { SheetHeaderComponent } from '../../components/shared/sheet-header/sheet-header.component';
-import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
-import { photoSet } from '../../components/shared/item-form/photo-set';
+import { itemFormHint } from '../../components/shared/item-form/item-form-hint';
+import { ITEM_FORM_PARTS } from '../../components/shared/item-form/item-form-parts';
 import {
-  PhotoThumbsComponent,
-  type PhotoThumb,
-} from '../../components/shared/item-form/photo-thumbs.component';
+  photoRowUntilTaken,
+  rowsWhen,
+  textOf,
+  textRow,
+  type ItemRow,
+  type TypedValue,
+} from '../../components/shared/item-form/item-rows';
+import { photoSet } from '../../components/shared/item-form/photo-set';
+import type { PhotoThumb } from '../../components/shared/item-form/photo-thumbs.component';
 import { BRAND_COVERAGE_OPTIONS } from '../../components/shared/item-form/warranty-periods';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerAppliance } from '../../models/customer-appliance.model';
@@ -55,20 +50,7 @@ export interface ApplianceFormResult {
 @Component({
   selector: 'app-extended-warranty-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SheetHeaderComponent,
-    ItemFormFooterComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    IonSelect,
-    IonSelectOption,
-    ChoiceRowComponent,
-    PhotoRowComponent,
-    PhotoThumbsComponent,
-    DateRowComponent,
-  ],
+  imports: [ITEM_FORM_PARTS],
   templateUrl: './extended-warranty-info.page.html',
   styleUrl: '../../components/shared/item-form/item-form.scss',
 })
@@ -115,24 +97,34 @@ export class ExtendedWarrantyInfoPage implements OnInit {
   ]);
   readonly coverageOptions = BRAND_COVERAGE_OPTIONS;
   readonly planType = computed(() => this.activationCode()?.planVariant?.plan?.planType);
+  /** the form's rows in order: what it was bought for, the brand, then the appliance's details */
+  readonly rows = computed<readonly ItemRow[]>(() => [
+    ...rowsWhen(this.planType(), () => [
+      {
+        kind: 'choice',
+        key: 'planType',
+        caption: 'You had purchased it for',
+        value: this.planType(),
+        fixed: true,
+        testId: 'plan-type',
+      },
+    ]),
+    ...this.choice.rows(),
+    ...rowsWhen(this.brand(), () => this.applianceRows()),
+  ]);
+  /** the photographs Submit waits for */
+  private readonly taken = computed(() => ({
+    invoice: this.photos.invoiceImage() !== '',
+    serialNumber: this.photos.serialNumberImage() !== '',
+  }));
   readonly canSubmit = computed(
-    () =>
-      this.brand() !== undefined &&
-      validateAppliance(this.appliance(), {
-        invoice: this.photos.invoiceImage() !== '',
-        serialNumber: this.photos.serialNumberImage() !== '',
-      }),
+    () => this.brand() !== undefined && validateAppliance(this.appliance(), this.taken()),
   );
-  readonly submitHint = computed(() => {
-    if (this.canSubmit()) return '';
-    if (!this.brand()) return missingHint(['Brand']);
-    return missingHint(
-      missingForAppliance(this.appliance(), {
-        invoice: this.photos.invoiceImage() !== '',
-        serialNumber: this.photos.serialNumberImage() !== '',
-      }),
-    );
-  });
+  readonly submitHint = computed(() =>
+    itemFormHint(this.canSubmit(), this.choice.missing(), () =>
+      missingForAppliance(this.appliance(), this.taken()),
+    ),
+  );
 
   ngOnInit(): void {
     const earlier = this.customerAppliance();
@@ -141,7 +133,7 @@ export class ExtendedWarrantyInfoPage implements OnInit {
     // bounds and the earlier photographs do not wait for the brand list
     this.setBounds();
     this.photos.showEarlier(earlier);
-    if (this.activationCode()) void this.getBrands();
+    if (this.activationCode()) void this.choice.open(() => this.setBounds());
   }
 
   private setBounds(): void {
@@ -150,26 +142,60 @@ export class ExtendedWarrantyInfoPage implements OnInit {
     this.endDate.set(endDate);
   }
 
-  async getBrands(): Promise<void> {
-    if (!(await this.choice.loadBrands())) return;
-    this.startProcess();
-  }
-
-  startProcess(): void {
-    this.setBounds();
-    if (!this.brand()) void this.pickBrand();
-  }
-
   pickBrand(): Promise<void> {
     return this.choice.pickBrand();
   }
 
-  setText(field: ApplianceText, value: string | null | undefined): void {
-    this.appliance.update((a) => ({ ...a, [field]: value ?? '' }));
+  private applianceRows(): ItemRow[] {
+    const appliance = this.appliance();
+    const set = (field: ApplianceText, value: TypedValue) => this.setText(field, value);
+    return [
+      {
+        kind: 'date',
+        key: 'purchaseDate',
+        caption: 'Purchase Date*',
+        value: this.purchaseDay(),
+        min: this.startDate(),
+        max: this.endDate(),
+        testId: 'purchase-date',
+        change: (day) => this.setPurchaseDate(day),
+      },
+      textRow(
+        'purchasePrice',
+        'Purchase Price*',
+        appliance.purchasePrice,
+        (_, value) => this.setPrice(value),
+        {
+          type: 'number',
+          inputmode: 'decimal',
+          min: '0',
+        },
+      ),
+      textRow('serialNumber', 'Serial Number*', appliance.serialNumber, set),
+      ...photoRowUntilTaken(this.photos, 'serialNumberImage', 'Serial Number Picture*', 'serial-picture'),
+      textRow('invoiceNumber', 'Invoice Number', appliance.invoiceNumber, set),
+      ...photoRowUntilTaken(this.photos, 'invoiceImage', 'Invoice Picture*', 'invoice-picture'),
+      {
+        kind: 'select',
+        key: 'brandCoverage',
+        label: 'Current Warranty',
+        options: this.coverageOptions,
+        value: appliance.brandCoverage,
+        interface: 'action-sheet',
+        header: 'Current Warranty',
+        testId: 'current-warranty',
+        change: (value) => this.setCoverage(value),
+      },
+      ...photoRowUntilTaken(this.photos, 'brandCoverageImage', 'Current Warranty Image', 'warranty-picture'),
+    ];
   }
 
-  setPrice(value: string | null | undefined): void {
-    this.appliance.update((a) => ({ ...a, purchasePrice: priceOf(value) }));
+  setText(field: ApplianceText, value: TypedValue): void {
+    this.appliance.update((a) => ({ ...a, [field]: textOf(value) }));
+  }
+
+  setPrice(value: TypedValue): void {
+    this.appliance.update((a) => ({ ...a, purchasePrice: priceOf(textOf(value)) }));
   }
 
   setPurchaseDate(day: string | undefined): void {

@@ -7,10 +7,6 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { CustomerVehicle } from '../../models/customer-vehicle.model';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
@@ -19,21 +15,23 @@ import { WheelPickerService } from '../../components/shared/option-picker/wheel-
 import { TransitionService } from '../../services/transition.service';
 import type { NamedChoice } from '../../rules/item-details';
 import { BrandModelChoice } from '../../components/shared/item-form/brand-model-choice';
-import { ChoiceRowComponent } from '../../components/shared/item-form/choice-row.component';
-import { DateRowComponent } from '../../components/shared/item-form/date-row.component';
 import {
   pickerValueOfPurchaseDate,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
-import { ItemFormFooterComponent } from '../../components/shared/item-form/item-form-footer.component';
-import { PhotoRowComponent } from '../../components/shared/item-form/photo-row.component';
-import { SheetHeaderComponent } from '../../components/shared/sheet-header/sheet-header.component';
-import { photoSet } from '../../components/shared/item-form/photo-set';
+import { itemFormHint } from '../../components/shared/item-form/item-form-hint';
+import { ITEM_FORM_PARTS } from '../../components/shared/item-form/item-form-parts';
 import {
-  PhotoThumbsComponent,
-  type PhotoThumb,
-} from '../../components/shared/item-form/photo-thumbs.component';
-import { missingHint } from '../../components/shared/submit-hint/missing-hint';
+  photoRowUntilTaken,
+  rowsWhen,
+  textOf,
+  textRow,
+  type DateRow,
+  type ItemRow,
+  type TypedValue,
+} from '../../components/shared/item-form/item-rows';
+import { photoSet } from '../../components/shared/item-form/photo-set';
+import type { PhotoThumb } from '../../components/shared/item-form/photo-thumbs.component';
 import {
   REGISTRATION_TYPES,
   VEHICLE_STATUSES,
@@ -62,18 +60,7 @@ export interface VehicleFormResult {
 @Component({
   selector: 'app-rsa-info',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    SheetHeaderComponent,
-    IonContent,
-    IonList,
-    IonItem,
-    IonInput,
-    ChoiceRowComponent,
-    PhotoRowComponent,
-    PhotoThumbsComponent,
-    DateRowComponent,
-    ItemFormFooterComponent,
-  ],
+  imports: [ITEM_FORM_PARTS],
   templateUrl: './rsa-info.page.html',
   styleUrl: '../../components/shared/item-form/item-form.scss',
 })
@@ -107,27 +94,26 @@ export class RsaInfoPage implements OnInit {
   readonly thumbs = computed<PhotoThumb[]>(() => [
     { key: 'rcImage', caption: 'RC Image*', image: this.photos.rcImage(), testId: 'rc-thumb' },
   ]);
-  readonly registrationTypes = REGISTRATION_TYPES;
+  /** the form's rows in order: brand, model, then the vehicle's details once a model is chosen */
+  readonly rows = computed<readonly ItemRow[]>(() => [
+    ...this.choice.rows(),
+    ...rowsWhen(this.model(), () => this.vehicleRows()),
+  ]);
+  /** how Submit's rules see this form: where it runs, and the RC photograph */
+  private readonly context = computed(() => ({
+    mobileWeb: !this.platform.isNativeApp(),
+    hasRcPhoto: this.photos.rcImage() !== '',
+  }));
   readonly canSubmit = computed(
-    () =>
-      this.model() !== undefined &&
-      validateVehicle(this.vehicle(), {
-        mobileWeb: !this.platform.isNativeApp(),
-        hasRcPhoto: this.photos.rcImage() !== '',
-      }),
+    () => this.model() !== undefined && validateVehicle(this.vehicle(), this.context()),
   );
   /** the RC photograph is required where the app runs installed */
   readonly rcRequired = computed(() => this.platform.isNativeApp());
-  readonly submitHint = computed(() => {
-    if (this.canSubmit()) return '';
-    if (!this.model()) return missingHint([this.brand() ? 'Model' : 'Brand']);
-    return missingHint(
-      missingForVehicle(this.vehicle(), {
-        mobileWeb: !this.platform.isNativeApp(),
-        hasRcPhoto: this.photos.rcImage() !== '',
-      }),
-    );
-  });
+  readonly submitHint = computed(() =>
+    itemFormHint(this.canSubmit(), this.choice.missing(), () =>
+      missingForVehicle(this.vehicle(), this.context()),
+    ),
+  );
 
   ngOnInit(): void {
     const earlier = this.customerVehicle();
@@ -136,7 +122,7 @@ export class RsaInfoPage implements OnInit {
     this.choice.restore(this.selectedBrand(), this.selectedBrandModel());
     // the bounds never depend on the brand list arriving
     this.bounds.set(this.dateBounds());
-    void this.getBrands();
+    void this.choice.open(() => this.bounds.set(this.dateBounds()));
   }
 
   private dateBounds(): VehicleDateBounds {
@@ -147,16 +133,6 @@ export class RsaInfoPage implements OnInit {
     });
   }
 
-  async getBrands(): Promise<void> {
-    if (!(await this.choice.loadBrands())) return;
-    this.startProcess();
-  }
-
-  startProcess(): void {
-    this.bounds.set(this.dateBounds());
-    if (!this.brand()) void this.pickBrand();
-  }
-
   pickBrand(): Promise<void> {
     return this.choice.pickBrand();
   }
@@ -165,8 +141,67 @@ export class RsaInfoPage implements OnInit {
     return this.choice.pickModel();
   }
 
-  setText(field: VehicleText, value: string | null | undefined): void {
-    this.vehicle.update((v) => ({ ...v, [field]: value ?? '' }));
+  private vehicleRows(): ItemRow[] {
+    const vehicle = this.vehicle();
+    const bounds = this.bounds();
+    const set = (field: VehicleText, value: TypedValue) => this.setText(field, value);
+    const date = (field: VehicleDate, caption: string, testId: string, range: [string, string]): DateRow => ({
+      kind: 'date',
+      key: field,
+      caption,
+      value: this.day(field),
+      min: range[0],
+      max: range[1],
+      testId,
+      change: (day) => this.setDate(field, day),
+    });
+    return [
+      textRow('registrationNumber', 'Registeration Number (optional)', vehicle.registrationNumber, set),
+      textRow('engineNumber', 'Engine Number*', vehicle.engineNumber, set),
+      textRow('chasisNumber', 'Chasis Number*', vehicle.chasisNumber, set),
+      date('registrationDate', 'Purchase Date*', 'registration-date', [bounds.startDate, bounds.endDate]),
+      {
+        ...date('manufacturingYear', 'Manufacturing Year*', 'manufacturing-year', [
+          bounds.manufactureDateStart,
+          bounds.endDate,
+        ]),
+        year: true,
+      },
+      {
+        kind: 'choice',
+        key: 'registrationType',
+        caption: 'Registeration Type',
+        required: true,
+        value: vehicle.registrationType,
+        placeholder: 'Select',
+        editIcon: false,
+        testId: 'registration-type',
+        choose: () => void this.showPickerForRegisterationType(),
+      },
+      date('registrationValidity', 'Registeration Valid Till*', 'registration-validity', [
+        bounds.endDate,
+        bounds.endDateForValidity,
+      ]),
+      {
+        kind: 'choice',
+        key: 'vehicleStatus',
+        caption: 'Vehicle Status',
+        value: vehicle.vehicleStatus,
+        placeholder: 'Select',
+        editIcon: false,
+        testId: 'vehicle-status',
+        choose: () => void this.showPickerForVehicleStatus(),
+      },
+      textRow('color', 'Color*', vehicle.color, set),
+      ...photoRowUntilTaken(this.photos, 'rcImage', 'RC Picture', 'rc-picture', this.rcRequired()),
+    ];
+  }
+
+  setText(field: VehicleText, value: TypedValue): void {
+    this.vehicle.update((v) => ({
+      ...v,
+      [field]: textOf(value),
+    }));
   }
 
   setDate(field: VehicleDate, day: string | undefined): void {

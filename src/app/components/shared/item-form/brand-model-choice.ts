@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { firstValueFrom, type Observable } from 'rxjs';
 import type { BrandModelsReply } from '../../../models/api-replies.model';
 import type { Brand, BrandModel } from '../../../models/brand.model';
@@ -7,8 +7,10 @@ import type { NamedChoice } from '../../../rules/item-details';
 import { modelOptions, pickedModel } from '../../../rules/model-options';
 import { pickerOptionsOf } from '../../../rules/picked-option';
 import { AlertService } from '../../../services/alert.service';
+import { RepliesService, type ReplyRequest } from '../../../services/replies.service';
 import { RequestGate } from '../../../services/request-gate';
 import { ChoicePickerService } from '../option-picker/choice-picker.service';
+import type { ChoiceRow } from './item-rows';
 import { LIST_FETCH_FAILED } from './item-form-texts';
 
 /** How a form asks for its lists; read when a list is fetched, after the form's inputs arrived. */
@@ -20,6 +22,14 @@ export interface BrandModelLists {
   noModelsToast?: string;
 }
 
+/** How a form shows its brand and model rows. */
+export interface BrandModelRowLooks {
+  /** the brand row's add / edit mark; none once the brand was found without the picker */
+  brandEditIcon?: boolean;
+  /** the chosen names carry browser-test names ("brand-name", "model-name") */
+  namedValues?: boolean;
+}
+
 /**
  * The brand row and the model row of an item form: the lists with their loaders, the
  * pickers, and one failure rule (a list that could not be had says so, and the row's
@@ -29,9 +39,15 @@ export interface BrandModelLists {
 export class BrandModelChoice {
   private readonly alert = inject(AlertService);
   private readonly picker = inject(ChoicePickerService);
+  private readonly replies = inject(RepliesService);
 
   readonly brand = signal<NamedChoice | undefined>(undefined);
   readonly model = signal<NamedChoice | undefined>(undefined);
+  /** the choices still to make, the brand first; none once all are made */
+  readonly missing = computed<readonly string[]>(() => {
+    if (!this.brand()) return ['Brand'];
+    return this.lists.models && !this.model() ? ['Model'] : [];
+  });
   /** undefined until a list was loaded */
   brandOptions: PickerOption[] | undefined;
   modelOptions: PickerOption[] | undefined;
@@ -40,6 +56,23 @@ export class BrandModelChoice {
   private readonly step = new RequestGate();
 
   constructor(private readonly lists: BrandModelLists) {}
+
+  /** the brand row and, for a form with models once a brand is chosen, the model row */
+  rows(looks: BrandModelRowLooks = {}): ChoiceRow[] {
+    const row = (key: 'brand' | 'model', caption: string, value: string | undefined): ChoiceRow => ({
+      kind: 'choice',
+      key,
+      caption,
+      required: true,
+      value,
+      valueTestId: looks.namedValues ? `${key}-name` : undefined,
+      testId: `${key}-row`,
+      choose: () => void (key === 'brand' ? this.pickBrand() : this.pickModel()),
+    });
+    const brand = { ...row('brand', 'Brand', this.brand()?.name), editIcon: looks.brandEditIcon ?? true };
+    if (!this.lists.models || !this.brand()) return [brand];
+    return [brand, row('model', 'Model', this.model()?.name)];
+  }
 
   /** the earlier choices of a reopened form, which came without their lists */
   restore(brand: NamedChoice | undefined, model: NamedChoice | undefined): void {
@@ -50,6 +83,16 @@ export class BrandModelChoice {
   /** fetches the brand list; undefined when it could not be had */
   loadBrands(): Promise<Brand[] | undefined> {
     return this.step.run(() => this.fetchBrands());
+  }
+
+  /**
+   * A form's first step: the brand list, then its picker unless the reopened form has its
+   * brand; `ready` runs once the list is in. Nothing more when the list could not be had.
+   */
+  async open(ready: () => void): Promise<void> {
+    if (!(await this.loadBrands())) return;
+    ready();
+    if (!this.brand()) void this.pickBrand();
   }
 
   /** a brand found without the picker; its models are offered at once */
@@ -95,7 +138,7 @@ export class BrandModelChoice {
   }
 
   private async fetchBrands(): Promise<Brand[] | undefined> {
-    const fetched = await this.fetchList('Getting Brands', this.lists.brands());
+    const fetched = await this.fetchList('Getting Brands', this.lists.brands);
     if (!fetched) return undefined;
     const brands = Array.isArray(fetched.reply) ? fetched.reply : [];
     this.brandOptions = pickerOptionsOf(brands);
@@ -103,26 +146,28 @@ export class BrandModelChoice {
   }
 
   private async fetchModels(brand: NamedChoice): Promise<boolean> {
-    if (!this.lists.models) return false;
-    const fetched = await this.fetchList('Getting Models', this.lists.models(brand));
+    const models = this.lists.models;
+    if (!models) return false;
+    const fetched = await this.fetchList('Getting Models', () => models(brand));
     if (!fetched) return false;
     this.models = fetched.reply?.brandModels ?? [];
     this.modelOptions = modelOptions(this.models);
     return true;
   }
 
-  /** every list of the item forms loads here: the loader while it comes, the toast when it does not */
-  private async fetchList<T>(loading: string, request: Observable<T>): Promise<{ reply: T } | undefined> {
-    await this.alert.showLoader(loading);
-    let fetched: { reply: T } | undefined;
-    try {
-      fetched = { reply: await firstValueFrom(request) };
-    } catch {
-      fetched = undefined;
-    } finally {
-      await this.alert.dismissLoader();
-    }
-    if (!fetched) void this.alert.showToast(LIST_FETCH_FAILED);
-    return fetched;
+  /**
+   * every list of the item forms loads here: the loader while it comes, the toast when it
+   * does not; any answer is a list (an unreadable one shows an empty picker). The outcome
+   * waits for the loader to be gone, as the picker opens next.
+   */
+  private async fetchList<T>(loader: string, request: ReplyRequest<T>): Promise<{ reply: T } | undefined> {
+    const reply = await this.replies.send(request, {
+      loader,
+      failed: LIST_FETCH_FAILED,
+      accept: () => true,
+      afterLoaderClosed: true,
+    });
+    const outcome = await firstValueFrom(reply);
+    return outcome.kind === 'answered' ? { reply: outcome.reply } : undefined;
   }
 }

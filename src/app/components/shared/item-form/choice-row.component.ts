@@ -1,10 +1,11 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, createOutline } from 'ionicons/icons';
+import type { ChoiceRow } from './item-rows';
 
 /**
  * A row of an item form whose value is chosen from a list (brand, model, a wheel's
@@ -19,44 +20,35 @@ import { addCircleOutline, createOutline } from 'ionicons/icons';
     <ng-template #label>
       <ion-label>
         <div class="caption">
-          {{ caption() }}<span class="required-mark" aria-hidden="true">{{ required() ? '*' : '' }}</span>
+          {{ row().caption
+          }}<span class="required-mark" aria-hidden="true">{{ row().required ? '*' : '' }}</span>
         </div>
-        <div class="choice" [class.muted]="!value()" [attr.data-testid]="valueTestId() || null">
-          {{ value() || placeholder() }}
+        <div class="choice" [class.muted]="!row().value" [attr.data-testid]="row().valueTestId || null">
+          {{ row().value || row().placeholder || '' }}
         </div>
       </ion-label>
     </ng-template>
-    @if (fixed()) {
+    @if (row().fixed) {
       <ion-item><ng-container [ngTemplateOutlet]="label" /></ion-item>
     } @else {
-      <ion-item button [detail]="false" (click)="choose.emit()">
+      <ion-item button [detail]="false" (click)="row().choose?.()">
         <ng-container [ngTemplateOutlet]="label" />
-        @if (editIcon()) {
+        @if (row().editIcon ?? true) {
           <ion-icon
             slot="end"
             color="primary"
             aria-hidden="true"
-            [name]="value() ? 'create-outline' : 'add-circle-outline'"
+            [name]="row().value ? 'create-outline' : 'add-circle-outline'"
           ></ion-icon>
         }
       </ion-item>
     }
   `,
   styleUrl: './item-row.scss',
+  host: { '[attr.data-testid]': 'row().testId || null' },
 })
 export class ChoiceRowComponent {
-  readonly caption = input.required<string>();
-  readonly value = input<string | undefined>(undefined);
-  readonly required = input(false);
-  /** shown while nothing is chosen */
-  readonly placeholder = input('');
-  /** a value the form states and the customer does not choose */
-  readonly fixed = input(false);
-  /** the add / edit mark at the row's end */
-  readonly editIcon = input(true);
-  /** names the shown choice for the browser tests */
-  readonly valueTestId = input('');
-  readonly choose = output<void>();
+  readonly row = input.required<ChoiceRow>();
 
   constructor() {
     addIcons({ addCircleOutline, createOutline });

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { DateFieldComponent } from '../date-field/date-field.component';
+import type { DateRow } from './item-rows';
 
 let nextId = 0;
 
@@ -10,31 +11,22 @@ let nextId = 0;
   imports: [DateFieldComponent],
   template: `
     <div class="date-row" role="listitem">
-      <div class="caption" [id]="captionId">{{ caption() }}</div>
+      <div class="caption" [id]="captionId">{{ row().caption }}</div>
       <app-date-field
         [labelledBy]="captionId"
-        [presentation]="presentation()"
-        [displayFormat]="displayFormat()"
-        [value]="value()"
-        [min]="min()"
-        [max]="max()"
-        (valueChange)="valueChange.emit($event)"
-        [attr.data-testid]="fieldTestId() || null"
+        [presentation]="row().year ? 'year' : 'date'"
+        [displayFormat]="row().year ? 'y' : 'dd MMM, y'"
+        [value]="row().value"
+        [min]="row().min"
+        [max]="row().max"
+        (valueChange)="row().change($event)"
+        [attr.data-testid]="row().testId"
       ></app-date-field>
     </div>
   `,
   styleUrl: './item-row.scss',
 })
 export class DateRowComponent {
-  readonly caption = input.required<string>();
-  /** the picker's local day, "YYYY-MM-DD" */
-  readonly value = input<string | undefined>(undefined);
-  readonly min = input<string | undefined>(undefined);
-  readonly max = input<string | undefined>(undefined);
-  readonly presentation = input<'date' | 'year'>('date');
-  readonly displayFormat = input('dd MMM, y');
-  /** names the field for the browser tests */
-  readonly fieldTestId = input('');
-  readonly valueChange = output<string | undefined>();
+  readonly row = input.required<DateRow>();
   readonly captionId = `item-date-caption-${nextId++}`;
 }

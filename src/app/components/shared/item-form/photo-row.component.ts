@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { camera } from 'ionicons/icons';
+import type { PhotoRow } from './item-rows';
 
 /** A photograph an item form still waits for: its name, and a tap that takes it. */
 @Component({
@@ -11,20 +12,19 @@ import { camera } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonItem, IonLabel, IonIcon],
   template: `
-    <ion-item button [detail]="false" (click)="take.emit()">
+    <ion-item button [detail]="false" (click)="row().take()">
       <ion-label
-        >{{ label()
-        }}<span class="required-mark" aria-hidden="true">{{ required() ? '*' : '' }}</span></ion-label
+        >{{ row().label
+        }}<span class="required-mark" aria-hidden="true">{{ row().required ? '*' : '' }}</span></ion-label
       >
       <ion-icon slot="end" name="camera" color="primary" aria-hidden="true"></ion-icon>
     </ion-item>
   `,
   styleUrl: './item-row.scss',
+  host: { '[attr.data-testid]': 'row().testId' },
 })
 export class PhotoRowComponent {
-  readonly label = input.required<string>();
-  readonly required = input(false);
-  readonly take = output<void>();
+  readonly row = input.required<PhotoRow>();
 
   constructor() {
     addIcons({ camera });

@@ -1,16 +1,17 @@
 import { ChangeDetectionStrategy, Component, Input, inject, signal, type OnInit } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import { checkmarkCircle, closeCircle, ellipseOutline } from 'ionicons/icons';
+import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import type { PickerOption } from '../../../models/picker-option.model';
 import { TransitionService } from '../../../services/transition.service';
 import { searchPickerOptions } from './picker-search';
-import { SCREEN_FRAME } from '../screen-frame';
+import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
 
 /**
  * A searchable list of options in a modal page; closes with the options picked, in the
@@ -19,19 +20,9 @@ import { SCREEN_FRAME } from '../screen-frame';
 @Component({
   selector: 'app-picker',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_FRAME, IonButton, IonIcon, IonSearchbar, IonList, IonItem, IonLabel],
+  imports: [SheetHeaderComponent, IonToolbar, IonSearchbar, IonContent, IonList, IonItem, IonLabel, IonIcon],
   template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start">
-          <ion-button (click)="back()" aria-label="Close" data-testid="picker-close">
-            <ion-icon slot="icon-only" name="close-circle" color="primary" aria-hidden="true"></ion-icon>
-          </ion-button>
-        </ion-buttons>
-        <ion-title
-          ><span class="title-text">{{ title }}</span></ion-title
-        >
-      </ion-toolbar>
+    <app-sheet-header leaveStyle="close-circle" [title]="title" leaveTestId="picker-close" (leave)="back()">
       <ion-toolbar>
         <ion-searchbar
           [value]="searchQuery()"
@@ -40,7 +31,7 @@ import { SCREEN_FRAME } from '../screen-frame';
           data-testid="picker-search"
         ></ion-searchbar>
       </ion-toolbar>
-    </ion-header>
+    </app-sheet-header>
     <ion-content>
       <ion-list data-testid="picker-options">
         @for (option of filteredOptions(); track $index) {
@@ -79,7 +70,7 @@ export class PickerPage implements OnInit {
   private closed = false;
 
   constructor() {
-    addIcons({ closeCircle, checkmarkCircle, ellipseOutline });
+    addIcons({ checkmarkCircle, ellipseOutline });
   }
 
   ngOnInit(): void {

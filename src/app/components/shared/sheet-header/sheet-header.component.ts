@@ -11,7 +11,10 @@ import { chevronBack, close, closeCircle } from 'ionicons/icons';
 /** How a sheet's leaving button looks: the plain cross, the round cross of the item forms, or the profile forms' "Back". */
 export type SheetLeaveStyle = 'close' | 'close-circle' | 'back';
 
-/** A sheet's top bar: its title and, at the start, the button that leaves it; the sheet decides what leaving does. */
+/**
+ * A sheet's top bar: its title and, at the start, the button that leaves it; the sheet decides what
+ * leaving does. What it holds (a bar of the sheet's own) goes under the bar.
+ */
 @Component({
   selector: 'app-sheet-header',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -46,6 +49,8 @@ export type SheetLeaveStyle = 'close' | 'close-circle' | 'back';
           <ion-title>{{ title() }}</ion-title>
         }
       </ion-toolbar>
+      <!-- a second bar of the sheet's own (a search field) -->
+      <ng-content />
     </ion-header>
   `,
   styles: `

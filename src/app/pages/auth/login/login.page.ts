@@ -103,7 +103,7 @@ export class LoginPage implements OnDestroy {
           loader: 'Verifying Otp',
           accept: (reply) => reply.verified === true,
           refused: VERIFICATION_FAILED,
-          afterLoader: true,
+          afterLoaderClosed: true,
         }),
       );
       if (outcome.kind !== 'answered') return;

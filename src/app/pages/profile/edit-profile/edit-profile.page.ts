@@ -102,7 +102,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
           loader: 'Sending OTP',
           accept: successTrue,
           refused: null,
-          afterLoader: true,
+          afterLoaderClosed: true,
         }),
       );
       if (outcome.kind === 'failed') {
@@ -133,7 +133,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
           loader: 'Updating Profile',
           accept: successTrue,
           refused: null,
-          afterLoader: true,
+          afterLoaderClosed: true,
         }),
       );
       if (outcome.kind === 'answered') {
