@@ -50,6 +50,32 @@ describe('BrandModelChoice', () => {
     expect(t.choice.brand()).toEqual({ id: 3, name: 'Acme' });
   });
 
+  it('a model tapped while the reopened form still loads its brand list waits for it, then opens', async () => {
+    const t = setUp({
+      brands: () => of([{ id: 3, name: 'Acme' }]),
+      models: () => of({ brandModels: [{ id: 7, name: 'Rocket' }] }),
+    });
+    t.choice.restore({ id: 3, name: 'Acme' }, { id: 6, name: 'Old' });
+    const opening = t.choice.open(() => t.steps.push('ready'));
+    const picking = t.choice.pickModel();
+    await turn();
+    t.finishDismissal();
+    await opening;
+    await turn();
+    t.finishDismissal();
+    await picking;
+    expect(t.steps).toEqual([
+      'loader Getting Brands',
+      'dismiss',
+      'dismissed',
+      'ready',
+      'loader Getting Models',
+      'dismiss',
+      'dismissed',
+      'picker Pick a Model of Acme',
+    ]);
+  });
+
   it('a list that could not be had says so once the loader is gone, and opens nothing', async () => {
     const t = setUp({ brands: () => throwError(() => new Error('offline')) });
     const picking = t.choice.pickBrand();

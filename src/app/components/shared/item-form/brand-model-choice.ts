@@ -34,7 +34,7 @@ export interface BrandModelRowLooks {
  * The brand row and the model row of an item form: the lists with their loaders, the
  * pickers, and one failure rule (a list that could not be had says so, and the row's
  * next tap fetches it again). One step at a time: a tap while a list loads or a picker
- * is open does nothing.
+ * is open does nothing, but a tap while the form's opening list loads waits for it.
  */
 export class BrandModelChoice {
   private readonly alert = inject(AlertService);
@@ -54,6 +54,8 @@ export class BrandModelChoice {
   private models: BrandModel[] = [];
   /** one step at a time: a tap while a list loads or a picker is open does nothing */
   private readonly step = new RequestGate();
+  /** the form's first list, while it loads: a row tapped before its loader shows waits for it */
+  private opening: Promise<unknown> | undefined;
 
   constructor(private readonly lists: BrandModelLists) {}
 
@@ -90,9 +92,13 @@ export class BrandModelChoice {
    * brand; `ready` runs once the list is in. Nothing more when the list could not be had.
    */
   async open(ready: () => void): Promise<void> {
-    if (!(await this.loadBrands())) return;
-    ready();
-    if (!this.brand()) void this.pickBrand();
+    const opening = this.loadBrands().then((brands) => {
+      if (brands) ready();
+      return brands;
+    });
+    this.opening = opening;
+    const brands = await opening.finally(() => (this.opening = undefined));
+    if (brands && !this.brand()) void this.pickBrand();
   }
 
   /** a brand found without the picker; its models are offered at once */
@@ -103,6 +109,7 @@ export class BrandModelChoice {
 
   /** the brand picker, its list fetched first when missing; a new brand goes on to its models */
   async pickBrand(): Promise<void> {
+    await this.opening;
     const changed = await this.step.run(async () => {
       if (!this.brandOptions && !(await this.fetchBrands())) return false;
       const picked = await this.picker.pick('Pick a Brand', this.brandOptions ?? []);
@@ -114,8 +121,9 @@ export class BrandModelChoice {
   }
 
   /** the model picker of the chosen brand, its list fetched first when missing */
-  pickModel(): Promise<void> {
-    return this.step.run(async () => {
+  async pickModel(): Promise<void> {
+    await this.opening;
+    await this.step.run(async () => {
       const brand = this.brand();
       if (!brand) return;
       if (!this.modelOptions && !(await this.fetchModels(brand))) return;
