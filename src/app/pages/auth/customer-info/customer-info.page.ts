@@ -12,7 +12,7 @@ import { missingHint } from '../../../components/shared/submit-hint/missing-hint
 import { SubmitHintComponent } from '../../../components/shared/submit-hint/submit-hint.component';
 import { firstValueFrom } from 'rxjs';
 import { MAP } from '../../../map/map.port';
-import { PlaceSuggestionFeed } from '../../../map/place-suggestion-feed';
+import { CitySuggestions } from '../../../map/city-suggestions';
 import type { PlaceSuggestion } from '../../../models/place.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
@@ -89,10 +89,9 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   readonly saving = new RequestGate();
   readonly textFields = REGISTRATION_TEXT_FIELDS;
 
-  private readonly suggestionFeed = signal<PlaceSuggestionFeed | null>(null);
+  private readonly cities = new CitySuggestions(this.map);
   /** the city suggestions shown under the field */
-  readonly suggestions = computed(() => this.suggestionFeed()?.suggestions() ?? []);
-  private focusOutTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly suggestions = this.cities.list;
   private geocodeTurn = 0;
 
   ngAfterViewInit(): void {
@@ -100,13 +99,12 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.suggestionFeed()?.destroy();
-    if (this.focusOutTimer !== null) clearTimeout(this.focusOutTimer);
+    this.cities.destroy();
   }
 
   /** place suggestions for the city field: cities in India */
   setLocalityField(): void {
-    this.suggestionFeed.set(new PlaceSuggestionFeed(this.map, { types: '(cities)', country: 'in' }));
+    this.cities.start();
   }
 
   setField(field: CustomerTextField, value: string | number | null | undefined): void {
@@ -130,16 +128,11 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
     const text = textFromInput(value);
     this.completeAddress.set(text);
     this.addressChanged.set(true);
-    this.suggestionFeed()?.typed(text);
+    this.cities.typed(text);
   }
 
   onCityFocusedOut(): void {
-    if (this.focusOutTimer !== null) clearTimeout(this.focusOutTimer);
-    this.focusOutTimer = setTimeout(() => {
-      this.focusOutTimer = null;
-      this.showAddressChangedError.set(this.addressChanged());
-      this.suggestionFeed()?.clear();
-    }, 500);
+    this.cities.left(500, () => this.showAddressChangedError.set(this.addressChanged()));
   }
 
   async pickSuggestion(suggestion: PlaceSuggestion): Promise<void> {
@@ -149,7 +142,7 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
       void this.alert.showToast(PLACE_LOOKUP_FAILED);
       return;
     }
-    this.suggestionFeed()?.clear();
+    this.cities.clear();
     this.completeAddress.set(suggestion.description);
     this.geoCode(place.formatted_address);
     this.addressChanged.set(false);

@@ -24,7 +24,7 @@ import { DateFieldComponent } from '../../../components/shared/date-field/date-f
 import { LeaveButtonComponent } from '../../../components/shared/leave-button/leave-button.component';
 import { PlaceSuggestionsComponent } from '../../../components/shared/place-suggestions/place-suggestions.component';
 import { MAP } from '../../../map/map.port';
-import { PlaceSuggestionFeed } from '../../../map/place-suggestion-feed';
+import { CitySuggestions } from '../../../map/city-suggestions';
 import type { PlaceSuggestion } from '../../../models/place.model';
 import { WheelPickerService } from '../../../components/shared/option-picker/wheel-picker.service';
 import { AlertService } from '../../../services/alert.service';
@@ -89,9 +89,8 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
 
   readonly confirmationShown = computed(() => showsConfirmation(this.deviceKept()));
 
-  private readonly suggestionFeed = signal<PlaceSuggestionFeed | null>(null);
-  readonly suggestions = computed(() => this.suggestionFeed()?.suggestions() ?? []);
-  private blurTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly cities = new CitySuggestions(this.map);
+  readonly suggestions = this.cities.list;
 
   constructor() {
     addIcons({
@@ -110,13 +109,12 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.suggestionFeed()?.destroy();
-    if (this.blurTimer !== null) clearTimeout(this.blurTimer);
+    this.cities.destroy();
   }
 
   /** place suggestions for the place field: cities in India */
   setLocalityField(): void {
-    this.suggestionFeed.set(new PlaceSuggestionFeed(this.map, { types: '(cities)', country: 'in' }));
+    this.cities.start();
   }
 
   back(): Promise<void> {
@@ -147,21 +145,16 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
   placeTyped(value: FieldValue): void {
     const text = textFromInput(value);
     this.completeAddress.set(text);
-    this.suggestionFeed()?.typed(text);
+    this.cities.typed(text);
   }
 
   pickPlace(suggestion: PlaceSuggestion): void {
     this.completeAddress.set(suggestion.description);
-    this.suggestionFeed()?.clear();
+    this.cities.clear();
   }
 
   placeLeft(): void {
-    if (this.blurTimer !== null) clearTimeout(this.blurTimer);
-    // long enough for a tap on a suggestion to land first
-    this.blurTimer = setTimeout(() => {
-      this.blurTimer = null;
-      this.suggestionFeed()?.clear();
-    }, 300);
+    this.cities.left(300);
   }
 
   textOf(field: DamageTextField): string {
