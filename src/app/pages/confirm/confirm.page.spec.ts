@@ -1,34 +1,23 @@
 import { TestBed } from '@angular/core/testing';
 import { FINGERPRINT } from '../../platform/ports/fingerprint.port';
-import { AppService } from '../../services/app.service';
 import { HardwareBackService } from '../../services/hardware-back.service';
-import { TransitionService } from '../../services/transition.service';
-import { AppSettings } from '../../settings/app-settings';
 import { ConfirmPage } from './confirm.page';
+import { providePageDoubles } from '../../testing/page-doubles';
 
 function setup(show: () => Promise<void>) {
   const calls: string[] = [];
   let backHandler: (() => void) | undefined;
   const fingerprint = { isAvailable: vi.fn(async () => true), show: vi.fn(show) };
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: AppService,
-        useValue: { certificatesAndActicationCodeStateChangedState: () => calls.push('announce') },
-      },
-      {
-        provide: TransitionService,
-        useValue: {
-          navigateBack: async (p: string) => calls.push(`back ${p}`),
-          navigateForward: async (p: string) => calls.push(`forward ${p}`),
-        },
-      },
-      {
-        provide: AppSettings,
-        useValue: {
-          data: { fingerprint: { clientId: 'Xddpixvagvs-Yjhr', clientSecret: 'k3Y9s8Q2m5Z1x7C4v6B0' } },
-        },
-      },
+  providePageDoubles({
+    app: { certificatesAndActicationCodeStateChangedState: () => calls.push('announce') },
+    transition: {
+      navigateBack: async (p: string) => calls.push(`back ${p}`),
+      navigateForward: async (p: string) => calls.push(`forward ${p}`),
+    },
+    settings: {
+      data: { fingerprint: { clientId: 'Xddpixvagvs-Yjhr', clientSecret: 'k3Y9s8Q2m5Z1x7C4v6B0' } },
+    },
+    more: [
       { provide: FINGERPRINT, useValue: fingerprint },
       {
         provide: HardwareBackService,

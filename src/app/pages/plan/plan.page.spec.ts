@@ -5,12 +5,11 @@ import type { PlansReply } from '../../models/api-replies.model';
 import type { Plan } from '../../models/plan.model';
 import { ANALYTICS } from '../../platform/ports/analytics.port';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
-import { ApiService } from '../../services/api.service';
-import { AppService } from '../../services/app.service';
 import { PlanPage } from './plan.page';
 import { alertRecordedIn, forwardRecordedIn } from './testing/plan-screen-doubles';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
+import { providePageDoubles } from '../../testing/page-doubles';
 
 // the top bar's bell: the app fetches it by name from its icon folder, which tests do not serve
 addIcons({ notifications });
@@ -32,11 +31,11 @@ describe('PlanPage', () => {
   let app: { currentPlanId?: number; currentCategory?: string };
 
   async function open(group: string | null) {
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ApiService, useValue: { getAllPlans: () => reply } },
+    providePageDoubles({
+      api: { getAllPlans: () => reply },
+      app,
+      more: [
         alertRecordedIn(loader),
-        { provide: AppService, useValue: app },
         forwardRecordedIn(forward),
         {
           provide: ActivatedRoute,

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 import type { DiagnosticTestResult } from '../../../models/diagnostic.model';
-import { AppService } from '../../../services/app.service';
 import { HardwareBackService } from '../../../services/hardware-back.service';
-import { TransitionService } from '../../../services/transition.service';
 import { DiagnosticResultPage } from './diagnostic-result.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 describe('DiagnosticResultPage', () => {
   let back: string[];
@@ -13,10 +12,10 @@ describe('DiagnosticResultPage', () => {
   function open(currentDiagnostics?: DiagnosticTestResult[]) {
     back = [];
     hardwareBack = null;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AppService, useValue: { currentDiagnostics } },
-        { provide: TransitionService, useValue: { navigateBack: async (p: string) => (back.push(p), true) } },
+    providePageDoubles({
+      app: { currentDiagnostics },
+      transition: { navigateBack: async (p: string) => (back.push(p), true) },
+      more: [
         {
           provide: HardwareBackService,
           useValue: {

@@ -11,15 +11,12 @@ import {
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { ActivationCodeReply } from '../../../models/api-replies.model';
 import type { DiagnosticResultsUpload, DiagnosticTestResult } from '../../../models/diagnostic.model';
-import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
-import { AppService } from '../../../services/app.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { HardwareBackService } from '../../../services/hardware-back.service';
-import { TransitionService } from '../../../services/transition.service';
 import { recordingAlert } from '../../../testing/recording-alert';
 import { NO_CURRENT_CODE_TOAST } from '../../../services/current-activation-code.guard';
 import { DiagnosticPage, UNABLE_TO_TEST_MESSAGE } from './diagnostic.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const CODE = { id: 41, code: 'SAHV-0041', status: 'Pending Diagnostic' } as ActivationCode;
 const list = (...names: string[]): DiagnosticTestResult[] =>
@@ -41,29 +38,23 @@ describe('DiagnosticPage', () => {
 
   function open(code: ActivationCode | null = CODE) {
     app.getCurrentActivationCode = () => code ?? undefined;
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ApiService,
-          useValue: {
-            getDiagnosticTests: () => (events.push('getDiagnosticTests'), tests),
-            updateActivationCodeWithDiagnosticTestResults: (body: DiagnosticResultsUpload) => {
-              events.push('upload');
-              uploads.push(structuredClone(body));
-              return upload;
-            },
-          },
+    providePageDoubles({
+      alert: recordingAlert(events),
+      api: {
+        getDiagnosticTests: () => (events.push('getDiagnosticTests'), tests),
+        updateActivationCodeWithDiagnosticTestResults: (body: DiagnosticResultsUpload) => {
+          events.push('upload');
+          uploads.push(structuredClone(body));
+          return upload;
         },
-        { provide: AlertService, useValue: recordingAlert(events) },
-        { provide: AppService, useValue: app },
-        {
-          provide: TransitionService,
-          useValue: {
-            navigateForward: async (p: string) => (events.push(`forward ${p}`), true),
-            navigateBack: async (p: string) => (events.push(`back ${p}`), true),
-            goBackToLastPage: () => void events.push('goBackToLastPage'),
-          },
-        },
+      },
+      app,
+      transition: {
+        navigateForward: async (p: string) => (events.push(`forward ${p}`), true),
+        navigateBack: async (p: string) => (events.push(`back ${p}`), true),
+        goBackToLastPage: () => void events.push('goBackToLastPage'),
+      },
+      more: [
         {
           provide: InsomniaService,
           useValue: {

@@ -1,11 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActivationCode } from '../../../../models/activation-code.model';
 import { DIALER } from '../../../../platform/ports/dialer.port';
-import { AppService } from '../../../../services/app.service';
 import { HardwareBackService } from '../../../../services/hardware-back.service';
-import { TransitionService } from '../../../../services/transition.service';
-import { AppSettings } from '../../../../settings/app-settings';
 import { PendingPage } from './pending.page';
+import { providePageDoubles } from '../../../../testing/page-doubles';
 
 function setup(current: ActivationCode | undefined) {
   const calls: string[] = [];
@@ -16,20 +14,14 @@ function setup(current: ActivationCode | undefined) {
       return { unsubscribe: () => (backHandler = undefined) };
     }),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: AppService,
-        useValue: {
-          getCurrentActivationCode: vi.fn(() => current),
-          certificatesAndActicationCodeStateChangedState: () => calls.push('announce'),
-        },
-      },
-      {
-        provide: TransitionService,
-        useValue: { navigateBack: async (p: string) => calls.push(`back ${p}`) },
-      },
-      { provide: AppSettings, useValue: { data: { alarmCentreNumber: '18001234567' } } },
+  providePageDoubles({
+    app: {
+      getCurrentActivationCode: vi.fn(() => current),
+      certificatesAndActicationCodeStateChangedState: () => calls.push('announce'),
+    },
+    transition: { navigateBack: async (p: string) => calls.push(`back ${p}`) },
+    settings: { data: { alarmCentreNumber: '18001234567' } },
+    more: [
       { provide: DIALER, useValue: { call: async (n: string) => void calls.push(`call ${n}`) } },
       { provide: HardwareBackService, useValue: hardwareBack },
     ],
