@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { FINGERPRINT } from '../../platform/ports/fingerprint.port';
-import { HardwareBackService } from '../../services/hardware-back.service';
 import { ConfirmPage } from './confirm.page';
 import { providePageDoubles } from '../../testing/page-doubles';
+import { expectBackOnlyWhileShown, phoneBackButton } from '../../testing/phone-back-button';
 
 function setup(show: () => Promise<void>) {
   const calls: string[] = [];
-  let backHandler: (() => void) | undefined;
+  const backButton = phoneBackButton();
   const fingerprint = { isAvailable: vi.fn(async () => true), show: vi.fn(show) };
   providePageDoubles({
     app: { certificatesAndActicationCodeStateChangedState: () => calls.push('announce') },
@@ -17,21 +17,10 @@ function setup(show: () => Promise<void>) {
     settings: {
       data: { fingerprint: { clientId: 'Xddpixvagvs-Yjhr', clientSecret: 'k3Y9s8Q2m5Z1x7C4v6B0' } },
     },
-    more: [
-      { provide: FINGERPRINT, useValue: fingerprint },
-      {
-        provide: HardwareBackService,
-        useValue: {
-          take: (handler: () => void) => {
-            backHandler = handler;
-            return { unsubscribe: () => (backHandler = undefined) };
-          },
-        },
-      },
-    ],
+    more: [{ provide: FINGERPRINT, useValue: fingerprint }, backButton.provider],
   });
   const page = TestBed.createComponent(ConfirmPage).componentInstance;
-  return { page, calls, fingerprint, back: () => backHandler?.() };
+  return { page, calls, fingerprint, back: backButton.press };
 }
 
 describe('ConfirmPage', () => {
@@ -63,13 +52,6 @@ describe('ConfirmPage', () => {
 
   it('the phone back button cancels only while the screen is shown', () => {
     const t = setup(async () => undefined);
-    t.back();
-    expect(t.calls).toEqual([]);
-    t.page.ionViewWillEnter();
-    t.back();
-    expect(t.calls).toEqual(['announce', 'back your-plans']);
-    t.page.ionViewWillLeave();
-    t.back();
-    expect(t.calls).toHaveLength(2);
+    expectBackOnlyWhileShown(t.page, t.back, t.calls, ['announce', 'back your-plans']);
   });
 });
