@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 import type { PlansReply } from '../../models/api-replies.model';
@@ -6,7 +5,8 @@ import type { Plan } from '../../models/plan.model';
 import { ANALYTICS } from '../../platform/ports/analytics.port';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
 import { PlanPage } from './plan.page';
-import { alertRecordedIn, forwardRecordedIn } from './testing/plan-screen-doubles';
+import { forwardRecordedIn, openPlanScreen } from './testing/plan-screen-doubles';
+import { recordingAlert } from '../../testing/recording-alert';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import { providePageDoubles } from '../../testing/page-doubles';
@@ -33,10 +33,10 @@ describe('PlanPage', () => {
   async function open(group: string | null) {
     providePageDoubles({
       api: { getAllPlans: () => reply },
+      alert: recordingAlert(loader),
       app,
+      transition: forwardRecordedIn(forward),
       more: [
-        alertRecordedIn(loader),
-        forwardRecordedIn(forward),
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap(group ? { group } : {}) } },
@@ -50,10 +50,7 @@ describe('PlanPage', () => {
         { provide: PLATFORM_INFO, useValue: { isNativeApp: () => native } },
       ],
     });
-    const fixture = TestBed.createComponent(PlanPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture;
+    return openPlanScreen(PlanPage);
   }
 
   beforeEach(() => {

@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import type { Plan } from '../../../models/plan.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import { InAppBrowseService } from '../../../services/in-app-browse.service';
@@ -6,9 +5,10 @@ import { AppSettings } from '../../../settings/app-settings';
 import type { AppSettingsData } from '../../../settings/app-settings.model';
 import { DETAILS_CART_ERROR } from '../plan-purchase';
 import {
-  QUIET_ALERT,
+  quietAlert,
   forwardRecordedIn,
   planServedBy,
+  openPlanScreen,
   purchasesRecordedIn,
 } from '../testing/plan-screen-doubles';
 import { PlanDetailsPage } from './plan-details.page';
@@ -31,21 +31,16 @@ describe('PlanDetailsPage', () => {
 
   async function open() {
     providePageDoubles({
+      alert: quietAlert(),
+      api: planServedBy(() => plan),
       app,
       dialogs: { alert: async (m: string) => void messages.push(m) },
       settings: new AppSettings({ pages: { termsUrl: 'https://t/' } } as AppSettingsData),
-      more: [
-        planServedBy(() => plan),
-        QUIET_ALERT,
-        forwardRecordedIn(forward),
-        { provide: InAppBrowseService, useValue: {} },
-      ],
+      transition: forwardRecordedIn(forward),
+      more: [{ provide: InAppBrowseService, useValue: {} }],
     });
     purchasesRecordedIn(bought);
-    const fixture = TestBed.createComponent(PlanDetailsPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture.componentInstance;
+    return (await openPlanScreen(PlanDetailsPage)).componentInstance;
   }
 
   beforeEach(() => {

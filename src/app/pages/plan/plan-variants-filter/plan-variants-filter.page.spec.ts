@@ -4,7 +4,7 @@ import type { PlanVariant } from '../../../models/plan-variant.model';
 import { PLATFORM_INFO } from '../../../platform/ports/platform-info.port';
 import { CheckOutService } from '../../../services/check-out.service';
 import { CHOOSER_CART_ERROR } from '../plan-purchase';
-import { QUIET_ALERT, planServedBy, purchasesRecordedIn } from '../testing/plan-screen-doubles';
+import { quietAlert, planServedBy, purchasesRecordedIn } from '../testing/plan-screen-doubles';
 import { PlanVariantsFilterPage } from './plan-variants-filter.page';
 import { providePageDoubles } from '../../../testing/page-doubles';
 
@@ -29,11 +29,11 @@ describe('PlanVariantsFilterPage', () => {
 
   function open() {
     providePageDoubles({
+      alert: quietAlert(),
+      api: planServedBy(() => plan),
       app,
       transition: {},
       more: [
-        planServedBy(() => plan),
-        QUIET_ALERT,
         { provide: CheckOutService, useValue: {} },
         { provide: PLATFORM_INFO, useValue: { os: () => os } },
       ],

@@ -1,9 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import type { PlansReply } from '../../../models/api-replies.model';
 import type { Plan } from '../../../models/plan.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
-import { alertRecordedIn, forwardRecordedIn } from '../testing/plan-screen-doubles';
+import { forwardRecordedIn, openPlanScreen } from '../testing/plan-screen-doubles';
+import { recordingAlert } from '../../../testing/recording-alert';
 import { PlansByCategoryPage } from './plans-by-category.page';
 import { providePageDoubles } from '../../../testing/page-doubles';
 
@@ -27,13 +27,11 @@ describe('PlansByCategoryPage', () => {
   async function open() {
     providePageDoubles({
       api: { getPlansByCategory: (...args: unknown[]) => (requests.push(args), reply) },
+      alert: recordingAlert(loader),
       app,
-      more: [alertRecordedIn(loader), forwardRecordedIn(forward)],
+      transition: forwardRecordedIn(forward),
     });
-    const fixture = TestBed.createComponent(PlansByCategoryPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture;
+    return openPlanScreen(PlansByCategoryPage);
   }
 
   beforeEach(() => {
