@@ -162,24 +162,29 @@ describe('MenuComponent entries', () => {
     expect(events).toEqual(['menu closed', 'share {"message":"","title":"","url":"https://x/dl"}']);
   });
 
-  it('opens the about and terms pages with the address bar, unwatched', async () => {
+  it.each([
+    [
+      'the about and terms pages with the address bar, unwatched',
+      ['About Us', 'Terms And Conditions'],
+      'browser',
+      [
+        'browser https://x/about {"location":"yes"} false',
+        'browser https://x/terms {"location":"yes"} false',
+      ],
+    ],
+    [
+      'feedback and contact forms for the customer',
+      ['Feedback', 'Contact Us'],
+      'modal',
+      [
+        'modal app-feedback {"username":"asha rao","email":"asha@example.in"}',
+        'modal app-feedback {"username":"asha rao","email":"asha@example.in","fromContactUsPage":true}',
+      ],
+    ],
+  ])('opens %s', async (_, entries, kind, opened) => {
     const { menu, events } = await ready();
-    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'About Us'));
-    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'Terms And Conditions'));
-    expect(events.filter((e) => e.startsWith('browser'))).toEqual([
-      'browser https://x/about {"location":"yes"} false',
-      'browser https://x/terms {"location":"yes"} false',
-    ]);
-  });
-
-  it('opens feedback and contact forms for the customer', async () => {
-    const { menu, events } = await ready();
-    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'Feedback'));
-    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'Contact Us'));
-    expect(events.filter((e) => e.startsWith('modal'))).toEqual([
-      'modal app-feedback {"username":"asha rao","email":"asha@example.in"}',
-      'modal app-feedback {"username":"asha rao","email":"asha@example.in","fromContactUsPage":true}',
-    ]);
+    for (const name of entries) await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', name));
+    expect(events.filter((e) => e.startsWith(kind))).toEqual(opened);
   });
 
   it('sends a signed-out customer to sign-in from Feedback, returning home', async () => {
