@@ -4,14 +4,11 @@ import type { AttractionReply } from '../../models/api-replies.model';
 import { DIALER } from '../../platform/ports/dialer.port';
 import { HomePage } from './home.page';
 import { providePageDoubles } from '../../testing/page-doubles';
+import { recordingAlert } from '../../testing/recording-alert';
 
 function setup(reply: () => Observable<AttractionReply>, signedIn = false) {
   const calls: string[] = [];
-  const alert = {
-    showLoader: vi.fn(async (m: string) => void calls.push(`loader ${m}`)),
-    dismissLoader: vi.fn(async () => void calls.push('dismiss')),
-    showToast: vi.fn(async (m: string) => void calls.push(`toast ${m}`)),
-  };
+  const alert = recordingAlert(calls);
   const api = { getAttraction: vi.fn((type: string) => (calls.push(`getAttraction ${type}`), reply())) };
   const app = {
     setCurrentCodeActivationCodeInside: vi.fn(),
