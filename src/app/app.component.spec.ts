@@ -8,12 +8,10 @@ import { ANALYTICS } from './platform/ports/analytics.port';
 import { PLATFORM_INFO } from './platform/ports/platform-info.port';
 import { SPLASH_SCREEN } from './platform/ports/splash-screen.port';
 import { STATUS_BAR } from './platform/ports/status-bar.port';
-import { ApiService } from './services/api.service';
-import { AppService } from './services/app.service';
 import { NetworkCheckService } from './services/network-check.service';
 import { PermissionService } from './services/permission.service';
 import { StorageService } from './services/storage.service';
-import { TransitionService } from './services/transition.service';
+import { providePageDoubles } from './testing/page-doubles';
 
 const claim = (id: number): Claim =>
   ({
@@ -38,64 +36,59 @@ function setup(o: Options = {}) {
   let ready: () => void = () => undefined;
   const opened: { page: string; inputs: unknown }[] = [];
   const modalClosed: (() => void)[] = [];
-  const providers = [
-    {
-      provide: PLATFORM_INFO,
-      useValue: {
-        ready: () => new Promise<void>((r) => (ready = r)),
-        resume$: resume,
-        os: () => o.os ?? 'android',
-        isNativeApp: () => o.native ?? false,
+  providePageDoubles({
+    api: {
+      getClaimsWithPendingRating: (id: number) => (
+        steps.push(`pending ratings of ${id}`),
+        (o.claims ?? (() => of({ successfull: true, message: '', claims: [] })))()
+      ),
+    },
+    app: { getId: async () => (steps.push('read id'), o.id ?? null) },
+    transition: {
+      toPage: (page: Type<unknown>, inputs: unknown) => {
+        opened.push({ page: reflectComponentType(page)?.selector ?? '?', inputs });
+        return new Promise<undefined>((r) => modalClosed.push(() => r(undefined)));
       },
     },
-    {
-      provide: STATUS_BAR,
-      useValue: {
-        styleDefault: async () => {
-          steps.push('status bar style');
-          if (o.statusBarFails) throw new Error('UNIMPLEMENTED');
-        },
-        setBackgroundColor: async (c: string) => void steps.push(`status bar ${c}`),
-      },
-    },
-    { provide: ANALYTICS, useValue: { setCollectionEnabled: async () => void steps.push('analytics on') } },
-    { provide: SPLASH_SCREEN, useValue: { hide: async () => void steps.push('splash hidden') } },
-    {
-      provide: NetworkCheckService,
-      useValue: {
-        checkConnectionStatus: async () => (steps.push('check connection'), true),
-        startConnectionWatch: () => void steps.push('watch connection'),
-      },
-    },
-    {
-      provide: PermissionService,
-      useValue: { getCameraPermissions: () => void steps.push('camera permission') },
-    },
-    { provide: AppService, useValue: { getId: async () => (steps.push('read id'), o.id ?? null) } },
-    {
-      provide: ApiService,
-      useValue: {
-        getClaimsWithPendingRating: (id: number) => (
-          steps.push(`pending ratings of ${id}`),
-          (o.claims ?? (() => of({ successfull: true, message: '', claims: [] })))()
-        ),
-      },
-    },
-    {
-      provide: StorageService,
-      useValue: { getOnBoardingStatus: async () => (o.onboarded === undefined ? 1 : o.onboarded) },
-    },
-    {
-      provide: TransitionService,
-      useValue: {
-        toPage: (page: Type<unknown>, inputs: unknown) => {
-          opened.push({ page: reflectComponentType(page)?.selector ?? '?', inputs });
-          return new Promise<undefined>((r) => modalClosed.push(() => r(undefined)));
+    more: [
+      {
+        provide: PLATFORM_INFO,
+        useValue: {
+          ready: () => new Promise<void>((r) => (ready = r)),
+          resume$: resume,
+          os: () => o.os ?? 'android',
+          isNativeApp: () => o.native ?? false,
         },
       },
-    },
-  ];
-  TestBed.configureTestingModule({ providers });
+      {
+        provide: STATUS_BAR,
+        useValue: {
+          styleDefault: async () => {
+            steps.push('status bar style');
+            if (o.statusBarFails) throw new Error('UNIMPLEMENTED');
+          },
+          setBackgroundColor: async (c: string) => void steps.push(`status bar ${c}`),
+        },
+      },
+      { provide: ANALYTICS, useValue: { setCollectionEnabled: async () => void steps.push('analytics on') } },
+      { provide: SPLASH_SCREEN, useValue: { hide: async () => void steps.push('splash hidden') } },
+      {
+        provide: NetworkCheckService,
+        useValue: {
+          checkConnectionStatus: async () => (steps.push('check connection'), true),
+          startConnectionWatch: () => void steps.push('watch connection'),
+        },
+      },
+      {
+        provide: PermissionService,
+        useValue: { getCameraPermissions: () => void steps.push('camera permission') },
+      },
+      {
+        provide: StorageService,
+        useValue: { getOnBoardingStatus: async () => (o.onboarded === undefined ? 1 : o.onboarded) },
+      },
+    ],
+  });
   const component = TestBed.runInInjectionContext(() => new AppComponent());
   return {
     component,

@@ -4,11 +4,10 @@ import type { Certificate } from '../models/certificate.model';
 import type { AndroidPermissionsPort } from '../platform/ports/android-permissions.port';
 import { ANDROID_PERMISSION, ANDROID_PERMISSIONS } from '../platform/ports/android-permissions.port';
 import { PHONE_IDENTITY } from '../platform/ports/phone-identity.port';
-import { AlertService } from './alert.service';
 import { AppService } from './app.service';
 import { KEY_VALUE_STORE } from '../platform/ports/key-value-store.port';
 import { FakeKeyValueStore } from './testing/fake-key-value-store';
-import { TransitionService } from './transition.service';
+import { providePageDoubles } from '../testing/page-doubles';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -51,11 +50,11 @@ function setUp(options: { check?: PermissionAnswer; request?: PermissionAnswer; 
     checkPermission: vi.fn(() => answer(options.check)),
     requestPermission: vi.fn(() => answer(options.request)),
   };
-  TestBed.configureTestingModule({
-    providers: [
+  providePageDoubles({
+    alert,
+    transition,
+    more: [
       { provide: KEY_VALUE_STORE, useValue: store },
-      { provide: TransitionService, useValue: transition },
-      { provide: AlertService, useValue: alert },
       { provide: ANDROID_PERMISSIONS, useValue: permissions },
       {
         provide: PHONE_IDENTITY,

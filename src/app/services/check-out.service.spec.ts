@@ -5,7 +5,7 @@ import { AppSettings } from '../settings/app-settings';
 import type { AppSettingsData } from '../settings/app-settings.model';
 import { CheckOutService, checkoutAddress, checkoutOutcome, watchPrefix } from './check-out.service';
 import { InAppBrowseService } from './in-app-browse.service';
-import { TransitionService } from './transition.service';
+import { providePageDoubles } from '../testing/page-doubles';
 
 const BASE = 'https://api.sahvora.in/v1/';
 
@@ -121,19 +121,13 @@ describe('CheckOutService', () => {
       }),
       closeBrowser: () => windows.at(-1)?.close(),
     };
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: AppSettings,
-          useValue: new AppSettings({ service: { baseUrl: BASE } } as AppSettingsData),
-        },
+    providePageDoubles({
+      transition: { navigateForward: (p: unknown) => (navigations.push(p), Promise.resolve(true)) },
+      settings: new AppSettings({ service: { baseUrl: BASE } } as AppSettingsData),
+      more: [
         {
           provide: InAppBrowseService,
           useValue: { ...browse, getUrlLoadedEventSubscription: () => urlLoadedEvent.asObservable() },
-        },
-        {
-          provide: TransitionService,
-          useValue: { navigateForward: (p: unknown) => (navigations.push(p), Promise.resolve(true)) },
         },
       ],
     });

@@ -2,18 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, type UrlTree } from '@angular/router';
 import type { ActivationCode } from '../models/activation-code.model';
 import { recordingAlert } from '../testing/recording-alert';
-import { AlertService } from './alert.service';
-import { AppService } from './app.service';
 import { currentActivationCodeGuard } from './current-activation-code.guard';
+import { providePageDoubles } from '../testing/page-doubles';
 
 function run(current: ActivationCode | undefined) {
   const events: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      provideRouter([]),
-      { provide: AppService, useValue: { getCurrentActivationCode: () => current } },
-      { provide: AlertService, useValue: recordingAlert(events) },
-    ],
+  providePageDoubles({
+    alert: recordingAlert(events),
+    app: { getCurrentActivationCode: () => current },
+    more: [provideRouter([])],
   });
   const result = TestBed.runInInjectionContext(() => currentActivationCodeGuard({} as never, {} as never));
   return { result, events, router: TestBed.inject(Router) };

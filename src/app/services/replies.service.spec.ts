@@ -3,9 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Subject, firstValueFrom, of, throwError, timeout, type Observable } from 'rxjs';
 import type { ClaimsReply } from '../models/api-replies.model';
 import type { Identifier } from '../models/identifier.model';
-import { AlertService } from './alert.service';
-import { AppService } from './app.service';
 import { RepliesService, answered, type Reply, type ReplyOutcome } from './replies.service';
+import { providePageDoubles } from '../testing/page-doubles';
 
 const settled = async <R>(reply: Promise<Reply<R>>) => firstValueFrom(await reply);
 
@@ -23,12 +22,7 @@ function setUp(id: () => Promise<Identifier | null>) {
     dismissLoader: vi.fn(async () => void steps.push('dismiss')),
     showToast: vi.fn(async (text: string) => void steps.push(`toast ${text}`)),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AppService, useValue: { getId: vi.fn(id) } },
-      { provide: AlertService, useValue: alert },
-    ],
-  });
+  providePageDoubles({ alert, app: { getId: vi.fn(id) } });
   const sent: Identifier[] = [];
   const request = (reply: () => Observable<ClaimsReply>) => (customerId: Identifier) => {
     sent.push(customerId);

@@ -5,15 +5,11 @@ import { Subject, type Observable } from 'rxjs';
 import type { ActivationCodeDeviceUpdate } from '../../models/activation-code-device-update.model';
 import type { ActivationCode } from '../../models/activation-code.model';
 import type { ActivationCodeReply } from '../../models/api-replies.model';
-import { AlertService } from '../../services/alert.service';
-import { ApiService } from '../../services/api.service';
-import { AppService } from '../../services/app.service';
 import { InAppBrowseService } from '../../services/in-app-browse.service';
-import { TransitionService } from '../../services/transition.service';
-import { AppSettings } from '../../settings/app-settings';
 import { recordingAlert } from '../../testing/recording-alert';
 import { ActivationProcessPage, LOOKUP_FAILED_MESSAGE } from './activation-process.page';
 import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
+import { providePageDoubles } from '../../testing/page-doubles';
 
 @Component({ selector: 'app-fake-form', template: '' })
 class FakeFormPage {}
@@ -88,17 +84,14 @@ function setup(slots: Slots = {}, formResult?: unknown) {
     toPage: vi.fn(async (_page: unknown, _inputs: Record<string, unknown>) => formResult),
   };
   const browser = { openBrowser: vi.fn() };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: AppService, useValue: app },
-      { provide: AlertService, useValue: recordingAlert(events) },
-      { provide: TransitionService, useValue: transition },
+  providePageDoubles({
+    alert: recordingAlert(events),
+    api,
+    app,
+    transition,
+    settings: { data: { pages: { termsUrl: 'https://sahvora.in/terms', termsInApp: true } } },
+    more: [
       { provide: InAppBrowseService, useValue: browser },
-      {
-        provide: AppSettings,
-        useValue: { data: { pages: { termsUrl: 'https://sahvora.in/terms', termsInApp: true } } },
-      },
       { provide: VEHICLE_FORM_PAGE, useValue: async () => FakeFormPage },
       { provide: APPLIANCE_FORM_PAGE, useValue: async () => FakeFormPage },
     ],

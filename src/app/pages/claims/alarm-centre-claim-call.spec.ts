@@ -1,7 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { DIALER } from '../../platform/ports/dialer.port';
-import { AlertService, type AlertAction } from '../../services/alert.service';
-import { AppSettings } from '../../settings/app-settings';
+import type { AlertAction } from '../../services/alert.service';
 import {
   AlarmCentreClaimCall,
   CLAIM_CALL_BUTTON,
@@ -9,23 +8,19 @@ import {
   CLAIM_CALL_MESSAGE,
   CLAIM_CALL_SUBHEADER,
 } from './alarm-centre-claim-call';
+import { providePageDoubles } from '../../testing/page-doubles';
 
 describe('AlarmCentreClaimCall', () => {
   function setup() {
     const shown: { subHeader: string; message: string; buttons: AlertAction[] }[] = [];
     const dialled: string[] = [];
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: AlertService,
-          useValue: {
-            showAlertWithButtons: async (subHeader: string, message: string, buttons: AlertAction[]) =>
-              void shown.push({ subHeader, message, buttons }),
-          },
-        },
-        { provide: DIALER, useValue: { call: async (n: string) => void dialled.push(n) } },
-        { provide: AppSettings, useValue: { data: { alarmCentreNumber: '1800-123-4567' } } },
-      ],
+    providePageDoubles({
+      alert: {
+        showAlertWithButtons: async (subHeader: string, message: string, buttons: AlertAction[]) =>
+          void shown.push({ subHeader, message, buttons }),
+      },
+      settings: { data: { alarmCentreNumber: '1800-123-4567' } },
+      more: [{ provide: DIALER, useValue: { call: async (n: string) => void dialled.push(n) } }],
     });
     return { call: TestBed.inject(AlarmCentreClaimCall), shown, dialled };
   }

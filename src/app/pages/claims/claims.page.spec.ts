@@ -2,10 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { ClaimsReply } from '../../models/api-replies.model';
 import type { Claim } from '../../models/claim.model';
-import { ApiService } from '../../services/api.service';
-import { AppService } from '../../services/app.service';
-import { TransitionService } from '../../services/transition.service';
 import { ClaimsPage } from './claims.page';
+import { providePageDoubles } from '../../testing/page-doubles';
 
 const claim = (id: number) => ({ id, status: 'Claim Registered' }) as Claim;
 
@@ -22,13 +20,7 @@ function setup(replies: (() => Observable<ClaimsReply>)[], signedIn = true) {
     getId: vi.fn(async () => (signedIn ? 12 : null)),
   };
   const transition = { navigateForward: vi.fn(async () => true) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: AppService, useValue: app },
-      { provide: TransitionService, useValue: transition },
-    ],
-  });
+  providePageDoubles({ api, app, transition });
   TestBed.overrideComponent(ClaimsPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(ClaimsPage);
   fixture.detectChanges();

@@ -1,48 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { FINGERPRINT } from '../../platform/ports/fingerprint.port';
-import { AppService } from '../../services/app.service';
-import { HardwareBackService } from '../../services/hardware-back.service';
-import { TransitionService } from '../../services/transition.service';
-import { AppSettings } from '../../settings/app-settings';
 import { ConfirmPage } from './confirm.page';
+import { providePageDoubles } from '../../testing/page-doubles';
+import { expectBackOnlyWhileShown, phoneBackButton } from '../../testing/phone-back-button';
 
 function setup(show: () => Promise<void>) {
   const calls: string[] = [];
-  let backHandler: (() => void) | undefined;
+  const backButton = phoneBackButton();
   const fingerprint = { isAvailable: vi.fn(async () => true), show: vi.fn(show) };
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: AppService,
-        useValue: { certificatesAndActicationCodeStateChangedState: () => calls.push('announce') },
-      },
-      {
-        provide: TransitionService,
-        useValue: {
-          navigateBack: async (p: string) => calls.push(`back ${p}`),
-          navigateForward: async (p: string) => calls.push(`forward ${p}`),
-        },
-      },
-      {
-        provide: AppSettings,
-        useValue: {
-          data: { fingerprint: { clientId: 'Xddpixvagvs-Yjhr', clientSecret: 'k3Y9s8Q2m5Z1x7C4v6B0' } },
-        },
-      },
-      { provide: FINGERPRINT, useValue: fingerprint },
-      {
-        provide: HardwareBackService,
-        useValue: {
-          take: (handler: () => void) => {
-            backHandler = handler;
-            return { unsubscribe: () => (backHandler = undefined) };
-          },
-        },
-      },
-    ],
+  providePageDoubles({
+    app: { certificatesAndActicationCodeStateChangedState: () => calls.push('announce') },
+    transition: {
+      navigateBack: async (p: string) => calls.push(`back ${p}`),
+      navigateForward: async (p: string) => calls.push(`forward ${p}`),
+    },
+    settings: {
+      data: { fingerprint: { clientId: 'Xddpixvagvs-Yjhr', clientSecret: 'k3Y9s8Q2m5Z1x7C4v6B0' } },
+    },
+    more: [{ provide: FINGERPRINT, useValue: fingerprint }, backButton.provider],
   });
   const page = TestBed.createComponent(ConfirmPage).componentInstance;
-  return { page, calls, fingerprint, back: () => backHandler?.() };
+  return { page, calls, fingerprint, back: backButton.press };
 }
 
 describe('ConfirmPage', () => {
@@ -74,13 +52,6 @@ describe('ConfirmPage', () => {
 
   it('the phone back button cancels only while the screen is shown', () => {
     const t = setup(async () => undefined);
-    t.back();
-    expect(t.calls).toEqual([]);
-    t.page.ionViewWillEnter();
-    t.back();
-    expect(t.calls).toEqual(['announce', 'back your-plans']);
-    t.page.ionViewWillLeave();
-    t.back();
-    expect(t.calls).toHaveLength(2);
+    expectBackOnlyWhileShown(t.page, t.back, t.calls, ['announce', 'back your-plans']);
   });
 });

@@ -2,20 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import type { AttractionReply } from '../../models/api-replies.model';
 import { DIALER } from '../../platform/ports/dialer.port';
-import { AlertService } from '../../services/alert.service';
-import { ApiService } from '../../services/api.service';
-import { AppService } from '../../services/app.service';
-import { TransitionService } from '../../services/transition.service';
-import { AppSettings } from '../../settings/app-settings';
 import { HomePage } from './home.page';
+import { providePageDoubles } from '../../testing/page-doubles';
+import { recordingAlert } from '../../testing/recording-alert';
 
 function setup(reply: () => Observable<AttractionReply>, signedIn = false) {
   const calls: string[] = [];
-  const alert = {
-    showLoader: vi.fn(async (m: string) => void calls.push(`loader ${m}`)),
-    dismissLoader: vi.fn(async () => void calls.push('dismiss')),
-    showToast: vi.fn(async (m: string) => void calls.push(`toast ${m}`)),
-  };
+  const alert = recordingAlert(calls);
   const api = { getAttraction: vi.fn((type: string) => (calls.push(`getAttraction ${type}`), reply())) };
   const app = {
     setCurrentCodeActivationCodeInside: vi.fn(),
@@ -23,15 +16,13 @@ function setup(reply: () => Observable<AttractionReply>, signedIn = false) {
   };
   const transition = { navigateForward: vi.fn(async () => true), popOver: vi.fn() };
   const dialer = { call: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AlertService, useValue: alert },
-      { provide: ApiService, useValue: api },
-      { provide: AppService, useValue: app },
-      { provide: TransitionService, useValue: transition },
-      { provide: DIALER, useValue: dialer },
-      { provide: AppSettings, useValue: { data: { alarmCentreNumber: '18002100210' } } },
-    ],
+  providePageDoubles({
+    alert,
+    api,
+    app,
+    transition,
+    settings: { data: { alarmCentreNumber: '18002100210' } },
+    more: [{ provide: DIALER, useValue: dialer }],
   });
   const page = TestBed.runInInjectionContext(() => new HomePage());
   return { page, calls, alert, api, app, transition, dialer };

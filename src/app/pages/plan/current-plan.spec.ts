@@ -2,12 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { PlanDetailReply } from '../../models/api-replies.model';
 import type { Plan } from '../../models/plan.model';
-import { AlertService } from '../../services/alert.service';
 import { recordingAlert } from '../../testing/recording-alert';
-import { ApiService } from '../../services/api.service';
-import { AppService } from '../../services/app.service';
-import { TransitionService } from '../../services/transition.service';
 import { CurrentPlan } from './current-plan';
+import { providePageDoubles } from '../../testing/page-doubles';
 
 // the request goes once the loader is up: wait for the replies to settle, not for one tick
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -19,19 +16,11 @@ describe('CurrentPlan', () => {
   let app: { currentPlanId: number | undefined };
 
   function load(): (Plan | undefined)[] {
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AppService, useValue: app },
-        {
-          provide: ApiService,
-          useValue: { getPlanDetailById: (id: number) => (calls.push(`plan ${id}`), reply()) },
-        },
-        { provide: AlertService, useValue: recordingAlert(calls) },
-        {
-          provide: TransitionService,
-          useValue: { navigateBack: (url: string) => calls.push(`back ${url}`) },
-        },
-      ],
+    providePageDoubles({
+      alert: recordingAlert(calls),
+      api: { getPlanDetailById: (id: number) => (calls.push(`plan ${id}`), reply()) },
+      app,
+      transition: { navigateBack: (url: string) => calls.push(`back ${url}`) },
     });
     const loaded: (Plan | undefined)[] = [];
     TestBed.inject(CurrentPlan).load(

@@ -3,12 +3,10 @@ import { signal } from '@angular/core';
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { CartReply } from '../../models/api-replies.model';
 import type { CartRequest } from '../../models/cart-request.model';
-import { AlertService } from '../../services/alert.service';
 import { recordingAlert } from '../../testing/recording-alert';
-import { ApiService } from '../../services/api.service';
-import { AppService } from '../../services/app.service';
 import { CheckOutService } from '../../services/check-out.service';
 import { CHOOSER_CART_ERROR, DETAILS_CART_ERROR, PlanPurchase } from './plan-purchase';
+import { providePageDoubles } from '../../testing/page-doubles';
 
 describe('PlanPurchase', () => {
   let signedIn: boolean;
@@ -38,14 +36,11 @@ describe('PlanPurchase', () => {
       isAuthenticated: async (route: string) => (app.routes.push(route), signedIn),
       getId: async () => customerId,
     };
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AppService, useValue: appService },
-        {
-          provide: ApiService,
-          useValue: { addToCart: (cart: CartRequest) => (carts.push(cart), calls.push('cart'), cartReply()) },
-        },
-        { provide: AlertService, useValue: recordingAlert(calls) },
+    providePageDoubles({
+      alert: recordingAlert(calls),
+      api: { addToCart: (cart: CartRequest) => (carts.push(cart), calls.push('cart'), cartReply()) },
+      app: appService,
+      more: [
         {
           provide: CheckOutService,
           useValue: {

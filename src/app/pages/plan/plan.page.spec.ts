@@ -1,16 +1,15 @@
-import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { Subject } from 'rxjs';
 import type { PlansReply } from '../../models/api-replies.model';
 import type { Plan } from '../../models/plan.model';
 import { ANALYTICS } from '../../platform/ports/analytics.port';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
-import { ApiService } from '../../services/api.service';
-import { AppService } from '../../services/app.service';
 import { PlanPage } from './plan.page';
-import { alertRecordedIn, forwardRecordedIn } from './testing/plan-screen-doubles';
+import { forwardRecordedIn, openPlanScreen } from './testing/plan-screen-doubles';
+import { recordingAlert } from '../../testing/recording-alert';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
+import { providePageDoubles } from '../../testing/page-doubles';
 
 // the top bar's bell: the app fetches it by name from its icon folder, which tests do not serve
 addIcons({ notifications });
@@ -32,12 +31,12 @@ describe('PlanPage', () => {
   let app: { currentPlanId?: number; currentCategory?: string };
 
   async function open(group: string | null) {
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: ApiService, useValue: { getAllPlans: () => reply } },
-        alertRecordedIn(loader),
-        { provide: AppService, useValue: app },
-        forwardRecordedIn(forward),
+    providePageDoubles({
+      api: { getAllPlans: () => reply },
+      alert: recordingAlert(loader),
+      app,
+      transition: forwardRecordedIn(forward),
+      more: [
         {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap(group ? { group } : {}) } },
@@ -51,10 +50,7 @@ describe('PlanPage', () => {
         { provide: PLATFORM_INFO, useValue: { isNativeApp: () => native } },
       ],
     });
-    const fixture = TestBed.createComponent(PlanPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture;
+    return openPlanScreen(PlanPage);
   }
 
   beforeEach(() => {

@@ -2,15 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { CertificatePdfUrlReply } from '../../models/api-replies.model';
 import type { Certificate } from '../../models/certificate.model';
-import { AlertService } from '../../services/alert.service';
 import { RepliesService } from '../../services/replies.service';
 import { recordingAlert } from '../../testing/recording-alert';
 import { viewCertficate, type CertificateViewing } from './certificate-viewing';
+import { providePageDoubles } from '../../testing/page-doubles';
 
 function harness(pdfUrl: () => Observable<CertificatePdfUrlReply>, download: (a: string) => Promise<string>) {
   const steps: string[] = [];
   const alert = recordingAlert(steps);
-  TestBed.configureTestingModule({ providers: [{ provide: AlertService, useValue: alert }] });
+  providePageDoubles({ alert });
   const deps: CertificateViewing = {
     alert,
     replies: TestBed.inject(RepliesService),

@@ -8,17 +8,13 @@ import { ANALYTICS } from '../../platform/ports/analytics.port';
 import { DIALER } from '../../platform/ports/dialer.port';
 import { FILE_VIEWER } from '../../platform/ports/file-viewer.port';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
-import { AlertService } from '../../services/alert.service';
-import { ApiService } from '../../services/api.service';
-import { AppService } from '../../services/app.service';
 import { NavDataService } from '../../services/nav-data.service';
-import { TransitionService } from '../../services/transition.service';
 import { UploadedDiagnosticsService } from '../../services/uploaded-diagnostics.service';
-import { AppSettings } from '../../settings/app-settings';
 import { TAG_ACTIVATION_PAGE } from './tag-activation-page';
 import { POLICIES_LOAD_FAILED, YourPlansPage } from './your-plans.page';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
+import { providePageDoubles } from '../../testing/page-doubles';
 
 // the top bar's bell: the app fetches it by name from its icon folder, which tests do not serve
 addIcons({ notifications });
@@ -70,15 +66,15 @@ function setup(reply: () => Observable<CertificatesReply>, options: Options = {}
   const navData = new NavDataService();
   const dialer = { call: vi.fn(async () => undefined) };
   const events: string[] = [];
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: AppService, useValue: app },
-      { provide: AlertService, useValue: {} },
-      { provide: TransitionService, useValue: transition },
+  providePageDoubles({
+    alert: {},
+    api,
+    app,
+    transition,
+    settings: { data: { alarmCentreNumber: '18002100210' } },
+    more: [
       { provide: NavDataService, useValue: navData },
       { provide: DIALER, useValue: dialer },
-      { provide: AppSettings, useValue: { data: { alarmCentreNumber: '18002100210' } } },
       {
         provide: ANALYTICS,
         useValue: {

@@ -12,27 +12,8 @@ import {
   NativeShare,
   NativeStatusBar,
 } from './native-shell';
+import { pluginListeners } from './testing/plugin-listeners';
 
-/** A plugin's listener registry: emit() calls what the adapter registered. */
-function listeners() {
-  const registered = new Map<string, ((data: unknown) => void)[]>();
-  return {
-    addListener: vi.fn(async (event: string, fn: (data: unknown) => void) => {
-      registered.set(event, [...(registered.get(event) ?? []), fn]);
-      return {
-        remove: async () =>
-          registered.set(
-            event,
-            (registered.get(event) ?? []).filter((f) => f !== fn),
-          ),
-      };
-    }),
-    emit(event: string, data?: unknown) {
-      (registered.get(event) ?? []).forEach((fn) => fn(data));
-    },
-    count: (event: string) => (registered.get(event) ?? []).length,
-  };
-}
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('native shell adapters', () => {
@@ -56,7 +37,7 @@ describe('native shell adapters', () => {
       ],
     ];
     it.each(cases)('maps the plugin status %j', async (plugin, port) => {
-      const bus = listeners();
+      const bus = pluginListeners();
       const network = new NativeNetwork({
         getStatus: async () => plugin,
         addListener: bus.addListener as never,
@@ -65,7 +46,7 @@ describe('native shell adapters', () => {
     });
 
     it('publishes each change while subscribed and stops listening after', async () => {
-      const bus = listeners();
+      const bus = pluginListeners();
       const network = new NativeNetwork({ getStatus: vi.fn(), addListener: bus.addListener as never });
       const got = firstValueFrom(network.changes$.pipe(take(2), toArray()));
       await tick();
@@ -76,7 +57,7 @@ describe('native shell adapters', () => {
         { connected: true, connectionType: 'wifi' },
       ]);
       await tick();
-      expect(bus.count('networkStatusChange')).toBe(0);
+      expect(bus.listening('networkStatusChange')).toBe(0);
     });
   });
 
@@ -174,7 +155,7 @@ describe('native shell adapters', () => {
   });
 
   it('in-app browser: the opening address, each page loaded, one exit on close', async () => {
-    const bus = listeners();
+    const bus = pluginListeners();
     const plugin = {
       openInWebView: vi.fn(async () => undefined),
       close: vi.fn(async () => undefined),
@@ -208,7 +189,7 @@ describe('native shell adapters', () => {
       openInWebView: vi.fn(async () => undefined),
       openInExternalBrowser: vi.fn(async () => undefined),
       close: vi.fn(async () => undefined),
-      addListener: listeners().addListener,
+      addListener: pluginListeners().addListener,
     };
     const port = new NativeInAppBrowser(plugin as never, {} as WebViewOptions);
     const win = port.open('https://sahvora.test/terms', { location: 'yes', watch: false });
@@ -222,7 +203,7 @@ describe('native shell adapters', () => {
   });
 
   it('in-app browser: a new window waits for the old one to close, and its late close event does not end it', async () => {
-    const bus = listeners();
+    const bus = pluginListeners();
     let closing: () => void = () => undefined;
     let shown: () => void = () => undefined;
     const plugin = {

@@ -10,27 +10,12 @@ import {
   hardPresses,
 } from './sahvora-device-adapters';
 import type { HardwareFigures } from './sahvora-device.plugin';
+import { pluginListeners } from './testing/plugin-listeners';
 
-/** A stand-in for the app's plugin: its listeners, and emit() to play a native event. */
+/** A stand-in for the app's plugin: its listeners and its calls. */
 function standInPlugin() {
-  const registered = new Map<string, ((data: never) => void)[]>();
   return {
-    registered,
-    addListener: vi.fn(async (event: string, fn: (data: never) => void) => {
-      registered.set(event, [...(registered.get(event) ?? []), fn]);
-      return {
-        remove: vi.fn(async () => {
-          registered.set(
-            event,
-            (registered.get(event) ?? []).filter((f) => f !== fn),
-          );
-        }),
-      };
-    }),
-    emit(event: string, data: unknown) {
-      for (const fn of registered.get(event) ?? []) fn(data as never);
-    },
-    listening: (event: string) => (registered.get(event) ?? []).length,
+    ...pluginListeners(),
     startProximity: vi.fn(async () => undefined),
     stopProximity: vi.fn(async () => undefined),
     isHeadsetPluggedIn: vi.fn(async () => ({ pluggedIn: false })),

@@ -4,33 +4,21 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import type { Customer } from '../../models/customer.model';
 import { ANALYTICS } from '../../platform/ports/analytics.port';
-import { DIALOGS } from '../../platform/ports/dialogs.port';
 import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
 import { SHARE } from '../../platform/ports/share.port';
-import { AlertService } from '../../services/alert.service';
-import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { InAppBrowseService } from '../../services/in-app-browse.service';
-import { TransitionService } from '../../services/transition.service';
-import { AppSettings } from '../../settings/app-settings';
 import { MenuComponent } from './menu.component';
+import { puneCustomer } from '../../testing/pune-customer';
+import { providePageDoubles } from '../../testing/page-doubles';
 
+// lower-case names as the service may hold them, no state, no position
 const asha: Customer = {
+  ...puneCustomer(),
   id: 12,
   firstName: 'asha',
   lastName: 'rao',
-  email: 'asha@example.in',
-  phoneNumber: 9876543210,
-  address: {
-    streetAddress1: '12 MG Road',
-    streetAddress2: 'Camp',
-    city: 'Pune',
-    state: '',
-    country: 'India',
-    zipCode: '411001',
-    latitude: 0,
-    longitude: 0,
-  },
+  address: { ...puneCustomer().address, state: '', latitude: 0, longitude: 0 },
 };
 
 interface Options {
@@ -65,43 +53,40 @@ function setup(o: Options = {}) {
       return o.modalResult;
     }),
   };
-  const providers = [
-    { provide: AppService, useValue: app },
-    { provide: ApiService, useValue: api },
-    { provide: TransitionService, useValue: transition },
-    { provide: AlertService, useValue: { showToast: vi.fn() } },
-    {
-      provide: InAppBrowseService,
-      useValue: {
-        openBrowser: vi.fn((url: string, opts: unknown, publish: boolean) =>
-          events.push(`browser ${url} ${JSON.stringify(opts)} ${publish}`),
-        ),
+  providePageDoubles({
+    alert: { showToast: vi.fn() },
+    api,
+    app,
+    dialogs: { confirm: vi.fn(async (m: string) => (events.push(`ask ${m}`), o.confirm ?? true)) },
+    transition,
+    settings: {
+      data: {
+        pages: { aboutUrl: 'https://x/about', termsUrl: 'https://x/terms', downloadUrl: 'https://x/dl' },
       },
     },
-    { provide: MenuController, useValue: { close: vi.fn(async () => (events.push('menu closed'), true)) } },
-    {
-      provide: AppSettings,
-      useValue: {
-        data: {
-          pages: { aboutUrl: 'https://x/about', termsUrl: 'https://x/terms', downloadUrl: 'https://x/dl' },
+    more: [
+      {
+        provide: InAppBrowseService,
+        useValue: {
+          openBrowser: vi.fn((url: string, opts: unknown, publish: boolean) =>
+            events.push(`browser ${url} ${JSON.stringify(opts)} ${publish}`),
+          ),
         },
       },
-    },
-    { provide: PLATFORM_INFO, useValue: { isNativeApp: () => o.native ?? false } },
-    {
-      provide: ANALYTICS,
-      useValue: { setScreenName: vi.fn(async (n: string) => void events.push(`screen ${n}`)) },
-    },
-    {
-      provide: SHARE,
-      useValue: { share: vi.fn(async (c: unknown) => (events.push(`share ${JSON.stringify(c)}`), 'shared')) },
-    },
-    {
-      provide: DIALOGS,
-      useValue: { confirm: vi.fn(async (m: string) => (events.push(`ask ${m}`), o.confirm ?? true)) },
-    },
-  ];
-  TestBed.configureTestingModule({ providers });
+      { provide: MenuController, useValue: { close: vi.fn(async () => (events.push('menu closed'), true)) } },
+      { provide: PLATFORM_INFO, useValue: { isNativeApp: () => o.native ?? false } },
+      {
+        provide: ANALYTICS,
+        useValue: { setScreenName: vi.fn(async (n: string) => void events.push(`screen ${n}`)) },
+      },
+      {
+        provide: SHARE,
+        useValue: {
+          share: vi.fn(async (c: unknown) => (events.push(`share ${JSON.stringify(c)}`), 'shared')),
+        },
+      },
+    ],
+  });
   const menu = TestBed.runInInjectionContext(() => new MenuComponent());
   return { menu, events, auth, app, api };
 }
@@ -177,24 +162,29 @@ describe('MenuComponent entries', () => {
     expect(events).toEqual(['menu closed', 'share {"message":"","title":"","url":"https://x/dl"}']);
   });
 
-  it('opens the about and terms pages with the address bar, unwatched', async () => {
+  it.each([
+    [
+      'the about and terms pages with the address bar, unwatched',
+      ['About Us', 'Terms And Conditions'],
+      'browser',
+      [
+        'browser https://x/about {"location":"yes"} false',
+        'browser https://x/terms {"location":"yes"} false',
+      ],
+    ],
+    [
+      'feedback and contact forms for the customer',
+      ['Feedback', 'Contact Us'],
+      'modal',
+      [
+        'modal app-feedback {"username":"asha rao","email":"asha@example.in"}',
+        'modal app-feedback {"username":"asha rao","email":"asha@example.in","fromContactUsPage":true}',
+      ],
+    ],
+  ])('opens %s', async (_, entries, kind, opened) => {
     const { menu, events } = await ready();
-    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'About Us'));
-    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'Terms And Conditions'));
-    expect(events.filter((e) => e.startsWith('browser'))).toEqual([
-      'browser https://x/about {"location":"yes"} false',
-      'browser https://x/terms {"location":"yes"} false',
-    ]);
-  });
-
-  it('opens feedback and contact forms for the customer', async () => {
-    const { menu, events } = await ready();
-    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'Feedback'));
-    await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', 'Contact Us'));
-    expect(events.filter((e) => e.startsWith('modal'))).toEqual([
-      'modal app-feedback {"username":"asha rao","email":"asha@example.in"}',
-      'modal app-feedback {"username":"asha rao","email":"asha@example.in","fromContactUsPage":true}',
-    ]);
+    for (const name of entries) await menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', name));
+    expect(events.filter((e) => e.startsWith(kind))).toEqual(opened);
   });
 
   it('sends a signed-out customer to sign-in from Feedback, returning home', async () => {

@@ -2,17 +2,16 @@ import { TestBed } from '@angular/core/testing';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import { DIALER } from '../../../platform/ports/dialer.port';
-import { TransitionService } from '../../../services/transition.service';
-import { AppSettings } from '../../../settings/app-settings';
 import { AlarmCentreButtonComponent } from './alarm-centre-button.component';
 import { AlarmCentrePopoverComponent } from './alarm-centre-popover.component';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 addIcons({ notifications });
 
 describe('the alarm-centre SOS', () => {
   it('opens the alarm-centre popover, centred, on a tap of "SOS"', async () => {
     const popOver = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({ providers: [{ provide: TransitionService, useValue: { popOver } }] });
+    providePageDoubles({ transition: { popOver } });
     const fixture = TestBed.createComponent(AlarmCentreButtonComponent);
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="sos"]')!.click();
@@ -22,11 +21,9 @@ describe('the alarm-centre SOS', () => {
 
   it('the popover dials the alarm centre on "Call Now"', () => {
     const call = vi.fn(async () => undefined);
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: DIALER, useValue: { call } },
-        { provide: AppSettings, useValue: { data: { alarmCentreNumber: '18002100210' } } },
-      ],
+    providePageDoubles({
+      settings: { data: { alarmCentreNumber: '18002100210' } },
+      more: [{ provide: DIALER, useValue: { call } }],
     });
     const fixture = TestBed.createComponent(AlarmCentrePopoverComponent);
     fixture.detectChanges();

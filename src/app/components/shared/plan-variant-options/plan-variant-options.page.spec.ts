@@ -4,9 +4,8 @@ import type { ActivationCodeReply } from '../../../models/api-replies.model';
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import type { Plan } from '../../../models/plan.model';
-import { ApiService } from '../../../services/api.service';
-import { TransitionService } from '../../../services/transition.service';
 import { PlanVariantOptionsPage } from './plan-variant-options.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const plan: Plan = { id: 1, name: 'Care', group: 'Personal Electronics', category: 'Mobile Protection' };
 const variant = (
@@ -38,20 +37,12 @@ describe('PlanVariantOptionsPage', () => {
   } as ActivationCode;
 
   function open() {
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ApiService,
-          useValue: {
-            getPlanVariantsForSearchOption: () => options(),
-            updateActivationCode: (c: string, id: unknown) => (updates.push([c, id]), update()),
-          },
-        },
-        {
-          provide: TransitionService,
-          useValue: { modalController: { dismiss: async (d?: unknown) => void dismissed.push(d) } },
-        },
-      ],
+    providePageDoubles({
+      api: {
+        getPlanVariantsForSearchOption: () => options(),
+        updateActivationCode: (c: string, id: unknown) => (updates.push([c, id]), update()),
+      },
+      transition: { modalController: { dismiss: async (d?: unknown) => void dismissed.push(d) } },
     });
     const fixture = TestBed.createComponent(PlanVariantOptionsPage);
     fixture.componentInstance.activationCode = code;

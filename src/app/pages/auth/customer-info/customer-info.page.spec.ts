@@ -4,12 +4,9 @@ import { MAP } from '../../../map/map.port';
 import type { RegistrationReply } from '../../../models/api-replies.model';
 import type { Customer } from '../../../models/customer.model';
 import type { Place } from '../../../models/place.model';
-import { AlertService } from '../../../services/alert.service';
 import { recordingAlert } from '../../../testing/recording-alert';
-import { ApiService } from '../../../services/api.service';
-import { AppService } from '../../../services/app.service';
-import { TransitionService } from '../../../services/transition.service';
 import { CustomerInfoPage, PLACE_LOOKUP_FAILED, SIGN_IN_FAILED } from './customer-info.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const pune: Place = {
   formatted_address: 'Pune, Maharashtra, India',
@@ -39,15 +36,7 @@ function setup(register: () => Observable<RegistrationReply> = () => of()) {
     saveAccesstokenAndId: vi.fn(async (t: string, id: unknown) => void events.push(`save ${t} ${id}`)),
   };
   const transition = { navigateBack: vi.fn(async (p: string) => (events.push(`back ${p}`), true)) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: MAP, useValue: map },
-      { provide: AlertService, useValue: alert },
-      { provide: ApiService, useValue: api },
-      { provide: AppService, useValue: app },
-      { provide: TransitionService, useValue: transition },
-    ],
-  });
+  providePageDoubles({ alert, api, app, transition, more: [{ provide: MAP, useValue: map }] });
   const page = TestBed.runInInjectionContext(() => new CustomerInfoPage());
   return { page, map, events, bodies, app, geocode: (p: Place[]) => answerGeocode(p) };
 }

@@ -6,26 +6,12 @@ import {
   registrationBody,
   type CustomerDraft,
 } from './registration-form';
+import { puneCustomer } from '../../../testing/pune-customer';
 
 const toolkitEmail = (email: string) => Validators.email(new FormControl(email)) === null;
 
 function filled(): CustomerDraft {
-  return {
-    firstName: 'Asha',
-    lastName: 'Rao',
-    email: 'asha@example.in',
-    phoneNumber: 9876543210,
-    address: {
-      streetAddress1: '12 MG Road',
-      streetAddress2: 'Camp',
-      city: 'Pune',
-      state: 'Maharashtra',
-      country: 'India',
-      zipCode: '411001',
-      latitude: 18.52,
-      longitude: 73.85,
-    },
-  };
+  return puneCustomer();
 }
 
 describe('registrationBody', () => {

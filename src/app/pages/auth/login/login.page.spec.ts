@@ -1,12 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { SendOtpReply, VerifyOtpReply } from '../../../models/api-replies.model';
-import { AlertService } from '../../../services/alert.service';
 import { recordingAlert } from '../../../testing/recording-alert';
-import { ApiService } from '../../../services/api.service';
-import { AppService } from '../../../services/app.service';
-import { TransitionService } from '../../../services/transition.service';
 import { LoginPage } from './login.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 function setup(send: () => Observable<SendOtpReply>, verify: () => Observable<VerifyOtpReply> = () => of()) {
   const events: string[] = [];
@@ -30,14 +27,7 @@ function setup(send: () => Observable<SendOtpReply>, verify: () => Observable<Ve
     navigateBack: vi.fn(async (p: string) => (events.push(`back ${p}`), true)),
     navigateForward: vi.fn(async (p: string) => (events.push(`forward ${p}`), true)),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AlertService, useValue: alert },
-      { provide: ApiService, useValue: api },
-      { provide: AppService, useValue: app },
-      { provide: TransitionService, useValue: transition },
-    ],
-  });
+  providePageDoubles({ alert, api, app, transition });
   const page = TestBed.runInInjectionContext(() => new LoginPage());
   return { page, events, app };
 }

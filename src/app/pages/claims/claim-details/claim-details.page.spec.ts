@@ -8,11 +8,9 @@ import type { ClaimDetailsReply } from '../../../models/api-replies.model';
 import type { Claim } from '../../../models/claim.model';
 import type { DistanceResult } from '../../../models/distance-result.model';
 import { DIALER } from '../../../platform/ports/dialer.port';
-import { ApiService } from '../../../services/api.service';
 import { LocationService } from '../../../services/location.service';
-import { TransitionService } from '../../../services/transition.service';
-import { AppSettings } from '../../../settings/app-settings';
 import { ClaimDetailsPage } from './claim-details.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const incidentLocation = {
   streetAddress1: '',
@@ -49,14 +47,14 @@ function setup(reply: () => Observable<ClaimDetailsReply>, distanceResult: () =>
     ]),
   };
   const api = { getClaimDetails: vi.fn(reply) };
-  TestBed.configureTestingModule({
-    providers: [
+  providePageDoubles({
+    api,
+    transition: { navigateBack: vi.fn(async () => true) },
+    settings: { data: { alarmCentreNumber: '1800' } },
+    more: [
       { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({ id: '9' })) } },
-      { provide: ApiService, useValue: api },
       { provide: LocationService, useValue: location },
       { provide: MAP, useValue: map },
-      { provide: TransitionService, useValue: { navigateBack: vi.fn(async () => true) } },
-      { provide: AppSettings, useValue: { data: { alarmCentreNumber: '1800' } } },
       { provide: DIALER, useValue: { call: vi.fn() } },
       { provide: Platform, useValue: { backButton: { subscribeWithPriority: vi.fn() } } },
     ],

@@ -3,12 +3,12 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { WheelPickerService } from '../../../components/shared/option-picker/wheel-picker.service';
 import { MAP } from '../../../map/map.port';
-import { AlertService, type AlertAction } from '../../../services/alert.service';
-import { TransitionService } from '../../../services/transition.service';
+import type { AlertAction } from '../../../services/alert.service';
 import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
 import { damageDateBounds } from '../claim-dates';
 import { DAMAGE_TYPES, DECLARATION } from './damage-questionnaire';
 import { StartClaimPage } from './start-claim.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 function setup(options: { inModal?: boolean; picked?: string | undefined; canPop?: boolean } = {}) {
   const steps: string[] = [];
@@ -20,11 +20,11 @@ function setup(options: { inModal?: boolean; picked?: string | undefined; canPop
     showAlertWithButtons: async (subHeader: string, message: string, buttons: AlertAction[]) =>
       void alerts.push({ subHeader, message, buttons }),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AlertService, useValue: alert },
+  providePageDoubles({
+    alert,
+    transition: { modalController },
+    more: [
       { provide: WheelPickerService, useValue: wheel },
-      { provide: TransitionService, useValue: { modalController } },
       { provide: ModalController, useValue: modalController },
       {
         provide: NavController,

@@ -1,17 +1,17 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { TransitionService } from '../../../services/transition.service';
 import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
 import { appointmentBounds } from '../claim-dates';
 import { StartExtendedWarrantyClaimPage } from './start-extended-warranty-claim.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 function setup() {
   const steps: string[] = [];
   const modalController = { dismiss: async (data?: unknown) => (steps.push(`dismiss ${data}`), true) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: TransitionService, useValue: { modalController } },
+  providePageDoubles({
+    transition: { modalController },
+    more: [
       { provide: ModalController, useValue: modalController },
       { provide: NavController, useValue: { pop: async () => true, navigateBack: async () => true } },
       { provide: AlarmCentreClaimCall, useValue: { offer: async () => void steps.push('offer call') } },

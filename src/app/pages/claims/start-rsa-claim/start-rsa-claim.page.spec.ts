@@ -5,12 +5,9 @@ import type { Certificate } from '../../../models/certificate.model';
 import type { ClaimSave } from '../../../models/claim-save.model';
 import type { LatLng } from '../../../models/lat-lng.model';
 import type { Place } from '../../../models/place.model';
-import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
-import { AppService } from '../../../services/app.service';
 import { LocationService } from '../../../services/location.service';
-import { TransitionService } from '../../../services/transition.service';
 import { StartRsaClaimPage } from './start-rsa-claim.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const certificate = { id: 31, planVariant: { plan: { category: 'Road Side Assistance' } } } as Certificate;
 
@@ -52,14 +49,12 @@ function setup(options: { save?: () => Observable<SaveClaimReply>; position?: ()
       (p: LatLng) => new Promise<Place | null>((resolve) => geocodes.set(`${p.lat},${p.lng}`, resolve)),
     ),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: AppService, useValue: app },
-      { provide: AlertService, useValue: alert },
-      { provide: LocationService, useValue: location },
-      { provide: TransitionService, useValue: { modalController: { dismiss: vi.fn(), getTop: vi.fn() } } },
-    ],
+  providePageDoubles({
+    alert,
+    api,
+    app,
+    transition: { modalController: { dismiss: vi.fn(), getTop: vi.fn() } },
+    more: [{ provide: LocationService, useValue: location }],
   });
   TestBed.overrideComponent(StartRsaClaimPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(StartRsaClaimPage);

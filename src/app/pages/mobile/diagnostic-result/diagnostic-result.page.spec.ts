@@ -1,29 +1,20 @@
 import { TestBed } from '@angular/core/testing';
-import { Subscription } from 'rxjs';
 import type { DiagnosticTestResult } from '../../../models/diagnostic.model';
-import { AppService } from '../../../services/app.service';
-import { HardwareBackService } from '../../../services/hardware-back.service';
-import { TransitionService } from '../../../services/transition.service';
 import { DiagnosticResultPage } from './diagnostic-result.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
+import { phoneBackButton } from '../../../testing/phone-back-button';
 
 describe('DiagnosticResultPage', () => {
   let back: string[];
-  let hardwareBack: (() => void) | null;
+  let backButton: ReturnType<typeof phoneBackButton>;
 
   function open(currentDiagnostics?: DiagnosticTestResult[]) {
     back = [];
-    hardwareBack = null;
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AppService, useValue: { currentDiagnostics } },
-        { provide: TransitionService, useValue: { navigateBack: async (p: string) => (back.push(p), true) } },
-        {
-          provide: HardwareBackService,
-          useValue: {
-            take: (h: () => void) => ((hardwareBack = h), new Subscription(() => (hardwareBack = null))),
-          },
-        },
-      ],
+    backButton = phoneBackButton();
+    providePageDoubles({
+      app: { currentDiagnostics },
+      transition: { navigateBack: async (p: string) => (back.push(p), true) },
+      more: [backButton.provider],
     });
     const fixture = TestBed.createComponent(DiagnosticResultPage);
     fixture.detectChanges();
@@ -55,9 +46,9 @@ describe('DiagnosticResultPage', () => {
   it('sends the phone back button to the plans while shown, never to the dead run', () => {
     const page = open().componentInstance;
     page.ionViewWillEnter();
-    hardwareBack!();
+    backButton.press();
     expect(back).toEqual(['/your-plans']);
     page.ionViewWillLeave();
-    expect(hardwareBack).toBeNull();
+    expect(backButton.held()).toBe(false);
   });
 });

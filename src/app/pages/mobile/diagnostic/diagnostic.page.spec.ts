@@ -1,5 +1,5 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { Subject, Subscription } from 'rxjs';
+import { Subject } from 'rxjs';
 import {
   TEST_CARD_LOOKUP,
   testCardEntry,
@@ -11,15 +11,12 @@ import {
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { ActivationCodeReply } from '../../../models/api-replies.model';
 import type { DiagnosticResultsUpload, DiagnosticTestResult } from '../../../models/diagnostic.model';
-import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
-import { AppService } from '../../../services/app.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
-import { HardwareBackService } from '../../../services/hardware-back.service';
-import { TransitionService } from '../../../services/transition.service';
 import { recordingAlert } from '../../../testing/recording-alert';
 import { NO_CURRENT_CODE_TOAST } from '../../../services/current-activation-code.guard';
 import { DiagnosticPage, UNABLE_TO_TEST_MESSAGE } from './diagnostic.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
+import { phoneBackButton } from '../../../testing/phone-back-button';
 
 const CODE = { id: 41, code: 'SAHV-0041', status: 'Pending Diagnostic' } as ActivationCode;
 const list = (...names: string[]): DiagnosticTestResult[] =>
@@ -36,34 +33,28 @@ describe('DiagnosticPage', () => {
     getCurrentActivationCode: () => ActivationCode | undefined;
     setCurrentActivationCode: (c: ActivationCode) => void;
   };
-  let hardwareBack: (() => void) | null;
+  let backButton: ReturnType<typeof phoneBackButton>;
   let fixture: ComponentFixture<DiagnosticPage>;
 
   function open(code: ActivationCode | null = CODE) {
     app.getCurrentActivationCode = () => code ?? undefined;
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ApiService,
-          useValue: {
-            getDiagnosticTests: () => (events.push('getDiagnosticTests'), tests),
-            updateActivationCodeWithDiagnosticTestResults: (body: DiagnosticResultsUpload) => {
-              events.push('upload');
-              uploads.push(structuredClone(body));
-              return upload;
-            },
-          },
+    providePageDoubles({
+      alert: recordingAlert(events),
+      api: {
+        getDiagnosticTests: () => (events.push('getDiagnosticTests'), tests),
+        updateActivationCodeWithDiagnosticTestResults: (body: DiagnosticResultsUpload) => {
+          events.push('upload');
+          uploads.push(structuredClone(body));
+          return upload;
         },
-        { provide: AlertService, useValue: recordingAlert(events) },
-        { provide: AppService, useValue: app },
-        {
-          provide: TransitionService,
-          useValue: {
-            navigateForward: async (p: string) => (events.push(`forward ${p}`), true),
-            navigateBack: async (p: string) => (events.push(`back ${p}`), true),
-            goBackToLastPage: () => void events.push('goBackToLastPage'),
-          },
-        },
+      },
+      app,
+      transition: {
+        navigateForward: async (p: string) => (events.push(`forward ${p}`), true),
+        navigateBack: async (p: string) => (events.push(`back ${p}`), true),
+        goBackToLastPage: () => void events.push('goBackToLastPage'),
+      },
+      more: [
         {
           provide: InsomniaService,
           useValue: {
@@ -71,12 +62,7 @@ describe('DiagnosticPage', () => {
             sleepAgain: async () => void events.push('sleepAgain'),
           },
         },
-        {
-          provide: HardwareBackService,
-          useValue: {
-            take: (h: () => void) => ((hardwareBack = h), new Subscription(() => (hardwareBack = null))),
-          },
-        },
+        backButton.provider,
         { provide: TEST_CARD_LOOKUP, useValue: reportingCardLookup(testCardEntry) },
       ],
     });
@@ -116,7 +102,7 @@ describe('DiagnosticPage', () => {
     uploads = [];
     tests = new Subject();
     upload = new Subject();
-    hardwareBack = null;
+    backButton = phoneBackButton();
     app = {
       getCurrentActivationCode: () => CODE,
       setCurrentActivationCode: (c) => void events.push(`set ${c.id}`),
@@ -232,7 +218,7 @@ describe('DiagnosticPage', () => {
   it('removes the cards at once on the phone back button and returns 100 ms later', async () => {
     const page = await start('wifiTest', 'cpuTest');
     const card = cards()[0];
-    hardwareBack!();
+    backButton.press();
     expect(page.loading()).toBe(true);
     expect(card.destroyed).toBe(true);
     await vi.advanceTimersByTimeAsync(99);

@@ -3,13 +3,11 @@ import { TestBed } from '@angular/core/testing';
 import { of, Subject } from 'rxjs';
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { VideoSmsReply, VideoStatusReply } from '../../../models/api-replies.model';
-import { AlertService, type AlertAction } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
-import { AppService } from '../../../services/app.service';
+import type { AlertAction } from '../../../services/alert.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
-import { TransitionService } from '../../../services/transition.service';
 import { NO_CURRENT_CODE_TOAST } from '../../../services/current-activation-code.guard';
 import { VideoVerificationService } from './video-verification.service';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const CODE = {
   id: 7,
@@ -31,60 +29,48 @@ describe('VideoVerificationService', () => {
 
   function open(code: ActivationCode | null = CODE) {
     current = code ?? undefined;
-    TestBed.configureTestingModule({
-      providers: [
+    providePageDoubles({
+      alert: {
+        showToast: async (m: string) => void events.push(`toast ${m}`),
+        showAlert: async (subHeader: string, message: string) => {
+          events.push(`alert ${subHeader}`);
+          alerts.push({ subHeader, message, buttons: [{ text: 'OK' }] });
+        },
+        showAlertWithButtons: async (
+          subHeader: string,
+          message: string,
+          buttons: AlertAction[],
+          header?: string,
+        ) => {
+          events.push(`alert ${subHeader || header}`);
+          alerts.push({ subHeader, message, buttons, header });
+        },
+      },
+      api: {
+        sendSmsForMobileVideoProcessing: (c: string, n: string) => {
+          events.push(`sms ${c} ${n}`);
+          sms.push(new Subject());
+          return sms.at(-1)!;
+        },
+        getCustomerById: (id: number) => of({ id, phoneNumber: OWN_NUMBER }),
+        getMobileProcessingStatus: (id: unknown) => {
+          events.push(`status ${id}`);
+          polls.push({ id, reply: new Subject() });
+          return polls.at(-1)!.reply;
+        },
+      },
+      app: {
+        getCurrentActivationCode: () => current,
+        getId: async () => 12,
+        setCurrentActivationCode: (c: ActivationCode) => void events.push(`set ${c.status}`),
+        certificatesAndActicationCodeStateChangedState: () => void events.push('plans changed'),
+      },
+      transition: {
+        navigateBack: async (p: string) => (events.push(`back ${p}`), true),
+        navigateForward: async (p: string) => (events.push(`forward ${p}`), true),
+      },
+      more: [
         VideoVerificationService,
-        {
-          provide: ApiService,
-          useValue: {
-            sendSmsForMobileVideoProcessing: (c: string, n: string) => {
-              events.push(`sms ${c} ${n}`);
-              sms.push(new Subject());
-              return sms.at(-1)!;
-            },
-            getCustomerById: (id: number) => of({ id, phoneNumber: OWN_NUMBER }),
-            getMobileProcessingStatus: (id: unknown) => {
-              events.push(`status ${id}`);
-              polls.push({ id, reply: new Subject() });
-              return polls.at(-1)!.reply;
-            },
-          },
-        },
-        {
-          provide: AppService,
-          useValue: {
-            getCurrentActivationCode: () => current,
-            getId: async () => 12,
-            setCurrentActivationCode: (c: ActivationCode) => void events.push(`set ${c.status}`),
-            certificatesAndActicationCodeStateChangedState: () => void events.push('plans changed'),
-          },
-        },
-        {
-          provide: AlertService,
-          useValue: {
-            showToast: async (m: string) => void events.push(`toast ${m}`),
-            showAlert: async (subHeader: string, message: string) => {
-              events.push(`alert ${subHeader}`);
-              alerts.push({ subHeader, message, buttons: [{ text: 'OK' }] });
-            },
-            showAlertWithButtons: async (
-              subHeader: string,
-              message: string,
-              buttons: AlertAction[],
-              header?: string,
-            ) => {
-              events.push(`alert ${subHeader || header}`);
-              alerts.push({ subHeader, message, buttons, header });
-            },
-          },
-        },
-        {
-          provide: TransitionService,
-          useValue: {
-            navigateBack: async (p: string) => (events.push(`back ${p}`), true),
-            navigateForward: async (p: string) => (events.push(`forward ${p}`), true),
-          },
-        },
         {
           provide: InsomniaService,
           useValue: {

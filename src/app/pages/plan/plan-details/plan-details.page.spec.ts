@@ -1,19 +1,18 @@
-import { TestBed } from '@angular/core/testing';
 import type { Plan } from '../../../models/plan.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
-import { DIALOGS } from '../../../platform/ports/dialogs.port';
-import { AppService } from '../../../services/app.service';
 import { InAppBrowseService } from '../../../services/in-app-browse.service';
 import { AppSettings } from '../../../settings/app-settings';
 import type { AppSettingsData } from '../../../settings/app-settings.model';
 import { DETAILS_CART_ERROR } from '../plan-purchase';
 import {
-  QUIET_ALERT,
+  quietAlert,
   forwardRecordedIn,
   planServedBy,
+  openPlanScreen,
   purchasesRecordedIn,
 } from '../testing/plan-screen-doubles';
 import { PlanDetailsPage } from './plan-details.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const variant = (id: number, price: number): PlanVariant => ({
   id,
@@ -31,25 +30,17 @@ describe('PlanDetailsPage', () => {
   let messages: string[];
 
   async function open() {
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AppService, useValue: app },
-        planServedBy(() => plan),
-        QUIET_ALERT,
-        forwardRecordedIn(forward),
-        { provide: DIALOGS, useValue: { alert: async (m: string) => void messages.push(m) } },
-        { provide: InAppBrowseService, useValue: {} },
-        {
-          provide: AppSettings,
-          useValue: new AppSettings({ pages: { termsUrl: 'https://t/' } } as AppSettingsData),
-        },
-      ],
+    providePageDoubles({
+      alert: quietAlert(),
+      api: planServedBy(() => plan),
+      app,
+      dialogs: { alert: async (m: string) => void messages.push(m) },
+      settings: new AppSettings({ pages: { termsUrl: 'https://t/' } } as AppSettingsData),
+      transition: forwardRecordedIn(forward),
+      more: [{ provide: InAppBrowseService, useValue: {} }],
     });
     purchasesRecordedIn(bought);
-    const fixture = TestBed.createComponent(PlanDetailsPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture.componentInstance;
+    return (await openPlanScreen(PlanDetailsPage)).componentInstance;
   }
 
   beforeEach(() => {

@@ -2,12 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import type { Plan } from '../../../models/plan.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import { PLATFORM_INFO } from '../../../platform/ports/platform-info.port';
-import { AppService } from '../../../services/app.service';
 import { CheckOutService } from '../../../services/check-out.service';
-import { TransitionService } from '../../../services/transition.service';
 import { CHOOSER_CART_ERROR } from '../plan-purchase';
-import { QUIET_ALERT, planServedBy, purchasesRecordedIn } from '../testing/plan-screen-doubles';
+import { quietAlert, planServedBy, purchasesRecordedIn } from '../testing/plan-screen-doubles';
 import { PlanVariantsFilterPage } from './plan-variants-filter.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const variant = (id: number): PlanVariant => ({
   id,
@@ -29,12 +28,12 @@ describe('PlanVariantsFilterPage', () => {
   let os: 'ios' | 'android';
 
   function open() {
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: AppService, useValue: app },
-        planServedBy(() => plan),
-        QUIET_ALERT,
-        { provide: TransitionService, useValue: {} },
+    providePageDoubles({
+      alert: quietAlert(),
+      api: planServedBy(() => plan),
+      app,
+      transition: {},
+      more: [
         { provide: CheckOutService, useValue: {} },
         { provide: PLATFORM_INFO, useValue: { os: () => os } },
       ],

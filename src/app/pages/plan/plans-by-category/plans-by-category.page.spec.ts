@@ -1,12 +1,11 @@
-import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 import type { PlansReply } from '../../../models/api-replies.model';
 import type { Plan } from '../../../models/plan.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
-import { ApiService } from '../../../services/api.service';
-import { AppService } from '../../../services/app.service';
-import { alertRecordedIn, forwardRecordedIn } from '../testing/plan-screen-doubles';
+import { forwardRecordedIn, openPlanScreen } from '../testing/plan-screen-doubles';
+import { recordingAlert } from '../../../testing/recording-alert';
 import { PlansByCategoryPage } from './plans-by-category.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const plan = (id: number, variants = 0): Plan => ({
   id,
@@ -26,21 +25,13 @@ describe('PlansByCategoryPage', () => {
   let app: { currentCategory?: string; currentPlanId?: number };
 
   async function open() {
-    TestBed.configureTestingModule({
-      providers: [
-        {
-          provide: ApiService,
-          useValue: { getPlansByCategory: (...args: unknown[]) => (requests.push(args), reply) },
-        },
-        alertRecordedIn(loader),
-        { provide: AppService, useValue: app },
-        forwardRecordedIn(forward),
-      ],
+    providePageDoubles({
+      api: { getPlansByCategory: (...args: unknown[]) => (requests.push(args), reply) },
+      alert: recordingAlert(loader),
+      app,
+      transition: forwardRecordedIn(forward),
     });
-    const fixture = TestBed.createComponent(PlansByCategoryPage);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    return fixture;
+    return openPlanScreen(PlansByCategoryPage);
   }
 
   beforeEach(() => {

@@ -2,10 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { ActivationCodeReply } from '../../../models/api-replies.model';
-import { ApiService } from '../../../services/api.service';
-import { AppService } from '../../../services/app.service';
-import { TransitionService } from '../../../services/transition.service';
 import { ActivationCodeDetailsPage } from './activation-code-details.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const code = (status: string) =>
   ({ id: 3, code: 'ABC123', status, planVariant: { name: 'V' } }) as ActivationCode;
@@ -17,13 +15,7 @@ function setup(reply: () => Observable<ActivationCodeReply>, activationCodeId: n
     modalController: { dismiss: vi.fn(async () => true) },
     navigateForward: vi.fn(async () => true),
   };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: AppService, useValue: app },
-      { provide: TransitionService, useValue: transition },
-    ],
-  });
+  providePageDoubles({ api, app, transition });
   const fixture = TestBed.createComponent(ActivationCodeDetailsPage);
   fixture.componentInstance.activationCodeId = activationCodeId;
   fixture.detectChanges();

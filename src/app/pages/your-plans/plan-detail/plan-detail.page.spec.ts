@@ -2,14 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { CertificateReply } from '../../../models/api-replies.model';
 import type { Certificate } from '../../../models/certificate.model';
-import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
-import { AppService } from '../../../services/app.service';
-import { TransitionService } from '../../../services/transition.service';
 import { StartClaimPage } from '../../claims/start-claim/start-claim.page';
 import { StartExtendedWarrantyClaimPage } from '../../claims/start-extended-warranty-claim/start-extended-warranty-claim.page';
 import { StartRsaClaimPage } from '../../claims/start-rsa-claim/start-rsa-claim.page';
 import { PlanDetailPage } from './plan-detail.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const cert = (category: string) =>
   ({
@@ -33,14 +30,7 @@ function setup(
     toPage: vi.fn(async () => claimResult),
   };
   const alert = { showToast: vi.fn(async (m: string) => void steps.push(`toast ${m}`)) };
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: ApiService, useValue: api },
-      { provide: AppService, useValue: app },
-      { provide: TransitionService, useValue: transition },
-      { provide: AlertService, useValue: alert },
-    ],
-  });
+  providePageDoubles({ alert, api, app, transition });
   const fixture = TestBed.createComponent(PlanDetailPage);
   Object.assign(fixture.componentInstance, inputs);
   fixture.detectChanges();

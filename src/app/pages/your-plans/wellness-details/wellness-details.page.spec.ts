@@ -2,12 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { TelemedicineReply } from '../../../models/api-replies.model';
 import type { Certificate } from '../../../models/certificate.model';
-import { AlertService } from '../../../services/alert.service';
-import { ApiService } from '../../../services/api.service';
 import { InAppBrowseService } from '../../../services/in-app-browse.service';
 import { NavDataService } from '../../../services/nav-data.service';
-import { TransitionService } from '../../../services/transition.service';
 import { WellnessDetailsPage } from './wellness-details.page';
+import { providePageDoubles } from '../../../testing/page-doubles';
 
 const wellness = {
   id: 8,
@@ -36,11 +34,11 @@ function setup(handedOver: unknown, reply: () => Observable<TelemedicineReply>) 
   const browser = { openBrowser: vi.fn() };
   const navData = new NavDataService();
   navData.setData(handedOver);
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: AlertService, useValue: alert },
-      { provide: ApiService, useValue: api },
-      { provide: TransitionService, useValue: transition },
+  providePageDoubles({
+    alert,
+    api,
+    transition,
+    more: [
       { provide: InAppBrowseService, useValue: browser },
       { provide: NavDataService, useValue: navData },
     ],

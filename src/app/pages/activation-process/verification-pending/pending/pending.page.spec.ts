@@ -1,41 +1,27 @@
 import { TestBed } from '@angular/core/testing';
 import type { ActivationCode } from '../../../../models/activation-code.model';
 import { DIALER } from '../../../../platform/ports/dialer.port';
-import { AppService } from '../../../../services/app.service';
-import { HardwareBackService } from '../../../../services/hardware-back.service';
-import { TransitionService } from '../../../../services/transition.service';
-import { AppSettings } from '../../../../settings/app-settings';
 import { PendingPage } from './pending.page';
+import { providePageDoubles } from '../../../../testing/page-doubles';
+import { expectBackOnlyWhileShown, phoneBackButton } from '../../../../testing/phone-back-button';
 
 function setup(current: ActivationCode | undefined) {
   const calls: string[] = [];
-  let backHandler: (() => void) | undefined;
-  const hardwareBack = {
-    take: vi.fn((handler: () => void) => {
-      backHandler = handler;
-      return { unsubscribe: () => (backHandler = undefined) };
-    }),
-  };
-  TestBed.configureTestingModule({
-    providers: [
-      {
-        provide: AppService,
-        useValue: {
-          getCurrentActivationCode: vi.fn(() => current),
-          certificatesAndActicationCodeStateChangedState: () => calls.push('announce'),
-        },
-      },
-      {
-        provide: TransitionService,
-        useValue: { navigateBack: async (p: string) => calls.push(`back ${p}`) },
-      },
-      { provide: AppSettings, useValue: { data: { alarmCentreNumber: '18001234567' } } },
+  const backButton = phoneBackButton();
+  providePageDoubles({
+    app: {
+      getCurrentActivationCode: vi.fn(() => current),
+      certificatesAndActicationCodeStateChangedState: () => calls.push('announce'),
+    },
+    transition: { navigateBack: async (p: string) => calls.push(`back ${p}`) },
+    settings: { data: { alarmCentreNumber: '18001234567' } },
+    more: [
       { provide: DIALER, useValue: { call: async (n: string) => void calls.push(`call ${n}`) } },
-      { provide: HardwareBackService, useValue: hardwareBack },
+      backButton.provider,
     ],
   });
   const fixture = TestBed.createComponent(PendingPage);
-  return { page: fixture.componentInstance, fixture, calls, back: () => backHandler?.() };
+  return { page: fixture.componentInstance, fixture, calls, back: backButton.press };
 }
 
 describe('PendingPage', () => {
@@ -57,14 +43,7 @@ describe('PendingPage', () => {
 
   it('binds the phone back button only while shown', () => {
     const t = setup(code);
-    t.back();
-    expect(t.calls).toEqual([]);
-    t.page.ionViewWillEnter();
-    t.back();
-    expect(t.calls).toEqual(['announce', 'back /your-plans']);
-    t.page.ionViewWillLeave();
-    t.back();
-    expect(t.calls).toHaveLength(2);
+    expectBackOnlyWhileShown(t.page, t.back, t.calls, ['announce', 'back /your-plans']);
   });
 
   it('shows nothing rather than failing without a current code', () => {
