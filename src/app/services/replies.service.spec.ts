@@ -5,6 +5,7 @@ import type { ClaimsReply } from '../models/api-replies.model';
 import type { Identifier } from '../models/identifier.model';
 import { RepliesService, answered, type Reply, type ReplyOutcome } from './replies.service';
 import { providePageDoubles } from '../testing/page-doubles';
+import { AlertService } from './alert.service';
 
 const settled = async <R>(reply: Promise<Reply<R>>) => firstValueFrom(await reply);
 
