@@ -8,6 +8,7 @@ import {
   signUpByApi,
   type ApiCustomer,
 } from './support/shell-helpers';
+import { SALT_LAKE_ADDRESS } from '../src/app/pages/claims/testing/salt-lake-address';
 
 export interface Verified {
   certificateId: number;
@@ -91,12 +92,7 @@ export async function raiseClaimByApi(
       requestLocationBySMS: false,
       incidentLocation: {
         ...at,
-        streetAddress1: '',
-        streetAddress2: 'Salt Lake',
-        city: 'Kolkata',
-        state: 'West Bengal',
-        country: 'India',
-        zipCode: '700091',
+        ...SALT_LAKE_ADDRESS,
       },
       certificateId,
     }),

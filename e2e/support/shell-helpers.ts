@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import type { Operator } from './operator';
 import { JPEG } from '../../sandbox/test/media-fixtures';
+import { SALT_LAKE_ADDRESS } from '../../src/app/pages/claims/testing/salt-lake-address';
 
 export interface ApiCustomer {
   id: number;
@@ -185,12 +186,7 @@ export async function closedRoadsideClaims(
         incidentLocation: {
           latitude: 22.5726,
           longitude: 88.3639,
-          streetAddress1: '',
-          streetAddress2: 'Salt Lake',
-          city: 'Kolkata',
-          state: 'West Bengal',
-          country: 'India',
-          zipCode: '700091',
+          ...SALT_LAKE_ADDRESS,
         },
         certificateId,
       }),
