@@ -7,6 +7,7 @@ import {
   ShortText,
   TextOrNumber,
 } from '../schema/fields';
+import { EnvelopeReply } from '../schema/replies';
 
 /** A road-side claim as the app sends it. */
 export const SaveClaimBody = Type.Object({
@@ -30,12 +31,8 @@ export const SaveClaimRatingBody = Type.Object({
 });
 export type SaveClaimRatingBody = Static<typeof SaveClaimRatingBody>;
 
-/** The reply to a claim or a rating: the refusal's message, or the claim's id once registered. */
-export const ClaimSavedReply = Type.Object({
-  successfull: Type.Boolean(),
-  message: Type.String(),
-  claimId: Type.Optional(Type.Integer()),
-});
+/** The reply to a claim: the refusal's message, or the claim's id once registered. */
+export const ClaimSavedReply = EnvelopeReply({ claimId: Type.Optional(Type.Integer()) });
 export type ClaimSavedReply = Static<typeof ClaimSavedReply>;
 
 export const ClaimQuery = Type.Object({ claimId: TextOrNumber });

@@ -13,6 +13,7 @@ import { ClaimsRepository } from '../claims/claims-repository';
 import type { ClaimRow } from '../claims/records';
 import { UntilChanged } from '../db/until-changed';
 import { PathParam } from '../schema/params';
+import { MessageReply } from '../schema/replies';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { sendJson } from './json-reply';
 import { answer, outcomeReply, refused } from './envelope';
@@ -75,8 +76,8 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   // checked by Fastify's own validator, as before: it takes a rating sent as text
   typed.post(
     `/${P.Save_Claim_Rating}`,
-    { onRequest: requireCustomer, schema: { body: SaveClaimRatingBody, response: { 200: ClaimSavedReply } } },
-    async (request): Promise<ClaimSavedReply> => {
+    { onRequest: requireCustomer, schema: { body: SaveClaimRatingBody, response: { 200: MessageReply } } },
+    async (request) => {
       const claim = ownClaim(request, request.body.id);
       if (!claims.rate(claim.id, request.body.rating, request.body.message ?? '')) {
         return refused('This claim is not waiting for a rating');

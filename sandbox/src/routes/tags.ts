@@ -4,6 +4,7 @@ import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-e
 import { requireCustomer, requireOwnCustomerId } from '../auth';
 import { notFound } from '../errors';
 import { present } from '../query';
+import { MessageReply } from '../schema/replies';
 import { TagActivationQuery } from '../tags/tag-schemas';
 import { activateTag } from '../tags/tags';
 import { answer, refused } from './envelope';
@@ -14,7 +15,10 @@ export default async function tagRoutes(app: FastifyInstance): Promise<void> {
     .withTypeProvider<TypeBoxTypeProvider>()
     .get(
       `/${P.ActivateTagCodeForCustomerId}`,
-      { onRequest: requireCustomer, schema: { querystring: TagActivationQuery } },
+      {
+        onRequest: requireCustomer,
+        schema: { querystring: TagActivationQuery, response: { 200: MessageReply } },
+      },
       async (request) => {
         const customerId = requireOwnCustomerId(request, request.query.customerId);
         const outcome = activateTag(app.db, {

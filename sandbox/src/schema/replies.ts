@@ -1,0 +1,13 @@
+import { Type, type TProperties } from '@fastify/type-provider-typebox';
+
+/**
+ * Reply schemas name every field a reply carries with its real type: Fastify's serializer leaves out what a
+ * schema does not name and turns values into the type it does.
+ */
+
+/** The service's envelope: `successfull`, a message, then the reply's own fields (absent on a refusal). */
+export const EnvelopeReply = <P extends TProperties>(fields: P) =>
+  Type.Object({ successfull: Type.Boolean(), message: Type.String(), ...fields });
+
+/** An envelope with nothing but its message. */
+export const MessageReply = EnvelopeReply({});
