@@ -20,6 +20,10 @@ interface Row {
   refused: Body[];
 }
 
+/** Fastify's validator takes 0, false and "" for a null body; it refuses a one-item list around null or an object. */
+const FALSY_AS_NULL = [json(0), json(false), json('')];
+const LISTED = [json([null]), json([{}])];
+
 // ids that name no row: a taken body reaches the route, which answers that nothing is there
 const TABLE: Row[] = [
   {
@@ -58,8 +62,11 @@ const TABLE: Row[] = [
       json({ vendorName: 'Tow Co', latitude: 19.1, longitude: 72.9 }),
       json({ latitude: '19.1' }),
       json({ vendorName: 7 }),
+      json({ latitude: null }),
+      ...FALSY_AS_NULL,
     ],
     refused: [
+      ...LISTED,
       json({ latitude: 91 }),
       json({ longitude: -181 }),
       json({ latitude: 'north' }),
@@ -75,13 +82,30 @@ const TABLE: Row[] = [
   },
   {
     route: '/sandbox/api/claims/999999/close',
-    taken: [NONE, json(null), json({}), json({ askForRating: false }), json({ askForRating: 'true' })],
-    refused: [json({ askForRating: 'maybe' }), json([]), json(true)],
+    taken: [
+      NONE,
+      json(null),
+      json({}),
+      json({ askForRating: false }),
+      json({ askForRating: 'true' }),
+      json({ askForRating: null }),
+      ...FALSY_AS_NULL,
+    ],
+    refused: [...LISTED, json({ askForRating: 'maybe' }), json([]), json(true)],
   },
   {
     route: '/sandbox/api/tags',
-    taken: [NONE, json(null), json({}), json({ count: 2 }), json({ count: '3' })],
+    taken: [
+      NONE,
+      json(null),
+      json({}),
+      json({ count: 2 }),
+      json({ count: '3' }),
+      json({ count: true }),
+      ...FALSY_AS_NULL,
+    ],
     refused: [
+      ...LISTED,
       json({ count: 0 }),
       json({ count: 101 }),
       json({ count: 1.5 }),
@@ -109,12 +133,17 @@ const TABLE: Row[] = [
       json({ tests: [{ testName: 'Wifi', nested: {} }] }),
       json({ tests: Array.from({ length: 101 }, () => ({ testName: 'Wifi' })) }),
       json({ tests: 'Wifi' }),
+      // a list or null: a falsy value is taken as a one-item list, and refused for its item
+      json({ tests: 0 }),
+      json({ tests: false }),
+      json({ tests: '' }),
+      json({ tests: [null] }),
     ],
   },
   {
     route: '/sandbox/api/reset',
-    taken: [NONE, json(null), json({}), json({ other: 1 })],
-    refused: [json([]), json('reset'), json(1)],
+    taken: [NONE, json(null), json({}), json({ other: 1 }), ...FALSY_AS_NULL],
+    refused: [...LISTED, json([]), json('reset'), json(1)],
   },
 ];
 
