@@ -77,7 +77,7 @@ const TABLE: Row[] = [
   },
   {
     route: '/sandbox/api/claims/999999/status',
-    taken: [json({ status: 'Closed' }), json({ status: 'Vendor Assigned' })],
+    taken: [json({ status: 'Closed' }), json({ status: 'Vendor Assigned' }), json({ status: ['Closed'] })],
     refused: [NONE, json(null), json({}), json({ status: 'Lost' }), json({ status: 'closed' })],
   },
   {
