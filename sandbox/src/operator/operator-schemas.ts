@@ -13,7 +13,8 @@ const OneOf = <const V extends string>(values: readonly V[]) => Type.Enum([...va
 
 /**
  * An object or list the sender may also send as null (or leave out), as one `type: [..., 'null']`: TypeBox's
- * union (anyOf) would let the validator take `[null]` or `0` for null, which this form refuses.
+ * union (anyOf) would let the validator take `[null]` for a null body and `0` for a null list, which this
+ * form refuses.
  */
 const OrNull = <T extends TObject | TArray>(schema: T) =>
   Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
