@@ -40,6 +40,8 @@ interface Ctx {
   certificateId: number;
   serviceId: number;
   claimId?: number;
+  /** a claim with its vendor on the way */
+  assignedClaimId: number;
   wellnessCode: string;
   tagCode: string;
 }
@@ -158,6 +160,21 @@ const CASES: Case[] = [
     holds: { successfull: false },
   },
   {
+    name: 'claim with its vendor, location and vehicle',
+    request: (c) => ({ url: `${P.Get_Claim_Details}?claimId=${c.assignedClaimId}` }),
+    holds: {
+      successfull: true,
+      claim: {
+        requestLocationBySMS: false,
+        incidentLocation: { latitude: 19.1, zipCode: expect.any(String) },
+        vendorOriginLocation: { latitude: expect.any(Number) },
+        vendorName: expect.any(String),
+        primaryContactNumber: 9123456780,
+        customerVehicle: { chasisNumber: expect.any(String), brandVehicleId: expect.any(Number) },
+      },
+    },
+  },
+  {
     name: 'variants for a price',
     request: () => ({
       method: 'POST',
@@ -203,6 +220,19 @@ beforeAll(async () => {
   const serviceId = (
     await get(app, customer, `/api/${P.Get_Services_For_Category}?category=Road%20Side%20Assistance`)
   ).services[0].id;
+  const assigned = await app.inject({
+    method: 'POST',
+    url: `/api/${P.Save_Claim}`,
+    headers: customer.headers,
+    payload: {
+      ...claimBody(certificateId, serviceId, 'Tyre burst'),
+      requestLocationBySMS: false,
+      primaryContactName: 'Meena',
+      primaryContactNumber: '9123456780',
+    },
+  });
+  const assignedClaimId = assigned.json().claimId as number;
+  await app.inject({ method: 'POST', url: `/sandbox/api/claims/${assignedClaimId}/assign-vendor` });
   const barePhone = freshPhone();
   await verifyNumber(app, barePhone);
   const bareReply = await app.inject({
@@ -226,6 +256,7 @@ beforeAll(async () => {
     newPhone,
     certificateId,
     serviceId,
+    assignedClaimId,
     wellnessCode: newCode(app, customer, 129).code,
     tagCode: tags.find((t) => t.customerId === null)!.tagCode,
   };

@@ -1,21 +1,11 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { AddressColumns } from '../db/address-columns';
+import { AddressReply } from '../schema/replies';
 
 /** The customer record as the app sends and reads it. */
 
 /** A customer's address: the parts the customer gave. */
-export const AddressRecord = Type.Partial(
-  Type.Object({
-    streetAddress1: Type.String(),
-    streetAddress2: Type.String(),
-    city: Type.String(),
-    state: Type.String(),
-    country: Type.String(),
-    zipCode: Type.String(),
-    latitude: Type.Number(),
-    longitude: Type.Number(),
-  }),
-);
+export const AddressRecord = Type.Partial(AddressReply);
 export type AddressRecord = Static<typeof AddressRecord>;
 
 export const CustomerRecord = Type.Object({

@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, requireCustomer, requireOwnCustomerId } from '../auth';
 import {
+  ClaimDetailsReply,
   ClaimQuery,
   ClaimSavedReply,
   CustomerQuery,
@@ -57,7 +58,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
 
   typed.get(
     `/${P.Get_Claim_Details}`,
-    { onRequest: requireCustomer, schema: { querystring: ClaimQuery } },
+    { onRequest: requireCustomer, schema: { querystring: ClaimQuery, response: { 200: ClaimDetailsReply } } },
     async (request) => answer({ claim: claims.record(ownClaim(request, request.query.claimId)) }),
   );
 

@@ -11,3 +11,17 @@ export const EnvelopeReply = <P extends TProperties>(fields: P) =>
 
 /** An envelope with nothing but its message. */
 export const MessageReply = EnvelopeReply({});
+
+/** A position as replies carry it. */
+export const PositionReply = Type.Object({ latitude: Type.Number(), longitude: Type.Number() });
+
+/** A postal address with its position, as the app's address model (a customer's may leave parts out). */
+export const AddressReply = Type.Object({
+  streetAddress1: Type.String(),
+  streetAddress2: Type.String(),
+  city: Type.String(),
+  state: Type.String(),
+  country: Type.String(),
+  zipCode: Type.String(),
+  ...PositionReply.properties,
+});
