@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../src/app/settings/default-endpoint-paths';
 import { testOptions } from '../src/config';
 import { buildServer } from '../src/server';
+import { OTP_RESEND_INTERVAL_MS } from '../src/signin/otp';
 import { claimBody, get, newCode, registerItem, vehicleRecord, verify } from './domain-helpers';
-import { freshPhone, signUp, verifyNumber, type SignedUp } from './sign-up';
+import { freshPhone, latestOtp, signUp, verifyNumber, type SignedUp } from './sign-up';
 
 /**
  * Routes with a reply schema send what their handler returned, no field left out, none turned into another
@@ -37,9 +38,13 @@ interface Ctx {
   /** a customer registered without an address */
   bare: SignedUp;
   newPhone: string;
+  /** a customer's number an OTP is sent to */
+  otpPhone: string;
   certificateId: number;
   serviceId: number;
   claimId?: number;
+  cartId?: number;
+  otp?: string;
   /** a claim with its vendor on the way */
   assignedClaimId: number;
   wellnessCode: string;
@@ -57,7 +62,7 @@ interface Case {
   };
   /** what the case is there for: the reply holds these */
   holds: object;
-  after?: (body: Record<string, unknown>, c: Ctx) => void;
+  after?: (body: Record<string, unknown>, c: Ctx) => void | Promise<void>;
 }
 
 const enc = encodeURIComponent;
@@ -71,6 +76,34 @@ const registration = (phone: string, address: object | null) => ({
 
 // in this order: some requests build on the state the earlier ones leave
 const CASES: Case[] = [
+  {
+    name: 'OTP sent',
+    request: (c) => ({ url: `${P.SEND_MOBILE_OTP}?mobileNumber=${c.otpPhone}`, who: null }),
+    holds: { success: true },
+    after: async (_body, c) => {
+      c.otp = await latestOtp(app, c.otpPhone);
+    },
+  },
+  {
+    name: 'OTP refused for a malformed number',
+    request: () => ({ url: `${P.SEND_MOBILE_OTP}?mobileNumber=12`, who: null }),
+    holds: { success: false },
+  },
+  {
+    name: 'OTP of a known customer',
+    request: (c) => ({ url: `${P.VERIFY_OTP_USER}?mobileNumber=${c.otpPhone}&otp=${c.otp}`, who: null }),
+    holds: {
+      verified: true,
+      customerExists: true,
+      tokenResponse: { token_type: 'Bearer' },
+      id: expect.any(Number),
+    },
+  },
+  {
+    name: 'wrong OTP',
+    request: (c) => ({ url: `${P.VERIFY_OTP_USER}?mobileNumber=${c.otpPhone}&otp=x`, who: null }),
+    holds: { verified: false },
+  },
   {
     name: 'registration',
     request: (c) => ({
@@ -175,6 +208,37 @@ const CASES: Case[] = [
     },
   },
   {
+    name: 'cart added',
+    request: (c) => ({
+      method: 'POST',
+      url: P.ADD_TO_CART,
+      payload: { planVariantId: 101, userId: c.customer.id },
+    }),
+    holds: { successfull: true, cartId: expect.any(Number), encryptedCartId: expect.any(String) },
+    after: (body, c) => {
+      c.cartId = body.cartId as number;
+    },
+  },
+  {
+    name: 'cart refused',
+    request: (c) => ({
+      method: 'POST',
+      url: P.ADD_TO_CART,
+      payload: { planVariantId: 1, userId: c.customer.id },
+    }),
+    holds: { successfull: false },
+  },
+  {
+    name: 'cart count',
+    request: (c) => ({ url: `${P.GET_CART_COUNT}?userId=${c.customer.id}` }),
+    holds: { successfull: true, count: expect.any(Number) },
+  },
+  {
+    name: "cart's checkout id",
+    request: (c) => ({ url: `${P.ENCRYPT_CART_ID}/${c.cartId}` }),
+    holds: { successfull: true, encryptedCartId: expect.any(String) },
+  },
+  {
     name: 'variants for a price',
     request: () => ({
       method: 'POST',
@@ -208,9 +272,11 @@ const CASES: Case[] = [
 let app: FastifyInstance;
 let handled: WeakMap<object, Handled>;
 let ctx: Ctx;
+/** how far the sandbox's clock runs ahead: past the OTP resend interval once the setup is done */
+let clockAhead = 0;
 
 beforeAll(async () => {
-  app = await buildServer(testOptions());
+  app = await buildServer(testOptions({ now: () => Date.now() + clockAhead }));
   handled = recordHandlerResults(app);
   await app.ready();
   const customer = await signUp(app);
@@ -245,6 +311,7 @@ beforeAll(async () => {
   const newPhone = freshPhone();
   await verifyNumber(app, newPhone);
   const tags = (await app.inject('/sandbox/api/tags')).json().tags as { tagCode: string; customerId: null }[];
+  clockAhead = OTP_RESEND_INTERVAL_MS;
   ctx = {
     customer,
     bare: {
@@ -254,6 +321,7 @@ beforeAll(async () => {
       headers: { authorization: `Bearer ${token.access_token}` },
     },
     newPhone,
+    otpPhone: customer.phone,
     certificateId,
     serviceId,
     assignedClaimId,
@@ -277,7 +345,7 @@ describe('replies sent through a reply schema', () => {
     expect(byHandler?.schemaUsed).toBe(true);
     expect(res.json()).toStrictEqual(JSON.parse(byHandler!.json));
     expect(res.json()).toMatchObject(c.holds);
-    c.after?.(res.json(), ctx);
+    await c.after?.(res.json(), ctx);
   });
 
   it('notices a field the schema leaves out and a value it turns into another type', async () => {

@@ -27,9 +27,6 @@ export const ProfileBody = Type.Object({
 });
 export type ProfileBody = Static<typeof ProfileBody>;
 
-/** The profile change's own envelope: `success`, not `successfull`. */
-export const ProfileUpdatedReply = Type.Object({ success: Type.Boolean(), message: Type.String() });
-
 const LongText = PlainText(5000);
 
 /** Feedback: the four values travel in the query (checked by Fastify's own validator; the body is empty). */

@@ -3,17 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { requireCustomer, requireOwnCustomerId } from '../auth';
 import { CustomerRecord } from '../customers/customer-record';
-import {
-  Feedback,
-  ProfileBody,
-  ProfileUpdatedReply,
-  RegisterBody,
-  RegisteredReply,
-} from '../customers/customer-schemas';
+import { Feedback, ProfileBody, RegisterBody, RegisteredReply } from '../customers/customer-schemas';
 import { CustomersRepository } from '../customers/customers-repository';
 import { notFound } from '../errors';
 import { PathParam } from '../schema/params';
-import { MessageReply } from '../schema/replies';
+import { MessageReply, SuccessReply } from '../schema/replies';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { answer, outcomeReply } from './envelope';
 import '../context';
@@ -50,7 +44,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     `/${P.Update_Profile}`,
     {
       onRequest: requireCustomer,
-      schema: { body: ProfileBody, response: { 200: ProfileUpdatedReply } },
+      schema: { body: ProfileBody, response: { 200: SuccessReply } },
       ...typeBoxChecked,
     },
     async (request) => {

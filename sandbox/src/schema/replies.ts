@@ -12,6 +12,9 @@ export const EnvelopeReply = <P extends TProperties>(fields: P) =>
 /** An envelope with nothing but its message. */
 export const MessageReply = EnvelopeReply({});
 
+/** The envelope of the sign-in's OTP and the profile change: `success`, not `successfull`. */
+export const SuccessReply = Type.Object({ success: Type.Boolean(), message: Type.String() });
+
 /** A position as replies carry it. */
 export const PositionReply = Type.Object({ latitude: Type.Number(), longitude: Type.Number() });
 
