@@ -41,6 +41,7 @@ interface Ctx {
   /** a customer's number an OTP is sent to */
   otpPhone: string;
   certificateId: number;
+  wellnessCertificateId: number;
   serviceId: number;
   claimId?: number;
   cartId?: number;
@@ -239,6 +240,24 @@ const CASES: Case[] = [
     holds: { successfull: true, encryptedCartId: expect.any(String) },
   },
   {
+    name: "policy's document",
+    request: (c) => ({ url: `${P.Get_Certificate_Url}?certificateId=${c.certificateId}` }),
+    holds: { successfull: true, certificate: { PolicyDocumentUrl: expect.any(String) } },
+  },
+  {
+    name: 'telemedicine links',
+    request: (c) => ({ url: `${P.GET_TELEMEDICINE_URLS}/${c.wellnessCertificateId}` }),
+    holds: {
+      successfull: true,
+      urls: [{ name: expect.any(String), url: expect.any(String) }, expect.anything()],
+    },
+  },
+  {
+    name: 'telemedicine refused',
+    request: (c) => ({ url: `${P.GET_TELEMEDICINE_URLS}/${c.certificateId}` }),
+    holds: { successfull: false, urls: [] },
+  },
+  {
     name: 'variants for a price',
     request: () => ({
       method: 'POST',
@@ -283,6 +302,7 @@ beforeAll(async () => {
   const car = newCode(app, customer, 127);
   await registerItem(app, customer, car.id, { customerVehicle: vehicleRecord(app, '4') });
   const { certificateId } = await verify(app, car.id);
+  const { certificateId: wellnessCertificateId } = await verify(app, newCode(app, customer, 129).id);
   const serviceId = (
     await get(app, customer, `/api/${P.Get_Services_For_Category}?category=Road%20Side%20Assistance`)
   ).services[0].id;
@@ -323,6 +343,7 @@ beforeAll(async () => {
     newPhone,
     otpPhone: customer.phone,
     certificateId,
+    wellnessCertificateId,
     serviceId,
     assignedClaimId,
     wellnessCode: newCode(app, customer, 129).code,
