@@ -1,7 +1,7 @@
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { makeApp } from './helpers';
-import { get, newCode, phoneRecord, registerItem, vehicleRecord, verify } from './domain-helpers';
+import { claimBody, get, newCode, phoneRecord, registerItem, vehicleRecord, verify } from './domain-helpers';
 import { signUp, type SignedUp } from './sign-up';
 
 let app: FastifyInstance;
@@ -109,13 +109,7 @@ const attempts: [string, Attempt][] = [
     () => ({
       method: 'POST',
       url: '/api/claims/save',
-      payload: {
-        incidentDateTime: new Date().toISOString(),
-        incidentDescription: 'x',
-        serviceId: own.serviceId,
-        incidentLocation: { latitude: 19.1, longitude: 72.9 },
-        certificateId: own.certificateId,
-      },
+      payload: claimBody(own.certificateId, own.serviceId, 'x'),
     }),
   ],
   ['claims list', () => ({ url: `/api/claims/by-customer/${owner.id}` })],

@@ -121,3 +121,16 @@ export async function verify(app: FastifyInstance, codeId: number): Promise<Repl
 export async function get(app: FastifyInstance, who: SignedUp | undefined, url: string): Promise<Reply> {
   return (await app.inject({ method: 'GET', url, headers: who?.headers })).json();
 }
+
+/** A road-side claim body with a position, as the app sends it. */
+export const claimBody = (
+  certificateId: number | string,
+  serviceId: number | string,
+  incidentDescription: string,
+) => ({
+  incidentDateTime: new Date().toISOString(),
+  incidentDescription,
+  serviceId,
+  incidentLocation: { latitude: 19.1, longitude: 72.9 },
+  certificateId,
+});

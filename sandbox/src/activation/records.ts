@@ -1,3 +1,4 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
 import type { CustomerAppliance } from '../../../src/app/models/customer-appliance.model';
 import type { CustomerMobile } from '../../../src/app/models/customer-mobile.model';
@@ -176,11 +177,16 @@ export type RegisteredItemIds = Pick<
   'customer_mobile_id' | 'customer_appliance_id' | 'customer_vehicle_id'
 >;
 
-export interface RegisteredItem {
-  customerMobile?: CustomerMobileRecord;
-  customerAppliance?: CustomerApplianceRecord;
-  customerVehicle?: CustomerVehicleRecord;
-}
+/** A registered item in a reply schema: sent as its record holds it (the record's type is the app's model). */
+const SentItemReply = <T>() => Type.Optional(Type.Unsafe<T>({ type: 'object', additionalProperties: true }));
+
+/** The item registered on a code, under the reply field of its kind. */
+export const RegisteredItemReply = Type.Object({
+  customerMobile: SentItemReply<CustomerMobileRecord>(),
+  customerAppliance: SentItemReply<CustomerApplianceRecord>(),
+  customerVehicle: SentItemReply<CustomerVehicleRecord>(),
+});
+export type RegisteredItem = Static<typeof RegisteredItemReply>;
 
 /** Looks up the registered items of codes and certificates by id (without their photographs). */
 export abstract class ItemSource {

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
 import { PlainText, TextOrNumber } from '../schema/fields';
+import { PlanVariantReply } from './records';
 
 /** The variant search: a plan, and the registered item's price when there is one. */
 export const SearchOptionBody = Type.Object({
@@ -8,6 +9,9 @@ export const SearchOptionBody = Type.Object({
   planPrice: Type.Optional(Type.Union([TextOrNumber, Type.Null()])),
 });
 export type SearchOptionBody = Static<typeof SearchOptionBody>;
+
+/** The variants the search found (none is an empty list, never a refusal). */
+export const VariantsReply = Type.Array(PlanVariantReply);
 
 const QueryText = PlainText(200);
 const Optional = Type.Optional(QueryText);

@@ -1,11 +1,25 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
-import type { VariantFields } from './seed-types';
 
 /** Reply records of the catalogue, with the field names the app reads. */
 
-export interface PlanVariantRecord extends VariantFields {
-  id: number;
-  planId: number;
+/** A variant as the service sends it: its own fields, then the filter fields its plan names (texts). */
+export const PlanVariantReply = Type.Object(
+  {
+    id: Type.Integer(),
+    planId: Type.Integer(),
+    name: Type.String(),
+    price: Type.Number(),
+    tax: Type.Number(),
+    platform: Type.Optional(Type.String()),
+    range: Type.Optional(Type.String()),
+    from: Type.Optional(Type.Number()),
+    to: Type.Optional(Type.Number()),
+  },
+  { additionalProperties: Type.String() },
+);
+
+export interface PlanVariantRecord extends Static<typeof PlanVariantReply> {
   plan?: PlanRecord;
   /** filter fields named by the plan's filters */
   [filterField: string]: string | number | PlanRecord | undefined;

@@ -1,18 +1,10 @@
+import type { Static } from '@fastify/type-provider-typebox';
+import type { PlanVariantReply } from './records';
+
 /** Shapes of the catalogue seed files in sandbox/seed/. */
 
-/** What a variant is, as the seed gives it and the service sends it back. */
-export interface VariantFields {
-  name: string;
-  price: number;
-  tax: number;
-  platform?: string;
-  range?: string;
-  from?: number;
-  to?: number;
-}
-
-export interface SeedVariant extends VariantFields {
-  id: number;
+/** A variant as the seed gives it: the fields the service sends back, less its plan's id. */
+export interface SeedVariant extends Omit<Static<typeof PlanVariantReply>, 'planId'> {
   /** further filter fields (filterKey → text) */
   attributes?: Record<string, string>;
 }

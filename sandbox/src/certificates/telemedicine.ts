@@ -1,11 +1,10 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
 import type { BookingRequest } from './telemedicine-schemas';
 
-export interface TelemedicineLink {
-  name: string;
-  url: string;
-}
+export const TelemedicineLink = Type.Object({ name: Type.String(), url: Type.String() });
+export type TelemedicineLink = Static<typeof TelemedicineLink>;
 
 export const SPECIALITIES: Record<string, string[]> = {
   'General Physician': ['Dr. Meera Iyer', 'Dr. Arjun Nair'],

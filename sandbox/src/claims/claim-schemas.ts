@@ -7,6 +7,8 @@ import {
   ShortText,
   TextOrNumber,
 } from '../schema/fields';
+import { EnvelopeReply } from '../schema/replies';
+import { ClaimRecord } from './records';
 
 /** A road-side claim as the app sends it. */
 export const SaveClaimBody = Type.Object({
@@ -30,13 +32,12 @@ export const SaveClaimRatingBody = Type.Object({
 });
 export type SaveClaimRatingBody = Static<typeof SaveClaimRatingBody>;
 
-/** The reply to a claim or a rating: the refusal's message, or the claim's id once registered. */
-export const ClaimSavedReply = Type.Object({
-  successfull: Type.Boolean(),
-  message: Type.String(),
-  claimId: Type.Optional(Type.Integer()),
-});
+/** The reply to a claim: the refusal's message, or the claim's id once registered. */
+export const ClaimSavedReply = EnvelopeReply({ claimId: Type.Optional(Type.Integer()) });
 export type ClaimSavedReply = Static<typeof ClaimSavedReply>;
+
+/** One claim of the customer's, with the item its policy covers. */
+export const ClaimDetailsReply = EnvelopeReply({ claim: ClaimRecord });
 
 export const ClaimQuery = Type.Object({ claimId: TextOrNumber });
 

@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
-import type { Address } from '../../../src/app/models/address.model';
+import { Type, type Static } from '@fastify/type-provider-typebox';
+import { AddressReply, PositionReply } from '../schema/replies';
 import type { AddressColumns } from '../db/address-columns';
-import type { ItemSource, RegisteredItem, RegisteredItemIds } from '../activation/records';
+import { RegisteredItemReply, type ItemSource, type RegisteredItemIds } from '../activation/records';
 import { prepared } from '../db/prepared';
 
 export const CLAIM_STATUSES = [
@@ -41,25 +42,28 @@ export interface ClaimRow extends AddressColumns {
 }
 
 /** An incident location is sent complete, as the app's address. */
-export type AddressRecord = Address;
+export const AddressRecord = AddressReply;
+export type AddressRecord = Static<typeof AddressRecord>;
 
-export interface ClaimRecord extends RegisteredItem {
-  id: number;
-  certificateId: number;
-  category: string;
-  service: string;
-  status: string;
-  createdDate: string;
-  incidentDateTime: string;
-  incidentDescription: string;
-  requestLocationBySMS?: boolean;
-  incidentLocation?: AddressRecord;
-  vendorOriginLocation?: { latitude: number; longitude: number };
-  vendorName?: string;
-  primaryContactName?: string;
-  primaryContactNumber?: number;
-  rating?: number;
-}
+export const ClaimRecord = Type.Object({
+  id: Type.Integer(),
+  certificateId: Type.Integer(),
+  category: Type.String(),
+  service: Type.String(),
+  status: Type.String(),
+  createdDate: Type.String(),
+  incidentDateTime: Type.String(),
+  incidentDescription: Type.String(),
+  requestLocationBySMS: Type.Optional(Type.Boolean()),
+  incidentLocation: Type.Optional(AddressRecord),
+  vendorOriginLocation: Type.Optional(PositionReply),
+  vendorName: Type.Optional(Type.String()),
+  primaryContactName: Type.Optional(Type.String()),
+  primaryContactNumber: Type.Optional(Type.Number()),
+  rating: Type.Optional(Type.Integer()),
+  ...RegisteredItemReply.properties,
+});
+export type ClaimRecord = Static<typeof ClaimRecord>;
 
 export function incidentLocation(row: ClaimRow): AddressRecord | undefined {
   if (row.latitude === null || row.longitude === null) return undefined;

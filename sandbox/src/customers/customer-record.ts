@@ -1,19 +1,22 @@
-import type { Address } from '../../../src/app/models/address.model';
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { AddressColumns } from '../db/address-columns';
+import { AddressReply } from '../schema/replies';
 
 /** The customer record as the app sends and reads it. */
 
 /** A customer's address: the parts the customer gave. */
-export type AddressRecord = Partial<Address>;
+export const AddressRecord = Type.Partial(AddressReply);
+export type AddressRecord = Static<typeof AddressRecord>;
 
-export interface CustomerRecord {
-  id: number;
-  firstName: string;
-  lastName: string;
-  email: string;
-  phoneNumber: number;
-  address: AddressRecord;
-}
+export const CustomerRecord = Type.Object({
+  id: Type.Integer(),
+  firstName: Type.String(),
+  lastName: Type.String(),
+  email: Type.String(),
+  phoneNumber: Type.Number(),
+  address: AddressRecord,
+});
+export type CustomerRecord = Static<typeof CustomerRecord>;
 
 export interface CustomerRow extends AddressColumns {
   id: number;

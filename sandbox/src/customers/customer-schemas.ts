@@ -1,5 +1,6 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
 import { AddressInput, PlainText, ShortText, TextOrNumber } from '../schema/fields';
+import { EnvelopeReply } from '../schema/replies';
 
 /** A registration as the app sends it, signed out, after proving the number by OTP. */
 export const RegisterBody = Type.Object({
@@ -10,6 +11,12 @@ export const RegisterBody = Type.Object({
   address: Type.Optional(Type.Union([AddressInput, Type.Null()])),
 });
 export type RegisterBody = Static<typeof RegisterBody>;
+
+/** The new customer's id and token, or the refusal. */
+export const RegisteredReply = EnvelopeReply({
+  token: Type.Optional(Type.Object({ access_token: Type.String() })),
+  id: Type.Optional(Type.Integer()),
+});
 
 /** A change of e-mail address and mobile number, proven by the OTP sent to the number. */
 export const ProfileBody = Type.Object({

@@ -1,8 +1,19 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { PlainText, TextOrNumber } from '../schema/fields';
+import { EnvelopeReply } from '../schema/replies';
 
 /** A variant to buy, for the customer the app names. */
 export const CartBody = Type.Object({ planVariantId: TextOrNumber, userId: TextOrNumber });
+
+/** The new cart's id and its random id for the checkout, or the refusal. */
+export const CartAddedReply = EnvelopeReply({
+  cartId: Type.Optional(Type.Integer()),
+  encryptedCartId: Type.Optional(Type.String()),
+});
+
+export const CartCountReply = EnvelopeReply({ count: Type.Integer() });
+
+export const EncryptedCartIdReply = EnvelopeReply({ encryptedCartId: Type.String() });
 
 const CartIdText = PlainText(100);
 

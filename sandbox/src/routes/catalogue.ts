@@ -14,6 +14,7 @@ import {
   PlanQuery,
   PlansOfCategoryQuery,
   SearchOptionBody,
+  VariantsReply,
 } from '../catalogue/catalogue-schemas';
 import { ReplyCache } from '../db/reply-cache';
 import { notFound } from '../errors';
@@ -99,7 +100,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   // The variants of the plan that cover the registered item's price (all of them when no price is given).
   typed.post(
     `/${P.GET_PLAN_VARIANTS_BY_SEARCH_OPTION}`,
-    { onRequest: requireCustomer, schema: { body: SearchOptionBody } },
+    { onRequest: requireCustomer, schema: { body: SearchOptionBody, response: { 200: VariantsReply } } },
     async (request) => {
       const planId = wholeNumber(request.body.planId);
       const priceText = present(request.body.devicePrice ?? undefined);

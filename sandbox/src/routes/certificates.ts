@@ -2,7 +2,12 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
-import { PolicyOfCodeQuery, PolicyQuery } from '../certificates/certificate-schemas';
+import {
+  PolicyDocumentReply,
+  PolicyOfCodeQuery,
+  PolicyQuery,
+  TelemedicineLinksReply,
+} from '../certificates/certificate-schemas';
 import { CertificatesRepository } from '../certificates/certificates-repository';
 import { policyDocumentUrl, type CertificateRow, type ListedCertificateRow } from '../certificates/records';
 import { telemedicineLinks } from '../certificates/telemedicine';
@@ -69,7 +74,10 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
 
   typed.get(
     `/${P.Get_Certificate_Url}`,
-    { onRequest: requireCustomer, schema: { querystring: PolicyQuery } },
+    {
+      onRequest: requireCustomer,
+      schema: { querystring: PolicyQuery, response: { 200: PolicyDocumentReply } },
+    },
     async (request) => {
       const row = ownListedCertificate(request, request.query.certificateId);
       if (!row.document_token) throw notFound('This policy has no document');
@@ -81,7 +89,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
 
   typed.get(
     `/${P.GET_TELEMEDICINE_URLS}/:id`,
-    { onRequest: requireCustomer, schema: { params: IdParams } },
+    { onRequest: requireCustomer, schema: { params: IdParams, response: { 200: TelemedicineLinksReply } } },
     async (request) => {
       const row = ownCertificate(request, request.params.id);
       if (!row.telemedicine_token) {

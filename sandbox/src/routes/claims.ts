@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { ownedById, requireCustomer, requireOwnCustomerId } from '../auth';
 import {
+  ClaimDetailsReply,
   ClaimQuery,
   ClaimSavedReply,
   CustomerQuery,
@@ -13,6 +14,7 @@ import { ClaimsRepository } from '../claims/claims-repository';
 import type { ClaimRow } from '../claims/records';
 import { UntilChanged } from '../db/until-changed';
 import { PathParam } from '../schema/params';
+import { MessageReply } from '../schema/replies';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { sendJson } from './json-reply';
 import { answer, outcomeReply, refused } from './envelope';
@@ -56,7 +58,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
 
   typed.get(
     `/${P.Get_Claim_Details}`,
-    { onRequest: requireCustomer, schema: { querystring: ClaimQuery } },
+    { onRequest: requireCustomer, schema: { querystring: ClaimQuery, response: { 200: ClaimDetailsReply } } },
     async (request) => answer({ claim: claims.record(ownClaim(request, request.query.claimId)) }),
   );
 
@@ -75,8 +77,8 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   // checked by Fastify's own validator, as before: it takes a rating sent as text
   typed.post(
     `/${P.Save_Claim_Rating}`,
-    { onRequest: requireCustomer, schema: { body: SaveClaimRatingBody, response: { 200: ClaimSavedReply } } },
-    async (request): Promise<ClaimSavedReply> => {
+    { onRequest: requireCustomer, schema: { body: SaveClaimRatingBody, response: { 200: MessageReply } } },
+    async (request) => {
       const claim = ownClaim(request, request.body.id);
       if (!claims.rate(claim.id, request.body.rating, request.body.message ?? '')) {
         return refused('This claim is not waiting for a rating');

@@ -2,10 +2,12 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { requireCustomer, requireOwnCustomerId } from '../auth';
-import { Feedback, ProfileBody, RegisterBody } from '../customers/customer-schemas';
+import { CustomerRecord } from '../customers/customer-record';
+import { Feedback, ProfileBody, RegisterBody, RegisteredReply } from '../customers/customer-schemas';
 import { CustomersRepository } from '../customers/customers-repository';
 import { notFound } from '../errors';
 import { PathParam } from '../schema/params';
+import { MessageReply, SuccessReply } from '../schema/replies';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { answer, outcomeReply } from './envelope';
 import '../context';
@@ -18,7 +20,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   typed.post(
     `/${P.USER_REGISTERATION}`,
-    { schema: { body: RegisterBody }, ...typeBoxChecked },
+    { schema: { body: RegisterBody, response: { 200: RegisteredReply } }, ...typeBoxChecked },
     async (request) => {
       const registered = customers.register(request.body);
       return outcomeReply(registered, ({ id, token }) =>
@@ -29,7 +31,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   typed.get(
     `/${P.GET_CUSTOMER_BY_ID}/:id`,
-    { onRequest: requireCustomer, schema: { params: PathParam('id') } },
+    { onRequest: requireCustomer, schema: { params: PathParam('id'), response: { 200: CustomerRecord } } },
     async (request) => {
       const customer = customers.customer(requireOwnCustomerId(request, request.params.id));
       if (!customer) throw notFound();
@@ -40,7 +42,11 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   // A new number (or the same) is proven by the OTP sent to it just before.
   typed.post(
     `/${P.Update_Profile}`,
-    { onRequest: requireCustomer, schema: { body: ProfileBody }, ...typeBoxChecked },
+    {
+      onRequest: requireCustomer,
+      schema: { body: ProfileBody, response: { 200: SuccessReply } },
+      ...typeBoxChecked,
+    },
     async (request) => {
       const id = requireOwnCustomerId(request, request.body.customerId);
       const updated = customers.updateProfile(id, request.body);
@@ -51,7 +57,7 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   typed.post(
     `/${P.Save_Feedback}`,
-    { onRequest: requireCustomer, schema: { querystring: Feedback } },
+    { onRequest: requireCustomer, schema: { querystring: Feedback, response: { 200: MessageReply } } },
     async (request) => {
       customers.saveFeedback(request.customerId, request.query);
       return answer({}, 'Your feedback has been submitted successfully');

@@ -1,3 +1,4 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { operatorSetVideoStatus, verificationById } from '../activation/video';
 import { rejectActivationCode, verifyActivationCode } from '../certificates/issue';
@@ -11,16 +12,17 @@ import {
 } from '../claims/vendor';
 import { badRequest, notFound } from '../errors';
 import { requireLoopback } from '../loopback';
-import { OperatorRepository, PHOTO_KINDS } from '../operator/operator-repository';
+import { OperatorRepository } from '../operator/operator-repository';
+import {
+  AssignVendorBody,
+  ClaimStatusBody,
+  CloseClaimBody,
+  IdParams,
+  PhotoParams,
+  RejectBody,
+  VideoStatusBody,
+} from '../operator/operator-schemas';
 import '../context';
-
-const idParams = {
-  type: 'object',
-  properties: { id: { type: 'string', pattern: '^\\d{1,12}$' } },
-  required: ['id'],
-} as const;
-
-type IdRequest = { Params: { id: string } };
 
 function outcome(result: ClaimActionOutcome | { ok: true } | { ok: false; message: string }) {
   if (!result.ok) throw badRequest(result.message);
@@ -30,7 +32,8 @@ function outcome(result: ClaimActionOutcome | { ok: true } | { ok: false; messag
 /** Operator JSON routes of the activation and claims side, for the console and the browser tests; this machine only. */
 export default async function operatorActivationClaimRoutes(app: FastifyInstance): Promise<void> {
   await app.register(
-    async (scope) => {
+    async (untyped) => {
+      const scope = untyped.withTypeProvider<TypeBoxTypeProvider>();
       scope.addHook('onRequest', requireLoopback);
       const db = app.db;
       const { publicUrl, alarmCentreNumber } = app.sandboxOptions;
@@ -38,43 +41,31 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
 
       scope.get('/activation-codes', async () => ({ activationCodes: operator.activationCodes() }));
 
-      scope.post<IdRequest>(
-        '/activation-codes/:id/verify',
-        { schema: { params: idParams } },
-        async (request) => {
-          const result = await verifyActivationCode(db, Number(request.params.id), {
-            publicUrl,
-            alarmCentreNumber,
-          });
-          if (!result.ok) throw badRequest(result.message);
-          return { successfull: true, ...operator.issuedPolicy(result.certificateId as number) };
-        },
-      );
+      scope.post('/activation-codes/:id/verify', { schema: { params: IdParams } }, async (request) => {
+        const result = await verifyActivationCode(db, Number(request.params.id), {
+          publicUrl,
+          alarmCentreNumber,
+        });
+        if (!result.ok) throw badRequest(result.message);
+        return { successfull: true, ...operator.issuedPolicy(result.certificateId as number) };
+      });
 
-      scope.post<IdRequest & { Body: { note?: string } | undefined }>(
+      scope.post(
         '/activation-codes/:id/reject',
         {
           schema: {
-            params: idParams,
-            body: { type: ['object', 'null'], properties: { note: { type: 'string', maxLength: 500 } } },
+            params: IdParams,
+            body: RejectBody,
           },
         },
         async (request) => outcome(rejectActivationCode(db, Number(request.params.id), request.body?.note)),
       );
 
-      scope.get<{ Params: { kind: string; id: string; photo: string } }>(
+      scope.get(
         '/items/:kind/:id/:photo.jpg',
         {
           schema: {
-            params: {
-              type: 'object',
-              properties: {
-                kind: { type: 'string', enum: PHOTO_KINDS },
-                id: { type: 'string', pattern: '^\\d{1,12}$' },
-                photo: { type: 'string', maxLength: 20 },
-              },
-              required: ['kind', 'id', 'photo'],
-            },
+            params: PhotoParams,
           },
         },
         async (request, reply) => {
@@ -87,9 +78,9 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
 
       scope.get('/video-verifications', async () => ({ videoVerifications: operator.videoVerifications() }));
 
-      scope.get<IdRequest>(
+      scope.get(
         '/video-verifications/:id/video',
-        { schema: { params: idParams } },
+        { schema: { params: IdParams } },
         async (request, reply) => {
           const uploaded = operator.video(Number(request.params.id));
           if (!uploaded) throw notFound();
@@ -97,29 +88,12 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
         },
       );
 
-      scope.post<
-        IdRequest & {
-          Body: {
-            status: 'VideoRecordingStarted' | 'VideoUploaded' | 'VideoReceived' | 'Failed';
-            message?: string;
-          };
-        }
-      >(
+      scope.post(
         '/video-verifications/:id/status',
         {
           schema: {
-            params: idParams,
-            body: {
-              type: 'object',
-              properties: {
-                status: {
-                  type: 'string',
-                  enum: ['VideoRecordingStarted', 'VideoUploaded', 'VideoReceived', 'Failed'],
-                },
-                message: { type: 'string', maxLength: 300 },
-              },
-              required: ['status'],
-            },
+            params: IdParams,
+            body: VideoStatusBody,
           },
         },
         async (request) => {
@@ -143,54 +117,41 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
         return Number(id);
       };
 
-      scope.post<
-        IdRequest & { Body: { vendorName?: string; latitude?: number; longitude?: number } | undefined }
-      >(
+      scope.post(
         '/claims/:id/assign-vendor',
         {
           schema: {
-            params: idParams,
-            body: {
-              type: ['object', 'null'],
-              properties: {
-                vendorName: { type: 'string', maxLength: 100 },
-                latitude: { type: 'number', minimum: -90, maximum: 90 },
-                longitude: { type: 'number', minimum: -180, maximum: 180 },
-              },
-            },
+            params: IdParams,
+            body: AssignVendorBody,
           },
         },
         async (request) => outcome(assignVendor(db, claimExists(request.params.id), request.body ?? {})),
       );
 
-      scope.post<IdRequest & { Body: { status: string } }>(
+      scope.post(
         '/claims/:id/status',
         {
           schema: {
-            params: idParams,
-            body: {
-              type: 'object',
-              properties: { status: { type: 'string', enum: [...CLAIM_STATUSES] } },
-              required: ['status'],
-            },
+            params: IdParams,
+            body: ClaimStatusBody,
           },
         },
         async (request) => outcome(setClaimStatus(db, claimExists(request.params.id), request.body.status)),
       );
 
-      scope.post<IdRequest & { Body: { askForRating?: boolean } | undefined }>(
+      scope.post(
         '/claims/:id/close',
         {
           schema: {
-            params: idParams,
-            body: { type: ['object', 'null'], properties: { askForRating: { type: 'boolean' } } },
+            params: IdParams,
+            body: CloseClaimBody,
           },
         },
         async (request) =>
           outcome(closeClaim(db, claimExists(request.params.id), request.body?.askForRating ?? true)),
       );
 
-      scope.post<IdRequest>('/claims/:id/await-rating', { schema: { params: idParams } }, async (request) =>
+      scope.post('/claims/:id/await-rating', { schema: { params: IdParams } }, async (request) =>
         outcome(requestRating(db, claimExists(request.params.id))),
       );
     },

@@ -1,28 +1,22 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import {
   chooseDiagnosticTests,
   chosenDiagnosticTests,
   diagnosticTests,
-  type DiagnosticTestRecord,
   type Platform,
 } from '../activation/diagnostics';
 import { requireLoopback } from '../loopback';
+import { ChosenTestsBody, PlatformParams } from '../operator/operator-schemas';
 import '../context';
-
-const platformParams = {
-  type: 'object',
-  properties: { platform: { type: 'string', enum: ['android', 'ios'] } },
-  required: ['platform'],
-} as const;
-
-type PlatformRequest = { Params: { platform: Platform } };
 
 /**
  * GET and POST /sandbox/api/diagnostic-tests/{platform}: the test list served to a platform, and the
  * operator's choice of another one (any keys, repeated or unknown ones and an empty list included, so a
  * test can start the run where it needs to); `tests: null` serves the seeded list again, as a reset does.
  */
-export default async function operatorDiagnosticRoutes(app: FastifyInstance): Promise<void> {
+export default async function operatorDiagnosticRoutes(untyped: FastifyInstance): Promise<void> {
+  const app = untyped.withTypeProvider<TypeBoxTypeProvider>();
   const db = app.db;
   const served = (platform: Platform) => ({
     platform,
@@ -30,42 +24,17 @@ export default async function operatorDiagnosticRoutes(app: FastifyInstance): Pr
     tests: diagnosticTests(db, platform),
   });
 
-  app.get<PlatformRequest>(
+  app.get(
     '/sandbox/api/diagnostic-tests/:platform',
-    { onRequest: requireLoopback, schema: { params: platformParams } },
+    { onRequest: requireLoopback, schema: { params: PlatformParams } },
     async (request) => served(request.params.platform),
   );
 
-  app.post<PlatformRequest & { Body: { tests: DiagnosticTestRecord[] | null } }>(
+  app.post(
     '/sandbox/api/diagnostic-tests/:platform',
     {
       onRequest: requireLoopback,
-      schema: {
-        params: platformParams,
-        body: {
-          type: 'object',
-          properties: {
-            tests: {
-              type: ['array', 'null'],
-              maxItems: 100,
-              items: {
-                type: 'object',
-                properties: {
-                  testName: { type: 'string', minLength: 1, maxLength: 60 },
-                  weightage: { type: 'number' },
-                },
-                // further fields travel with the record, as the service's own may
-                additionalProperties: {
-                  anyOf: [{ type: 'string' }, { type: 'number' }, { type: 'boolean' }, { type: 'null' }],
-                },
-                required: ['testName'],
-              },
-            },
-          },
-          required: ['tests'],
-          additionalProperties: false,
-        },
-      },
+      schema: { params: PlatformParams, body: ChosenTestsBody },
     },
     async (request) => {
       const { platform } = request.params;

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { resetCustomerData } from '../db/reset';
 import { requireLoopback } from '../loopback';
+import { ResetBody } from '../operator/operator-schemas';
 import '../context';
 
 /** POST /sandbox/api/reset: back to a freshly seeded sandbox without restarting it; this machine only. */
@@ -9,7 +10,7 @@ export default async function operatorResetRoutes(app: FastifyInstance): Promise
     '/sandbox/api/reset',
     {
       onRequest: requireLoopback,
-      schema: { body: { type: ['object', 'null'], additionalProperties: false } },
+      schema: { body: ResetBody },
     },
     async () => ({ successfull: true, removed: resetCustomerData(app.db) }),
   );

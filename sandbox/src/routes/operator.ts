@@ -1,67 +1,41 @@
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { notFound } from '../errors';
 import { requireLoopback } from '../loopback';
 import { wholeNumber } from '../query';
 import { OperatorRepository } from '../operator/operator-repository';
+import { IssueTagsBody, OutboxQuery, TagCodeParams } from '../operator/operator-schemas';
 import '../context';
 import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../faults';
 
 /** JSON routes for the operator console and the browser tests; this machine only. */
 export default async function operatorRoutes(app: FastifyInstance): Promise<void> {
   await app.register(
-    async (scope) => {
+    async (untyped) => {
+      const scope = untyped.withTypeProvider<TypeBoxTypeProvider>();
       scope.addHook('onRequest', requireLoopback);
       const operator = new OperatorRepository(app.db, app.sandboxOptions.publicUrl);
 
-      scope.get<{ Querystring: { phoneNumber?: string; limit?: string } }>(
-        '/outbox',
-        {
-          schema: {
-            querystring: {
-              type: 'object',
-              properties: {
-                phoneNumber: { type: 'string', maxLength: 20 },
-                limit: { type: 'string', maxLength: 6 },
-              },
-            },
-          },
-        },
-        async (request) => {
-          const limit = Math.min(wholeNumber(request.query.limit) ?? 100, 1000);
-          return { messages: operator.outbox(request.query.phoneNumber?.trim(), limit) };
-        },
-      );
+      scope.get('/outbox', { schema: { querystring: OutboxQuery } }, async (request) => {
+        const limit = Math.min(wholeNumber(request.query.limit) ?? 100, 1000);
+        return { messages: operator.outbox(request.query.phoneNumber?.trim(), limit) };
+      });
 
       scope.get('/customers', async () => ({ customers: operator.customers() }));
 
       scope.get('/tags', async () => ({ tags: operator.tags() }));
 
-      scope.post<{ Body: { count?: number } | undefined }>(
-        '/tags',
-        {
-          schema: {
-            body: {
-              type: ['object', 'null'],
-              properties: { count: { type: 'integer', minimum: 1, maximum: 100 } },
-            },
-          },
-        },
-        async (request) => ({ tags: operator.issueTags(request.body?.count ?? 1) }),
-      );
+      scope.post('/tags', { schema: { body: IssueTagsBody } }, async (request) => ({
+        tags: operator.issueTags(request.body?.count ?? 1),
+      }));
 
-      scope.get<{ Params: { tagCode: string } }>(
-        '/tags/:tagCode/qr.png',
-        {
-          schema: { params: { type: 'object', properties: { tagCode: { type: 'string', maxLength: 100 } } } },
-        },
-        async (request, reply) => {
-          const tag = operator.tagRow(request.params.tagCode);
-          if (!tag) throw notFound();
-          const png = await QRCode.toBuffer(tag.tag_code, { type: 'png', margin: 2, width: 320 });
-          return reply.type('image/png').send(png);
-        },
-      );
+      scope.get('/tags/:tagCode/qr.png', { schema: { params: TagCodeParams } }, async (request, reply) => {
+        const tag = operator.tagRow(request.params.tagCode);
+        if (!tag) throw notFound();
+        const png = await QRCode.toBuffer(tag.tag_code, { type: 'png', margin: 2, width: 320 });
+        return reply.type('image/png').send(png);
+      });
 
       scope.get('/faults', async () => ({ faults: app.faults.current }));
 

@@ -5,7 +5,10 @@ import { ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth'
 import { checkoutNotFoundPage, checkoutPage, paymentFailedPage, paymentSuccessPage } from '../pages/checkout';
 import { PurchaseRepository } from '../purchase/purchase-repository';
 import {
+  CartAddedReply,
   CartBody,
+  CartCountReply,
+  EncryptedCartIdReply,
   CartCountQuery,
   CartIdParams,
   CheckoutQuery,
@@ -25,7 +28,7 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
 
   typed.post(
     `/${P.ADD_TO_CART}`,
-    { onRequest: requireCustomer, schema: { body: CartBody } },
+    { onRequest: requireCustomer, schema: { body: CartBody, response: { 200: CartAddedReply } } },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.body.userId);
       return outcomeReply(purchase.addToCart(customerId, wholeNumber(request.body.planVariantId)), (cart) =>
@@ -36,7 +39,10 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
 
   typed.get(
     `/${P.GET_CART_COUNT}`,
-    { onRequest: requireCustomer, schema: { querystring: CartCountQuery } },
+    {
+      onRequest: requireCustomer,
+      schema: { querystring: CartCountQuery, response: { 200: CartCountReply } },
+    },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.query.userId);
       return answer({ count: purchase.openCartCount(customerId) });
@@ -45,7 +51,7 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
 
   typed.get(
     `/${P.ENCRYPT_CART_ID}/:id`,
-    { onRequest: requireCustomer, schema: { params: CartIdParams } },
+    { onRequest: requireCustomer, schema: { params: CartIdParams, response: { 200: EncryptedCartIdReply } } },
     async (request) => {
       const cart = ownedOrNotFound(request, purchase.cartRow(wholeNumber(request.params.id)));
       return answer({ encryptedCartId: cart.encrypted_id });

@@ -2,7 +2,8 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { CustomersRepository } from '../customers/customers-repository';
-import { SendOtpQuery, VerifyOtpQuery } from '../signin/signin-schemas';
+import { SuccessReply } from '../schema/replies';
+import { SendOtpQuery, VerifyOtpQuery, VerifyOtpReply } from '../signin/signin-schemas';
 import '../context';
 
 /** sendOtp and verifyOtp: public, the customer is signed out. */
@@ -10,26 +11,34 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
   const customers = new CustomersRepository(app.db, app.sandboxOptions.now);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
-  typed.get(`/${P.SEND_MOBILE_OTP}`, { schema: { querystring: SendOtpQuery } }, async (request) => {
-    const sent = customers.sendOtp(request.query.mobileNumber.trim());
-    if ('refusal' in sent) return { success: false, message: sent.refusal };
-    return { success: true, message: 'OTP sent to your mobile number' };
-  });
+  typed.get(
+    `/${P.SEND_MOBILE_OTP}`,
+    { schema: { querystring: SendOtpQuery, response: { 200: SuccessReply } } },
+    async (request) => {
+      const sent = customers.sendOtp(request.query.mobileNumber.trim());
+      if ('refusal' in sent) return { success: false, message: sent.refusal };
+      return { success: true, message: 'OTP sent to your mobile number' };
+    },
+  );
 
-  typed.get(`/${P.VERIFY_OTP_USER}`, { schema: { querystring: VerifyOtpQuery } }, async (request) => {
-    const verified = customers.verifyNumber(request.query.mobileNumber.trim(), request.query.otp.trim());
-    if (verified === 'none')
-      return { verified: false, message: 'This OTP is no longer valid, please ask for a new one' };
-    if (verified === 'wrong') return { verified: false, message: 'Verification Unsuccessfull' };
-    const { customer } = verified;
-    if (!customer)
-      return { verified: true, customerExists: false, message: 'Mobile Verification Successfull' };
-    return {
-      verified: true,
-      customerExists: true,
-      message: 'Mobile Verification Successfull',
-      tokenResponse: { access_token: customer.token, token_type: 'Bearer' },
-      id: customer.id,
-    };
-  });
+  typed.get(
+    `/${P.VERIFY_OTP_USER}`,
+    { schema: { querystring: VerifyOtpQuery, response: { 200: VerifyOtpReply } } },
+    async (request) => {
+      const verified = customers.verifyNumber(request.query.mobileNumber.trim(), request.query.otp.trim());
+      if (verified === 'none')
+        return { verified: false, message: 'This OTP is no longer valid, please ask for a new one' };
+      if (verified === 'wrong') return { verified: false, message: 'Verification Unsuccessfull' };
+      const { customer } = verified;
+      if (!customer)
+        return { verified: true, customerExists: false, message: 'Mobile Verification Successfull' };
+      return {
+        verified: true,
+        customerExists: true,
+        message: 'Mobile Verification Successfull',
+        tokenResponse: { access_token: customer.token, token_type: 'Bearer' },
+        id: customer.id,
+      };
+    },
+  );
 }

@@ -4,30 +4,32 @@ import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-e
 import { requireCustomer, requireOwnCustomerId } from '../auth';
 import { notFound } from '../errors';
 import { present } from '../query';
+import { MessageReply } from '../schema/replies';
 import { TagActivationQuery } from '../tags/tag-schemas';
 import { activateTag } from '../tags/tags';
 import { answer, refused } from './envelope';
 import '../context';
 
 export default async function tagRoutes(app: FastifyInstance): Promise<void> {
-  app
-    .withTypeProvider<TypeBoxTypeProvider>()
-    .get(
-      `/${P.ActivateTagCodeForCustomerId}`,
-      { onRequest: requireCustomer, schema: { querystring: TagActivationQuery } },
-      async (request) => {
-        const customerId = requireOwnCustomerId(request, request.query.customerId);
-        const outcome = activateTag(app.db, {
-          // the scanned text is used as it is
-          tagCode: request.query.tagCode,
-          customerId,
-          // typed codes may come in lower case, as on the code look-up
-          activationCode: present(request.query.activationCode)?.toUpperCase(),
-          nowMs: app.sandboxOptions.now(),
-        });
-        if (outcome.ok) return answer({}, 'Your tag is activated');
-        if ('notFound' in outcome) throw notFound();
-        return refused(outcome.message);
-      },
-    );
+  app.withTypeProvider<TypeBoxTypeProvider>().get(
+    `/${P.ActivateTagCodeForCustomerId}`,
+    {
+      onRequest: requireCustomer,
+      schema: { querystring: TagActivationQuery, response: { 200: MessageReply } },
+    },
+    async (request) => {
+      const customerId = requireOwnCustomerId(request, request.query.customerId);
+      const outcome = activateTag(app.db, {
+        // the scanned text is used as it is
+        tagCode: request.query.tagCode,
+        customerId,
+        // typed codes may come in lower case, as on the code look-up
+        activationCode: present(request.query.activationCode)?.toUpperCase(),
+        nowMs: app.sandboxOptions.now(),
+      });
+      if (outcome.ok) return answer({}, 'Your tag is activated');
+      if ('notFound' in outcome) throw notFound();
+      return refused(outcome.message);
+    },
+  );
 }
