@@ -1,20 +1,23 @@
-import { computed, signal } from '@angular/core';
+import { DestroyRef, computed, inject, signal } from '@angular/core';
 import type { MapPort } from './map.port';
 import { PlaceSuggestionFeed } from './place-suggestion-feed';
 
 /**
  * The city suggestions under a text field: cities in India, looked up once the field is
  * up, and hidden a moment after the field loses focus, so that a tap on a suggestion
- * lands first.
+ * lands first. Made in a component's injection context, it ends with the component.
  */
 export class CitySuggestions {
   private readonly feed = signal<PlaceSuggestionFeed | null>(null);
   readonly list = computed(() => this.feed()?.suggestions() ?? []);
   private leaveTimer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly map: MapPort) {}
+  constructor(private readonly map: MapPort) {
+    inject(DestroyRef).onDestroy(() => this.destroy());
+  }
 
   start(): void {
+    this.feed()?.destroy();
     this.feed.set(new PlaceSuggestionFeed(this.map, { types: '(cities)', country: 'in' }));
   }
 

@@ -60,7 +60,6 @@ describe('CustomerInfoPage city field', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(map.suggestions).toHaveBeenCalledWith('Pu', { types: '(cities)', country: 'in' });
     expect(page.suggestions()).toHaveLength(1);
-    page.ngOnDestroy();
   });
 
   it('shows the pick-from-list message half a second after an unconfirmed focus loss', async () => {
@@ -113,7 +112,6 @@ describe('CustomerInfoPage city field', () => {
     expect(events).toEqual([`toast ${PLACE_LOOKUP_FAILED}`]);
     expect(page.suggestions()).toHaveLength(1);
     expect(page.addressChanged()).toBe(true);
-    page.ngOnDestroy();
   });
 
   it('an older geocode answer does not overwrite the position of a later pick', async () => {

@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal, type AfterViewInit, type OnDestroy } from '@angular/core';
+import { Component, computed, inject, signal, type AfterViewInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -62,7 +62,7 @@ export const SIGN_IN_FAILED = 'Not able to sign you in right now, please try aga
   templateUrl: './customer-info.page.html',
   styleUrl: './customer-info.page.scss',
 })
-export class CustomerInfoPage implements AfterViewInit, OnDestroy {
+export class CustomerInfoPage implements AfterViewInit {
   private readonly api = inject(ApiService);
   private readonly replies = inject(RepliesService);
   private readonly app = inject(AppService);
@@ -96,10 +96,6 @@ export class CustomerInfoPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.setLocalityField();
-  }
-
-  ngOnDestroy(): void {
-    this.cities.destroy();
   }
 
   /** place suggestions for the city field: cities in India */

@@ -6,7 +6,6 @@ import {
   inject,
   signal,
   type AfterViewInit,
-  type OnDestroy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -66,7 +65,7 @@ import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
   templateUrl: './start-claim.page.html',
   styleUrl: './start-claim.page.scss',
 })
-export class StartClaimPage implements AfterViewInit, OnDestroy {
+export class StartClaimPage implements AfterViewInit {
   private readonly alert = inject(AlertService);
   private readonly wheel = inject(WheelPickerService);
   private readonly map = inject(MAP);
@@ -106,10 +105,6 @@ export class StartClaimPage implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.setLocalityField();
-  }
-
-  ngOnDestroy(): void {
-    this.cities.destroy();
   }
 
   /** place suggestions for the place field: cities in India */
