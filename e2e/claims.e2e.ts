@@ -8,7 +8,7 @@ import {
   describeIncident,
   KOLKATA,
   openClaimFormFromPolicies,
-  raiseClaimByApi,
+  roadsideClaims,
   roadsidePolicy,
 } from './claims.helpers';
 import { presetSignedIn, signUpByApi, type ApiCustomer } from './support/shell-helpers';
@@ -286,10 +286,9 @@ test('the claims list, both map modes and the claim form have no serious violati
 }) => {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(KOLKATA);
-  const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
-  const waiting = await raiseClaimByApi(sandbox.url, customer, policy.certificateId, 'Battery dead', KOLKATA);
-  const routed = await raiseClaimByApi(sandbox.url, customer, policy.certificateId, 'Flat tyre', KOLKATA);
-  await operator.post(`claims/${routed}/assign-vendor`, {});
+  const { customer, policy, waiting, routed } = await roadsideClaims(sandbox.url, operator, phoneNumber, {
+    withRouted: true,
+  });
   await presetSignedIn(page, customer);
 
   await page.goto('/claims');
@@ -336,10 +335,9 @@ test('claims screenshots', async ({ page, context, sandbox, operator, phoneNumbe
   test.skip(!process.env.SCREENSHOTS, 'screenshots only on request');
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(KOLKATA);
-  const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
-  const waiting = await raiseClaimByApi(sandbox.url, customer, policy.certificateId, 'Battery dead', KOLKATA);
-  const routed = await raiseClaimByApi(sandbox.url, customer, policy.certificateId, 'Flat tyre', KOLKATA);
-  await operator.post(`claims/${routed}/assign-vendor`, {});
+  const { customer, policy, waiting, routed } = await roadsideClaims(sandbox.url, operator, phoneNumber, {
+    withRouted: true,
+  });
   await presetSignedIn(page, customer);
   const settle = () => page.waitForTimeout(800);
 

@@ -31,6 +31,24 @@ export async function roadsidePolicy(
   return { customer, policy, car };
 }
 
+/**
+ * A road-side policy holder with a claim waiting for its vendor ("Battery dead") and, when asked, a second one
+ * already routed to a vendor ("Flat tyre"), both raised at Salt Lake.
+ */
+export async function roadsideClaims(
+  baseUrl: string,
+  operator: Operator,
+  phone: string,
+  { withRouted = false } = {},
+): Promise<{ customer: ApiCustomer; policy: Verified; waiting: number; routed?: number }> {
+  const { customer, policy } = await roadsidePolicy(baseUrl, operator, phone);
+  const waiting = await raiseClaimByApi(baseUrl, customer, policy.certificateId, 'Battery dead', KOLKATA);
+  if (!withRouted) return { customer, policy, waiting };
+  const routed = await raiseClaimByApi(baseUrl, customer, policy.certificateId, 'Flat tyre', KOLKATA);
+  await operator.post(`claims/${routed}/assign-vendor`, {});
+  return { customer, policy, waiting, routed };
+}
+
 export function claimForm(page: Page) {
   return page.locator('app-start-rsa-claim');
 }

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { smallTapTargets } from './support/accessibility';
 import { setFaults, NO_FAULTS, type FaultMix } from './support/fault-run';
 import { expect, test } from './support/fixtures';
-import { KOLKATA, raiseClaimByApi, roadsidePolicy } from './claims.helpers';
+import { KOLKATA, roadsideClaims } from './claims.helpers';
 import { presetSignedIn, pullDown, signUpByApi } from './support/shell-helpers';
 
 interface Screen {
@@ -108,14 +108,7 @@ test.describe('claim details', () => {
     operator,
     phoneNumber,
   }) => {
-    const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
-    const claimId = await raiseClaimByApi(
-      sandbox.url,
-      customer,
-      policy.certificateId,
-      'Battery dead',
-      KOLKATA,
-    );
+    const { customer, waiting: claimId } = await roadsideClaims(sandbox.url, operator, phoneNumber);
     await presetSignedIn(page, customer);
     await page.goto(`/claim-details/${claimId}`);
     const details = page.locator('app-claim-details');

@@ -6,7 +6,7 @@ import {
   describeIncident,
   KOLKATA,
   openClaimFormFromPolicies,
-  raiseClaimByApi,
+  roadsideClaims,
   roadsidePolicy,
 } from './claims.helpers';
 import {
@@ -47,16 +47,9 @@ test.describe('under faults', () => {
       operator,
       phoneNumber,
     }) => {
-      const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
-      const waiting = await raiseClaimByApi(
-        sandbox.url,
-        customer,
-        policy.certificateId,
-        'Battery dead',
-        KOLKATA,
-      );
-      const routed = await raiseClaimByApi(sandbox.url, customer, policy.certificateId, 'Flat tyre', KOLKATA);
-      await operator.post(`claims/${routed}/assign-vendor`, {});
+      const { customer, waiting, routed } = await roadsideClaims(sandbox.url, operator, phoneNumber, {
+        withRouted: true,
+      });
       await presetSignedIn(page, customer);
       const watch = new FaultWatch(page);
       await setFaults(operator, FAULT_MIX);

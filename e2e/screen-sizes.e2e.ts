@@ -1,12 +1,6 @@
 import { deviceForm, fillField, pickOption } from './activation.helpers';
 import { startClaimFromDetail, warrantyPolicyByApi } from './claim-forms.helpers';
-import {
-  claimForm,
-  KOLKATA,
-  openClaimFormFromPolicies,
-  raiseClaimByApi,
-  roadsidePolicy,
-} from './claims.helpers';
+import { claimForm, openClaimFormFromPolicies, roadsideClaims } from './claims.helpers';
 import { openItemForm, pick } from './item-forms.helpers';
 import { openApp, openPlanDetails } from './purchase.helpers';
 import { expect, test } from './support/fixtures';
@@ -85,14 +79,7 @@ test.describe('screens at 390 x 844 and 320 x 640', () => {
     operator,
     phoneNumber,
   }) => {
-    const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
-    const claimId = await raiseClaimByApi(
-      sandbox.url,
-      customer,
-      policy.certificateId,
-      'Battery dead',
-      KOLKATA,
-    );
+    const { customer, policy, waiting: claimId } = await roadsideClaims(sandbox.url, operator, phoneNumber);
     await presetSignedIn(page, customer);
 
     const looks: { width: number; height: number; background: string }[] = [];

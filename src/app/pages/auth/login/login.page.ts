@@ -18,6 +18,7 @@ import { numberFromInput } from '../../../rules/field-input';
 import { OtpCountdown } from '../../../services/otp-countdown';
 import { CANCEL_LABEL, leaveSignIn } from '../leave-sign-in';
 import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
+import { RequestButtonComponent } from '../../../components/shared/request-button/request-button.component';
 import { SubmitHintComponent } from '../../../components/shared/submit-hint/submit-hint.component';
 import { canSendOtp, canVerifyOtp, sendAgainInLabel, sendOtpHint, verifyHint } from './login-rules';
 
@@ -38,6 +39,7 @@ const otpSent = (reply: SendOtpReply) => reply.success === true;
     IonFooter,
     DigitsInputDirective,
     SubmitHintComponent,
+    RequestButtonComponent,
   ],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
