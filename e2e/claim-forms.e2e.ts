@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { mobilePolicyByApi, startClaimFromDetail, warrantyPolicyByApi } from './claim-forms.helpers';
-import { chooseCalendarDay } from './purchase.helpers';
+import { chooseCalendarDay } from './support/calendar';
 import { expect, test } from './support/fixtures';
 import { deviceLog, presetSignedIn, signUpByApi } from './support/shell-helpers';
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { chooseCalendarDay, openCalendar } from './support/calendar';
 import { expect, presetDevice } from './support/fixtures';
 import type { Operator } from './support/operator';
 import { buyByApi, presetSignedIn, signUpByApi, type OwnedCode } from './support/shell-helpers';
@@ -43,22 +44,14 @@ export async function chooseToday(
   field: string,
   wheel: 'calendar' | 'year' = 'calendar',
 ): Promise<void> {
-  await page.getByTestId(field).locator('.box').click();
-  const calendar = page.locator('ion-modal.date-sheet ion-datetime');
-  await expect(calendar).toHaveClass(/datetime-ready/);
-  const today = await page.evaluate(() => {
-    const d = new Date();
-    return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() };
-  });
-  const day = calendar.locator(
-    `button.calendar-day[data-year="${today.year}"][data-month="${today.month}"][data-day="${today.day}"]`,
-  );
+  const opener = page.getByTestId(field).locator('.box');
   if (wheel === 'calendar') {
-    await day.click();
-    await expect(day).toHaveClass(/calendar-day-active/);
+    await chooseCalendarDay(page, opener, 0);
+    return;
   }
+  const calendar = await openCalendar(page, opener);
   await calendar.getByRole('button', { name: 'Done' }).click();
-  await expect(calendar).toHaveCount(0);
+  await expect(calendar).toBeHidden();
 }
 
 export async function fill(page: Page, label: string, value: string): Promise<void> {

@@ -1,7 +1,7 @@
+import { browserDayBack } from './support/calendar';
 import { expect, presetDevice, test } from './support/fixtures';
 import {
   agreeAndPurchase,
-  browserDayBack,
   browserWindowsOpened,
   checkoutFrame,
   chooseFilter,

@@ -1,5 +1,6 @@
-import type { FrameLocator, Locator, Page } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { expect } from './support/fixtures';
+import { chooseCalendarDay } from './support/calendar';
 import type { Operator } from './support/operator';
 
 /** Closes the onboarding slides that a fresh browser shows on start. */
@@ -84,59 +85,10 @@ export function browserWindowsOpened(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { browserWindowsOpened: number }).browserWindowsOpened);
 }
 
-/** The browser's local day a number of days back (the app runs in the browser's time zone). */
-export function browserDayBack(page: Page, daysBack: number) {
-  return page.evaluate((n) => {
-    const now = new Date();
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
-    return {
-      year: day.getFullYear(),
-      month: day.getMonth() + 1,
-      date: day.getDate(),
-      medium: day.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' }),
-      shown: `${String(day.getDate()).padStart(2, '0')} ${day.toLocaleDateString('en-US', { month: 'short' })}, ${day.getFullYear()}`,
-      monthYear: day.toLocaleDateString('en-US', { month: 'long', year: 'numeric' }),
-    };
-  }, daysBack);
-}
-
 /** Picks a purchase date a number of days back in the chooser's calendar. */
 export async function choosePurchaseDate(page: Page, daysBack: number): Promise<void> {
   const day = await chooseCalendarDay(page, page.getByTestId('purchase-date'), daysBack);
   await expect(page.getByTestId('purchase-date')).toHaveText(day.shown);
-}
-
-/**
- * Opens a calendar with the opener and picks the day a number of days back
- * (negative: ahead), then "Done". Returns that day as the browser sees it.
- */
-export async function chooseCalendarDay(page: Page, opener: Locator, daysBack: number) {
-  const day = await browserDayBack(page, daysBack);
-  await opener.click();
-  const calendar = page.locator('ion-datetime:visible');
-  // the month carousel settles once the calendar is ready; a click before may land on another month
-  await expect(calendar).toHaveClass(/datetime-ready/);
-  // the calendar opens on the month of the day chosen before, or on this month
-  const shown = calendar.locator('.calendar-month-year');
-  const wanted = day.year * 12 + day.month - 1;
-  for (let i = 0; i < 36; i++) {
-    const text = (await shown.innerText()).trim();
-    const at = new Date(`1 ${text}`);
-    const diff = wanted - (at.getFullYear() * 12 + at.getMonth());
-    if (diff === 0) break;
-    await calendar.getByRole('button', { name: diff < 0 ? 'Previous month' : 'Next month' }).click();
-    await expect(shown).not.toHaveText(text);
-  }
-  await expect(shown).toContainText(day.monthYear);
-  await page.waitForTimeout(400);
-  const button = calendar.locator(
-    `button.calendar-day[data-year="${day.year}"][data-month="${day.month}"][data-day="${day.date}"]`,
-  );
-  await button.click();
-  await expect(button).toHaveClass(/calendar-day-active/);
-  await calendar.getByRole('button', { name: 'Done' }).click();
-  await expect(calendar).toBeHidden();
-  return day;
 }
 
 /** Chooses a value in one of the chooser's filter pickers. */

@@ -29,6 +29,14 @@ export const test = base.extend<PhoneFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
+  // a sandbox started on a set day (SANDBOX_CLOCK) has the browser's clock set to its own time
+  page: async ({ page, sandbox, sandboxEnv }, use) => {
+    if (sandboxEnv.SANDBOX_CLOCK) {
+      const { now } = (await (await fetch(`${sandbox.url}/sandbox/api/clock`)).json()) as { now: string };
+      await page.clock.setSystemTime(new Date(now));
+    }
+    await use(page);
+  },
   operator: async ({ sandbox }, use) => use(new Operator(sandbox.url)),
   phoneNumber: async ({}, use, testInfo) => {
     numberSeed += 1;

@@ -82,6 +82,22 @@ function intSetting(name: string, value: string | undefined, fallback: number): 
   return n;
 }
 
+/**
+ * The service's clock: the machine's, or one that starts at `SANDBOX_CLOCK` (an ISO date and time) and runs
+ * from there, so browser tests can run a day such as 31 December with the browser's clock set alike.
+ */
+export function clockFrom(
+  start: string | undefined,
+  machine: () => number = Date.now,
+): () => number {
+  if (start === undefined || start === '') return machine;
+  const at = Date.parse(start);
+  if (!/^\d{4}-\d{2}-\d{2}T/.test(start) || Number.isNaN(at))
+    throw new Error(`SANDBOX_CLOCK must be an ISO date and time, got "${start}"`);
+  const startedAt = machine();
+  return () => at + (machine() - startedAt);
+}
+
 function optionalMs(name: string, value: string | undefined): number | null {
   if (value === undefined || value === '') return null;
   const ms = intSetting(name, value, 0);
@@ -110,7 +126,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     uploadTimeoutMs: optionalMs('SANDBOX_UPLOAD_TIMEOUT_MS', env.SANDBOX_UPLOAD_TIMEOUT_MS),
     seedDir: path.join(SANDBOX_ROOT, 'seed'),
     logger: env.SANDBOX_QUIET !== '1',
-    now: () => Date.now(),
+    now: clockFrom(env.SANDBOX_CLOCK),
   };
 }
 

@@ -110,7 +110,7 @@ export class ClaimsRepository {
     ).category;
     if (category !== ROAD_SIDE)
       return { refusal: 'Claims of this plan are made by calling the alarm centre' };
-    if (certificate.end_date < new Date().toISOString().slice(0, 10))
+    if (certificate.end_date < new Date(this.now()).toISOString().slice(0, 10))
       return { refusal: 'This policy has expired' };
     const serviceId = wholeNumber(body.serviceId);
     const service = prepared(db, 'SELECT id, name FROM services WHERE id = ? AND category = ?').get(

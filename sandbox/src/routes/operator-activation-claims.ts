@@ -36,7 +36,7 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
       const scope = untyped.withTypeProvider<TypeBoxTypeProvider>();
       scope.addHook('onRequest', requireLoopback);
       const db = app.db;
-      const { publicUrl, alarmCentreNumber } = app.sandboxOptions;
+      const { publicUrl, alarmCentreNumber, now } = app.sandboxOptions;
       const operator = new OperatorRepository(db, publicUrl);
 
       scope.get('/activation-codes', async () => ({ activationCodes: operator.activationCodes() }));
@@ -45,6 +45,7 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
         const result = await verifyActivationCode(db, Number(request.params.id), {
           publicUrl,
           alarmCentreNumber,
+          now: new Date(now()),
         });
         if (!result.ok) throw badRequest(result.message);
         return { successfull: true, ...operator.issuedPolicy(result.certificateId as number) };

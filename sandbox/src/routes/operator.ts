@@ -39,6 +39,9 @@ export default async function operatorRoutes(app: FastifyInstance): Promise<void
 
       scope.get('/faults', async () => ({ faults: app.faults.current }));
 
+      // the service's own time, which a browser test sets the browser's clock to
+      scope.get('/clock', async () => ({ now: new Date(app.sandboxOptions.now()).toISOString() }));
+
       scope.put<{ Body: FaultsBody }>(
         '/faults',
         { schema: { body: FAULTS_BODY_SCHEMA } },

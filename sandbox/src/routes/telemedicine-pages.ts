@@ -32,7 +32,7 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
 
   typed.get('/telemedicine/:token/schedule', { schema: { params: TokenParams } }, async (request, reply) => {
     const { ctx } = policy(request.params.token);
-    return sendPage(reply, schedulePage(ctx, bookingDates(new Date())));
+    return sendPage(reply, schedulePage(ctx, bookingDates(new Date(app.sandboxOptions.now()))));
   });
 
   typed.post(
@@ -40,7 +40,7 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
     { schema: { params: TokenParams, body: BookingBody } },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
-      const now = new Date();
+      const now = new Date(app.sandboxOptions.now());
       const outcome = bookAppointment(db, id, request.body ?? {}, now);
       if (!outcome.ok) return sendPage(reply, schedulePage(ctx, bookingDates(now), outcome.message), 422);
       return reply.redirect(`${ctx.base}/appointments?notice=booked`, 303);
