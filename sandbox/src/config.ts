@@ -86,10 +86,7 @@ function intSetting(name: string, value: string | undefined, fallback: number): 
  * The service's clock: the machine's, or one that starts at `SANDBOX_CLOCK` (an ISO date and time) and runs
  * from there, so browser tests can run a day such as 31 December with the browser's clock set alike.
  */
-export function clockFrom(
-  start: string | undefined,
-  machine: () => number = Date.now,
-): () => number {
+export function clockFrom(start: string | undefined, machine: () => number = Date.now): () => number {
   if (start === undefined || start === '') return machine;
   const at = Date.parse(start);
   if (!/^\d{4}-\d{2}-\d{2}T/.test(start) || Number.isNaN(at))
