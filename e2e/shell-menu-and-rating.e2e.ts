@@ -182,13 +182,10 @@ test('claims waiting for a rating are rated one by one at start and again on ret
   await expect(stars.nth(0)).toHaveCSS('color', 'rgb(34, 139, 34)');
   await expect(save).toBeDisabled();
   await stars.nth(1).click();
-  expect(await stars.evaluateAll((icons) => icons.map((i) => i.getAttribute('name')))).toEqual([
-    'star',
-    'star',
-    'star-outline',
-    'star-outline',
-    'star-outline',
-  ]);
+  // the stars redraw after the tap: read them until they show the new choice
+  await expect
+    .poll(() => stars.evaluateAll((icons) => icons.map((i) => i.getAttribute('name'))))
+    .toEqual(['star', 'star', 'star-outline', 'star-outline', 'star-outline']);
   await expect(stars.nth(4)).toHaveCSS('color', 'rgb(220, 20, 60)');
   await card.locator('textarea').fill('Quick and polite');
   await save.click();

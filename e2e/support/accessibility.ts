@@ -8,8 +8,29 @@ export interface Finding {
   targets: string[];
 }
 
-/** Serious and critical accessibility violations on what the page shows now. */
+/**
+ * Waits until no finite animation runs (an overlay fading in, a sheet sliding up): colours and
+ * positions read mid-animation are not what the customer ends up seeing.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            document
+              .getAnimations()
+              .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+              .length,
+        ),
+      { message: 'animations still running' },
+    )
+    .toBe(0);
+}
+
+/** Serious and critical accessibility violations on the screen once it has settled. */
 export async function seriousViolations(page: Page): Promise<Finding[]> {
+  await animationsEnded(page);
   const results = await new AxeBuilder({ page })
     // the sandbox's own Device panel is not part of the app
     .exclude('[data-testid="device-panel"]')
