@@ -1,7 +1,7 @@
 import { DEFAULT_ENDPOINT_PATHS as P } from '../src/app/settings/default-endpoint-paths';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './support/fixtures';
-import type { Operator } from './support/operator';
+import { serviceNow, type Operator } from './support/operator';
 import { buyByApi, JPEG, type ApiCustomer } from './support/shell-helpers';
 
 export const ANDROID_COMPLETE_PROTECTION = 101;
@@ -53,7 +53,7 @@ export async function mobilePolicyByApi(
     customerMobile: {
       platform: 'android',
       imei1: '356938035643809',
-      purchaseDate: new Date().toISOString(),
+      purchaseDate: new Date(await serviceNow(baseUrl)).toISOString(),
       purchasePrice: 12000,
       invoiceNumber: 'INV-2207',
       brandMobileId: brandModels[0].id,
@@ -98,7 +98,7 @@ export async function warrantyPolicyByApi(
     customerAppliance: {
       applianceType: 'Refrigerator',
       brandId: brands[0].id,
-      purchaseDate: new Date().toISOString(),
+      purchaseDate: new Date(await serviceNow(baseUrl)).toISOString(),
       purchasePrice: 42000,
       serialNumber: 'RF-88231',
       invoiceNumber: 'INV-3310',

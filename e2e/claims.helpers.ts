@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './support/fixtures';
-import type { Operator } from './support/operator';
+import { serviceNow, type Operator } from './support/operator';
 import {
   buyByApi,
   FOUR_WHEELER_SILVER,
@@ -104,7 +104,7 @@ export async function raiseClaimByApi(
     method: 'POST',
     headers,
     body: JSON.stringify({
-      incidentDateTime: new Date(Date.now() - 3600_000).toISOString(),
+      incidentDateTime: new Date((await serviceNow(baseUrl)) - 3600_000).toISOString(),
       incidentDescription: description,
       serviceId: services.services[0].id,
       requestLocationBySMS: false,

@@ -8,6 +8,11 @@ export interface PhoneFixtures {
   operator: Operator;
   /** a fresh mobile number no other test uses */
   phoneNumber: string;
+  /**
+   * a moment (ISO, with its offset) the test runs at: the service's clock moves there and the
+   * browser's clock follows it, both running on; unset, both keep the machine's time
+   */
+  clockAt: string | undefined;
 }
 
 export interface WorkerFixtures {
@@ -29,13 +34,13 @@ export const test = base.extend<PhoneFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ sandbox }, use) => use(sandbox.url),
-  // a sandbox started on a set day (SANDBOX_CLOCK) has the browser's clock set to its own time
-  page: async ({ page, sandbox, sandboxEnv }, use) => {
-    if (sandboxEnv.SANDBOX_CLOCK) {
-      const { now } = (await (await fetch(`${sandbox.url}/sandbox/api/clock`)).json()) as { now: string };
-      await page.clock.setSystemTime(new Date(now));
-    }
+  clockAt: [undefined, { option: true }],
+  page: async ({ page, sandbox, clockAt }, use) => {
+    if (!clockAt) return use(page);
+    const now = await moveServiceClock(sandbox.url, clockAt);
+    await page.clock.setSystemTime(new Date(now));
     await use(page);
+    await moveServiceClock(sandbox.url, null);
   },
   operator: async ({ sandbox }, use) => use(new Operator(sandbox.url)),
   phoneNumber: async ({}, use, testInfo) => {
@@ -56,6 +61,16 @@ export const test = base.extend<PhoneFixtures, WorkerFixtures>({
     { auto: true },
   ],
 });
+
+async function moveServiceClock(baseUrl: string, at: string | null): Promise<string> {
+  const res = await fetch(`${baseUrl}/sandbox/api/clock`, {
+    method: 'PUT',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ at }),
+  });
+  if (!res.ok) throw new Error(`clock: ${res.status} ${await res.text()}`);
+  return ((await res.json()) as { now: string }).now;
+}
 
 /** Starts the app with the simulated device in a given state. */
 export async function presetDevice(page: Page, state: Record<string, unknown>): Promise<void> {

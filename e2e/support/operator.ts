@@ -1,3 +1,10 @@
+/** The service's own time (ms), which may be a set day: what tests send as "now" to it. */
+export async function serviceNow(baseUrl: string): Promise<number> {
+  const res = await fetch(`${baseUrl}/sandbox/api/clock`);
+  if (!res.ok) throw new Error(`GET clock: ${res.status}`);
+  return Date.parse(((await res.json()) as { now: string }).now);
+}
+
 /** The sandbox's operator routes, as a test acting as the operator uses them. */
 export class Operator {
   constructor(readonly baseUrl: string) {}

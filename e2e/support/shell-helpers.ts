@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import type { Operator } from './operator';
+import { serviceNow, type Operator } from './operator';
 import { JPEG } from '../../sandbox/test/media-fixtures';
 import { SALT_LAKE_ADDRESS } from '../../src/app/pages/claims/testing/salt-lake-address';
 
@@ -126,7 +126,7 @@ export async function registerCarByApi(
     `brands/models?category=Road%20Side%20Assistance&brandId=${brands[0].id}&subCategory=null`,
     { token },
   );
-  const now = new Date().toISOString();
+  const now = new Date(await serviceNow(baseUrl)).toISOString();
   await callApi(baseUrl, 'activation-codes/device', {
     method: 'POST',
     token,
@@ -174,12 +174,13 @@ export async function closedRoadsideClaims(
     { token },
   );
   const ids: number[] = [];
+  const now = await serviceNow(baseUrl);
   for (let i = 0; i < count; i++) {
     const saved = await callApi<{ claimId: number }>(baseUrl, 'claims/save', {
       method: 'POST',
       token,
       body: JSON.stringify({
-        incidentDateTime: new Date(Date.now() - (i + 1) * 3600_000).toISOString(),
+        incidentDateTime: new Date(now - (i + 1) * 3600_000).toISOString(),
         incidentDescription: `Breakdown ${i + 1}`,
         serviceId: services.services[i % services.services.length].id,
         requestLocationBySMS: false,

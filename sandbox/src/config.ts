@@ -1,5 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { parseInstant } from './service-clock';
 
 /** `stall`: the reply never comes */
 export type FaultKind = '500' | 'json' | 'delay' | 'stall';
@@ -88,9 +89,9 @@ function intSetting(name: string, value: string | undefined, fallback: number): 
  */
 export function clockFrom(start: string | undefined, machine: () => number = Date.now): () => number {
   if (start === undefined || start === '') return machine;
-  const at = Date.parse(start);
-  if (!/^\d{4}-\d{2}-\d{2}T/.test(start) || Number.isNaN(at))
-    throw new Error(`SANDBOX_CLOCK must be an ISO date and time, got "${start}"`);
+  const at = parseInstant(start);
+  if (at === null)
+    throw new Error(`SANDBOX_CLOCK must be an ISO date and time with its offset, got "${start}"`);
   const startedAt = machine();
   return () => at + (machine() - startedAt);
 }

@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
 import type { SandboxOptions } from './config';
+import type { ServiceClock } from './service-clock';
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
     sandboxOptions: SandboxOptions;
+    clock: ServiceClock;
   }
   interface FastifyRequest {
     /** set by `requireCustomer`: the token's customer */

@@ -9,6 +9,7 @@ import { registerStaticApp } from './static-app';
 import { registerSecurityHeaders } from './security-headers';
 import { registerBodyParsers } from './body-parsers';
 import { registerFaults } from './faults';
+import { settableClock } from './service-clock';
 import catalogueRoutes, { catalogueFileRoutes } from './routes/catalogue';
 import customerRoutes from './routes/customers';
 import healthRoutes from './routes/health';
@@ -91,7 +92,9 @@ export async function buildServer(options: SandboxOptions, db?: Database): Promi
   });
   const database = db ?? openDatabase(options.dbPath, options.seedDir);
   app.decorate('db', database);
-  app.decorate('sandboxOptions', options);
+  const clock = settableClock(options.now);
+  app.decorate('clock', clock);
+  app.decorate('sandboxOptions', { ...options, now: clock.now });
   app.decorateRequest('customerId', 0);
   app.addHook('onClose', async () => {
     if (!db) database.close();

@@ -78,3 +78,11 @@ export const ChosenTestsBody = Type.Object(
 
 /** A reset takes no fields. */
 export const ResetBody = OrNull(Type.Object({}, { additionalProperties: false }));
+
+/** The moment the service's clock moves to, an ISO date and time with its offset; null puts it back. */
+export const ClockBody = Type.Object(
+  {
+    at: Type.Unsafe<string | null>({ type: ['string', 'null'], maxLength: 40 }),
+  },
+  { additionalProperties: false },
+);

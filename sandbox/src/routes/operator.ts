@@ -1,12 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import { notFound } from '../errors';
+import { badRequest, notFound } from '../errors';
 import { requireLoopback } from '../loopback';
 import { wholeNumber } from '../query';
 import { OperatorRepository } from '../operator/operator-repository';
-import { IssueTagsBody, OutboxQuery, TagCodeParams } from '../operator/operator-schemas';
+import { ClockBody, IssueTagsBody, OutboxQuery, TagCodeParams } from '../operator/operator-schemas';
 import '../context';
+import { parseInstant } from '../service-clock';
 import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../faults';
 
 /** JSON routes for the operator console and the browser tests; this machine only. */
@@ -39,8 +40,16 @@ export default async function operatorRoutes(app: FastifyInstance): Promise<void
 
       scope.get('/faults', async () => ({ faults: app.faults.current }));
 
-      // the service's own time, which a browser test sets the browser's clock to
-      scope.get('/clock', async () => ({ now: new Date(app.sandboxOptions.now()).toISOString() }));
+      // the service's own time, which a browser test may move to a chosen day and set the browser's clock to
+      const clockNow = () => ({ now: new Date(app.clock.now()).toISOString() });
+      scope.get('/clock', async () => clockNow());
+      scope.put('/clock', { schema: { body: ClockBody } }, async (request) => {
+        const { at } = request.body;
+        const ms = at === null ? null : parseInstant(at);
+        if (at !== null && ms === null) throw badRequest(`at: "${at}" is not a date and time`);
+        app.clock.setTo(ms);
+        return clockNow();
+      });
 
       scope.put<{ Body: FaultsBody }>(
         '/faults',
