@@ -5,7 +5,6 @@ import { WheelPickerService } from '../../../components/shared/option-picker/whe
 import { MAP } from '../../../map/map.port';
 import type { AlertAction } from '../../../services/alert.service';
 import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
-import { damageDateBounds } from '../claim-dates';
 import { DAMAGE_TYPES, DECLARATION } from './damage-questionnaire';
 import { StartClaimPage } from './start-claim.page';
 import { providePageDoubles } from '../../../testing/page-doubles';
@@ -57,8 +56,15 @@ function setup(options: { inModal?: boolean; picked?: string | undefined; canPop
 
 describe('StartClaimPage', () => {
   it('opens with the damage date bounded to the last ten days and " No " marked', () => {
+    // the form reads today as it opens: 1 March of a leap year, ten days back into February
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2028, 2, 1, 9, 0));
     const { page, el } = setup();
-    expect({ startDate: page.startDate, endDate: page.endDate }).toEqual(damageDateBounds());
+    vi.useRealTimers();
+    expect({ startDate: page.startDate, endDate: page.endDate }).toEqual({
+      startDate: '2028-02-20',
+      endDate: '2028-03-01',
+    });
     expect(page.switchingOn()).toBe(false);
     const chosen = [...el.querySelectorAll('.choice')].map((b) => [
       b.textContent,

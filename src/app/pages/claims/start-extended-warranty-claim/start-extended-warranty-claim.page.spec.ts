@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
-import { appointmentBounds } from '../claim-dates';
 import { StartExtendedWarrantyClaimPage } from './start-extended-warranty-claim.page';
 import { providePageDoubles } from '../../../testing/page-doubles';
 
@@ -30,8 +29,15 @@ function setup() {
 
 describe('StartExtendedWarrantyClaimPage', () => {
   it('offers appointments from tomorrow to a year after tomorrow', () => {
+    // the form reads today as it opens: the last day of a year
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2027, 11, 31, 22, 0));
     const { page } = setup();
-    expect({ startDate: page.startDate, endDate: page.endDate }).toEqual(appointmentBounds());
+    vi.useRealTimers();
+    expect({ startDate: page.startDate, endDate: page.endDate }).toEqual({
+      startDate: '2028-01-01',
+      endDate: '2029-01-01',
+    });
   });
 
   it('shows the chosen appointment in its box as "DD MMM, YYYY HH:mm"', () => {
