@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { mobilePolicyByApi, startClaimFromDetail } from './claim-forms.helpers';
 import {
   chooseInSheet,
@@ -8,7 +7,7 @@ import {
   openClaimFormFromPolicies,
   roadsidePolicy,
 } from './claims.helpers';
-import { fillApplianceForm, fillVehicleForm, openItemForm } from './item-forms.helpers';
+import { fillApplianceForm, fillVehicleForm, openItemForm, proceedToPending } from './item-forms.helpers';
 import { chooseCalendarDay, openCalendar } from './support/calendar';
 import { expect, test } from './support/fixtures';
 import { serviceNow } from './support/operator';
@@ -35,13 +34,6 @@ function indianDay(at: string, daysBack = 0): string {
   return shifted.toISOString().slice(0, 10);
 }
 
-/** Agrees to the terms, presses Proceed (the service checks the dates) and lands on the pending screen. */
-async function proceedToPending(page: Page): Promise<void> {
-  await page.getByTestId('terms-toggle').click();
-  await page.getByTestId('proceed').click();
-  await expect(page).toHaveURL(/\/pending$/);
-}
-
 for (const day of DAYS) {
   test.describe(`on ${day.name}`, () => {
     test.use({ clockAt: day.at });
@@ -66,7 +58,7 @@ for (const day of DAYS) {
       await fillVehicleForm(page);
       await expect(page.getByTestId('manufacturing-year')).toContainText(indianDay(day.at).slice(0, 4));
       await page.locator('app-rsa-info').getByRole('button', { name: 'Submit' }).click();
-      await proceedToPending(page);
+      await proceedToPending(page, 'Vehicle Details');
     });
 
     test('the appliance form registers a purchase of today', async ({
@@ -85,7 +77,7 @@ for (const day of DAYS) {
       );
       await fillApplianceForm(page);
       await page.locator('app-extended-warranty-info').getByRole('button', { name: 'Submit' }).click();
-      await proceedToPending(page);
+      await proceedToPending(page, 'Appliance Detatils');
     });
 
     test('the damage date offers the last ten days, across the month or year before', async ({

@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { chooseToday, fill, openItemForm, photoFromGallery, pick } from './item-forms.helpers';
+import {
+  chooseToday,
+  fill,
+  openItemForm,
+  photoFromGallery,
+  pick,
+  proceedToPending,
+} from './item-forms.helpers';
 import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
 import type { OwnedCode } from './support/shell-helpers';
@@ -20,14 +27,6 @@ async function verifyAndFindPolicy(
   await operator.post(`activation-codes/${activationCodes.find((c) => c.code === code.code)!.id}/verify`);
   await page.goto('/your-plans');
   await expect(page.locator('app-your-plans .policy-card', { hasText: cardText })).toBeVisible();
-}
-
-/** Agrees to the terms, presses Proceed and lands on the pending screen. */
-async function proceedToPending(page: Page, heading: string): Promise<void> {
-  await page.getByTestId('terms-toggle').click();
-  await page.getByTestId('proceed').click();
-  await expect(page).toHaveURL(/\/pending$/);
-  await expect(page.getByTestId('pending-item').locator('ion-card-title')).toHaveText(heading);
 }
 
 test.describe('item forms', () => {

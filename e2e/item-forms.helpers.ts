@@ -54,6 +54,14 @@ export async function chooseToday(
   await expect(calendar).toBeHidden();
 }
 
+/** Agrees to the terms, presses Proceed (the service checks the record) and lands on the pending screen. */
+export async function proceedToPending(page: Page, heading: string): Promise<void> {
+  await page.getByTestId('terms-toggle').click();
+  await page.getByTestId('proceed').click();
+  await expect(page).toHaveURL(/\/pending$/);
+  await expect(page.getByTestId('pending-item').locator('ion-card-title')).toHaveText(heading);
+}
+
 export async function fill(page: Page, label: string, value: string): Promise<void> {
   await page.getByLabel(label, { exact: true }).fill(value);
 }
