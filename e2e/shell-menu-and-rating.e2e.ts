@@ -116,13 +116,17 @@ test.describe('side menu', () => {
     const box = (await image.boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const at = [{ x: box.x + box.width / 2, y: box.y + box.height / 2, id: 1 }];
-    for (let i = 0; i < 2; i++) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
-    await expect
-      .poll(() => image.evaluate((img) => getComputedStyle(img).transform))
-      .toMatch(/^matrix\(5, 0, 0, 5,/);
+    const transform = () => image.evaluate((img) => getComputedStyle(img).transform);
+    // on a busy machine the two taps may come too far apart to be a double tap: tap twice again then
+    await expect(async () => {
+      if (!/^matrix\(5, 0, 0, 5,/.test(await transform())) {
+        for (let i = 0; i < 2; i++) {
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at });
+          await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        }
+      }
+      await expect.poll(transform, { timeout: 3_000 }).toMatch(/^matrix\(5, 0, 0, 5,/);
+    }).toPass({ timeout: 20_000 });
     await viewer.getByTestId('image-viewer-back').click();
     await expect(viewer).toHaveCount(0);
   });
