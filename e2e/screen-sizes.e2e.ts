@@ -4,7 +4,7 @@ import { claimForm, openClaimFormFromPolicies, roadsideClaims } from './claims.h
 import { openItemForm, pick } from './item-forms.helpers';
 import { openApp, openPlanDetails } from './purchase.helpers';
 import { expect, test } from './support/fixtures';
-import { checkAtPhoneSizes } from './support/screen-sizes';
+import { checkAtPhoneSizes, PHONE_SIZES } from './support/screen-sizes';
 import { presetSignedIn, proveNumber, signUpByApi } from './support/shell-helpers';
 
 const ANDROID_PHONE_1_YEAR = 101;
@@ -186,5 +186,25 @@ test.describe('screens at 390 x 844 and 320 x 640', () => {
     await expect(number).toHaveValue('9876543210');
     await expect(claim.getByTestId('alternate-number-short')).toHaveCount(0);
     await checkAtPhoneSizes(page, 'warranty-claim');
+  });
+
+  test('the payment id shows on one line and can be selected whole', async ({ page }) => {
+    const paymentId = 'PAY9F3A61C0D27B84E5A1';
+    await openApp(page, `/payment-result/${paymentId}`);
+    const id = page.getByTestId('payment-success').locator('.payment-id');
+    await expect(id).toHaveText(paymentId);
+    await checkAtPhoneSizes(page, 'payment-result');
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      const lines = await id.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+      });
+      expect(lines, `lines at ${size.width}`).toBe(1);
+      expect(await id.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
+    await id.click({ clickCount: 3 });
+    expect(await page.evaluate(() => window.getSelection()?.toString().trim())).toBe(paymentId);
   });
 });
