@@ -80,7 +80,7 @@ import { TransitionService } from '../../../services/transition.service';
     /* one line that can be selected and copied; a longer id scrolls instead of breaking */
     .payment-id {
       color: var(--ion-text-color, #000);
-      font-size: min(20px, 4.8vw);
+      font-size: min(20px, 4.3vw);
       font-weight: 700;
       max-width: 100%;
       white-space: nowrap;
