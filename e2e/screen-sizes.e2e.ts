@@ -5,7 +5,14 @@ import { openItemForm, pick } from './item-forms.helpers';
 import { openApp, openPlanDetails } from './purchase.helpers';
 import { expect, test } from './support/fixtures';
 import { checkAtPhoneSizes, PHONE_SIZES } from './support/screen-sizes';
-import { presetSignedIn, proveNumber, signUpByApi } from './support/shell-helpers';
+import {
+  menuEntry,
+  menuSubEntry,
+  openMenu,
+  presetSignedIn,
+  proveNumber,
+  signUpByApi,
+} from './support/shell-helpers';
 
 const ANDROID_PHONE_1_YEAR = 101;
 const FOUR_WHEELER_SILVER = 127;
@@ -206,5 +213,51 @@ test.describe('screens at 390 x 844 and 320 x 640', () => {
     }
     await id.click({ clickCount: 3 });
     expect(await page.evaluate(() => window.getSelection()?.toString().trim())).toBe(paymentId);
+  });
+
+  test('a long hyphenated name keeps its capitals and wraps inside the menu; profile and feedback show it so', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber, {
+      firstName: 'anita',
+      lastName: 'shah-ramachandramurthy-venkatanarayanan',
+      email: `anita.shah-ramachandramurthy.${phoneNumber}@longcompanyname.example.in`,
+    });
+    await presetSignedIn(page, customer);
+    await page.goto('/');
+    const shown = 'Anita Shah-Ramachandramurthy-Venkatanarayanan';
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      await openMenu(page);
+      const profile = page.getByTestId('menu-profile');
+      await expect(profile.locator('.name')).toHaveText(shown);
+      await expect(profile).toContainText(customer.email);
+      // every line ends inside the menu
+      const cut = await profile.evaluate((button) => {
+        const edge = button.closest('.top')!.getBoundingClientRect().right;
+        return Array.from(button.querySelectorAll<HTMLElement>('.name, .line'))
+          .filter(
+            (line) =>
+              line.getBoundingClientRect().right > edge + 0.5 || line.scrollWidth > line.clientWidth + 1,
+          )
+          .map((line) => line.textContent);
+      });
+      expect(cut, `at ${size.width}`).toEqual([]);
+      await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+    }
+
+    await openMenu(page);
+    await page.getByTestId('menu-profile').click();
+    await expect(page.locator('app-edit-profile .value').first()).toHaveText(shown);
+    await page.locator('app-edit-profile').getByRole('button', { name: 'Close' }).click();
+    await expect(page.locator('app-edit-profile')).toHaveCount(0);
+
+    await openMenu(page);
+    await menuEntry(page, 'Sahvora Global').click();
+    await menuSubEntry(page, 'Feedback').click();
+    await expect(page.locator('app-feedback .value').first()).toHaveText(shown);
   });
 });
