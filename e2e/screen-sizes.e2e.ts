@@ -252,7 +252,7 @@ test.describe('screens at 390 x 844 and 320 x 640', () => {
     await openMenu(page);
     await page.getByTestId('menu-profile').click();
     await expect(page.locator('app-edit-profile .value').first()).toHaveText(shown);
-    await page.locator('app-edit-profile').getByRole('button', { name: 'Close' }).click();
+    await page.locator('app-edit-profile').getByRole('button', { name: 'Back' }).click();
     await expect(page.locator('app-edit-profile')).toHaveCount(0);
 
     await openMenu(page);

@@ -1,4 +1,10 @@
-import { chooseInSheet, claimForm, openClaimFormFromPolicies, roadsidePolicy } from './claims.helpers';
+import {
+  chooseInSheet,
+  claimForm,
+  KOLKATA,
+  openClaimFormFromPolicies,
+  roadsidePolicy,
+} from './claims.helpers';
 import { agreeAndPurchase, checkoutFrame, openPlanDetails } from './purchase.helpers';
 import { smallTapTargets } from './support/accessibility';
 import { expect, test } from './support/fixtures';
@@ -41,7 +47,9 @@ test.describe('tap targets of 44 px', () => {
     await expectFingerSized(page, 'app-rating .star');
   });
 
-  test("the claim map's zoom buttons", async ({ page, sandbox, operator, phoneNumber }) => {
+  test("the claim map's zoom buttons", async ({ page, context, sandbox, operator, phoneNumber }) => {
+    await context.setGeolocation({ latitude: KOLKATA.latitude, longitude: KOLKATA.longitude });
+    await context.grantPermissions(['geolocation']);
     const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
     await presetSignedIn(page, customer);
     await openClaimFormFromPolicies(page, policy);
