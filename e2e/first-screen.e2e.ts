@@ -109,7 +109,9 @@ test.describe("home's frame before the app is up", () => {
     });
     await page.goto('/');
     await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as { slidesUp: boolean }).slidesUp)).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { slidesUp: boolean }).slidesUp))
+      .toBe(true);
     expect(
       await page.evaluate(
         () => (window as unknown as { homeSeenBeforeSlides: boolean }).homeSeenBeforeSlides,
