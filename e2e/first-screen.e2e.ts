@@ -90,6 +90,37 @@ test.describe("home's frame before the app is up", () => {
     );
   });
 
+  test('a first start shows no screen before the slides are up, and the screens once they are', async ({
+    page,
+  }) => {
+    // every painted frame: was home's bar there to be seen before the slides had come up?
+    await page.addInitScript(() => {
+      const w = window as unknown as { homeSeenBeforeSlides: boolean; slidesUp: boolean };
+      w.homeSeenBeforeSlides = false;
+      w.slidesUp = false;
+      document.addEventListener('ionModalDidPresent', () => (w.slidesUp = true));
+      const look = () => {
+        const bar = document.querySelector('app-home ion-header');
+        if (!w.slidesUp && bar?.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+          w.homeSeenBeforeSlides = true;
+        if (!w.slidesUp) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { slidesUp: boolean }).slidesUp))
+      .toBe(true);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { homeSeenBeforeSlides: boolean }).homeSeenBeforeSlides,
+      ),
+    ).toBe(false);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await expect(page.locator('app-home ion-header')).toBeVisible();
+  });
+
   test('a deep link and the start-up error screen show no home', async ({ page }) => {
     await presetReturning(page);
     await page.goto('/login');

@@ -156,6 +156,16 @@ test.describe('buying a plan', () => {
     await expect(failure).toContainText('Failed');
     await expect(failure).toContainText('It seems your payment was unsuccessfull, please try again later!');
     expect(await codesOf(operator, phoneNumber)).toEqual([]);
+    await expect(page.getByRole('button', { name: 'My Plans' })).toBeVisible();
+
+    // the same cart opens again and can be paid
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    const checkout = checkoutFrame(page);
+    await expect(checkout.getByText('Sahvora Wearable Care')).toBeVisible();
+    await checkout.getByRole('button', { name: 'Pay' }).click();
+    await expect(page.getByTestId('payment-success')).toBeVisible();
+    const codes = await codesOf(operator, phoneNumber);
+    expect(codes.map((c) => c.planName)).toEqual(['Sahvora Wearable Care']);
   });
 
   test('closing the checkout by hand and starting again gives exactly one result screen', async ({
@@ -184,5 +194,7 @@ test.describe('buying a plan', () => {
     await openApp(page, '/payment-result');
     await expect(page.getByTestId('payment-failure')).toContainText('Failed');
     await expect(page.getByRole('button', { name: 'My Plans' })).toBeVisible();
+    // no checkout of this run to pay again
+    await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
   });
 });

@@ -4,8 +4,15 @@ import { claimForm, openClaimFormFromPolicies, roadsideClaims } from './claims.h
 import { openItemForm, pick } from './item-forms.helpers';
 import { openApp, openPlanDetails } from './purchase.helpers';
 import { expect, test } from './support/fixtures';
-import { checkAtPhoneSizes } from './support/screen-sizes';
-import { presetSignedIn, proveNumber, signUpByApi } from './support/shell-helpers';
+import { checkAtPhoneSizes, PHONE_SIZES } from './support/screen-sizes';
+import {
+  menuEntry,
+  menuSubEntry,
+  openMenu,
+  presetSignedIn,
+  proveNumber,
+  signUpByApi,
+} from './support/shell-helpers';
 
 const ANDROID_PHONE_1_YEAR = 101;
 const FOUR_WHEELER_SILVER = 127;
@@ -186,5 +193,71 @@ test.describe('screens at 390 x 844 and 320 x 640', () => {
     await expect(number).toHaveValue('9876543210');
     await expect(claim.getByTestId('alternate-number-short')).toHaveCount(0);
     await checkAtPhoneSizes(page, 'warranty-claim');
+  });
+
+  test('the payment id shows on one line and can be selected whole', async ({ page }) => {
+    const paymentId = 'PAY9F3A61C0D27B84E5A1';
+    await openApp(page, `/payment-result/${paymentId}`);
+    const id = page.getByTestId('payment-success').locator('.payment-id');
+    await expect(id).toHaveText(paymentId);
+    await checkAtPhoneSizes(page, 'payment-result');
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      const lines = await id.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+      });
+      expect(lines, `lines at ${size.width}`).toBe(1);
+      expect(await id.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    }
+    await id.click({ clickCount: 3 });
+    expect(await page.evaluate(() => window.getSelection()?.toString().trim())).toBe(paymentId);
+  });
+
+  test('a long hyphenated name keeps its capitals and wraps inside the menu; profile and feedback show it so', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber, {
+      firstName: 'anita',
+      lastName: 'shah-ramachandramurthy-venkatanarayanan',
+      email: `anita.shah-ramachandramurthy.${phoneNumber}@longcompanyname.example.in`,
+    });
+    await presetSignedIn(page, customer);
+    await page.goto('/');
+    const shown = 'Anita Shah-Ramachandramurthy-Venkatanarayanan';
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      await openMenu(page);
+      const profile = page.getByTestId('menu-profile');
+      await expect(profile.locator('.name')).toHaveText(shown);
+      await expect(profile).toContainText(customer.email);
+      // every line ends inside the menu
+      const cut = await profile.evaluate((button) => {
+        const edge = button.closest('.top')!.getBoundingClientRect().right;
+        return Array.from(button.querySelectorAll<HTMLElement>('.name, .line'))
+          .filter(
+            (line) =>
+              line.getBoundingClientRect().right > edge + 0.5 || line.scrollWidth > line.clientWidth + 1,
+          )
+          .map((line) => line.textContent);
+      });
+      expect(cut, `at ${size.width}`).toEqual([]);
+      await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close(false));
+    }
+
+    await openMenu(page);
+    await page.getByTestId('menu-profile').click();
+    await expect(page.locator('app-edit-profile .value').first()).toHaveText(shown);
+    await page.locator('app-edit-profile').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('app-edit-profile')).toHaveCount(0);
+
+    await openMenu(page);
+    await menuEntry(page, 'Sahvora Global').click();
+    await menuSubEntry(page, 'Feedback').click();
+    await expect(page.locator('app-feedback .value').first()).toHaveText(shown);
   });
 });

@@ -41,10 +41,12 @@ export async function seriousViolations(page: Page): Promise<Finding[]> {
 }
 
 /** Controls on screen smaller than a 44 px tap target (buttons of the bars, list buttons, links styled as buttons). */
-export async function smallTapTargets(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const selectors =
-      'ion-header ion-button, ion-header ion-back-button, ion-header ion-menu-button, ion-content ion-button, ion-fab-button';
+export async function smallTapTargets(page: Page, also?: string): Promise<string[]> {
+  return page.evaluate((also) => {
+    const selectors = [
+      'ion-header ion-button, ion-header ion-back-button, ion-header ion-menu-button, ion-content ion-button, ion-fab-button',
+      ...(also ? [also] : []),
+    ].join(', ');
     const small: string[] = [];
     for (const el of Array.from(document.querySelectorAll<HTMLElement>(selectors))) {
       const box = el.getBoundingClientRect();
@@ -57,7 +59,7 @@ export async function smallTapTargets(page: Page): Promise<string[]> {
         );
     }
     return small;
-  });
+  }, also);
 }
 
 /** The screen as a person with a screen reader or a thumb meets it: no serious violation, no small target. */

@@ -35,7 +35,7 @@ export async function signUpByApi(
   baseUrl: string,
   operator: Operator,
   phone: string,
-  names: { firstName?: string; lastName?: string } = {},
+  names: { firstName?: string; lastName?: string; email?: string } = {},
 ): Promise<ApiCustomer> {
   const sent = await callApi<{ success: boolean }>(baseUrl, `auth/send-otp?mobileNumber=${phone}`);
   expect(sent.success).toBe(true);
@@ -49,7 +49,7 @@ export async function signUpByApi(
   expect(verified).toMatchObject({ verified: true, customerExists: false });
   const firstName = names.firstName ?? 'ravi';
   const lastName = names.lastName ?? 'kumar';
-  const email = `ravi.${phone}@example.in`;
+  const email = names.email ?? `ravi.${phone}@example.in`;
   const reply = await callApi<{ successfull: boolean; token: { access_token: string }; id: number }>(
     baseUrl,
     'customers/register',

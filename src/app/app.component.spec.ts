@@ -153,6 +153,25 @@ describe('AppComponent start-up', () => {
     localStorage.clear();
   });
 
+  it('a first start keeps the screens covered until the slides are up; a later start uncovers them at once', async () => {
+    const covered = () => document.documentElement.classList.contains('first-start');
+    document.documentElement.classList.add('first-start');
+    const first = setup({ onboarded: null });
+    first.ready();
+    await first.component.started;
+    await vi.waitFor(() => expect(first.opened).toHaveLength(1));
+    expect(covered()).toBe(true);
+    document.dispatchEvent(new Event('ionModalDidPresent'));
+    expect(covered()).toBe(false);
+
+    TestBed.resetTestingModule();
+    document.documentElement.classList.add('first-start');
+    const later = setup({ onboarded: 1 });
+    later.ready();
+    await vi.waitFor(() => expect(covered()).toBe(false));
+    localStorage.clear();
+  });
+
   it('shows the slides while the onboarding flag is unset', async () => {
     const { component, opened, ready } = setup({ onboarded: null });
     ready();

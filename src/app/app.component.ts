@@ -17,7 +17,7 @@ import { RequestGate } from './services/request-gate';
 import { NetworkCheckService } from './services/network-check.service';
 import { PermissionService } from './services/permission.service';
 import { StorageService } from './services/storage.service';
-import { rememberOnboarded } from './services/first-screen-frame';
+import { rememberOnboarded, uncoverScreens } from './services/first-screen-frame';
 import { TransitionService } from './services/transition.service';
 
 /** The shell: start-up, the rating check on every return, the side menu and the page area. */
@@ -55,6 +55,11 @@ export class AppComponent {
 
   async initializeApp(): Promise<void> {
     await this.platform.ready();
+    // read at once: a phone past the slides shows its screens without waiting for the start-up steps
+    const onboarded = this.storage.getOnBoardingStatus().catch(() => 1);
+    void onboarded.then((done) => {
+      if (done) uncoverScreens();
+    });
     void this.checkPendingRating();
     await step(() => this.statusBar.styleDefault());
     if (this.platform.os() === 'android') await step(() => this.statusBar.setBackgroundColor('#fff'));
@@ -63,7 +68,7 @@ export class AppComponent {
     await step(() => this.networkCheckService.checkConnectionStatus());
     this.networkCheckService.startConnectionWatch();
     await step(async () => this.permissionService.getCameraPermissions());
-    void this.showOnBoardingOnFirstStart();
+    void this.showOnBoardingOnFirstStart(onboarded);
   }
 
   async checkPendingRating(): Promise<void> {
@@ -91,11 +96,19 @@ export class AppComponent {
    * where index.html's first script can read it before the app is up: only then does it draw home's
    * frame at once.
    */
-  private async showOnBoardingOnFirstStart(): Promise<void> {
-    const onboarded = await this.storage.getOnBoardingStatus().catch(() => 1);
+  private async showOnBoardingOnFirstStart(status: Promise<unknown>): Promise<void> {
+    const onboarded = await status;
     rememberOnboarded(Boolean(onboarded));
-    if (onboarded) return;
-    await this.toOnBoarding();
+    if (onboarded) return uncoverScreens();
+    // the screens stay covered until the slides are up over them
+    const uncover = () => uncoverScreens();
+    document.addEventListener('ionModalDidPresent', uncover, { once: true });
+    try {
+      await this.toOnBoarding();
+    } finally {
+      document.removeEventListener('ionModalDidPresent', uncover);
+      uncoverScreens();
+    }
     rememberOnboarded(Boolean(await this.storage.getOnBoardingStatus().catch(() => 0)));
   }
 }

@@ -1,4 +1,4 @@
-/** Our own pins (no image files) and the control button, in the iOS look. */
+/** Our own pins (no image files), the control button in the iOS look, and zoom buttons a finger can hit. */
 export const MAP_PIN_CSS = `
 .leaflet-container { background: #e9eef2; font: inherit; }
 .sahvora-pin { background: none; border: none; }
@@ -15,4 +15,6 @@ export const MAP_PIN_CSS = `
   box-shadow: 0 1px 5px rgba(0, 0, 0, 0.4); cursor: pointer;
 }
 .sahvora-map-info { font-size: 13px; max-width: 220px; }
+.leaflet-container .leaflet-bar a,
+.leaflet-touch .leaflet-bar a { width: 44px; height: 44px; line-height: 44px; font-size: 24px; }
 `;

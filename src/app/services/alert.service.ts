@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import type { AlertOptions } from '@ionic/core';
 import { lazyController } from '../platform/lazy-controllers';
+import { shownFooter } from './toast-anchor';
 
 /** An alert button: its text and what a tap does (a tap always closes the alert). */
 export interface AlertAction {
@@ -96,7 +97,11 @@ export class AlertService {
 
   async showToast(message: string, duration = 3000): Promise<void> {
     try {
-      const toast = await (await this.toastController()).create({ message, duration, mode: 'md' });
+      // above the screen's Submit bar, where there is one, not over it
+      const anchor = shownFooter();
+      const toast = await (
+        await this.toastController()
+      ).create({ message, duration, mode: 'md', ...(anchor ? { positionAnchor: anchor } : {}) });
       await toast.present();
     } catch {
       // nothing to show it on

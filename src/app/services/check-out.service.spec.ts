@@ -197,4 +197,19 @@ describe('CheckOutService', () => {
     windows[0].close();
     expect(service.open()).toBe(true);
   });
+
+  it('"Try Again" reopens the checkout of the same cart, once while its window is open', () => {
+    expect(service.canRetry()).toBe(false);
+    service.retry();
+    expect(browse.openBrowser).not.toHaveBeenCalled();
+    service.checkout('CART 7');
+    load(`${BASE}buy/failed`);
+    expect(service.canRetry()).toBe(true);
+    service.retry();
+    service.retry();
+    expect(browse.openBrowser).toHaveBeenCalledTimes(2);
+    expect(browse.openBrowser).toHaveBeenLastCalledWith(`${BASE}buy/checkout?id=CART%207&source=mobileapp`);
+    load(`${BASE}buy/success?paymentId=P7`);
+    expect(navigations).toEqual(['payment-result', ['payment-result', 'P7']]);
+  });
 });

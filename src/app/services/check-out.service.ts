@@ -63,12 +63,15 @@ export class CheckOutService {
   private readonly paymentResult = new Subject<string>();
   private watch: Subscription | undefined;
   private openCount = 0;
+  /** the cart of the latest checkout, which "Try Again" pays */
+  private lastCart: string | undefined;
   private readonly windowOpen = signal(false);
   /** a checkout window is open: the purchase controls wait for it to close */
   readonly open = this.windowOpen.asReadonly();
 
   checkout(encryptedCartId: string): void {
     const baseUrl = this.settings.baseUrl;
+    this.lastCart = encryptedCartId;
     this.endWatch();
     const watch = this.inAppBrowseService.getUrlLoadedEventSubscription().subscribe(({ url }) => {
       const outcome = checkoutOutcome(url, baseUrl);
@@ -93,6 +96,17 @@ export class CheckOutService {
       if (turn === this.openCount) this.windowOpen.set(false);
     };
     browser.exit$.subscribe({ next: closed, complete: closed });
+  }
+
+  /** a checkout was started in this run, so its cart can be paid again */
+  canRetry(): boolean {
+    return this.lastCart !== undefined;
+  }
+
+  /** opens the checkout again for the latest cart, unless a checkout window is open */
+  retry(): void {
+    if (this.lastCart === undefined || this.windowOpen()) return;
+    this.checkout(this.lastCart);
   }
 
   /** each recognised payment id */

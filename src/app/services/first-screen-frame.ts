@@ -35,6 +35,11 @@ export function rememberOnboarded(
   }
 }
 
+/** Shows the screens that first-screen.js keeps covered on a start without the hint. */
+export function uncoverScreens(doc: Document = document): void {
+  doc.documentElement.classList.remove('first-start');
+}
+
 /** Takes the frame away (a start that ends elsewhere than home, or the hand-over). */
 export function dropFirstScreen(doc: Document = document): void {
   doc.documentElement.classList.remove('first-screen');

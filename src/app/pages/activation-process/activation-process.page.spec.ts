@@ -313,13 +313,18 @@ describe('ActivationProcessPage item and save', () => {
     expect(t.saves).toHaveLength(1);
   });
 
-  it('a refused save toasts and keeps the entry and agreement for another try', async () => {
+  it.each<[string, ActivationCodeReply, string]>([
+    ['its message', { successfull: false, message: 'Model not found' }, 'toast Model not found'],
+    ['no message', { successfull: false, message: '' }, 'toast Unknown Error Occured'],
+    ['no record', { successfull: true, message: '' }, 'toast Unknown Error Occured'],
+  ])('a save refused with %s toasts it and keeps the entry and agreement', async (_name, answer, toast) => {
     const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
     await t.page.toDeviceInfo();
     t.page.toggleAgreement();
     await t.page.acceptAndProceed();
-    t.saves[0].reply.next({ successfull: false, message: 'already registered' });
-    expect(t.events).toEqual(['loader Saving Details...', 'dismiss', 'toast Unknown Error Occured']);
+    t.saves[0].reply.next(answer);
+    await settle();
+    expect(t.events).toEqual(['loader Saving Details...', 'dismiss', toast]);
     expect(t.page.agreeWithTAndC()).toBe(true);
     expect(t.page.hasItem()).toBe(true);
     expect(t.page.saving()).toBe(false);

@@ -20,6 +20,7 @@ import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../models/activa
 import type { ActivationCodeReply } from '../../models/api-replies.model';
 import type { Identifier } from '../../models/identifier.model';
 import { AlertService } from '../../services/alert.service';
+import { errorText } from '../../rules/error-text';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { InAppBrowseService } from '../../services/in-app-browse.service';
@@ -327,14 +328,11 @@ export class ActivationProcessPage implements OnInit {
           customerId,
         }),
       // a save that never got an answer is as unsaved as a refused one: the customer hears of both
-      {
-        loader: 'Saving Details...',
-        accept: withActivationCode,
-        refused: SAVE_REFUSED_TOAST,
-        failed: SAVE_REFUSED_TOAST,
-      },
+      { loader: 'Saving Details...', accept: withActivationCode, refused: null, failed: SAVE_REFUSED_TOAST },
     );
     reply.subscribe((outcome) => {
+      // the service's own reason tells the customer what to change
+      if (outcome.kind === 'refused') void this.alert.showToast(errorText(outcome.reply, SAVE_REFUSED_TOAST));
       if (outcome.kind === 'answered' && outcome.reply.activationCode) {
         const saved = outcome.reply.activationCode;
         this.app.setCurrentActivationCode(saved);

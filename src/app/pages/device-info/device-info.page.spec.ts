@@ -322,6 +322,19 @@ describe('DeviceInfoPage reopened', () => {
     expect(t.page.model()).toEqual({ name: 'Galaxy S24', id: 11 });
   });
 
+  it('a new brand whose model picker closes without a pick holds Submit back and asks for the model', async () => {
+    const t = setup({ inputs, picks: [pick('Apple', '1'), undefined] });
+    t.fixture.detectChanges();
+    await settle();
+    await t.page.pickBrand();
+    expect(t.page.brand()).toEqual({ name: 'Apple', id: 1 });
+    expect(t.page.model()).toBeUndefined();
+    expect(t.page.validateSubmitButton()).toBe(false);
+    expect(t.page.submitHint()).toBe('Still needed: Model.');
+    t.page.submit();
+    expect(t.transition.modalController.dismiss).not.toHaveBeenCalled();
+  });
+
   it('submits bare base64 of each photo, the model id and the selections', async () => {
     const t = setup({ inputs });
     t.fixture.detectChanges();

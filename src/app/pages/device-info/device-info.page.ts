@@ -188,8 +188,11 @@ export class DeviceInfoPage implements OnInit {
     invoice: !!this.photos.invoiceImage(),
     imeiOrSerial: !!this.photos.imeiOrSerialImage(),
   }));
-  readonly validateSubmitButton = computed(() =>
-    validateSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), this.taken()),
+  /** the model too, as the service refuses a device without one */
+  readonly validateSubmitButton = computed(
+    () =>
+      this.model() !== undefined &&
+      validateSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), this.taken()),
   );
   readonly submitHint = computed(() =>
     itemFormHint(this.validateSubmitButton(), this.choice.missing(), () =>

@@ -1,8 +1,38 @@
 import { Subscription } from 'rxjs';
 import { vi } from 'vitest';
-import { NativeFingerprint, NativePhoto, NativeQrScanner, toQrScannerAccess } from './native-device';
+import {
+  fingerprintAnswer,
+  NativeFingerprint,
+  NativePhoto,
+  NativeQrScanner,
+  toQrScannerAccess,
+} from './native-device';
 
 describe('native device adapters', () => {
+  it.each<[string, { isAvailable: boolean; code: string; reason: string }, boolean | string]>([
+    ['a sensor with a finger', { isAvailable: true, code: '', reason: '' }, true],
+    ['no sensor', { isAvailable: false, code: 'biometryNotAvailable', reason: 'No hardware' }, false],
+    [
+      'no finger enrolled',
+      { isAvailable: false, code: 'biometryNotEnrolled', reason: 'Not enrolled' },
+      false,
+    ],
+    [
+      'a locked-out sensor',
+      { isAvailable: false, code: 'biometryLockout', reason: 'Too many tries' },
+      'Too many tries',
+    ],
+    [
+      'a refusal without a reason',
+      { isAvailable: false, code: 'invalidContext', reason: '' },
+      'not available',
+    ],
+  ])('fingerprint check with %s', (_case, check, expected) => {
+    const answer = () => fingerprintAnswer(check as Parameters<typeof fingerprintAnswer>[0]);
+    if (typeof expected === 'boolean') expect(answer()).toBe(expected);
+    else expect(answer).toThrow(expected);
+  });
+
   it.each([
     ['granted', { authorized: true, denied: false }],
     ['limited', { authorized: true, denied: false }],
@@ -63,10 +93,11 @@ describe('native device adapters', () => {
     expect(JSON.stringify(ok.authenticate.mock.calls)).not.toContain('secret');
 
     const none = new NativeFingerprint({
-      checkBiometry: async () => ({ isAvailable: false, reason: 'No biometry is enrolled' }) as never,
+      checkBiometry: async () =>
+        ({ isAvailable: false, code: 'biometryNotAvailable', reason: 'No biometry hardware' }) as never,
       authenticate: () => Promise.reject(new Error('User cancelled')),
     });
-    await expect(none.isAvailable()).rejects.toThrow('No biometry is enrolled');
+    expect(await none.isAvailable()).toBe(false);
     await expect(
       none.show({
         clientId: '',

@@ -1,4 +1,4 @@
-import type { BiometricAuthPlugin } from '@aparajita/capacitor-biometric-auth';
+import type { BiometricAuthPlugin, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
 import type {
   BarcodeScannerPlugin,
   BarcodesScannedEvent,
@@ -26,13 +26,23 @@ export class NativeRunningDevice implements RunningDevicePort {
   }
 }
 
+/** The plugin's answers that mean the phone has no fingerprint to offer, rather than a failed question. */
+const NO_FINGERPRINT_CODES: readonly string[] = ['biometryNotAvailable', 'biometryNotEnrolled'];
+
+/** A sensor with an enrolled finger is there (true) or not (false); any other refusal is a failure. */
+export function fingerprintAnswer(
+  check: Pick<CheckBiometryResult, 'isAvailable' | 'code' | 'reason'>,
+): boolean {
+  if (check.isAvailable) return true;
+  if (NO_FINGERPRINT_CODES.includes(check.code)) return false;
+  throw new Error(check.reason || 'Fingerprint authentication is not available');
+}
+
 export class NativeFingerprint implements FingerprintPort {
   constructor(private readonly biometric: Pick<BiometricAuthPlugin, 'checkBiometry' | 'authenticate'>) {}
 
   async isAvailable(): Promise<boolean> {
-    const check = await this.biometric.checkBiometry();
-    if (!check.isAvailable) throw new Error(check.reason || 'Fingerprint authentication is not available');
-    return true;
+    return fingerprintAnswer(await this.biometric.checkBiometry());
   }
 
   async show(options: FingerprintPromptOptions): Promise<void> {

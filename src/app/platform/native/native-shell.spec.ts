@@ -13,6 +13,7 @@ import {
   NativeStatusBar,
 } from './native-shell';
 import { pluginListeners } from './testing/plugin-listeners';
+import { positionFailureOf, type PositionFailure } from '../ports/position.port';
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
@@ -152,6 +153,20 @@ describe('native shell adapters', () => {
       getCurrentPosition: () => Promise.reject(new Error('Location permission was denied')),
     });
     await expect(refused.currentPosition()).rejects.toThrow('Location permission was denied');
+  });
+
+  it.each<[string, PositionFailure]>([
+    ['OS-PLUG-GLOC-0003', 'denied'],
+    ['OS-PLUG-GLOC-0007', 'off'],
+    ['OS-PLUG-GLOC-0010', 'timeout'],
+    ['OS-PLUG-GLOC-0002', 'unavailable'],
+  ])('position: the plugin error %s is told as %s', async (code, failure) => {
+    const port = new NativePosition({
+      getCurrentPosition: () => Promise.reject(Object.assign(new Error('no fix'), { code })),
+    });
+    const error = await port.currentPosition().catch((e: unknown) => e);
+    expect(positionFailureOf(error)).toBe(failure);
+    expect((error as Error).message).toBe('no fix');
   });
 
   it('in-app browser: the opening address, each page loaded, one exit on close', async () => {

@@ -25,7 +25,7 @@ import type {
 } from '../ports/in-app-browser.port';
 import type { NetworkPort, NetworkStatus } from '../ports/network.port';
 import type { DeviceOs, PlatformInfoPort } from '../ports/platform-info.port';
-import type { PositionPort } from '../ports/position.port';
+import { PositionError, type PositionFailure, type PositionPort } from '../ports/position.port';
 import type { ShareContent, ShareOutcome, SharePort } from '../ports/share.port';
 import type { SplashScreenPort } from '../ports/splash-screen.port';
 import type { StatusBarPort } from '../ports/status-bar.port';
@@ -74,9 +74,23 @@ export class NativePosition implements PositionPort {
       const p = await this.geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: 20000 });
       return { lat: p.coords.latitude, lng: p.coords.longitude };
     } catch (e) {
-      throw new Error(errorText(e, 'Location is not available'));
+      const code = (e as { code?: unknown } | null)?.code;
+      throw new PositionError(pluginPositionFailure(code), errorText(e, 'Location is not available'));
     }
   }
+}
+
+/** The geolocation plugin's error codes by what happened; the rest is "unavailable". */
+const PLUGIN_POSITION_FAILURES: Readonly<Record<string, PositionFailure>> = {
+  'OS-PLUG-GLOC-0003': 'denied',
+  'OS-PLUG-GLOC-0008': 'denied',
+  'OS-PLUG-GLOC-0009': 'off',
+  'OS-PLUG-GLOC-0007': 'off',
+  'OS-PLUG-GLOC-0010': 'timeout',
+};
+
+export function pluginPositionFailure(code: unknown): PositionFailure {
+  return (typeof code === 'string' && PLUGIN_POSITION_FAILURES[code]) || 'unavailable';
 }
 
 /**

@@ -13,7 +13,7 @@ export interface FingerprintPromptOptions {
 }
 
 export interface FingerprintPort {
-  /** true/false; rejects when the phone has no usable sensor or no enrolled finger */
+  /** false when the phone has no sensor or no enrolled finger; rejects when the question fails */
   isAvailable(): Promise<boolean>;
   /** resolves when the customer authenticates; rejects when cancelled or failed */
   show(options: FingerprintPromptOptions): Promise<void>;

@@ -50,7 +50,7 @@ class OverlayBrowserWindow implements InAppBrowserWindow {
       display: 'flex',
       alignItems: 'center',
       gap: '8px',
-      padding: '8px 12px',
+      padding: '0 8px',
       borderBottom: '1px solid #ddd',
       font: '14px -apple-system, system-ui, sans-serif',
     });
@@ -59,6 +59,10 @@ class OverlayBrowserWindow implements InAppBrowserWindow {
       background: 'none',
       color: '#0b5cad',
       fontSize: '16px',
+      minWidth: '44px',
+      minHeight: '44px',
+      padding: '0 8px',
+      flexShrink: '0',
     });
     close.type = 'button';
     close.textContent = 'Close';

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { LatLng } from '../../models/lat-lng.model';
 import { errorText } from '../../rules/error-text';
 import { DeviceSimulatorHost } from '../device-simulator-host';
-import type { PositionPort } from '../ports/position.port';
+import { PositionError, type PositionFailure, type PositionPort } from '../ports/position.port';
 
 @Injectable()
 export class WebPosition implements PositionPort {
@@ -10,15 +10,26 @@ export class WebPosition implements PositionPort {
 
   currentPosition(): Promise<LatLng> {
     const sim = this.host.simulator;
-    if (sim?.state.positionDenied) return Promise.reject(new Error('User denied Geolocation'));
+    if (sim?.state.positionDenied)
+      return Promise.reject(new PositionError('denied', 'User denied Geolocation'));
     if (sim?.state.position) return Promise.resolve({ ...sim.state.position });
-    if (!('geolocation' in navigator)) return Promise.reject(new Error('Location is not available'));
+    if (!('geolocation' in navigator))
+      return Promise.reject(new PositionError('unavailable', 'Location is not available'));
     return new Promise((resolve, reject) =>
       navigator.geolocation.getCurrentPosition(
         (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
-        (e) => reject(new Error(errorText(e, 'Location is not available'))),
+        (e) =>
+          reject(
+            new PositionError(browserPositionFailure(e.code), errorText(e, 'Location is not available')),
+          ),
         { enableHighAccuracy: true, timeout: 20000 },
       ),
     );
   }
+}
+
+/** The browser's GeolocationPositionError codes: 1 refused, 3 timed out, 2 (and any other) no position. */
+export function browserPositionFailure(code: number): PositionFailure {
+  if (code === 1) return 'denied';
+  return code === 3 ? 'timeout' : 'unavailable';
 }

@@ -33,11 +33,22 @@ import {
   toggleEntry,
 } from './side-menu-items';
 import { MenuIconsDirective } from './menu-icons.directive';
+import { NameCasePipe } from '../../components/shared/name-case/name-case.pipe';
 
 /** The side menu: the customer's profile, the entries and sign-out. */
 @Component({
   selector: 'menu',
-  imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, TitleCasePipe, MenuIconsDirective],
+  imports: [
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    TitleCasePipe,
+    NameCasePipe,
+    MenuIconsDirective,
+  ],
   templateUrl: './menu.component.html',
   styleUrl: './menu.component.scss',
 })

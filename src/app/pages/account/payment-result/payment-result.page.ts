@@ -11,6 +11,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle, closeCircle } from 'ionicons/icons';
 import { AppService } from '../../../services/app.service';
+import { CheckOutService } from '../../../services/check-out.service';
 import { TransitionService } from '../../../services/transition.service';
 
 /** The end of a checkout: the payment id, or the failure card. */
@@ -40,6 +41,16 @@ import { TransitionService } from '../../../services/transition.service';
             <p>It seems your payment was unsuccessfull, please try again later!</p>
           </ion-card-content>
         </ion-card>
+        @if (canRetry) {
+          <ion-button
+            expand="block"
+            fill="outline"
+            data-testid="payment-retry"
+            [disabled]="checkOutService.open()"
+            (click)="tryAgain()"
+            >Try Again</ion-button
+          >
+        }
       }
       <ion-button expand="block" (click)="toMyPlans()">My Plans</ion-button>
     </ion-content>
@@ -66,11 +77,16 @@ import { TransitionService } from '../../../services/transition.service';
     .failure .caption {
       color: var(--ion-color-danger);
     }
+    /* one line that can be selected and copied; a longer id scrolls instead of breaking */
     .payment-id {
       color: var(--ion-text-color, #000);
-      font-size: 20px;
+      font-size: min(20px, 4.3vw);
       font-weight: 700;
-      word-break: break-all;
+      max-width: 100%;
+      white-space: nowrap;
+      overflow-x: auto;
+      user-select: text;
+      -webkit-user-select: text;
     }
     .bounce {
       animation: bounce 0.9s ease-out 1;
@@ -112,11 +128,18 @@ import { TransitionService } from '../../../services/transition.service';
 export class PaymentResultPage {
   private readonly appService = inject(AppService);
   private readonly transition = inject(TransitionService);
+  protected readonly checkOutService = inject(CheckOutService);
+  /** the failed checkout's cart is known in this run */
+  readonly canRetry = this.checkOutService.canRetry();
   readonly successText = 'You payment was successfull and your payment id is for future reference is ';
   readonly paymentId: string | null = inject(ActivatedRoute).snapshot.paramMap.get('id');
 
   constructor() {
     addIcons({ checkmarkCircle, closeCircle });
+  }
+
+  tryAgain(): void {
+    this.checkOutService.retry();
   }
 
   toMyPlans(): void {

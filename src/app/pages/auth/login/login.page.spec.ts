@@ -158,7 +158,11 @@ describe('LoginPage', () => {
     await settle();
     expect(app.currentMobilePhone).toBe(9876543210);
     expect(events.filter((e) => e.startsWith('save'))).toEqual([]);
-    expect(events.at(-1)).toBe('forward /customer-info');
+    // the toast comes once registration shows, so it is placed above that screen's Save
+    expect(events.slice(-2)).toEqual([
+      'forward /customer-info',
+      'toast Mobile Verification Successfull 4000',
+    ]);
   });
 
   it('keeps the password step after a wrong OTP', async () => {

@@ -111,9 +111,10 @@ export class LoginPage implements OnDestroy {
       if (outcome.kind !== 'answered') return;
       const reply = outcome.reply;
       if (reply.customerExists !== true) {
-        void this.alert.showToast('Mobile Verification Successfull', 4000);
         this.app.currentMobilePhone = mobile;
-        void this.transition.navigateForward('/customer-info');
+        // on the registration screen, so the toast is placed clear of its Save
+        await this.transition.navigateForward('/customer-info');
+        void this.alert.showToast('Mobile Verification Successfull', 4000);
         return;
       }
       // a sign-in counts only once a usable token and id are stored

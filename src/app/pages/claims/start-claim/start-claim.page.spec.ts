@@ -106,6 +106,15 @@ describe('StartClaimPage', () => {
     expect(t.el.querySelector('#sc-type-value')?.textContent).toBe(shown);
   });
 
+  it('two quick taps on the check put up one declaration', async () => {
+    const t = setup({ inModal: true });
+    t.page.setText('deviceKept', 'On the table');
+    await Promise.all([t.page.getConfirmation(), t.page.getConfirmation()]);
+    expect(t.alerts).toHaveLength(1);
+    await t.page.getConfirmation();
+    expect(t.alerts).toHaveLength(2);
+  });
+
   it('"Cancel" in the declaration keeps every answer and the page', async () => {
     const t = setup({ inModal: true });
     t.page.setText('deviceKept', 'On the table');

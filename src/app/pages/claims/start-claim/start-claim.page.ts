@@ -27,6 +27,7 @@ import { CitySuggestions } from '../../../map/city-suggestions';
 import type { PlaceSuggestion } from '../../../models/place.model';
 import { WheelPickerService } from '../../../components/shared/option-picker/wheel-picker.service';
 import { AlertService } from '../../../services/alert.service';
+import { RequestGate } from '../../../services/request-gate';
 import { textFromInput, type FieldValue } from '../../../rules/field-input';
 import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
 import { ClaimFormExit } from '../claim-form-exit';
@@ -125,12 +126,17 @@ export class StartClaimPage implements AfterViewInit {
    * "Accept" keeps the page and its answers and offers the call that raises the claim: the
    * page closes (with true) once the customer has called, and stays after "Later".
    */
-  getConfirmation(): Promise<void> {
-    return this.alert.showAlertWithButtons(DECLARATION_SUBHEADER, DECLARATION, [
-      { text: 'Accept', handler: () => void this.claimCall.offer(() => this.claimTaken()) },
-      { text: 'Cancel', role: 'cancel' },
-    ]);
+  async getConfirmation(): Promise<void> {
+    await this.confirming.run(() =>
+      this.alert.showAlertWithButtons(DECLARATION_SUBHEADER, DECLARATION, [
+        { text: 'Accept', handler: () => void this.claimCall.offer(() => this.claimTaken()) },
+        { text: 'Cancel', role: 'cancel' },
+      ]),
+    );
   }
+
+  /** a second tap while the declaration is being put up adds no second one */
+  private readonly confirming = new RequestGate();
 
   /** closes with true, so the plan detail no longer offers " Start Claim " */
   claimTaken(): Promise<void> {

@@ -49,10 +49,12 @@ describe('StartExtendedWarrantyClaimPage', () => {
     expect(box()).toBe('05 Mar, 2027 16:30');
   });
 
-  it('" Submit " offers the alarm-centre call and keeps the page open', async () => {
+  it('" Submit " offers the alarm-centre call once for two quick taps and keeps the page open', async () => {
     const t = setup();
-    await t.page.submit();
+    await Promise.all([t.page.submit(), t.page.submit()]);
     expect(t.steps).toEqual(['offer call']);
+    await t.page.submit();
+    expect(t.steps).toEqual(['offer call', 'offer call']);
   });
 
   it('closing returns no result', async () => {

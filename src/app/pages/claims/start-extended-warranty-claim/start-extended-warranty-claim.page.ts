@@ -8,6 +8,7 @@ import { closeCircleOutline } from 'ionicons/icons';
 import { DateFieldComponent } from '../../../components/shared/date-field/date-field.component';
 import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
 import { LeaveButtonComponent } from '../../../components/shared/leave-button/leave-button.component';
+import { RequestGate } from '../../../services/request-gate';
 import { AlarmCentreClaimCall } from '../alarm-centre-claim-call';
 import { ClaimFormExit } from '../claim-form-exit';
 import { appointmentBounds } from '../claim-dates';
@@ -75,7 +76,10 @@ export class StartExtendedWarrantyClaimPage {
     return this.exit.leave();
   }
 
-  submit(): Promise<void> {
-    return this.claimCall.offer();
+  /** a second tap while the offer is being put up adds no second one */
+  private readonly offering = new RequestGate();
+
+  async submit(): Promise<void> {
+    await this.offering.run(() => this.claimCall.offer());
   }
 }

@@ -8,6 +8,7 @@ import type { Place } from '../../../models/place.model';
 import { LocationService } from '../../../services/location.service';
 import { StartRsaClaimPage } from './start-rsa-claim.page';
 import { providePageDoubles } from '../../../testing/page-doubles';
+import { PositionError } from '../../../platform/ports/position.port';
 
 const certificate = { id: 31, planVariant: { plan: { category: 'Road Side Assistance' } } } as Certificate;
 
@@ -135,13 +136,39 @@ describe('StartRsaClaimPage', () => {
     expect(t.app.afterSaveClaim).toHaveBeenCalledWith(8);
   });
 
-  it('a refused position falls back to the person to contact, with the "Denied" alert', async () => {
-    const t = setup({ position: async () => Promise.reject(new Error('User denied Geolocation')) });
+  it.each<[string, unknown, string, string]>([
+    [
+      'a refused position',
+      new PositionError('denied', 'User denied Geolocation'),
+      'Denied',
+      'You have denied us to take your location, Allow us or request will be sent by SMS',
+    ],
+    [
+      'a position past its time',
+      new PositionError('timeout', 'Timeout expired'),
+      'Not Found',
+      'Your location could not be found in time. Try again, or the request will be sent by SMS.',
+    ],
+    [
+      'location switched off',
+      new PositionError('off', 'Location services are not enabled'),
+      'Switched Off',
+      'Location is switched off on your phone. Switch it on and try again, or the request will be sent by SMS.',
+    ],
+    [
+      'a failure of unknown kind',
+      new Error('boom'),
+      'Not Found',
+      'Your location could not be found. Try again, or the request will be sent by SMS.',
+    ],
+  ])('%s falls back to the person to contact and says what happened', async (_case, error, sub, message) => {
+    const t = setup({ position: async () => Promise.reject(error) });
     t.page.ionChange(false);
     await settle();
     expect(t.page.claim().requestLocationBySMS).toBe(true);
     expect(t.page.claim().incidentLocation).toBeUndefined();
-    expect(t.steps).toEqual(['alert Location/Denied']);
+    expect(t.steps).toEqual([`alert Location/${sub}`]);
+    expect(t.alert.showAlert).toHaveBeenCalledWith(sub, message, 'Location');
   });
 
   it('the address of an earlier tap arriving late does not overwrite the newer one', async () => {

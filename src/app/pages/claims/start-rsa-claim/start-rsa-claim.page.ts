@@ -52,6 +52,8 @@ import {
   type RsaClaimDraft,
 } from './rsa-claim-rules';
 import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
+import { positionFailureOf } from '../../../platform/ports/position.port';
+import { positionFailureText } from './position-failure-text';
 
 /** Street level: the customer can see where the vehicle stands. */
 const INCIDENT_ZOOM = 15;
@@ -180,14 +182,12 @@ export class StartRsaClaimPage implements OnInit {
     let position: LatLng;
     try {
       position = await this.locationService.getPosition();
-    } catch {
+    } catch (e) {
       this.removeLocation();
       this.update({ requestLocationBySMS: true });
-      await this.alert.showAlert(
-        'Denied',
-        'You have denied us to take your location, Allow us or request will be sent by SMS',
-        'Location',
-      );
+      // says what happened: a fix that did not come in time was not refused
+      const { subHeader, message } = positionFailureText(positionFailureOf(e));
+      await this.alert.showAlert(subHeader, message, 'Location');
       return;
     }
     this.setIncidentPosition(position);

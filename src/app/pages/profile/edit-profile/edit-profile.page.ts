@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { Component, computed, inject, input, signal, type OnDestroy, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +23,7 @@ import {
   otpSentMessage,
   sendAgainLabel,
 } from '../profile-rules';
+import { NameCasePipe } from '../../../components/shared/name-case/name-case.pipe';
 
 /** both replies say yes with `success` */
 const successTrue = (reply: { success?: boolean }) => reply.success === true;
@@ -32,7 +32,7 @@ const successTrue = (reply: { success?: boolean }) => reply.success === true;
 
 @Component({
   selector: 'app-edit-profile',
-  imports: [SheetHeaderComponent, RequestButtonComponent, IonButton, IonContent, IonInput, TitleCasePipe],
+  imports: [SheetHeaderComponent, RequestButtonComponent, IonButton, IonContent, IonInput, NameCasePipe],
   templateUrl: './edit-profile.page.html',
   styleUrl: '../profile-form.scss',
 })

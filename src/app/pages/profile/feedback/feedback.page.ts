@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { firstValueFrom } from 'rxjs';
 import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,12 +13,13 @@ import { TransitionService } from '../../../services/transition.service';
 import { textFromInput } from '../../../rules/field-input';
 import { isValidEmail } from '../email-rule';
 import { feedbackSubject, isFilled } from '../profile-rules';
+import { NameCasePipe } from '../../../components/shared/name-case/name-case.pipe';
 
 /** Sends feedback, or from "Contact Us" a contact request. */
 
 @Component({
   selector: 'app-feedback',
-  imports: [SheetHeaderComponent, RequestButtonComponent, IonContent, IonInput, IonTextarea, TitleCasePipe],
+  imports: [SheetHeaderComponent, RequestButtonComponent, IonContent, IonInput, IonTextarea, NameCasePipe],
   templateUrl: './feedback.page.html',
   styleUrl: '../profile-form.scss',
 })

@@ -90,6 +90,12 @@ describe('PlanDetailPage', () => {
     expect(t.page.claimMade()).toBe(false);
   });
 
+  it('two quick taps on "Start Claim" open one claim page', async () => {
+    const t = setup(() => of({ successfull: true, message: '' }), { certificate: cert('Mobile Protection') });
+    await Promise.all([t.page.toStartClaim(), t.page.toStartClaim()]);
+    expect(t.transition.toPage).toHaveBeenCalledTimes(1);
+  });
+
   it('"Start Claim" does nothing for other categories', async () => {
     const t = setup(() => of({ successfull: true, message: '' }), { certificate: cert('Wellness') });
     await t.page.toStartClaim();

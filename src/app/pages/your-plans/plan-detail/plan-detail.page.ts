@@ -16,6 +16,7 @@ import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { RepliesService } from '../../../services/replies.service';
 import { AppService } from '../../../services/app.service';
+import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { claimPageFor } from './claim-pages';
 import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
@@ -124,13 +125,18 @@ export class PlanDetailPage implements OnInit {
     await this.transition.navigateBack('/your-plans');
   }
 
+  /** one claim page at a time: a second tap while it opens opens no second one */
+  private readonly claimOpening = new RequestGate();
+
   async toStartClaim(): Promise<void> {
-    const certificate = this.shown();
-    const page = claimPageFor(certificate?.planVariant?.plan?.category);
-    if (!certificate || !page) return;
-    // the claim pages work on the current certificate
-    this.app.currentCertificate = certificate;
-    const made = await this.transition.toPage<boolean>(page);
-    if (made === true) this.claimMade.set(true);
+    await this.claimOpening.run(async () => {
+      const certificate = this.shown();
+      const page = claimPageFor(certificate?.planVariant?.plan?.category);
+      if (!certificate || !page) return;
+      // the claim pages work on the current certificate
+      this.app.currentCertificate = certificate;
+      const made = await this.transition.toPage<boolean>(page);
+      if (made === true) this.claimMade.set(true);
+    });
   }
 }

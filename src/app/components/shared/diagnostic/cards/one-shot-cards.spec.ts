@@ -1,5 +1,6 @@
 import { SCREEN_BRIGHTNESS } from '../../../../platform/ports/screen-brightness.port';
 import { FLASHLIGHT } from '../../../../platform/ports/flashlight.port';
+import { NativeFingerprint } from '../../../../platform/native/native-device';
 import { FINGERPRINT } from '../../../../platform/ports/fingerprint.port';
 import { FingerprintTestComponent } from './fingerprint-test/fingerprint-test.component';
 import { BrightnessTestComponent } from './brightness-test/brightness-test.component';
@@ -216,6 +217,27 @@ describe('fingerprint card', () => {
       expect(m.view()).toEqual({ mark: 'failed', text: `Fingerprint Test ${message}` });
     },
   );
+
+  it('on the installed app, a phone without a sensor is told it has no fingerprint', async () => {
+    const plugin = {
+      checkBiometry: vi.fn(async () => ({
+        isAvailable: false,
+        code: 'biometryNotAvailable',
+        reason: 'No hardware',
+      })),
+      authenticate: vi.fn(async () => undefined),
+    };
+    const port = new NativeFingerprint(
+      plugin as unknown as ConstructorParameters<typeof NativeFingerprint>[0],
+    );
+    const m = mountCard(FingerprintTestComponent, [{ provide: FINGERPRINT, useValue: port }]);
+    await elapse(START + 1000);
+    expect(m.view()).toEqual({
+      mark: 'failed',
+      text: 'Fingerprint Test Your device does not have a finger print!',
+    });
+    expect(plugin.authenticate).not.toHaveBeenCalled();
+  });
 
   it('shows no countdown chip, whatever the allowance', async () => {
     const m = mount(true, 'cancel');

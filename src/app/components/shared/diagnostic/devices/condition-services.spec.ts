@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
+import { NativeBattery } from '../../../../platform/native/native-conditions';
 import { BATTERY, type BatteryStatus } from '../../../../platform/ports/battery.port';
 import { PLATFORM_INFO } from '../../../../platform/ports/platform-info.port';
 import { PRESSURE_TOUCH, type ForceTouch } from '../../../../platform/ports/pressure-touch.port';
@@ -49,6 +50,36 @@ describe('the diagnostic device services', () => {
       { level: 40, isPlugged: false },
       { level: 41, isPlugged: true },
     ]);
+  });
+
+  it('BatteryService asks the phone only while someone follows it, and forgets the status between watches', async () => {
+    vi.useFakeTimers();
+    try {
+      const device = { getBatteryInfo: vi.fn(async () => ({ batteryLevel: 0.5, isCharging: false })) };
+      TestBed.configureTestingModule({
+        providers: [{ provide: BATTERY, useValue: new NativeBattery(device) }],
+      });
+      const service = TestBed.inject(BatteryService);
+      await vi.advanceTimersByTimeAsync(10 * NativeBattery.POLL_MS);
+      expect(device.getBatteryInfo).not.toHaveBeenCalled();
+
+      const first = service.getBatteryStatusSubscription().subscribe();
+      const second = service.getBatteryStatusSubscription().subscribe();
+      await vi.advanceTimersByTimeAsync(2 * NativeBattery.POLL_MS);
+      // one poll for both followers: at once, then every period
+      expect(device.getBatteryInfo).toHaveBeenCalledTimes(3);
+      expect(service.getBatteryStatus()).toEqual({ level: 50, isPlugged: false });
+      first.unsubscribe();
+      await vi.advanceTimersByTimeAsync(NativeBattery.POLL_MS);
+      expect(device.getBatteryInfo).toHaveBeenCalledTimes(4);
+      second.unsubscribe();
+      await vi.advanceTimersByTimeAsync(10 * NativeBattery.POLL_MS);
+      expect(device.getBatteryInfo).toHaveBeenCalledTimes(4);
+      expect(service.getBatteryStatus()).toEqual({});
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -79,7 +79,7 @@ export class BatteryTestComponent extends TimedTestCard {
   }
 
   private onStatus(info: BatteryInfo): void {
-    if (!info.isPlugged || this.finished) return;
+    if (!info.isPlugged || this.finished || this.testSuccessfull()) return;
     this.testSuccessfull.set(true);
     this.reportAfter(ANDROID_PLUGGED_REPORT_MS);
   }

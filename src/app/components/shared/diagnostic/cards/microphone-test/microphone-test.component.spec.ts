@@ -1,7 +1,21 @@
 import { LISTEN_LOG } from '../../../../../platform/simulated/groups/diagnostic-conditions.group';
 import { SPEECH_RECOGNITION } from '../../../../../platform/ports/speech-recognition.port';
 import { mountCard } from '../../testing/card-harness';
-import { MicrophoneTestComponent } from './microphone-test.component';
+import { NativeSpeechRecognition } from '../../../../../platform/native/native-conditions';
+import { pluginListeners } from '../../../../../platform/native/testing/plugin-listeners';
+import { LISTEN_LIMIT_MS, MicrophoneTestComponent } from './microphone-test.component';
+
+/** The Android plugin with partial results: start() resolves at once, then nothing more comes. */
+function silentSpeechPlugin() {
+  return {
+    ...pluginListeners(),
+    available: vi.fn(async () => ({ available: true })),
+    checkPermissions: vi.fn(async () => ({ speechRecognition: 'granted' as const })),
+    requestPermissions: vi.fn(async () => ({ speechRecognition: 'granted' as const })),
+    start: vi.fn(async () => ({ matches: [] as string[] })),
+    stop: vi.fn(async () => undefined),
+  };
+}
 
 describe('MicrophoneTestComponent', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -76,6 +90,19 @@ describe('MicrophoneTestComponent', () => {
     // listens at 0, 200, 400; errors at 100, 300, 500
     expect(await firstReport()).toEqual({ at: 500, result: false });
     expect(sim.entries(LISTEN_LOG)).toHaveLength(3);
+    expect(card.androidSpeechRecognitionFailedTimes).toBe(3);
+  });
+
+  it('on Android a listen that hears nothing and stays silent ends at its time limit, so the retries run', async () => {
+    const plugin = silentSpeechPlugin();
+    const { firstReport, card } = mountCard(MicrophoneTestComponent, {
+      providers: [{ provide: SPEECH_RECOGNITION, useValue: new NativeSpeechRecognition(plugin) }],
+    });
+    // each listen ends at the limit and the next starts 100 ms later
+    expect(await firstReport()).toEqual({ at: 3 * LISTEN_LIMIT_MS + 2 * 100, result: false });
+    expect(plugin.start).toHaveBeenCalledTimes(3);
+    expect(plugin.stop).toHaveBeenCalledTimes(3);
+    expect(card.error()).toBe('Nothing was heard');
     expect(card.androidSpeechRecognitionFailedTimes).toBe(3);
   });
 

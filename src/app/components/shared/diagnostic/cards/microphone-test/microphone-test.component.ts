@@ -11,6 +11,13 @@ import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Android asks again this long after a recognition error. */
 export const SPEECH_RETRY_PAUSE_MS = 100;
+/**
+ * A listen that brings neither a result nor an error by then has heard nothing: the
+ * Android plugin with partial results neither reports an error nor stops on silence.
+ */
+export const LISTEN_LIMIT_MS = 10_000;
+/** how long after its own stop an iOS listen may take to end */
+export const IOS_STOP_GRACE_MS = 2_000;
 
 /**
  * Passes when speech is recognised, whatever was said. Without an allowance it must
@@ -29,6 +36,8 @@ export class MicrophoneTestComponent extends TimedTestCard {
   readonly cardTitle = 'Microphone Test';
   private readonly speech = inject(SPEECH_RECOGNITION);
   private listening: Subscription | null = null;
+  /** the current listen; an ending of an earlier one is ignored */
+  private attempts = 0;
 
   readonly options: ListeningOptions = {
     language: 'en-IN',
@@ -76,12 +85,28 @@ export class MicrophoneTestComponent extends TimedTestCard {
     if (this.isIos) this.after(this.timing.iosListeningTime, () => void this.speech.stopListening());
     this.error.set(null);
     this.listening?.unsubscribe();
+    const attempt = ++this.attempts;
+    // one ending per listen, whichever of error, end or time limit comes first
+    const ended = (message: string) => {
+      if (attempt !== this.attempts) return;
+      this.attempts++;
+      this.cancel(limit);
+      this.onListeningError(message);
+    };
+    const limitMs = this.isIos ? this.timing.iosListeningTime + IOS_STOP_GRACE_MS : LISTEN_LIMIT_MS;
+    const limit = this.after(limitMs, () => {
+      if (this.testSuccessfull()) return;
+      this.listening?.unsubscribe();
+      this.listening = null;
+      void this.speech.stopListening().catch(() => undefined);
+      ended('Nothing was heard');
+    });
     this.listening = this.speech.startListening(this.options).subscribe({
       next: (matches) => this.onMatches(matches),
-      error: (e: unknown) => this.onListeningError(errorText(e, 'Speech was not recognised')),
+      error: (e: unknown) => ended(errorText(e, 'Speech was not recognised')),
       // Listening that ends with nothing heard is an error like any other.
       complete: () => {
-        if (!this.testSuccessfull()) this.onListeningError('Nothing was heard');
+        if (!this.testSuccessfull()) ended('Nothing was heard');
       },
     });
   }
