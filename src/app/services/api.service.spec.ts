@@ -531,6 +531,7 @@ describe('ApiService write keys', () => {
   it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
     ['no answer', lost],
     ['a server failure', status(500)],
+    ['"still being handled"', status(409)],
     ['a body the screens cannot read', (req) => req.flush(null)],
   ])('sends the same content again with the same key after %s', async (_case, answer) => {
     const { api } = setUp();

@@ -287,14 +287,19 @@ function timeLimit<T>(address: string, ms: number) {
 
 /**
  * An answer (a yes, or a refusal the service stands by) ends the intent; no answer, a
- * server failure or an unreadable body may hide a write that happened, so the key stays.
+ * server failure, an unreadable body or "still being handled" (409) may hide a write that
+ * happened, so the key stays.
  */
 function endsIntentOnAnswer<T>(keys: IntentKeys, operation: string, key: string) {
   const forget = () => keys.answered(operation, key);
   return tap<T>({
     next: forget,
     error: (error: unknown) => {
-      if (error instanceof HttpErrorResponse && error.status >= 400 && error.status < 500) forget();
+      if (error instanceof HttpErrorResponse && isStandingRefusal(error.status)) forget();
     },
   });
+}
+
+function isStandingRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 409;
 }
