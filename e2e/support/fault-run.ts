@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { Operator } from './operator';
+import { DEFAULT_ENDPOINT_PATHS } from '../../src/app/settings/default-endpoint-paths';
 
 /**
  * The sandbox's fault mix for a fault run: a share of API replies fail (500), break (bad JSON),
@@ -38,10 +39,16 @@ export const LOADER_TEXTS = [
 const RAW_FAILURE =
   /Http failure|HttpErrorResponse|\[object Object\]|undefined|SyntaxError|Unexpected token|JSON\.parse/;
 
+export type FaultKind = '500' | 'json' | 'delay' | 'stall' | 'lost-reply';
+
 export interface FaultMix {
   rate: number;
-  kinds: readonly ('500' | 'json' | 'delay' | 'stall')[];
+  kinds: readonly FaultKind[];
   delayMs?: number;
+  /** only requests whose path contains this */
+  path?: string;
+  /** the next that many matching requests fail, whatever the rate */
+  count?: number;
 }
 
 export const NO_FAULTS: FaultMix = { rate: 0, kinds: [] };
@@ -53,6 +60,27 @@ export async function setFaults(operator: Operator, mix: FaultMix): Promise<void
     body: JSON.stringify(mix),
   });
   if (!res.ok) throw new Error(`faults: ${res.status}`);
+}
+
+/** The service path of an endpoint, for aiming a fault at it. */
+export function servicePath(key: keyof typeof DEFAULT_ENDPOINT_PATHS): string {
+  return `/api/${DEFAULT_ENDPOINT_PATHS[key]}`;
+}
+
+/** The next `count` requests to the endpoint get the fault, whatever else happens around them. */
+export async function aimFault(
+  operator: Operator,
+  kind: FaultKind,
+  key: keyof typeof DEFAULT_ENDPOINT_PATHS,
+  count = 1,
+): Promise<void> {
+  await setFaults(operator, { rate: 1, kinds: [kind], path: servicePath(key), count });
+}
+
+/** Fails unless every fault aimed with `aimFault` has happened. */
+export async function expectAimedFaultsSpent(operator: Operator): Promise<void> {
+  const { faults } = await operator.get<{ faults: { count?: number } | null }>('faults');
+  expect(faults?.count, 'the aimed fault never happened').toBe(0);
 }
 
 /**

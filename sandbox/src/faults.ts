@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { FAULT_KINDS, type FaultKind, type FaultOptions } from './config';
 import './context';
@@ -113,7 +114,20 @@ export function registerFaults(app: FastifyInstance, initial: FaultOptions | nul
   });
   // the last of the reply's hooks: the route ran and what it wrote is committed
   app.addHook('onSend', async (request, reply, payload) => {
-    if ((request as { [LOSE_REPLY]?: true })[LOSE_REPLY]) reply.raw.destroy();
-    return payload;
+    if (!(request as { [LOSE_REPLY]?: true })[LOSE_REPLY]) return payload;
+    // The reply promises one byte more than it has and the connection drops once the rest
+    // is out: a browser resends a request whose connection closed before any answer, but
+    // not one whose answer broke off. A stream, so that nothing corrects the length.
+    const body =
+      typeof payload === 'string' || Buffer.isBuffer(payload) ? Buffer.from(payload) : Buffer.alloc(0);
+    reply.header('content-length', String(body.length + 1));
+    const cut = Readable.from([body]);
+    // the connection itself: a finished reply lets go of it
+    const connection = request.raw.socket;
+    const drop = () => connection.destroy();
+    cut.once('end', () =>
+      setImmediate(() => (connection.writableLength > 0 ? connection.once('drain', drop) : drop())),
+    );
+    return cut;
   });
 }

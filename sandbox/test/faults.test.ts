@@ -183,10 +183,13 @@ describe('a lost reply', () => {
         method: 'POST',
         headers: { ...customer.headers, 'idempotency-key': 'lost-1' },
       });
-    const outcome = await send().then(
-      (res) => `status ${res.status}`,
-      (e: Error) => e.name,
-    );
+    // the answer breaks off: nothing of it can be read
+    const outcome = await send()
+      .then(
+        (res) => res.text(),
+        (e: Error) => e.name,
+      )
+      .catch((e: Error) => e.name);
     expect(outcome).toBe('TypeError');
     const stored = () => (app!.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n;
     expect(stored()).toBe(1);
