@@ -4,6 +4,8 @@ import { openCodeFromPlans, phoneWaitingForDiagnostic, startDiagnostic } from '.
 import { fillApplianceForm, fillVehicleForm } from './item-forms.helpers';
 import { choosePurchaseDate } from './purchase.helpers';
 import {
+  aimFault,
+  expectAimedFaultsSpent,
   FAULT_MIX,
   FaultWatch,
   NO_FAULTS,
@@ -288,4 +290,59 @@ test.describe('a failed save keeps what the customer typed', () => {
       await expect(page).toHaveURL(/\/confirm$/);
     });
   }
+});
+
+test.describe('a device save whose reply was lost', () => {
+  test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
+
+  test('sent again registers the phone once and goes on to the confirmation', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const { customer, code } = await boughtCode(
+      page,
+      sandbox.url,
+      operator,
+      phoneNumber,
+      ANDROID_PHONE_1_YEAR,
+      {
+        manufacturer: 'Nokia',
+      },
+    );
+    await toActivation(page, code);
+    await page.getByTestId('item-row').click();
+    await fillPhoneForm(page);
+    await deviceForm(page).getByTestId('device-submit').click();
+    await expect(deviceForm(page)).toHaveCount(0);
+
+    const watch = new FaultWatch(page);
+    await aimFault(operator, 'lost-reply', 'UPDATE_ACTIVATION_CODE_WITH_DEVICE');
+    await agreeAndProceed(page);
+    await expect(page.locator('ion-toast')).toContainText('Unknown Error Occured');
+    await watch.settled();
+    await expectAimedFaultsSpent(operator);
+    await expect(page).toHaveURL(/\/activation-process$/);
+    const saved = async () =>
+      (
+        await operator.get<{
+          activationCodes: {
+            id: number;
+            status: string;
+            customerMobile: { purchasePrice?: number } | null;
+          }[];
+        }>('activation-codes')
+      ).activationCodes.find((c) => c.id === code.id)!;
+    // the service has it already
+    expect((await saved()).status).toBe('Pending Diagnostic');
+
+    // Proceed again: the kept answer, not "already registered"
+    await page.getByTestId('proceed').click();
+    await expect(page).toHaveURL(/\/confirm$/);
+    const after = await saved();
+    expect(after.status).toBe('Pending Diagnostic');
+    expect(after.customerMobile).toMatchObject({ purchasePrice: 12000 });
+    await watch.expectSound(customer.token);
+  });
 });

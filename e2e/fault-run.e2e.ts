@@ -1,5 +1,7 @@
 import { expect, test } from './support/fixtures';
 import {
+  aimFault,
+  expectAimedFaultsSpent,
   FAULT_MIX,
   FaultWatch,
   NO_FAULTS,
@@ -16,7 +18,7 @@ import {
   signUpByApi,
   type ApiCustomer,
 } from './support/shell-helpers';
-import { openMenu } from './support/shell-helpers';
+import { answerPlainDialog, openMenu } from './support/shell-helpers';
 
 const LAPTOP_CARE = 118;
 const WELLNESS_INDIVIDUAL = 129;
@@ -202,5 +204,50 @@ test.describe('a failed look-up offers to try again', () => {
     await page.getByTestId('plan-lookup-failed').getByRole('button', { name: 'Try Again' }).click();
     await expect(page.locator('plan-details .plan-name')).toBeVisible();
     await expect(page.getByTestId('plan-lookup-failed')).toHaveCount(0);
+  });
+});
+
+test.describe('a rating whose reply was lost', () => {
+  test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
+
+  test('sent again is taken once, and the prompt closes with its thanks', async ({
+    page,
+    operator,
+    phoneNumber,
+    sandbox,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+    const [claimId] = await closedRoadsideClaims(sandbox.url, operator, customer, 1, () => true);
+    await presetSignedIn(page, customer);
+    await page.goto('/');
+    const card = page.locator('app-rating').getByTestId('rating-card');
+    await card.getByRole('button', { name: '4 stars' }).click();
+    await card.locator('textarea').fill('Quick and polite');
+
+    const watch = new FaultWatch(page);
+    await aimFault(operator, 'lost-reply', 'Save_Claim_Rating');
+    await card.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'Unknown error happened, unable to update right now',
+    );
+    await watch.settled();
+    await expectAimedFaultsSpent(operator);
+    const rated = async () =>
+      (
+        await operator.get<{ claims: { id: number; rating: number | null; ratingMessage: string | null }[] }>(
+          'claims',
+        )
+      ).claims.find((c) => c.id === claimId)!;
+    expect(await rated()).toMatchObject({ rating: 4, ratingMessage: 'Quick and polite' });
+
+    // Save again: the kept answer, not "not waiting for a rating"
+    await card.getByRole('button', { name: 'Save' }).click();
+    await answerPlainDialog(
+      page,
+      'Thank you for submitting your ratings, it helps us in making our services better',
+    );
+    await expect(page.locator('app-rating')).toHaveCount(0);
+    expect(await rated()).toMatchObject({ rating: 4, ratingMessage: 'Quick and polite' });
+    await watch.expectSound(customer.token);
   });
 });
