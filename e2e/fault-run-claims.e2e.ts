@@ -12,12 +12,14 @@ import {
 import {
   aimFault,
   expectAimedFaultsSpent,
+  expectOnce,
   FAULT_MIX,
   FaultWatch,
   NO_FAULTS,
   SHORT_TIME_LIMITS,
   setFaults,
   tapIfShown,
+  tapUntil,
   walk,
 } from './support/fault-run';
 import { expect, test } from './support/fixtures';
@@ -80,11 +82,17 @@ test.describe('under faults', () => {
           await chooseInSheet(page, form.getByTestId('incident-location'), 'I am at the location');
           await expect(form.getByTestId('incident-map').locator('.your-location')).toBeVisible();
         },
-        // "Saving..."
-        () => tapIfShown(form.getByTestId('submit')),
-        () => expect(page).toHaveURL(/\/claim-details\/\d+$/),
+        // "Saving...", and again while no claim shows
+        () =>
+          tapUntil(form.getByTestId('submit'), page.locator('app-claim-details').getByTestId('claim-card')),
       ]);
       await watch.expectSound(customer.token);
+      const { claims } = await operator.get<{
+        claims: { customerId: number; incidentDescription: string }[];
+      }>('claims');
+      const mine = claims.filter((c) => c.customerId === customer.id);
+      expectOnce('claims', mine.length, /\/claim-details\/\d+$/.test(page.url()));
+      for (const claim of mine) expect(claim.incidentDescription).toBe('Engine stalled on the flyover');
     });
 
     test(`the mobile-protection and extended-warranty claim forms, round ${round}`, async ({
@@ -146,10 +154,11 @@ test.describe('a failed save keeps what the customer typed', () => {
       const time = (await form.getByTestId('incident-time').innerText()).trim();
 
       const watch = new FaultWatch(page);
-      await setFaults(operator, { rate: 1, kinds: [kind] });
+      await aimFault(operator, kind, 'Save_Claim');
       await form.getByTestId('submit').click();
       await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again later');
       await watch.settled();
+      await expectAimedFaultsSpent(operator);
       expect(watch.faultsInjected + watch.abandoned).toBe(1);
       await expect(page).toHaveURL(/\/start-rsa-claim$/);
       await expect(form.getByTestId('incident-time')).toHaveText(time);

@@ -2,6 +2,7 @@ import { expect, test } from './support/fixtures';
 import {
   aimFault,
   expectAimedFaultsSpent,
+  expectOnce,
   FAULT_MIX,
   FaultWatch,
   NO_FAULTS,
@@ -9,6 +10,7 @@ import {
   setFaults,
   step,
   tapIfShown,
+  tapUntil,
 } from './support/fault-run';
 import {
   buyByApi,
@@ -75,10 +77,17 @@ test.describe('under faults', () => {
           await page.locator('#ci-city input').pressSequentially('Mumbai', { delay: 30 });
           await tapIfShown(page.getByTestId('city-suggestions').locator('ion-item').first());
           await page.locator('#ci-zip input').fill('400053');
-          await tapIfShown(page.getByRole('button', { name: 'Save' }));
+          // again while the form stays: a lost answer must not make a second customer
+          await tapUntil(page.getByRole('button', { name: 'Save' }), page.locator('app-home'));
         });
       }
       await watch.expectSound();
+      const { customers } = await operator.get<{
+        customers: { phoneNumber: number | string; email: string }[];
+      }>('customers');
+      const mine = customers.filter((c) => String(c.phoneNumber) === phoneNumber);
+      expectOnce('registrations', mine.length, verified && !page.url().endsWith('/customer-info'));
+      for (const c of mine) expect(c.email).toBe(`asha.${phoneNumber}@example.in`);
     });
 
     test(`My Policies and their details, round ${round}`, async ({
@@ -126,11 +135,19 @@ test.describe('under faults', () => {
         ),
       );
       await watch.expectSound(customer.token);
+      const { activationCodes } = await operator.get<{ activationCodes: { customerId: number }[] }>(
+        'activation-codes',
+      );
+      expectOnce(
+        'bought codes',
+        activationCodes.filter((c) => c.customerId === customer.id).length,
+        page.url().includes('/payment-result'),
+      );
     });
 
     test(`rating closed claims, round ${round}`, async ({ page, operator, phoneNumber, sandbox }) => {
       const customer: ApiCustomer = await signUpByApi(sandbox.url, operator, phoneNumber);
-      await closedRoadsideClaims(sandbox.url, operator, customer, 2, () => true);
+      const claimIds = await closedRoadsideClaims(sandbox.url, operator, customer, 2, () => true);
       const watch = new FaultWatch(page);
       await presetSignedIn(page, customer);
       await setFaults(operator, FAULT_MIX);
@@ -144,6 +161,12 @@ test.describe('under faults', () => {
         });
       }
       await watch.expectSound(customer.token);
+      // a rating that went in is the one given
+      const { claims } = await operator.get<{
+        claims: { id: number; rating?: number | null; ratingMessage: string | null }[];
+      }>('claims');
+      for (const claim of claims.filter((c) => claimIds.includes(c.id) && c.rating != null))
+        expect(claim).toMatchObject({ rating: 4, ratingMessage: 'Quick and polite' });
     });
   }
 });
@@ -173,9 +196,10 @@ test.describe('a failed save keeps what the customer typed', () => {
       await page.getByTestId('city-suggestions').locator('ion-item').first().click();
       for (const [id, value] of typed) await page.locator(`${id} input`).fill(value);
       const watch = new FaultWatch(page);
-      await setFaults(operator, { rate: 1, kinds: [kind] });
+      await aimFault(operator, kind, 'USER_REGISTERATION');
       await page.getByRole('button', { name: 'Save' }).click();
       await watch.settled();
+      await expectAimedFaultsSpent(operator);
       await expect(page).toHaveURL(/\/customer-info$/);
       for (const [id, value] of typed) await expect(page.locator(`${id} input`)).toHaveValue(value);
       await watch.expectSound();
