@@ -39,6 +39,7 @@ import {
 import { checkMisMatch, type ItemFit } from '../../rules/item-fit';
 import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
 import { CodeDetailsCardComponent } from './code-details-card.component';
+import { refusedAsSavedEarlier, savedEarlier } from './saved-earlier';
 import { AgreeToggleComponent } from '../../components/shared/agree-toggle/agree-toggle.component';
 import { BackButtonComponent } from '../../components/shared/back-button/back-button.component';
 import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
@@ -330,21 +331,41 @@ export class ActivationProcessPage implements OnInit {
       {
         loader: 'Saving Details...',
         accept: withActivationCode,
-        refused: SAVE_REFUSED_TOAST,
+        refused: null,
         failed: SAVE_REFUSED_TOAST,
       },
     );
     reply.subscribe((outcome) => {
-      if (outcome.kind === 'answered' && outcome.reply.activationCode) {
-        const saved = outcome.reply.activationCode;
-        this.app.setCurrentActivationCode(saved);
-        this.activationCode.set(saved);
-        this.app.navigationBasedOnActivationCodeStatus(saved);
-        this.startedFor = readCodeSlots(this.app);
-        // saved: a second tap would only be refused
-      } else {
+      if (outcome.kind === 'answered' && outcome.reply.activationCode)
+        this.saved(outcome.reply.activationCode);
+      else if (outcome.kind === 'refused' && refusedAsSavedEarlier(outcome.reply))
+        void this.lookUpSaved(code.id);
+      else {
+        if (outcome.kind === 'refused') void this.alert.showToast(SAVE_REFUSED_TOAST);
         this.saving.set(false);
       }
     });
+  }
+
+  /** the service has the item from an earlier send whose answer was lost: go on with the code as it is now */
+  private async lookUpSaved(codeId: Identifier): Promise<void> {
+    const reply = await this.replies.loadForCustomer(
+      (customerId) => this.api.getActivationCodeById(codeId, customerId),
+      { accept: withActivationCode },
+    );
+    reply.subscribe((outcome) => {
+      const now = outcome.kind === 'answered' ? outcome.reply.activationCode : undefined;
+      if (savedEarlier(now)) return this.saved(now);
+      void this.alert.showToast(SAVE_REFUSED_TOAST);
+      this.saving.set(false);
+    });
+  }
+
+  private saved(code: ActivationCode): void {
+    this.app.setCurrentActivationCode(code);
+    this.activationCode.set(code);
+    this.app.navigationBasedOnActivationCodeStatus(code);
+    this.startedFor = readCodeSlots(this.app);
+    // saved: a second tap would only be refused
   }
 }
