@@ -20,7 +20,7 @@ import {
   signUpByApi,
   type ApiCustomer,
 } from './support/shell-helpers';
-import { answerPlainDialog, openMenu } from './support/shell-helpers';
+import { answerPlainDialog, menuEntry, menuSubEntry, openMenu, plainDialog } from './support/shell-helpers';
 
 const LAPTOP_CARE = 118;
 const WELLNESS_INDIVIDUAL = 129;
@@ -143,6 +143,40 @@ test.describe('under faults', () => {
         activationCodes.filter((c) => c.customerId === customer.id).length,
         page.url().includes('/payment-result'),
       );
+    });
+
+    test(`sending feedback, round ${round}`, async ({ page, operator, phoneNumber, sandbox }) => {
+      const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+      const watch = new FaultWatch(page);
+      await presetSignedIn(page, customer);
+      await setFaults(operator, FAULT_MIX);
+      await step(watch, () => page.goto('/'));
+      let sent = false;
+      // told it did not go, the customer opens the form and sends the same again
+      for (let attempt = 0; attempt < 2 && !sent; attempt++) {
+        const went = await step(watch, async () => {
+          await openMenu(page);
+          await tapIfShown(menuEntry(page, 'Sahvora Global'));
+          await tapIfShown(menuSubEntry(page, 'Feedback'));
+          const modal = page.locator('app-feedback');
+          await modal.locator('#fb-subject input').fill('Towing was late');
+          await modal.locator('#fb-message textarea').fill('The truck came after two hours.');
+          await tapIfShown(modal.getByRole('button', { name: 'Submit' }));
+          const box = plainDialog(page);
+          await box.waitFor({ state: 'visible', timeout: 15_000 });
+          sent = (await box.innerText()).includes('Your feedback has been submitted successfully');
+          await box.getByRole('button', { name: 'OK', exact: true }).click();
+          await expect(modal).toHaveCount(0);
+        });
+        if (!went) break;
+      }
+      await watch.expectSound(customer.token);
+      const { feedback } = await operator.get<{ feedback: { customerId: number; message: string }[] }>(
+        'feedback',
+      );
+      const mine = feedback.filter((f) => f.customerId === customer.id);
+      expectOnce('feedback', mine.length, sent);
+      for (const f of mine) expect(f.message).toBe('The truck came after two hours.');
     });
 
     test(`rating closed claims, round ${round}`, async ({ page, operator, phoneNumber, sandbox }) => {

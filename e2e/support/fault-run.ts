@@ -201,7 +201,7 @@ export function expectOnce(what: string, stored: number, wentThrough: boolean): 
  * Taps a send button the way a customer does when nothing seems to happen: again, while it is
  * still there and `done` has not shown, up to `tries` times.
  */
-export async function tapUntil(target: Locator, done: Locator, tries = 3): Promise<void> {
+export async function tapUntil(target: Locator, done: Locator, tries = 2): Promise<void> {
   for (let i = 0; i < tries; i++) {
     await tapIfShown(target);
     try {

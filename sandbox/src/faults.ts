@@ -55,7 +55,7 @@ export const FAULTS_BODY_SCHEMA = {
     path: { type: 'string', minLength: 1, maxLength: 200 },
     count: { type: 'integer', minimum: 1, maximum: 1000 },
   },
-  if: { properties: { rate: { exclusiveMinimum: 0 } } },
+  if: { properties: { rate: { type: 'number', exclusiveMinimum: 0 } } },
   then: { required: ['kinds'] },
 } as const;
 

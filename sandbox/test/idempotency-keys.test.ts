@@ -163,7 +163,15 @@ describe('a write sent with an Idempotency-Key', () => {
     expect((await feedback('Nice')).statusCode).toBe(200);
     expect((await feedback('Nice')).statusCode).toBe(200);
     expect((await feedback('Other')).statusCode).toBe(422);
-    const stored = app.db.prepare('SELECT COUNT(*) AS n FROM feedback').get();
-    expect(stored).toEqual({ n: 1 });
+    const listed = (await app.inject('/sandbox/api/feedback')).json().feedback;
+    expect(listed).toEqual([
+      {
+        id: expect.any(Number),
+        customerId: customer.id,
+        subject: 'Hi',
+        message: 'Nice',
+        createdAt: expect.any(String),
+      },
+    ]);
   });
 });
