@@ -127,6 +127,36 @@ const CASES: Case[] = [
       expect(page.locator('app-load-failed').getByRole('button', { name: 'Try Again' })).toBeVisible(),
   },
   {
+    screen: 'My Policies',
+    ready: async (r) => {
+      await signedIn(r);
+      await r.page.goto('/home');
+      await expect(r.page.locator('app-home')).toBeVisible();
+    },
+    endpoint: 'GET_CERTIFICATES',
+    tap: (page) => page.goto('/your-plans').then(() => undefined),
+    // its own failed state
+    told: async (page) =>
+      expect(
+        page.locator('app-your-plans app-load-failed').getByRole('button', { name: 'Try Again' }),
+      ).toBeVisible(),
+  },
+  {
+    screen: "a plan's purchase",
+    ready: async (r) => {
+      await signedIn(r);
+      await r.page.goto('/plans');
+      await r.page.locator('ion-segment-button', { hasText: 'Personal Electronics' }).click();
+      await r.page
+        .locator('ion-segment-content:visible .plan-entry', { hasText: 'Sahvora Laptop Care' })
+        .click();
+      await r.page.getByTestId('terms-toggle').click();
+    },
+    endpoint: 'ADD_TO_CART',
+    tap: (page) => page.locator('plan-details ion-button.purchase').click(),
+    told: toast('Not able to add right now, Check your internet connection and try again'),
+  },
+  {
     screen: 'feedback',
     ready: async (r) => {
       await signedIn(r);
