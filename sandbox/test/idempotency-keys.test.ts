@@ -1,6 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { KEPT_FOR_MS } from '../src/idempotency/idempotent-replies-repository';
+import { requestDigest } from '../src/idempotency/idempotency-keys';
+import { IdempotentRepliesRepository, KEPT_FOR_MS } from '../src/idempotency/idempotent-replies-repository';
 import { get, newCode, registerItem, vehicleRecord, verify } from './domain-helpers';
 import { makeApp } from './helpers';
 import { freshPhone, signUp, verifyNumber, type SignedUp } from './sign-up';
@@ -173,5 +174,40 @@ describe('a write sent with an Idempotency-Key', () => {
         createdAt: expect.any(String),
       },
     ]);
+  });
+});
+
+describe('the kept replies', () => {
+  const repository = () => new IdempotentRepliesRepository(app.db, () => clock);
+
+  it('tell a copy that comes while the first is being handled to wait, and keep the first reply', () => {
+    const replies = repository();
+    expect(replies.begin('customer:1', 'k', 'digest')).toEqual({ kind: 'first' });
+    expect(replies.begin('customer:1', 'k', 'digest')).toEqual({ kind: 'in-progress' });
+    replies.keep('customer:1', 'k', { status: 200, contentType: 'application/json', body: '{"a":1}' });
+    expect(replies.begin('customer:1', 'k', 'digest')).toEqual({
+      kind: 'repeat',
+      reply: { status: 200, contentType: 'application/json', body: '{"a":1}' },
+    });
+  });
+
+  it('let a request the server failed run again', () => {
+    const replies = repository();
+    replies.begin('customer:1', 'k', 'digest');
+    replies.release('customer:1', 'k');
+    expect(replies.begin('customer:1', 'k', 'digest')).toEqual({ kind: 'first' });
+  });
+
+  it('answered over HTTP: a copy while the first is handled gets 409 and runs nothing', async () => {
+    const body = claimBody();
+    const digest = requestDigest({
+      method: 'POST',
+      url: '/api/claims/save',
+      bodyText: JSON.stringify(body),
+    } as FastifyRequest);
+    repository().begin(`customer:${customer.id}`, 'k-busy', digest);
+    const res = await saveClaim(body, 'k-busy');
+    expect(res.statusCode).toBe(409);
+    expect(claimsOf(customer)).toBe(0);
   });
 });
