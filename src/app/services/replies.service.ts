@@ -109,7 +109,7 @@ export class RepliesService {
     return 'id' in read ? read.id : null;
   }
 
-  /** a request whose answer fills a screen: no loader, no toast */
+  /** a request whose answer fills a screen: no loader; a toast only for a failure it is given a text for */
   load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Reply<R> {
     return this.loaded(defer(request), options);
   }
