@@ -4,12 +4,16 @@ import { openCodeFromPlans, phoneWaitingForDiagnostic, startDiagnostic } from '.
 import { fillApplianceForm, fillVehicleForm } from './item-forms.helpers';
 import { choosePurchaseDate } from './purchase.helpers';
 import {
+  aimFault,
+  expectAimedFaultsSpent,
+  expectOnce,
   FAULT_MIX,
   FaultWatch,
   NO_FAULTS,
   SHORT_TIME_LIMITS,
   setFaults,
   tapIfShown,
+  tapUntil,
   walk,
 } from './support/fault-run';
 import { expect, presetDevice, test } from './support/fixtures';
@@ -95,6 +99,27 @@ async function fillPhoneForm(page: Page): Promise<void> {
   await galleryPhoto(page, 'take-invoice-image');
 }
 
+interface ListedCode {
+  id: number;
+  status: string;
+  customerMobile: { purchasePrice?: number; invoiceNumber?: string } | null;
+  customerVehicle?: object | null;
+  customerAppliance?: object | null;
+  diagnosticResults: object[];
+}
+
+/** The code as the operator sees it. */
+async function listedCode(operator: Operator, id: number): Promise<ListedCode> {
+  const { activationCodes } = await operator.get<{ activationCodes: ListedCode[] }>('activation-codes');
+  return activationCodes.find((c) => c.id === id)!;
+}
+
+/** Agrees to the terms and taps Proceed, then again while the save shows no result. */
+async function agreeAndProceedUntil(page: Page, next: string): Promise<void> {
+  await tapIfShown(page.getByTestId('terms-toggle'));
+  await tapUntil(page.getByTestId('proceed'), page.locator(next));
+}
+
 /** Agrees to the terms and taps Proceed, which saves the item ("Saving Details..."). */
 async function agreeAndProceed(page: Page): Promise<void> {
   await tapIfShown(page.getByTestId('terms-toggle'));
@@ -139,10 +164,15 @@ test.describe('under faults', () => {
           await tapIfShown(deviceForm(page).getByTestId('device-submit'));
           await expect(deviceForm(page)).toHaveCount(0);
         },
-        () => agreeAndProceed(page),
-        () => expect(page).toHaveURL(/\/confirm$/),
+        () => agreeAndProceedUntil(page, 'app-confirm'),
       ]);
       await watch.expectSound(customer.token);
+      // saved once, as typed
+      const saved = await listedCode(operator, code.id);
+      const registered = saved.status === 'Pending Diagnostic';
+      expectOnce('device saves', registered ? 1 : 0, page.url().endsWith('/confirm'));
+      if (registered)
+        expect(saved.customerMobile).toMatchObject({ purchasePrice: 12000, invoiceNumber: 'INV-2041' });
     });
 
     for (const { kind, variantId, form: formTag, fill } of ITEM_FORMS) {
@@ -159,10 +189,12 @@ test.describe('under faults', () => {
             await tapIfShown(form.getByRole('button', { name: 'Submit' }));
             await expect(form).toHaveCount(0);
           },
-          () => agreeAndProceed(page),
-          () => expect(page).toHaveURL(/\/pending$/),
+          () => agreeAndProceedUntil(page, 'app-pending'),
         ]);
         await watch.expectSound(customer.token);
+        const saved = await listedCode(operator, code.id);
+        const items = [saved.customerVehicle, saved.customerAppliance].filter((item) => item != null);
+        expectOnce('item saves', items.length, page.url().endsWith('/pending'));
       });
     }
 
@@ -197,6 +229,9 @@ test.describe('under faults', () => {
         () => expect(page).toHaveURL(/\/mobile-video-upload$/, { timeout: 15_000 }),
       ]);
       await watch.expectSound(customer.token);
+      // the one test's verdict, stored once
+      const { diagnosticResults } = await listedCode(operator, phone.code.id);
+      expectOnce('diagnostic results', diagnosticResults.length, page.url().endsWith('/mobile-video-upload'));
     });
 
     test(`the screen-video verification, round ${round}`, async ({
@@ -223,8 +258,10 @@ test.describe('under faults', () => {
       await walk(watch, [
         async () => {
           await page.getByRole('textbox', { name: 'Alternate Number' }).fill(SECOND_PHONE);
-          await tapIfShown(page.getByRole('button', { name: 'Send Link' }));
-          await expect(page.getByText('Message has been sent')).toBeVisible();
+          await tapUntil(
+            page.getByRole('button', { name: 'Send Link' }),
+            page.getByText('Message has been sent'),
+          );
         },
         async () => {
           await operator.post(`video-verifications/${(await verification()).id}/status`, {
@@ -243,6 +280,11 @@ test.describe('under faults', () => {
         () => expect(page).toHaveURL(/\/pending$/),
       ]);
       await watch.expectSound(customer.token);
+      const { videoVerifications } = await operator.get<{
+        videoVerifications: { activationCodeId: number }[];
+      }>('video-verifications');
+      const links = videoVerifications.filter((v) => v.activationCodeId === phone.code.id);
+      expectOnce('recording links', links.length, links.length > 0);
     });
   }
 });
@@ -262,10 +304,11 @@ test.describe('a failed save keeps what the customer typed', () => {
       await expect(deviceForm(page)).toHaveCount(0);
 
       const watch = new FaultWatch(page);
-      await setFaults(operator, { rate: 1, kinds: [kind] });
+      await aimFault(operator, kind, 'UPDATE_ACTIVATION_CODE_WITH_DEVICE');
       await agreeAndProceed(page);
       await watch.settled();
-      expect(watch.faultsInjected + watch.abandoned).toBeGreaterThan(0);
+      await expectAimedFaultsSpent(operator);
+      expect(watch.faultsInjected + watch.abandoned).toBe(1);
       // a save that got no answer says so, as a refused one does
       await expect(page.locator('ion-toast')).toContainText('Unknown Error Occured');
       await expect(page).toHaveURL(/\/activation-process$/);
@@ -288,4 +331,59 @@ test.describe('a failed save keeps what the customer typed', () => {
       await expect(page).toHaveURL(/\/confirm$/);
     });
   }
+});
+
+test.describe('a device save whose reply was lost', () => {
+  test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
+
+  test('sent again registers the phone once and goes on to the confirmation', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const { customer, code } = await boughtCode(
+      page,
+      sandbox.url,
+      operator,
+      phoneNumber,
+      ANDROID_PHONE_1_YEAR,
+      {
+        manufacturer: 'Nokia',
+      },
+    );
+    await toActivation(page, code);
+    await page.getByTestId('item-row').click();
+    await fillPhoneForm(page);
+    await deviceForm(page).getByTestId('device-submit').click();
+    await expect(deviceForm(page)).toHaveCount(0);
+
+    const watch = new FaultWatch(page);
+    await aimFault(operator, 'lost-reply', 'UPDATE_ACTIVATION_CODE_WITH_DEVICE');
+    await agreeAndProceed(page);
+    await expect(page.locator('ion-toast')).toContainText('Unknown Error Occured');
+    await watch.settled();
+    await expectAimedFaultsSpent(operator);
+    await expect(page).toHaveURL(/\/activation-process$/);
+    const saved = async () =>
+      (
+        await operator.get<{
+          activationCodes: {
+            id: number;
+            status: string;
+            customerMobile: { purchasePrice?: number } | null;
+          }[];
+        }>('activation-codes')
+      ).activationCodes.find((c) => c.id === code.id)!;
+    // the service has it already
+    expect((await saved()).status).toBe('Pending Diagnostic');
+
+    // Proceed again: the kept answer, not "already registered"
+    await page.getByTestId('proceed').click();
+    await expect(page).toHaveURL(/\/confirm$/);
+    const after = await saved();
+    expect(after.status).toBe('Pending Diagnostic');
+    expect(after.customerMobile).toMatchObject({ purchasePrice: 12000 });
+    await watch.expectSound(customer.token);
+  });
 });

@@ -10,12 +10,16 @@ import {
   roadsidePolicy,
 } from './claims.helpers';
 import {
+  aimFault,
+  expectAimedFaultsSpent,
+  expectOnce,
   FAULT_MIX,
   FaultWatch,
   NO_FAULTS,
   SHORT_TIME_LIMITS,
   setFaults,
   tapIfShown,
+  tapUntil,
   walk,
 } from './support/fault-run';
 import { expect, test } from './support/fixtures';
@@ -78,11 +82,17 @@ test.describe('under faults', () => {
           await chooseInSheet(page, form.getByTestId('incident-location'), 'I am at the location');
           await expect(form.getByTestId('incident-map').locator('.your-location')).toBeVisible();
         },
-        // "Saving..."
-        () => tapIfShown(form.getByTestId('submit')),
-        () => expect(page).toHaveURL(/\/claim-details\/\d+$/),
+        // "Saving...", and again while no claim shows
+        () =>
+          tapUntil(form.getByTestId('submit'), page.locator('app-claim-details').getByTestId('claim-card')),
       ]);
       await watch.expectSound(customer.token);
+      const { claims } = await operator.get<{
+        claims: { customerId: number; incidentDescription: string }[];
+      }>('claims');
+      const mine = claims.filter((c) => c.customerId === customer.id);
+      expectOnce('claims', mine.length, /\/claim-details\/\d+$/.test(page.url()));
+      for (const claim of mine) expect(claim.incidentDescription).toBe('Engine stalled on the flyover');
     });
 
     test(`the mobile-protection and extended-warranty claim forms, round ${round}`, async ({
@@ -144,10 +154,11 @@ test.describe('a failed save keeps what the customer typed', () => {
       const time = (await form.getByTestId('incident-time').innerText()).trim();
 
       const watch = new FaultWatch(page);
-      await setFaults(operator, { rate: 1, kinds: [kind] });
+      await aimFault(operator, kind, 'Save_Claim');
       await form.getByTestId('submit').click();
       await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again later');
       await watch.settled();
+      await expectAimedFaultsSpent(operator);
       expect(watch.faultsInjected + watch.abandoned).toBe(1);
       await expect(page).toHaveURL(/\/start-rsa-claim$/);
       await expect(form.getByTestId('incident-time')).toHaveText(time);
@@ -169,4 +180,52 @@ test.describe('a failed save keeps what the customer typed', () => {
       );
     });
   }
+});
+
+test.describe('a claim whose reply was lost', () => {
+  test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
+
+  test('sent again is stored once, and the customer is on its details', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
+    await presetSignedIn(page, customer);
+    await openClaimFormFromPolicies(page, policy);
+    const form = claimForm(page);
+    await describeIncident(form, page);
+    await chooseInSheet(page, form.getByTestId('incident-location'), 'I am not at the location');
+    await form.getByRole('textbox', { name: 'Name' }).fill('Asha Roy');
+    await form.getByRole('textbox', { name: 'Mobile' }).fill('8123456780');
+
+    // the service stores the claim, and its answer never reaches the phone
+    const watch = new FaultWatch(page);
+    await aimFault(operator, 'lost-reply', 'Save_Claim');
+    await form.getByTestId('submit').click();
+    await expect(page.locator('ion-toast')).toContainText('Something went wrong, please try again later');
+    await watch.settled();
+    await expectAimedFaultsSpent(operator);
+    await expect(page).toHaveURL(/\/start-rsa-claim$/);
+    const mine = async () =>
+      (
+        await operator.get<{ claims: { id: number; customerId: number; incidentDescription: string }[] }>(
+          'claims',
+        )
+      ).claims.filter((c) => c.customerId === customer.id);
+    expect(await mine()).toHaveLength(1);
+
+    // the customer taps Submit again: the same claim, not a second one
+    await form.getByTestId('submit').click();
+    await expect(page).toHaveURL(/\/claim-details\/\d+$/);
+    const claims = await mine();
+    expect(claims).toHaveLength(1);
+    expect(claims[0].incidentDescription).toBe('Engine stalled on the flyover');
+    expect(page.url()).toMatch(new RegExp(`/claim-details/${claims[0].id}$`));
+    await expect(page.locator('app-claim-details').getByTestId('claim-card')).toContainText(
+      'Engine stalled on the flyover',
+    );
+    await watch.expectSound(customer.token);
+  });
 });

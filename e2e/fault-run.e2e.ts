@@ -1,5 +1,8 @@
 import { expect, test } from './support/fixtures';
 import {
+  aimFault,
+  expectAimedFaultsSpent,
+  expectOnce,
   FAULT_MIX,
   FaultWatch,
   NO_FAULTS,
@@ -7,6 +10,7 @@ import {
   setFaults,
   step,
   tapIfShown,
+  tapUntil,
 } from './support/fault-run';
 import {
   buyByApi,
@@ -16,7 +20,7 @@ import {
   signUpByApi,
   type ApiCustomer,
 } from './support/shell-helpers';
-import { openMenu } from './support/shell-helpers';
+import { answerPlainDialog, menuEntry, menuSubEntry, openMenu, plainDialog } from './support/shell-helpers';
 
 const LAPTOP_CARE = 118;
 const WELLNESS_INDIVIDUAL = 129;
@@ -73,10 +77,17 @@ test.describe('under faults', () => {
           await page.locator('#ci-city input').pressSequentially('Mumbai', { delay: 30 });
           await tapIfShown(page.getByTestId('city-suggestions').locator('ion-item').first());
           await page.locator('#ci-zip input').fill('400053');
-          await tapIfShown(page.getByRole('button', { name: 'Save' }));
+          // again while the form stays: a lost answer must not make a second customer
+          await tapUntil(page.getByRole('button', { name: 'Save' }), page.locator('app-home'));
         });
       }
       await watch.expectSound();
+      const { customers } = await operator.get<{
+        customers: { phoneNumber: number | string; email: string }[];
+      }>('customers');
+      const mine = customers.filter((c) => String(c.phoneNumber) === phoneNumber);
+      expectOnce('registrations', mine.length, verified && !page.url().endsWith('/customer-info'));
+      for (const c of mine) expect(c.email).toBe(`asha.${phoneNumber}@example.in`);
     });
 
     test(`My Policies and their details, round ${round}`, async ({
@@ -124,11 +135,53 @@ test.describe('under faults', () => {
         ),
       );
       await watch.expectSound(customer.token);
+      const { activationCodes } = await operator.get<{ activationCodes: { customerId: number }[] }>(
+        'activation-codes',
+      );
+      expectOnce(
+        'bought codes',
+        activationCodes.filter((c) => c.customerId === customer.id).length,
+        page.url().includes('/payment-result'),
+      );
+    });
+
+    test(`sending feedback, round ${round}`, async ({ page, operator, phoneNumber, sandbox }) => {
+      const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+      const watch = new FaultWatch(page);
+      await presetSignedIn(page, customer);
+      await setFaults(operator, FAULT_MIX);
+      await step(watch, () => page.goto('/'));
+      let sent = false;
+      // told it did not go, the customer opens the form and sends the same again
+      for (let attempt = 0; attempt < 2 && !sent; attempt++) {
+        const went = await step(watch, async () => {
+          await openMenu(page);
+          await tapIfShown(menuEntry(page, 'Sahvora Global'));
+          await tapIfShown(menuSubEntry(page, 'Feedback'));
+          const modal = page.locator('app-feedback');
+          await modal.locator('#fb-subject input').fill('Towing was late');
+          await modal.locator('#fb-message textarea').fill('The truck came after two hours.');
+          await tapIfShown(modal.getByRole('button', { name: 'Submit' }));
+          const box = plainDialog(page);
+          await box.waitFor({ state: 'visible', timeout: 15_000 });
+          sent = (await box.innerText()).includes('Your feedback has been submitted successfully');
+          await box.getByRole('button', { name: 'OK', exact: true }).click();
+          await expect(modal).toHaveCount(0);
+        });
+        if (!went) break;
+      }
+      await watch.expectSound(customer.token);
+      const { feedback } = await operator.get<{ feedback: { customerId: number; message: string }[] }>(
+        'feedback',
+      );
+      const mine = feedback.filter((f) => f.customerId === customer.id);
+      expectOnce('feedback', mine.length, sent);
+      for (const f of mine) expect(f.message).toBe('The truck came after two hours.');
     });
 
     test(`rating closed claims, round ${round}`, async ({ page, operator, phoneNumber, sandbox }) => {
       const customer: ApiCustomer = await signUpByApi(sandbox.url, operator, phoneNumber);
-      await closedRoadsideClaims(sandbox.url, operator, customer, 2, () => true);
+      const claimIds = await closedRoadsideClaims(sandbox.url, operator, customer, 2, () => true);
       const watch = new FaultWatch(page);
       await presetSignedIn(page, customer);
       await setFaults(operator, FAULT_MIX);
@@ -142,6 +195,12 @@ test.describe('under faults', () => {
         });
       }
       await watch.expectSound(customer.token);
+      // a rating that went in is the one given
+      const { claims } = await operator.get<{
+        claims: { id: number; rating?: number | null; ratingMessage: string | null }[];
+      }>('claims');
+      for (const claim of claims.filter((c) => claimIds.includes(c.id) && c.rating != null))
+        expect(claim).toMatchObject({ rating: 4, ratingMessage: 'Quick and polite' });
     });
   }
 });
@@ -171,9 +230,10 @@ test.describe('a failed save keeps what the customer typed', () => {
       await page.getByTestId('city-suggestions').locator('ion-item').first().click();
       for (const [id, value] of typed) await page.locator(`${id} input`).fill(value);
       const watch = new FaultWatch(page);
-      await setFaults(operator, { rate: 1, kinds: [kind] });
+      await aimFault(operator, kind, 'USER_REGISTERATION');
       await page.getByRole('button', { name: 'Save' }).click();
       await watch.settled();
+      await expectAimedFaultsSpent(operator);
       await expect(page).toHaveURL(/\/customer-info$/);
       for (const [id, value] of typed) await expect(page.locator(`${id} input`)).toHaveValue(value);
       await watch.expectSound();
@@ -202,5 +262,50 @@ test.describe('a failed look-up offers to try again', () => {
     await page.getByTestId('plan-lookup-failed').getByRole('button', { name: 'Try Again' }).click();
     await expect(page.locator('plan-details .plan-name')).toBeVisible();
     await expect(page.getByTestId('plan-lookup-failed')).toHaveCount(0);
+  });
+});
+
+test.describe('a rating whose reply was lost', () => {
+  test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
+
+  test('sent again is taken once, and the prompt closes with its thanks', async ({
+    page,
+    operator,
+    phoneNumber,
+    sandbox,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+    const [claimId] = await closedRoadsideClaims(sandbox.url, operator, customer, 1, () => true);
+    await presetSignedIn(page, customer);
+    await page.goto('/');
+    const card = page.locator('app-rating').getByTestId('rating-card');
+    await card.getByRole('button', { name: '4 stars' }).click();
+    await card.locator('textarea').fill('Quick and polite');
+
+    const watch = new FaultWatch(page);
+    await aimFault(operator, 'lost-reply', 'Save_Claim_Rating');
+    await card.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'Unknown error happened, unable to update right now',
+    );
+    await watch.settled();
+    await expectAimedFaultsSpent(operator);
+    const rated = async () =>
+      (
+        await operator.get<{ claims: { id: number; rating: number | null; ratingMessage: string | null }[] }>(
+          'claims',
+        )
+      ).claims.find((c) => c.id === claimId)!;
+    expect(await rated()).toMatchObject({ rating: 4, ratingMessage: 'Quick and polite' });
+
+    // Save again: the kept answer, not "not waiting for a rating"
+    await card.getByRole('button', { name: 'Save' }).click();
+    await answerPlainDialog(
+      page,
+      'Thank you for submitting your ratings, it helps us in making our services better',
+    );
+    await expect(page.locator('app-rating')).toHaveCount(0);
+    expect(await rated()).toMatchObject({ rating: 4, ratingMessage: 'Quick and polite' });
+    await watch.expectSound(customer.token);
   });
 });

@@ -1,12 +1,18 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { Operator } from './operator';
+import { DEFAULT_ENDPOINT_PATHS } from '../../src/app/settings/default-endpoint-paths';
 
 /**
  * The sandbox's fault mix for a fault run: a share of API replies fail (500), break (bad JSON),
- * come late, or never come (stall), which the app's time limit ends.
+ * come late, never come (stall), which the app's time limit ends, or are lost after the
+ * request was handled (lost-reply), so that a write the customer sends again must not double.
  */
-export const FAULT_MIX: FaultMix = { rate: 0.2, kinds: ['500', 'json', 'delay', 'stall'], delayMs: 1000 };
+export const FAULT_MIX: FaultMix = {
+  rate: 0.2,
+  kinds: ['500', 'json', 'delay', 'stall', 'lost-reply'],
+  delayMs: 1000,
+};
 
 /**
  * A fault run's sandbox serves short time limits, so a stalled request ends in seconds
@@ -38,10 +44,16 @@ export const LOADER_TEXTS = [
 const RAW_FAILURE =
   /Http failure|HttpErrorResponse|\[object Object\]|undefined|SyntaxError|Unexpected token|JSON\.parse/;
 
+export type FaultKind = '500' | 'json' | 'delay' | 'stall' | 'lost-reply';
+
 export interface FaultMix {
   rate: number;
-  kinds: readonly ('500' | 'json' | 'delay' | 'stall')[];
+  kinds: readonly FaultKind[];
   delayMs?: number;
+  /** only requests whose path contains this */
+  path?: string;
+  /** the next that many matching requests fail, whatever the rate */
+  count?: number;
 }
 
 export const NO_FAULTS: FaultMix = { rate: 0, kinds: [] };
@@ -53,6 +65,27 @@ export async function setFaults(operator: Operator, mix: FaultMix): Promise<void
     body: JSON.stringify(mix),
   });
   if (!res.ok) throw new Error(`faults: ${res.status}`);
+}
+
+/** The service path of an endpoint, for aiming a fault at it. */
+export function servicePath(key: keyof typeof DEFAULT_ENDPOINT_PATHS): string {
+  return `/api/${DEFAULT_ENDPOINT_PATHS[key]}`;
+}
+
+/** The next `count` requests to the endpoint get the fault, whatever else happens around them. */
+export async function aimFault(
+  operator: Operator,
+  kind: FaultKind,
+  key: keyof typeof DEFAULT_ENDPOINT_PATHS,
+  count = 1,
+): Promise<void> {
+  await setFaults(operator, { rate: 1, kinds: [kind], path: servicePath(key), count });
+}
+
+/** Fails unless every fault aimed with `aimFault` has happened. */
+export async function expectAimedFaultsSpent(operator: Operator): Promise<void> {
+  const { faults } = await operator.get<{ faults: { count?: number } | null }>('faults');
+  expect(faults?.count, 'the aimed fault never happened').toBe(0);
 }
 
 /**
@@ -151,6 +184,34 @@ export async function walk(watch: FaultWatch, steps: (() => Promise<unknown>)[])
   while (done < steps.length && (await step(watch, steps[done]))) done += 1;
   test.info().annotations.push({ type: 'fault run steps', description: `${done} of ${steps.length}` });
   return done;
+}
+
+/**
+ * After a journey under faults: the service holds one object for the customer's one intent
+ * (a claim, a registration, a save, a rating) however often it was sent, and none is lost
+ * once the screen said it went through.
+ */
+export function expectOnce(what: string, stored: number, wentThrough: boolean): void {
+  test.info().annotations.push({ type: 'fault run writes', description: `${what}: ${stored}` });
+  if (wentThrough) expect(stored, `${what} stored once`).toBe(1);
+  else expect(stored, `${what} stored at most once`).toBeLessThanOrEqual(1);
+}
+
+/**
+ * Taps a send button the way a customer does when nothing seems to happen: again, while it is
+ * still there and `done` has not shown, up to `tries` times.
+ */
+export async function tapUntil(target: Locator, done: Locator, tries = 2): Promise<void> {
+  for (let i = 0; i < tries; i++) {
+    await tapIfShown(target);
+    try {
+      await done.waitFor({ state: 'visible', timeout: 10_000 });
+      return;
+    } catch {
+      // the failure was told; the customer tries once more
+    }
+  }
+  await done.waitFor({ state: 'visible', timeout: 1_000 });
 }
 
 /** Taps a control if it is there within a short while; under faults a screen may not have come up. */

@@ -6,9 +6,11 @@ import { badRequest } from './errors';
  * with a JSON content type); and plain HTML form posts for the service's own pages.
  */
 export function registerBodyParsers(app: FastifyInstance): void {
+  app.decorateRequest('bodyText', '');
   app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
+    request.bodyText = text;
     if (text.trim() === '') return done(null, undefined);
     try {
       // prototype-polluting keys are never wanted in a request body
@@ -23,8 +25,9 @@ export function registerBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_request, body, done) => {
+    (request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
+      request.bodyText = text;
       done(null, Object.fromEntries(new URLSearchParams(text)));
     },
   );

@@ -2,8 +2,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { parseInstant } from './service-clock';
 
-/** `stall`: the reply never comes */
-export type FaultKind = '500' | 'json' | 'delay' | 'stall';
+/** `stall`: the reply never comes; `lost-reply`: the request is handled, then its reply is lost */
+export type FaultKind = '500' | 'json' | 'delay' | 'stall' | 'lost-reply';
 
 export interface FaultOptions {
   /** share of /api replies that misbehave, 0..1 */
@@ -11,6 +11,10 @@ export interface FaultOptions {
   kinds: FaultKind[];
   /** ms added to a delayed reply */
   delayMs: number;
+  /** only requests whose path contains this text */
+  path?: string;
+  /** how many more matching requests get a fault, each one whatever the rate; then faults are off */
+  count?: number;
 }
 
 export interface SandboxOptions {
@@ -46,8 +50,8 @@ export interface SandboxOptions {
 export const SANDBOX_ROOT = path.resolve(__dirname, '..');
 export const REPO_ROOT = path.resolve(SANDBOX_ROOT, '..');
 
-export const FAULT_KINDS: readonly FaultKind[] = ['500', 'json', 'delay', 'stall'];
-/** what a share without kinds ("0.2") picks from: a stall must be asked for by name */
+export const FAULT_KINDS: readonly FaultKind[] = ['500', 'json', 'delay', 'stall', 'lost-reply'];
+/** what a share without kinds ("0.2") picks from: a stall or a lost reply must be asked for by name */
 const DEFAULT_FAULT_KINDS: readonly FaultKind[] = ['500', 'json', 'delay'];
 
 /** "0.2:500,json,delay" → 20 % of replies fail in one of the given ways. */

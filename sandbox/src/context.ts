@@ -11,6 +11,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     /** set by `requireCustomer`: the token's customer */
     customerId: number;
+    /** the body as it came, before parsing ('' without one) */
+    bodyText: string;
   }
 }
 

@@ -1,4 +1,5 @@
 import type { ServerResponse } from 'node:http';
+import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
 import { FAULT_KINDS, type FaultKind, type FaultOptions } from './config';
 import './context';
@@ -13,16 +14,31 @@ declare module 'fastify' {
 /** Pages of the service (checkout) are left alone: faults are for the JSON endpoints the app calls. */
 const FAULTY = /^\/api\/(?!buy\/)/;
 
-export function pickFault(faults: FaultOptions | null, random: () => number): FaultKind | null {
-  if (!faults || faults.kinds.length === 0 || random() >= faults.rate) return null;
+/**
+ * The fault for a request to `path`, if any. A fault with a `count` takes the next matching
+ * requests one by one, whatever the rate, and counts down.
+ */
+export function pickFault(faults: FaultOptions | null, random: () => number, path = ''): FaultKind | null {
+  if (!faults || faults.kinds.length === 0) return null;
+  if (faults.path !== undefined && !path.includes(faults.path)) return null;
+  if (faults.count !== undefined) {
+    if (faults.count <= 0) return null;
+    faults.count -= 1;
+  } else if (random() >= faults.rate) return null;
   return faults.kinds[Math.min(faults.kinds.length - 1, Math.floor(random() * faults.kinds.length))];
 }
 
-/** The body of `PUT /sandbox/api/faults`: `kinds` may be left out only when `rate` 0 turns faults off. */
+/**
+ * The body of `PUT /sandbox/api/faults`: `kinds` may be left out only when `rate` 0 turns faults
+ * off. `path` narrows them to requests whose path contains it; `count` makes the next that many
+ * (matching) requests fail, whatever the rate.
+ */
 export interface FaultsBody {
   rate: number;
   kinds?: FaultKind[];
   delayMs?: number;
+  path?: string;
+  count?: number;
 }
 
 export const FAULTS_BODY_SCHEMA = {
@@ -36,20 +52,33 @@ export const FAULTS_BODY_SCHEMA = {
       maxItems: FAULT_KINDS.length,
     },
     delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
+    path: { type: 'string', minLength: 1, maxLength: 200 },
+    count: { type: 'integer', minimum: 1, maximum: 1000 },
   },
-  if: { properties: { rate: { exclusiveMinimum: 0 } } },
+  if: { properties: { rate: { type: 'number', exclusiveMinimum: 0 } } },
   then: { required: ['kinds'] },
 } as const;
 
 /** What a `PUT /sandbox/api/faults` body sets: null (off) for rate 0 or no kinds. */
-export function faultsFromBody({ rate, kinds = [], delayMs }: FaultsBody): FaultOptions | null {
-  return rate === 0 || kinds.length === 0 ? null : { rate, kinds, delayMs: delayMs ?? 3000 };
+export function faultsFromBody({ rate, kinds = [], delayMs, path, count }: FaultsBody): FaultOptions | null {
+  if (rate === 0 || kinds.length === 0) return null;
+  return {
+    rate,
+    kinds,
+    delayMs: delayMs ?? 3000,
+    ...(path === undefined ? {} : { path }),
+    ...(count === undefined ? {} : { count }),
+  };
 }
 
+/** the requests whose reply is to be lost once they have been handled */
+const LOSE_REPLY = Symbol('lose the reply');
+
 /**
- * Makes a share of /api replies fail: status 500, a body that is not JSON, a slow reply, or
- * no reply at all (`stall`: the request is held open until the client gives up or the
- * server closes, as on a mobile network that stopped answering).
+ * Makes a share of /api replies fail: status 500, a body that is not JSON, a slow reply, no
+ * reply at all (`stall`: the request is held open until the client gives up or the server
+ * closes, as on a mobile network that stopped answering), or a reply lost after the request
+ * was handled (`lost-reply`: what it wrote stays written, the connection drops unanswered).
  */
 export function registerFaults(app: FastifyInstance, initial: FaultOptions | null): void {
   app.decorate('faults', { current: initial, random: Math.random });
@@ -61,8 +90,12 @@ export function registerFaults(app: FastifyInstance, initial: FaultOptions | nul
   });
   app.addHook('onRequest', async (request, reply) => {
     if (!FAULTY.test(request.url)) return;
-    const kind = pickFault(app.faults.current, app.faults.random);
+    const kind = pickFault(app.faults.current, app.faults.random, request.url.split('?')[0]);
     if (kind === null) return;
+    if (kind === 'lost-reply') {
+      (request as { [LOSE_REPLY]?: true })[LOSE_REPLY] = true;
+      return;
+    }
     if (kind === 'stall') {
       // nothing runs and nothing is written: the route never sees the request
       reply.hijack();
@@ -78,5 +111,23 @@ export function registerFaults(app: FastifyInstance, initial: FaultOptions | nul
       return reply.code(500).send({ successfull: false, message: 'Injected fault' });
     }
     return reply.code(200).type('application/json; charset=utf-8').send('{"successfull": tru');
+  });
+  // the last of the reply's hooks: the route ran and what it wrote is committed
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!(request as { [LOSE_REPLY]?: true })[LOSE_REPLY]) return payload;
+    // The reply promises one byte more than it has and the connection drops once the rest
+    // is out: a browser resends a request whose connection closed before any answer, but
+    // not one whose answer broke off. A stream, so that nothing corrects the length.
+    const body =
+      typeof payload === 'string' || Buffer.isBuffer(payload) ? Buffer.from(payload) : Buffer.alloc(0);
+    reply.header('content-length', String(body.length + 1));
+    const cut = Readable.from([body]);
+    // the connection itself: a finished reply lets go of it
+    const connection = request.raw.socket;
+    const drop = () => connection.destroy();
+    cut.once('end', () =>
+      setImmediate(() => (connection.writableLength > 0 ? connection.once('drain', drop) : drop())),
+    );
+    return cut;
   });
 }

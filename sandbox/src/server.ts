@@ -10,6 +10,7 @@ import { registerSecurityHeaders } from './security-headers';
 import { registerBodyParsers } from './body-parsers';
 import { registerFaults } from './faults';
 import { settableClock } from './service-clock';
+import { registerIdempotencyKeys } from './idempotency/idempotency-keys';
 import catalogueRoutes, { catalogueFileRoutes } from './routes/catalogue';
 import customerRoutes from './routes/customers';
 import healthRoutes from './routes/health';
@@ -114,6 +115,8 @@ export async function buildServer(options: SandboxOptions, db?: Database): Promi
   });
   registerSecurityHeaders(app);
   registerBodyParsers(app);
+  // before the faults, so that a reply the faults then lose is kept
+  registerIdempotencyKeys(app);
   registerFaults(app, options.faults);
   for (const plugin of API_ROUTES) await app.register(plugin, { prefix: '/api' });
   for (const plugin of OTHER_ROUTES) await app.register(plugin);

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { optionsFromEnv, parseFaults } from '../src/config';
 import { pickFault } from '../src/faults';
 import { makeApp } from './helpers';
+import { signUp } from './sign-up';
 
 describe('fault injection', () => {
   let app: FastifyInstance | undefined;
@@ -18,6 +19,7 @@ describe('fault injection', () => {
     ['1', { rate: 1, kinds: ['500', 'json', 'delay'], delayMs: 3000 }],
     ['0.5:json', { rate: 0.5, kinds: ['json'], delayMs: 3000 }],
     ['0.1:stall,500', { rate: 0.1, kinds: ['stall', '500'], delayMs: 3000 }],
+    ['0.2:lost-reply', { rate: 0.2, kinds: ['lost-reply'], delayMs: 3000 }],
   ])('reads the setting "%s"', (text, expected) => {
     expect(parseFaults(text)).toEqual(expected);
   });
@@ -33,6 +35,16 @@ describe('fault injection', () => {
     const draws = [0.2, 0.9];
     expect(pickFault(faults, () => draws.shift()!)).toBe('json');
     expect(pickFault(null, () => 0)).toBeNull();
+  });
+
+  it('gives the next requests of a path their fault, whatever the rate, then none', () => {
+    const faults = { rate: 0, kinds: ['stall' as const], delayMs: 0, path: '/claims/save', count: 2 };
+    const never = () => 0.99;
+    expect(pickFault(faults, never, '/api/claims/by-customer/3')).toBeNull();
+    expect(pickFault(faults, never, '/api/claims/save')).toBe('stall');
+    expect(pickFault(faults, never, '/api/claims/save')).toBe('stall');
+    expect(pickFault(faults, never, '/api/claims/save')).toBeNull();
+    expect(faults.count).toBe(0);
   });
 
   it('is off by default', async () => {
@@ -74,6 +86,11 @@ describe('fault injection', () => {
       ['rate 0 with kinds turns them off', { rate: 0, kinds: ['500'] }, null],
       ['no kinds turns them off', { rate: 0.5, kinds: [] }, null],
       ['a stall share', { rate: 0.3, kinds: ['stall'] }, { rate: 0.3, kinds: ['stall'], delayMs: 3000 }],
+      [
+        'the next lost reply of a path',
+        { rate: 1, kinds: ['lost-reply'], path: '/claims/save', count: 1 },
+        { rate: 1, kinds: ['lost-reply'], delayMs: 3000, path: '/claims/save', count: 1 },
+      ],
     ])('%s', async (_case, payload, faults) => {
       app = await makeApp({ faults: { rate: 1, kinds: ['500'], delayMs: 0 } });
       const res = await put(payload);
@@ -86,6 +103,8 @@ describe('fault injection', () => {
       ['a share above 0 without kinds', { rate: 0.5 }, /kinds/],
       ['an unknown kind', { rate: 0.5, kinds: ['boom'] }, /kinds/],
       ['no rate', { kinds: ['500'] }, /rate/],
+      ['a count of 0', { rate: 1, kinds: ['500'], count: 0 }, /count/],
+      ['an empty path', { rate: 1, kinds: ['500'], path: '' }, /path/],
     ])('refuses %s, naming the field', async (_case, payload, field) => {
       app = await makeApp();
       const res = await put(payload);
@@ -139,5 +158,46 @@ describe('the time limits served to the app', () => {
 
   it.each(['0', '-5', 'soon'])('refuses SANDBOX_SERVICE_TIMEOUT_MS=%s', (value) => {
     expect(() => optionsFromEnv({ SANDBOX_SERVICE_TIMEOUT_MS: value })).toThrow(/SANDBOX_SERVICE_TIMEOUT_MS/);
+  });
+});
+
+describe('a lost reply', () => {
+  let app: FastifyInstance | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('runs the route and keeps what it wrote, then drops the connection unanswered', async () => {
+    app = await makeApp();
+    const address = await app.listen({ port: 0, host: '127.0.0.1' });
+    const customer = await signUp(app);
+    const put = await app.inject({
+      method: 'PUT',
+      url: '/sandbox/api/faults',
+      payload: { rate: 1, kinds: ['lost-reply'], path: '/api/feedback', count: 1 },
+    });
+    expect(put.statusCode).toBe(200);
+    const send = () =>
+      fetch(`${address}/api/feedback?feedbackMessage=Nice&feedbackSubject=Hi&UserEmail=a%40b.in&Username=A`, {
+        method: 'POST',
+        headers: { ...customer.headers, 'idempotency-key': 'lost-1' },
+      });
+    // the answer breaks off: nothing of it can be read
+    const outcome = await send()
+      .then(
+        (res) => res.text(),
+        (e: Error) => e.name,
+      )
+      .catch((e: Error) => e.name);
+    expect(outcome).toBe('TypeError');
+    const stored = () => (app!.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n;
+    expect(stored()).toBe(1);
+    // the fault was used up; the same write sent again gets the kept reply and stores nothing more
+    const again = await send();
+    expect(again.status).toBe(200);
+    expect(await again.json()).toMatchObject({ successfull: true });
+    expect(stored()).toBe(1);
+    expect((await app.inject('/sandbox/api/faults')).json().faults).toMatchObject({ count: 0 });
   });
 });

@@ -108,10 +108,11 @@ async function busySandbox(): Promise<SignedUp> {
     payload: new URLSearchParams({ speciality: 'Dermatology', date: tomorrow, time: '10:30' }).toString(),
   });
 
+  // sent with a key, as the app does: its reply is kept
   await post(
     '/api/feedback?feedbackMessage=Nice&feedbackSubject=Hello&UserEmail=a%40b.in&Username=Asha',
     undefined,
-    customer.headers,
+    { ...customer.headers, 'idempotency-key': 'feedback-1' },
   );
   await verifyNumber(app, freshPhone());
   return customer;

@@ -5,6 +5,7 @@ import type { Database } from 'better-sqlite3';
  * Ratings live on their claims; tag bindings are columns of `tags` (the tags themselves stay).
  */
 export const CUSTOMER_TABLES = [
+  'idempotent_replies',
   'telemedicine_appointments',
   'claims',
   'certificates',

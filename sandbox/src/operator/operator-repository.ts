@@ -175,6 +175,24 @@ export class OperatorRepository {
     return rows.map((row) => ({ ...customerRecord(row), createdAt: row.created_at }));
   }
 
+  /** Feedback and contact requests, newest first. */
+  feedback() {
+    const rows = prepared(this.db, 'SELECT * FROM feedback ORDER BY id DESC').all() as {
+      id: number;
+      customer_id: number | null;
+      subject: string;
+      message: string;
+      created_at: string;
+    }[];
+    return rows.map((r) => ({
+      id: r.id,
+      customerId: r.customer_id,
+      subject: r.subject,
+      message: r.message,
+      createdAt: r.created_at,
+    }));
+  }
+
   /** The newest messages, to one number or to all; an OTP message carries its code. */
   outbox(phone: string | undefined, limit: number) {
     const rows = (

@@ -25,6 +25,8 @@ export default async function operatorRoutes(app: FastifyInstance): Promise<void
 
       scope.get('/customers', async () => ({ customers: operator.customers() }));
 
+      scope.get('/feedback', async () => ({ feedback: operator.feedback() }));
+
       scope.get('/tags', async () => ({ tags: operator.tags() }));
 
       scope.post('/tags', { schema: { body: IssueTagsBody } }, async (request) => ({

@@ -264,6 +264,21 @@ const CATALOGUE: Row[] = [
   ['getTelemedicineUrl', (a) => a.getTelemedicineUrl(3), 'GET', 'GET_TELEMEDICINE_URLS', '/3', null],
 ];
 
+/** the methods that create or change something: each carries an Idempotency-Key */
+const WRITES = [
+  'addToCart',
+  'registerCustomer',
+  'updateActivationCode',
+  'updateActivationCodeWithDevice',
+  'updateActivationCodeWithDiagnosticTestResults',
+  'saveClaim',
+  'sendSmsForMobileVideoProcessing',
+  'activateTagCodeForCustomerId',
+  'saveFeedback',
+  'updateProfile',
+  'saveClaimRating',
+];
+
 describe('ApiService catalogue', () => {
   it('has a row for every public method', () => {
     const methods = Object.getOwnPropertyNames(ApiService.prototype).filter(
@@ -283,6 +298,10 @@ describe('ApiService catalogue', () => {
       expect(req.request.method).toBe(verb);
       expect(req.request.urlWithParams).toBe(BASE + PATH[key] + suffix);
       expect(req.request.body).toEqual(body);
+      // a write's key, and no header of the app's own on a read
+      expect(req.request.headers.keys().filter((h) => h !== 'Authorization')).toEqual(
+        WRITES.includes(name) ? ['Idempotency-Key'] : [],
+      );
       if (body !== null) {
         expect(req.request.detectContentTypeHeader()).toBe('application/json');
         expect(JSON.parse(req.request.serializeBody() as string)).toEqual(body);
@@ -481,6 +500,62 @@ describe('ApiService replies through the browser transport', () => {
       () => false,
     );
     expect(outcome).toBe(sent);
+  });
+});
+
+describe('ApiService write keys', () => {
+  const address = BASE + PATH.Save_Claim;
+  /** sends the claim, answers it with `answer`, and hands back the key it carried */
+  async function sent(
+    api: ApiService,
+    answer: (req: ReturnType<HttpTestingController['expectOne']>) => void,
+    body: typeof claim = claim,
+  ): Promise<string> {
+    const http = TestBed.inject(HttpTestingController);
+    const reply = firstValueFrom(api.saveClaim(body)).catch(() => undefined);
+    await settle();
+    const req = http.expectOne(address);
+    const key = req.request.headers.get('Idempotency-Key')!;
+    answer(req);
+    await reply;
+    return key;
+  }
+  const lost = (req: ReturnType<HttpTestingController['expectOne']>) =>
+    req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+  const status = (code: number) => (req: ReturnType<HttpTestingController['expectOne']>) =>
+    req.flush({ successfull: false, message: 'no' }, { status: code, statusText: 'x' });
+  const yes = (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ successfull: true });
+  const no = (req: ReturnType<HttpTestingController['expectOne']>) =>
+    req.flush({ successfull: false, message: 'Please choose a service' });
+
+  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+    ['no answer', lost],
+    ['a server failure', status(500)],
+    ['"still being handled"', status(409)],
+    ['a body the screens cannot read', (req) => req.flush(null)],
+  ])('sends the same content again with the same key after %s', async (_case, answer) => {
+    const { api } = setUp();
+    const first = await sent(api, answer);
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(await sent(api, yes)).toBe(first);
+  });
+
+  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+    ['a yes', yes],
+    ['a refusal', no],
+    ['a refusal by status', status(400)],
+  ])('starts a new intent after %s', async (_case, answer) => {
+    const { api } = setUp();
+    const first = await sent(api, answer);
+    expect(await sent(api, yes)).not.toBe(first);
+  });
+
+  it('starts a new intent when the content changes', async () => {
+    const { api } = setUp();
+    const first = await sent(api, lost);
+    const changed = await sent(api, lost, { ...claim, incidentDescription: 'engine stalled' });
+    expect(changed).not.toBe(first);
+    expect(await sent(api, lost, { ...claim, incidentDescription: 'engine stalled' })).toBe(changed);
   });
 });
 

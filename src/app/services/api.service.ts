@@ -1,6 +1,6 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { map, throwError, timeout, type Observable } from 'rxjs';
+import { map, tap, throwError, timeout, type Observable } from 'rxjs';
 import type { ActivationCodeDeviceUpdate } from '../models/activation-code-device-update.model';
 import type {
   ActivationCodeReply,
@@ -40,18 +40,22 @@ import { PLATFORM_INFO } from '../platform/ports/platform-info.port';
 import { AppSettings } from '../settings/app-settings';
 import { serviceTimeLimits } from '../settings/service-time-limits';
 import { ENDPOINTS, type Endpoint } from './endpoints';
+import { IDEMPOTENCY_KEY_HEADER, IntentKeysService, type IntentKeys } from './intent-keys';
 
 /**
  * The app's only client of the service: one method per operation, each a
  * single-shot reply with the parsed JSON body. It checks, retries and shows
  * nothing; non-2xx, network failures, unusable bodies and replies that do not
- * come within the settings' time limit arrive as errors.
+ * come within the settings' time limit arrive as errors. A write carries an
+ * `Idempotency-Key`, the same for the same content until the service answers,
+ * so a customer's retry after a lost reply takes effect once.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly settings = inject(AppSettings);
   private readonly platform = inject(PLATFORM_INFO);
+  private readonly keys = inject(IntentKeysService);
   private readonly limits = serviceTimeLimits(this.settings.data.service);
 
   /** base address + endpoint path + suffix, nothing in between */
@@ -63,11 +67,15 @@ export class ApiService {
   private send<T, A extends unknown[]>(endpoint: Endpoint<A>, ...args: A): Observable<T> {
     const address = this.addressOf(endpoint, ...args);
     const body = endpoint.body ? endpoint.body(...args) : null;
+    const key = endpoint.writes
+      ? this.keys.keyFor(endpoint.key, `${endpoint.verb} ${address} ${JSON.stringify(body)}`)
+      : null;
+    const headers: Record<string, string> = key === null ? {} : { [IDEMPOTENCY_KEY_HEADER]: key };
     const reply: Observable<T> = endpoint.ignoresReply
       ? this.http
-          .request(endpoint.verb, address, { body, responseType: 'text' })
+          .request(endpoint.verb, address, { body, headers, responseType: 'text' })
           .pipe(map(() => undefined as T))
-      : this.http.request<T>(endpoint.verb, address, { body, responseType: 'json' }).pipe(
+      : this.http.request<T>(endpoint.verb, address, { body, headers, responseType: 'json' }).pipe(
           map((parsed) => {
             // an empty 2xx body is not JSON: the screens could not read it
             if (parsed === null || parsed === undefined) {
@@ -81,7 +89,8 @@ export class ApiService {
             return parsed;
           }),
         );
-    return reply.pipe(timeLimit(address, endpoint.upload ? this.limits.upload : this.limits.request));
+    const settled = key === null ? reply : reply.pipe(endsIntentOnAnswer(this.keys, endpoint.key, key));
+    return settled.pipe(timeLimit(address, endpoint.upload ? this.limits.upload : this.limits.request));
   }
 
   getAllPlans(): Observable<PlansReply> {
@@ -274,4 +283,23 @@ function timeLimit<T>(address: string, ms: number) {
           }),
       ),
   });
+}
+
+/**
+ * An answer (a yes, or a refusal the service stands by) ends the intent; no answer, a
+ * server failure, an unreadable body or "still being handled" (409) may hide a write that
+ * happened, so the key stays.
+ */
+function endsIntentOnAnswer<T>(keys: IntentKeys, operation: string, key: string) {
+  const forget = () => keys.answered(operation, key);
+  return tap<T>({
+    next: forget,
+    error: (error: unknown) => {
+      if (error instanceof HttpErrorResponse && isStandingRefusal(error.status)) forget();
+    },
+  });
+}
+
+function isStandingRefusal(status: number): boolean {
+  return status >= 400 && status < 500 && status !== 409;
 }

@@ -26,6 +26,8 @@ export interface Endpoint<A extends unknown[]> {
   ignoresReply?: boolean;
   /** carries photographs: the longer upload time limit applies */
   upload?: boolean;
+  /** creates or changes something: carries a key so that a retry takes effect once */
+  writes?: boolean;
 }
 
 /** A GET; `suffix` writes what follows the endpoint path, from the method's arguments. */
@@ -34,8 +36,16 @@ function get<A extends unknown[] = []>(key: EndpointKey, suffix?: (...args: A) =
 }
 
 /** A POST whose JSON body is the one record the method is given, as it stands. */
-function postRecord<T>(key: EndpointKey, options: Pick<Endpoint<[T]>, 'upload'> = {}): Endpoint<[record: T]> {
+function postRecord<T>(
+  key: EndpointKey,
+  options: Pick<Endpoint<[T]>, 'upload' | 'writes'> = {},
+): Endpoint<[record: T]> {
   return { verb: 'POST', key, body: (record) => record, ...options };
+}
+
+/** A write sent as a GET, the way the service takes it. */
+function getWrite<A extends unknown[]>(key: EndpointKey, suffix: (...args: A) => string): Endpoint<A> {
+  return { verb: 'GET', key, suffix, writes: true };
 }
 
 /** The endpoint catalogue, one row per ApiService method. */
@@ -48,13 +58,13 @@ export const ENDPOINTS = {
   ),
   getPlanDetailById: get('GET_PLAN_DETAIL_BY_ID', (planId: Identifier) => url`?id=${planId}`),
   getCartCount: get('GET_CART_COUNT', (userId: Identifier) => url`?userId=${userId}`),
-  addToCart: postRecord<CartRequest>('ADD_TO_CART'),
+  addToCart: postRecord<CartRequest>('ADD_TO_CART', { writes: true }),
   sendOtp: get('SEND_MOBILE_OTP', (mobileNumber: string | number) => url`?mobileNumber=${mobileNumber}`),
   verifyOtp: get(
     'VERIFY_OTP_USER',
     (mobileNumber: string | number, otp: string | number) => url`?mobileNumber=${mobileNumber}&otp=${otp}`,
   ),
-  registerCustomer: postRecord<Customer>('USER_REGISTERATION'),
+  registerCustomer: postRecord<Customer>('USER_REGISTERATION', { writes: true }),
   getCustomerById: get('GET_CUSTOMER_BY_ID', (customerId: Identifier) => url`/${customerId}`),
   getEncryptCartId: get('ENCRYPT_CART_ID', (cartId: Identifier) => url`/${cartId}`),
   getCertificates: get('GET_CERTIFICATES', (customerId: Identifier) => url`/${customerId}`),
@@ -68,7 +78,7 @@ export const ENDPOINTS = {
     (code: string, customerId: Identifier) => url`?code=${code}&customerId=${customerId}`,
   ),
   getPlanVariantsForSearchOption: postRecord<PlanVariantSearchOption>('GET_PLAN_VARIANTS_BY_SEARCH_OPTION'),
-  updateActivationCode: get(
+  updateActivationCode: getWrite(
     'UPDATE_ACTIVATION_CODE',
     (code: string, planVariantId: Identifier) => url`?code=${code}&planVariantId=${planVariantId}`,
   ),
@@ -93,12 +103,11 @@ export const ENDPOINTS = {
   ),
   updateActivationCodeWithDevice: postRecord<ActivationCodeDeviceUpdate>(
     'UPDATE_ACTIVATION_CODE_WITH_DEVICE',
-    {
-      upload: true,
-    },
+    { upload: true, writes: true },
   ),
   updateActivationCodeWithDiagnosticTestResults: postRecord<DiagnosticResultsUpload>(
     'Update_Activation_Code_With_DiagnosticTestResults',
+    { writes: true },
   ),
   GetCertificateByActivationId: get(
     'Get_Certificate_By_ActivationId',
@@ -109,11 +118,11 @@ export const ENDPOINTS = {
     'Get_Certificate_Url',
     (certificateId: Identifier) => url`?certificateId=${certificateId}`,
   ),
-  saveClaim: postRecord<ClaimSave>('Save_Claim'),
+  saveClaim: postRecord<ClaimSave>('Save_Claim', { writes: true }),
   getServicesByCategory: get('Get_Services_For_Category', (category: string) => url`?category=${category}`),
   getClaims: get('Get_Claims', (customerId: Identifier) => url`/${customerId}`),
   getClaimDetails: get('Get_Claim_Details', (claimId: Identifier) => url`?claimId=${claimId}`),
-  sendSmsForMobileVideoProcessing: get(
+  sendSmsForMobileVideoProcessing: getWrite(
     'Send_Sms_For_Mobile_Video_Processing',
     (code: string, mobileNumber: string | number) => url`?code=${code}&mobileNumber=${mobileNumber}`,
   ),
@@ -121,7 +130,7 @@ export const ENDPOINTS = {
     'Mobile_Video_Processing_Status',
     (processingId: Identifier) => url`/${processingId}`,
   ),
-  activateTagCodeForCustomerId: get(
+  activateTagCodeForCustomerId: getWrite(
     'ActivateTagCodeForCustomerId',
     (tagCode: string, customerId: Identifier, activationCode: string | null) =>
       url`?tagCode=${tagCode}&customerId=${customerId}&activationCode=${activationCode}`,
@@ -134,12 +143,13 @@ export const ENDPOINTS = {
     suffix: (username: string, email: string, feedbackSubject: string, feedbackMessage: string) =>
       url`?feedbackMessage=${feedbackMessage}&feedbackSubject=${feedbackSubject}&UserEmail=${email}&Username=${username}`,
     ignoresReply: true,
+    writes: true,
   },
-  updateProfile: postRecord<ProfileUpdate>('Update_Profile'),
+  updateProfile: postRecord<ProfileUpdate>('Update_Profile', { writes: true }),
   getClaimsWithPendingRating: get(
     'Get_Claims_With_Pending_Rating',
     (customerId: Identifier) => url`?customerId=${customerId}`,
   ),
-  saveClaimRating: postRecord<ClaimRatingPost>('Save_Claim_Rating'),
+  saveClaimRating: postRecord<ClaimRatingPost>('Save_Claim_Rating', { writes: true }),
   getTelemedicineUrl: get('GET_TELEMEDICINE_URLS', (certificateId: Identifier) => url`/${certificateId}`),
 } as const;

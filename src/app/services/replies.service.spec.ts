@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Subject, firstValueFrom, of, throwError, timeout, type Observable } from 'rxjs';
 import type { ClaimsReply } from '../models/api-replies.model';
 import type { Identifier } from '../models/identifier.model';
-import { RepliesService, answered, type Reply, type ReplyOutcome } from './replies.service';
+import { NO_ANSWER, RepliesService, answered, type Reply, type ReplyOutcome } from './replies.service';
 import { providePageDoubles } from '../testing/page-doubles';
 import { AlertService } from './alert.service';
 
@@ -115,15 +115,29 @@ describe('RepliesService', () => {
     expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts);
   });
 
-  it('a failure without a screen text only closes the indicator', async () => {
+  it.each<[string, string | null | undefined, string[]]>([
+    ['the app-wide sentence by default', undefined, [`toast ${NO_ANSWER}`]],
+    ['the screen text when given', 'Could not save', ['toast Could not save']],
+    ['none when the screen shows its own failure', null, []],
+  ])('a failed send shows %s', async (_name, failed, toasts) => {
     const t = setUp(async () => 12);
     await settled(
       t.replies.sendForCustomer(
         t.request(() => throwError(() => offline)),
-        { loader: 'Saving' },
+        { loader: 'Saving', failed },
       ),
     );
-    expect(t.steps).toEqual(['loader Saving', 'send', 'dismiss']);
+    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts);
+  });
+
+  it.each<[string, () => Observable<ClaimsReply>, string[]]>([
+    ['a failed load', () => throwError(() => offline), [`toast ${NO_ANSWER}`]],
+    ['a load past its time limit', timedOut, [`toast ${NO_ANSWER}`]],
+    ['a refused load', () => of(no), []],
+  ])('%s asked to tell its failure shows only that', async (_name, reply, toasts) => {
+    const t = setUp(async () => 12);
+    await settled(t.replies.loadForCustomer(t.request(reply), { failed: NO_ANSWER }));
+    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts);
   });
 
   it("takes the screen's acceptance rule: a yes without the payload is a refusal", async () => {

@@ -30,6 +30,9 @@ export type ReplyOutcome<R> =
   | { readonly kind: 'failed'; readonly error: unknown }
   | { readonly kind: 'signed-out' };
 
+/** What a request that got no usable answer tells the customer where the screen has no words of its own. */
+export const NO_ANSWER = 'Could not reach Sahvora. Check your connection and try again.';
+
 /** Which answers count as a yes. */
 export type Acceptance<R> = (reply: R) => boolean;
 
@@ -64,6 +67,12 @@ export type Reply<R> = Observable<ReplyOutcome<R>>;
 export interface LoadOptions<R> {
   /** which answers are a yes; the envelope's `successfull` unless the reply has no envelope */
   accept?: Acceptance<R>;
+  /**
+   * the toast for a failed request (time-outs included). A load shows none when left out (the
+   * screen shows its failed state); a send shows `NO_ANSWER`, and none when `null` (the
+   * screen shows a failure of its own).
+   */
+  failed?: string | null;
 }
 
 export interface SendOptions<R> extends LoadOptions<R> {
@@ -71,8 +80,6 @@ export interface SendOptions<R> extends LoadOptions<R> {
   loader: string;
   /** the toast for a refusal; the reply's own `message` when left out, none when `null` */
   refused?: string | null;
-  /** the toast for a failed request (time-outs included); none when left out */
-  failed?: string;
   /**
    * the outcome comes only once the loader is gone (its dismissal finished), not
    * with the answer: for a caller that opens an overlay next, which a loader still
@@ -102,14 +109,14 @@ export class RepliesService {
     return 'id' in read ? read.id : null;
   }
 
-  /** a request whose answer fills a screen: no loader, no toast */
+  /** a request whose answer fills a screen: no loader; a toast only for a failure it is given a text for */
   load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Reply<R> {
-    return outcomeOf(defer(request), options);
+    return this.loaded(defer(request), options);
   }
 
   /** `load` for the customer; without a customer id nothing is sent */
   loadForCustomer<R>(request: CustomerRequest<R>, options: LoadOptions<R> = {}): Promise<Reply<R>> {
-    return this.forCustomer(request, (reply$) => Promise.resolve(outcomeOf(reply$, options)));
+    return this.forCustomer(request, (reply$) => Promise.resolve(this.loaded(reply$, options)));
   }
 
   /**
@@ -151,6 +158,18 @@ export class RepliesService {
     return 'id' in read ? go(defer(() => request(read.id))) : of<ReplyOutcome<R>>(read);
   }
 
+  private loaded<R>(reply$: Observable<R>, options: LoadOptions<R>): Reply<R> {
+    const { failed } = options;
+    const outcome$ = outcomeOf(reply$, options);
+    return failed
+      ? outcome$.pipe(
+          tap((outcome) => {
+            if (outcome.kind === 'failed') void this.alert.showToast(failed);
+          }),
+        )
+      : outcome$;
+  }
+
   private toastFailure<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): void {
     const toast = failureText(outcome, options);
     if (toast) void this.alert.showToast(toast);
@@ -181,7 +200,7 @@ function outcomeOf<R>(reply$: Observable<R>, options: LoadOptions<R>): Reply<R> 
 }
 
 function failureText<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): string | undefined {
-  if (outcome.kind === 'failed') return options.failed;
+  if (outcome.kind === 'failed') return options.failed === null ? undefined : (options.failed ?? NO_ANSWER);
   if (outcome.kind !== 'refused' || options.refused === null) return undefined;
   return options.refused ?? messageOf(outcome.reply);
 }

@@ -7,6 +7,7 @@ import type { ActivationCode } from '../../models/activation-code.model';
 import type { ActivationCodeReply } from '../../models/api-replies.model';
 import { InAppBrowseService } from '../../services/in-app-browse.service';
 import { recordingAlert } from '../../testing/recording-alert';
+import { ALREADY_REGISTERED } from './saved-earlier';
 import { ActivationProcessPage, LOOKUP_FAILED_MESSAGE } from './activation-process.page';
 import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
 import { providePageDoubles } from '../../testing/page-doubles';
@@ -327,6 +328,41 @@ describe('ActivationProcessPage item and save', () => {
     expect(t.events).toEqual(['loader Saving Details...', 'dismiss', toast]);
     expect(t.page.agreeWithTAndC()).toBe(true);
     expect(t.page.hasItem()).toBe(true);
+    expect(t.page.saving()).toBe(false);
+  });
+
+  it('a save refused as already registered goes on with the code looked up again', async () => {
+    const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
+    await t.page.toDeviceInfo();
+    t.page.toggleAgreement();
+    await t.page.acceptAndProceed();
+    const before = t.lookups.length;
+    t.saves[0].reply.next({ successfull: false, message: ALREADY_REGISTERED });
+    await settle();
+    expect(t.api.getActivationCodeById).toHaveBeenLastCalledWith(41, 7);
+    const saved = code({ status: 'Pending Diagnostic' });
+    t.lookups[before].next({ successfull: true, message: '', activationCode: saved });
+    expect(t.events).toEqual(['loader Saving Details...', 'dismiss']);
+    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenLastCalledWith(saved);
+  });
+
+  it.each<[string, ActivationCodeReply | 'offline']>([
+    ['still ready to be activated', { successfull: true, message: '', activationCode: code() }],
+    ['not found', { successfull: false, message: 'Not found' }],
+    ['out of reach', 'offline'],
+  ])('a save refused as already registered, the code then %s, says it was not saved', async (_n, found) => {
+    const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
+    await t.page.toDeviceInfo();
+    t.page.toggleAgreement();
+    await t.page.acceptAndProceed();
+    const before = t.lookups.length;
+    const routed = t.app.navigationBasedOnActivationCodeStatus.mock.calls.length;
+    t.saves[0].reply.next({ successfull: false, message: ALREADY_REGISTERED });
+    await settle();
+    if (found === 'offline') t.lookups[before].error(new Error('offline'));
+    else t.lookups[before].next(found);
+    expect(t.events).toEqual(['loader Saving Details...', 'dismiss', 'toast Unknown Error Occured']);
+    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledTimes(routed);
     expect(t.page.saving()).toBe(false);
   });
 

@@ -40,6 +40,7 @@ import {
 import { checkMisMatch, type ItemFit } from '../../rules/item-fit';
 import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
 import { CodeDetailsCardComponent } from './code-details-card.component';
+import { refusedAsSavedEarlier, savedEarlier } from './saved-earlier';
 import { AgreeToggleComponent } from '../../components/shared/agree-toggle/agree-toggle.component';
 import { BackButtonComponent } from '../../components/shared/back-button/back-button.component';
 import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
@@ -328,21 +329,46 @@ export class ActivationProcessPage implements OnInit {
           customerId,
         }),
       // a save that never got an answer is as unsaved as a refused one: the customer hears of both
-      { loader: 'Saving Details...', accept: withActivationCode, refused: null, failed: SAVE_REFUSED_TOAST },
+      {
+        loader: 'Saving Details...',
+        accept: withActivationCode,
+        refused: null,
+        failed: SAVE_REFUSED_TOAST,
+      },
     );
     reply.subscribe((outcome) => {
-      // the service's own reason tells the customer what to change
-      if (outcome.kind === 'refused') void this.alert.showToast(errorText(outcome.reply, SAVE_REFUSED_TOAST));
-      if (outcome.kind === 'answered' && outcome.reply.activationCode) {
-        const saved = outcome.reply.activationCode;
-        this.app.setCurrentActivationCode(saved);
-        this.activationCode.set(saved);
-        this.app.navigationBasedOnActivationCodeStatus(saved);
-        this.startedFor = readCodeSlots(this.app);
-        // saved: a second tap would only be refused
-      } else {
+      if (outcome.kind === 'answered' && outcome.reply.activationCode)
+        this.saved(outcome.reply.activationCode);
+      else if (outcome.kind === 'refused' && refusedAsSavedEarlier(outcome.reply))
+        void this.lookUpSaved(code.id);
+      else {
+        // the service's own reason tells the customer what to change
+        if (outcome.kind === 'refused')
+          void this.alert.showToast(errorText(outcome.reply, SAVE_REFUSED_TOAST));
         this.saving.set(false);
       }
     });
+  }
+
+  /** the service has the item from an earlier send whose answer was lost: go on with the code as it is now */
+  private async lookUpSaved(codeId: Identifier): Promise<void> {
+    const reply = await this.replies.loadForCustomer(
+      (customerId) => this.api.getActivationCodeById(codeId, customerId),
+      { accept: withActivationCode },
+    );
+    reply.subscribe((outcome) => {
+      const now = outcome.kind === 'answered' ? outcome.reply.activationCode : undefined;
+      if (savedEarlier(now)) return this.saved(now);
+      void this.alert.showToast(SAVE_REFUSED_TOAST);
+      this.saving.set(false);
+    });
+  }
+
+  private saved(code: ActivationCode): void {
+    this.app.setCurrentActivationCode(code);
+    this.activationCode.set(code);
+    this.app.navigationBasedOnActivationCodeStatus(code);
+    this.startedFor = readCodeSlots(this.app);
+    // saved: a second tap would only be refused
   }
 }

@@ -30,7 +30,7 @@ import { DIALER } from '../../platform/ports/dialer.port';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
-import { RepliesService } from '../../services/replies.service';
+import { NO_ANSWER, RepliesService } from '../../services/replies.service';
 import { TransitionService } from '../../services/transition.service';
 import { FirstScreenService } from '../../services/first-screen.service';
 import { takeOverFirstScreen, type FirstScreenTakeOver } from '../../services/first-screen-frame';
@@ -112,7 +112,7 @@ export class HomePage implements OnInit, AfterViewInit {
     // loader waits for it to have appeared)
     const loaderShown = this.alert.showLoader('Loading');
     this.replies
-      .load(() => this.api.getAttraction('0'))
+      .load(() => this.api.getAttraction('0'), { failed: NO_ANSWER })
       .subscribe((outcome) => {
         if (outcome.kind === 'answered') this.attractions.set(outcome.reply.attraction ?? []);
         this.bannersAnswered.set(true);

@@ -29,6 +29,8 @@ export class CurrentPlan {
         loader: 'Getting plan details',
         accept: answered,
         refused: null,
+        // the failed state offers Try Again
+        failed: null,
       })
       .then((reply) =>
         reply.subscribe((outcome) => {

@@ -83,6 +83,8 @@ export class PlanPage implements OnInit {
         // a catalogue is a list of plans: anything else is no answer
         accept: (reply) => answered(reply) && Array.isArray(reply.plans),
         refused: null,
+        // the failed state offers Try Again
+        failed: null,
       })
       .then((reply) =>
         reply.subscribe((outcome) => {

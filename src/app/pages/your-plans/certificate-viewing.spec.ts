@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { CertificatePdfUrlReply } from '../../models/api-replies.model';
 import type { Certificate } from '../../models/certificate.model';
-import { RepliesService } from '../../services/replies.service';
+import { NO_ANSWER, RepliesService } from '../../services/replies.service';
 import { recordingAlert } from '../../testing/recording-alert';
 import { viewCertficate, type CertificateViewing } from './certificate-viewing';
 import { providePageDoubles } from '../../testing/page-doubles';
@@ -61,8 +61,13 @@ describe('opening a policy certificate', () => {
     ]);
   });
 
+  it('says so when the request gets no answer', async () => {
+    const { steps, deps } = harness(() => throwError(() => new Error('offline')), saved);
+    await viewCertficate(cert(''), deps);
+    expect(steps).toEqual(['loader Downloading...', 'ask 42', 'dismiss', `toast ${NO_ANSWER}`]);
+  });
+
   it.each<[string, () => Observable<CertificatePdfUrlReply>]>([
-    ['the request fails', () => throwError(() => new Error('404'))],
     ['the reply has no address', () => of({ certificate: {} })],
     ['the reply has no certificate', () => of({})],
   ])('only closes the loader when %s', async (_, pdfUrl) => {
@@ -71,9 +76,9 @@ describe('opening a policy certificate', () => {
     expect(steps).toEqual(['loader Downloading...', 'ask 42', 'dismiss']);
   });
 
-  it('only closes the loader when the download fails', async () => {
+  it('says so when the download fails', async () => {
     const { steps, deps } = harness(asked, () => Promise.reject(new Error('offline')));
     await viewCertficate(cert('https://x/a.pdf'), deps);
-    expect(steps).toEqual(['loader Opening...', 'download https://x/a.pdf', 'dismiss']);
+    expect(steps).toEqual(['loader Opening...', 'download https://x/a.pdf', 'dismiss', `toast ${NO_ANSWER}`]);
   });
 });

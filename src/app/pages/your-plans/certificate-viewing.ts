@@ -4,10 +4,10 @@ import type { Certificate } from '../../models/certificate.model';
 import type { AlertService } from '../../services/alert.service';
 import type { ApiService } from '../../services/api.service';
 import type { DocumentViewerService } from '../../services/document-viewer.service';
-import type { RepliesService } from '../../services/replies.service';
+import { NO_ANSWER, type RepliesService } from '../../services/replies.service';
 
 export interface CertificateViewing {
-  alert: Pick<AlertService, 'showLoader' | 'dismissLoader'>;
+  alert: Pick<AlertService, 'showLoader' | 'dismissLoader' | 'showToast'>;
   api: Pick<ApiService, 'getCertificatePdfUrl'>;
   replies: Pick<RepliesService, 'send'>;
   documentViewer: Pick<DocumentViewerService, 'download' | 'canViewDocument'>;
@@ -18,8 +18,8 @@ const withAddress = (reply: CertificatePdfUrlReply): boolean => !!reply?.certifi
 
 /**
  * Downloads a policy's PDF and opens it. The list's address is used when it
- * has one; otherwise the service is asked for it. Failures only close the
- * loader: nothing opens and nothing is said.
+ * has one; otherwise the service is asked for it. A request or download that
+ * gets no answer says so; an answer without an address only closes the loader.
  */
 export async function viewCertficate(certificate: Certificate, deps: CertificateViewing): Promise<void> {
   const { alert, api, replies, documentViewer } = deps;
@@ -41,6 +41,7 @@ export async function viewCertficate(certificate: Certificate, deps: Certificate
     saved = await documentViewer.download(address);
   } catch {
     await alert.dismissLoader();
+    void alert.showToast(NO_ANSWER);
     return;
   }
   await alert.dismissLoader();

@@ -10,7 +10,7 @@ import type { PlanVariantSearchOption } from '../../../models/plan-variant-searc
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import { formatOptionsAmount } from '../../../rules/amount-format';
 import { ApiService } from '../../../services/api.service';
-import { RepliesService } from '../../../services/replies.service';
+import { NO_ANSWER, RepliesService } from '../../../services/replies.service';
 import { TransitionService } from '../../../services/transition.service';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
 
@@ -105,7 +105,10 @@ export class PlanVariantOptionsPage implements OnInit {
   getOptionsIncaseOfMissmatch(): void {
     // the reply is a bare list; any other answer is an empty one, and no answer leaves the screen as it is
     this.replies
-      .load(() => this.api.getPlanVariantsForSearchOption(this.searchOption), { accept: Array.isArray })
+      .load(() => this.api.getPlanVariantsForSearchOption(this.searchOption), {
+        accept: Array.isArray,
+        failed: NO_ANSWER,
+      })
       .subscribe((outcome) => {
         if (outcome.kind === 'failed') return;
         const options = outcome.kind === 'answered' ? outcome.reply : [];
@@ -123,7 +126,7 @@ export class PlanVariantOptionsPage implements OnInit {
     if (!option) return;
     // on anything but the updated code the modal stays open; the customer may try again or close it
     this.replies
-      .load(() => this.api.updateActivationCode(this.activationCode.code, option.id))
+      .load(() => this.api.updateActivationCode(this.activationCode.code, option.id), { failed: NO_ANSWER })
       .subscribe((outcome) => {
         if (outcome.kind === 'answered' && outcome.reply.activationCode)
           void this.transition.modalController.dismiss(outcome.reply.activationCode);

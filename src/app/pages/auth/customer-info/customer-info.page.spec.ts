@@ -5,6 +5,7 @@ import type { RegistrationReply } from '../../../models/api-replies.model';
 import type { Customer } from '../../../models/customer.model';
 import type { Place } from '../../../models/place.model';
 import { recordingAlert } from '../../../testing/recording-alert';
+import { NO_ANSWER } from '../../../services/replies.service';
 import { CustomerInfoPage, PLACE_LOOKUP_FAILED, SIGN_IN_FAILED } from './customer-info.page';
 import { providePageDoubles } from '../../../testing/page-doubles';
 
@@ -164,11 +165,11 @@ describe('CustomerInfoPage saving', () => {
     expect(page.customer().firstName).toBe('Asha');
   });
 
-  it('shows nothing on a transport failure', async () => {
+  it('says so on a transport failure, and keeps the form', async () => {
     const { page, events } = await readyPage(() => throwError(() => new Error('offline')));
     await page.saveCustomerInfo();
     await new Promise((r) => setTimeout(r, 0));
-    expect(events).toEqual(['loader Saving Details', 'dismiss']);
+    expect(events).toEqual(['loader Saving Details', 'dismiss', `toast ${NO_ANSWER}`]);
   });
 
   it.each<[string, RegistrationReply, boolean]>([

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, of, throwError, type Observable } from 'rxjs';
 import type { SendOtpReply, VerifyOtpReply } from '../../../models/api-replies.model';
 import { recordingAlert } from '../../../testing/recording-alert';
+import { NO_ANSWER } from '../../../services/replies.service';
 import { LoginPage } from './login.page';
 import { providePageDoubles } from '../../../testing/page-doubles';
 
@@ -67,12 +68,12 @@ describe('LoginPage', () => {
     expect(page.verifyOtp()).toBe(false);
   });
 
-  it('only closes the loader on a transport failure', async () => {
+  it('says so, before the loader closes, on a transport failure', async () => {
     const { page, events } = setup(() => throwError(() => new Error('offline')));
     page.onMobileInput('9876543210');
     await page.sendOtp();
     await settle();
-    expect(events).toEqual(['loader Sending OTP', 'sendOtp 9876543210', 'dismiss']);
+    expect(events).toEqual(['loader Sending OTP', 'sendOtp 9876543210', `toast ${NO_ANSWER}`, 'dismiss']);
   });
 
   it('signs a known customer in and returns to the remembered route', async () => {

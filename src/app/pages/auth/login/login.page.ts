@@ -11,7 +11,7 @@ import type { SendOtpReply } from '../../../models/api-replies.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
-import { RepliesService } from '../../../services/replies.service';
+import { NO_ANSWER, RepliesService } from '../../../services/replies.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput } from '../../../rules/field-input';
@@ -80,10 +80,10 @@ export class LoginPage implements OnDestroy {
     return this.sending.run(async () => {
       const mobile = this.mobile();
       if (mobile === null) return;
-      // the reply's message shows before the loader closes, whatever the outcome: the loader stays here
+      // the reply's message (or the failure) shows before the loader closes: the loader stays here
       await this.alert.showLoader('Sending OTP');
       const outcome = await firstValueFrom(
-        this.replies.load(() => this.api.sendOtp(mobile), { accept: otpSent }),
+        this.replies.load(() => this.api.sendOtp(mobile), { accept: otpSent, failed: NO_ANSWER }),
       );
       const message = 'reply' in outcome ? outcome.reply.message : undefined;
       if (message) void this.alert.showToast(message);

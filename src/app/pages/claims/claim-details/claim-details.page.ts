@@ -19,7 +19,7 @@ import type { Claim } from '../../../models/claim.model';
 import type { DistanceResult } from '../../../models/distance-result.model';
 import { DIALER } from '../../../platform/ports/dialer.port';
 import { ApiService } from '../../../services/api.service';
-import { RepliesService } from '../../../services/replies.service';
+import { NO_ANSWER, RepliesService } from '../../../services/replies.service';
 import { ScreenBackButton } from '../../../services/hardware-back.service';
 import { LocationService } from '../../../services/location.service';
 import { TransitionService } from '../../../services/transition.service';
@@ -111,7 +111,7 @@ export class ClaimDetailsPage implements OnInit {
       refresher?.target?.complete();
     };
     this.replies
-      .load(() => this.api.getClaimDetails(id))
+      .load(() => this.api.getClaimDetails(id), { failed: NO_ANSWER })
       .subscribe((outcome) => {
         done();
         if (outcome.kind !== 'answered' || !outcome.reply.claim) return;

@@ -29,6 +29,9 @@ describe('rating rules', () => {
     [{ successfull: true, message: 'Successful' }, false],
     [{ successfull: true, message: 'successful ' }, false],
     [{ successfull: true, message: 'saved' }, false],
+    // rated by an earlier send whose answer was lost
+    [{ successfull: false, message: 'This claim is not waiting for a rating' }, true],
+    [{ successfull: false, message: 'Not found' }, false],
     [{ successfull: true }, false],
     [null, false],
   ])('reply %j counts as saved: %s', (reply, saved) => {

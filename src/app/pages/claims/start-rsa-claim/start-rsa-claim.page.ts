@@ -35,7 +35,7 @@ import type { ClaimSave } from '../../../models/claim-save.model';
 import type { Identifier } from '../../../models/identifier.model';
 import type { LatLng } from '../../../models/lat-lng.model';
 import { AlertService } from '../../../services/alert.service';
-import { RepliesService } from '../../../services/replies.service';
+import { NO_ANSWER, RepliesService } from '../../../services/replies.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { LocationService } from '../../../services/location.service';
@@ -136,7 +136,7 @@ export class StartRsaClaimPage implements OnInit {
   getServices(certificate: Certificate): void {
     const category = certificate.planVariant?.plan?.category ?? '';
     this.replies
-      .load(() => this.api.getServicesByCategory(category))
+      .load(() => this.api.getServicesByCategory(category), { failed: NO_ANSWER })
       .subscribe((outcome) => {
         if (outcome.kind === 'answered') this.services.set(outcome.reply.services ?? []);
         this.loading.set(false);

@@ -140,6 +140,7 @@ export class DiagnosticPage implements OnInit, OnDestroy {
       accept: answered,
       // every way the list cannot be run ends in the one toast below
       refused: null,
+      failed: null,
     });
     if (this.left) return void this.alert.dismissLoader();
     this.request = reply.subscribe((outcome) => {
@@ -224,7 +225,7 @@ export class DiagnosticPage implements OnInit, OnDestroy {
           diagnosticResult: run.currentDiagnostics,
         }),
       // a refusal or a failure shows the failure screen, not a toast
-      { loader: 'Updating Results...', refused: null },
+      { loader: 'Updating Results...', refused: null, failed: null },
     );
     void this.insomnia.sleepAgain();
     this.app.currentDiagnostics = run.currentDiagnostics;

@@ -6,7 +6,7 @@ import type { Identifier } from '../../../models/identifier.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
-import { RepliesService, answered } from '../../../services/replies.service';
+import { NO_ANSWER, RepliesService, answered } from '../../../services/replies.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { TransitionService } from '../../../services/transition.service';
 import { currentCodeOrLeave } from '../no-current-code';
@@ -110,7 +110,7 @@ export class VideoVerificationService {
     this.sending.set(true);
     const { code } = this.code;
     this.smsRequest = this.replies
-      .load(() => this.api.sendSmsForMobileVideoProcessing(code, String(number)))
+      .load(() => this.api.sendSmsForMobileVideoProcessing(code, String(number)), { failed: NO_ANSWER })
       .subscribe((outcome) => {
         this.sending.set(false);
         // no answer: the customer may send again

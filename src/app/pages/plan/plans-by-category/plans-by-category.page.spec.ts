@@ -4,6 +4,7 @@ import type { Plan } from '../../../models/plan.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import { forwardRecordedIn, openPlanScreen } from '../testing/plan-screen-doubles';
 import { recordingAlert } from '../../../testing/recording-alert';
+import { NO_ANSWER } from '../../../services/replies.service';
 import { PlansByCategoryPage } from './plans-by-category.page';
 import { providePageDoubles } from '../../../testing/page-doubles';
 
@@ -63,11 +64,11 @@ describe('PlansByCategoryPage', () => {
     ]);
   });
 
-  it('keeps the list empty and closes the loader when the load fails', async () => {
+  it('keeps the list empty, closes the loader and says so when the load fails', async () => {
     const fixture = await open();
     reply.error(new Error('offline'));
     fixture.detectChanges();
-    expect(loader).toEqual(['loader Getting plans for mobile protection', 'dismiss']);
+    expect(loader).toEqual(['loader Getting plans for mobile protection', 'dismiss', `toast ${NO_ANSWER}`]);
     expect(fixture.componentInstance.plans()).toEqual([]);
   });
 

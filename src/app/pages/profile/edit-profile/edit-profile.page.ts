@@ -102,6 +102,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
           loader: 'Sending OTP',
           accept: successTrue,
           refused: null,
+          failed: null,
           afterLoaderClosed: true,
         }),
       );
@@ -133,6 +134,7 @@ export class EditProfilePage implements OnInit, OnDestroy {
           loader: 'Updating Profile',
           accept: successTrue,
           refused: null,
+          failed: null,
           afterLoaderClosed: true,
         }),
       );

@@ -65,7 +65,7 @@ export class FeedbackPage implements OnInit {
         await this.replies.send(
           () => this.api.saveFeedback(this.username(), this.emailValue(), subject, this.feedbackMessage()),
           // any reply counts as sent: it is not read
-          { loader: 'Saving Feedback', accept: () => true, afterLoaderClosed: true },
+          { loader: 'Saving Feedback', accept: () => true, failed: null, afterLoaderClosed: true },
         ),
       );
       await this.dialogs.alert(

@@ -132,6 +132,7 @@ export class WellnessDetailsPage implements OnInit {
     const reply = await this.replies.send(() => this.api.getTelemedicineUrl(certificate.id), {
       loader: 'loading...',
       refused: null,
+      failed: null,
     });
     reply.subscribe((outcome) => {
       if (outcome.kind === 'answered') {
