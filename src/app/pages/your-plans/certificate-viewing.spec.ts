@@ -4,7 +4,7 @@ import type { CertificatePdfUrlReply } from '../../models/api-replies.model';
 import type { Certificate } from '../../models/certificate.model';
 import { RepliesService } from '../../services/replies.service';
 import { recordingAlert } from '../../testing/recording-alert';
-import { viewCertficate, type CertificateViewing } from './certificate-viewing';
+import { DOCUMENT_NOT_OPENED, viewCertficate, type CertificateViewing } from './certificate-viewing';
 import { providePageDoubles } from '../../testing/page-doubles';
 
 function harness(pdfUrl: () => Observable<CertificatePdfUrlReply>, download: (a: string) => Promise<string>) {
@@ -65,15 +65,20 @@ describe('opening a policy certificate', () => {
     ['the request fails', () => throwError(() => new Error('404'))],
     ['the reply has no address', () => of({ certificate: {} })],
     ['the reply has no certificate', () => of({})],
-  ])('only closes the loader when %s', async (_, pdfUrl) => {
+  ])('closes the loader and says the document did not open when %s', async (_, pdfUrl) => {
     const { steps, deps } = harness(pdfUrl, saved);
     await viewCertficate(cert(''), deps);
-    expect(steps).toEqual(['loader Downloading...', 'ask 42', 'dismiss']);
+    expect(steps).toEqual(['loader Downloading...', 'ask 42', 'dismiss', `toast ${DOCUMENT_NOT_OPENED}`]);
   });
 
-  it('only closes the loader when the download fails', async () => {
-    const { steps, deps } = harness(asked, () => Promise.reject(new Error('offline')));
+  it('closes the loader and says the document did not open when the download fails', async () => {
+    const { steps, deps } = harness(asked, () => Promise.reject(new TypeError('Failed to fetch')));
     await viewCertficate(cert('https://x/a.pdf'), deps);
-    expect(steps).toEqual(['loader Opening...', 'download https://x/a.pdf', 'dismiss']);
+    expect(steps).toEqual([
+      'loader Opening...',
+      'download https://x/a.pdf',
+      'dismiss',
+      `toast ${DOCUMENT_NOT_OPENED}`,
+    ]);
   });
 });
