@@ -5,12 +5,12 @@ import { openItemForm, pick } from './item-forms.helpers';
 import { expect, test } from './support/fixtures';
 import type { Operator } from './support/operator';
 import {
-  answerPlainDialog,
   menuEntry,
   menuSubEntry,
   openMenu,
   presetOnboarded,
   presetSignedIn,
+  profileWithOtpSent,
   signUpByApi,
 } from './support/shell-helpers';
 
@@ -67,16 +67,7 @@ const FORMS: Form[] = [
     screen: 'edit profile',
     open: async (p, { baseUrl, operator, phone }) => {
       await signedInMenu(p, baseUrl, operator, phone);
-      await p.getByTestId('menu-profile').click();
-      const modal = p.locator('app-edit-profile');
-      const newNumber = String(Number(phone) - 5_000_000);
-      await modal.locator('#ep-phone input').fill(newNumber);
-      await modal.getByRole('button', { name: 'Send Otp' }).click();
-      await answerPlainDialog(
-        p,
-        `Are you sure about the number ${newNumber}? We will be sending an OTP to it.`,
-      );
-      await answerPlainDialog(p, `OTP has been sent to the number ${newNumber}`);
+      await profileWithOtpSent(p, phone);
     },
     captions: ['Email', { spinbutton: 'Phone Number' }, { spinbutton: 'OTP' }],
   },

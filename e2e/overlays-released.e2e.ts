@@ -6,6 +6,7 @@ import {
   closedRoadsideClaims,
   openMenu,
   presetSignedIn,
+  profileWithOtpSent,
   signUpByApi,
 } from './support/shell-helpers';
 
@@ -63,16 +64,8 @@ test('the profile\'s "profile updated successfully" box leaves the app reachable
   await presetSignedIn(page, customer);
   await page.goto('/');
   await openMenu(page);
-  await page.getByTestId('menu-profile').click();
+  const newNumber = await profileWithOtpSent(page, phoneNumber);
   const modal = page.locator('app-edit-profile');
-  const newNumber = String(Number(phoneNumber) - 5_000_000);
-  await modal.locator('#ep-phone input').fill(newNumber);
-  await modal.getByRole('button', { name: 'Send Otp' }).click();
-  await answerPlainDialog(
-    page,
-    `Are you sure about the number ${newNumber}? We will be sending an OTP to it.`,
-  );
-  await answerPlainDialog(page, `OTP has been sent to the number ${newNumber}`);
   await modal.locator('#ep-otp input').fill(await operator.latestOtp(newNumber));
   await modal.getByRole('button', { name: 'Submit' }).click();
   await answerPlainDialog(page, 'profile updated successfully');
