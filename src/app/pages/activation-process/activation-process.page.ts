@@ -33,6 +33,7 @@ import {
   hasItem,
   itemFormOf,
   itemSummary,
+  purchasePriceText,
   type ItemEntry,
   type ItemForm,
 } from '../../rules/item-details';
@@ -138,6 +139,7 @@ export class ActivationProcessPage implements OnInit {
   private formOpen = false;
 
   readonly activationPriceText = activationPriceText;
+  readonly purchasePriceText = purchasePriceText;
   readonly taxNote = taxNote;
   readonly showsPlatform = showsPlatform;
 
