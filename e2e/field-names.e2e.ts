@@ -14,6 +14,7 @@ import {
   signUpByApi,
 } from './support/shell-helpers';
 
+const ANDROID_PHONE_1_YEAR = 101;
 const FOUR_WHEELER_SILVER = 127;
 const REFRIGERATOR_WARRANTY = 123;
 
@@ -80,6 +81,15 @@ const FORMS: Form[] = [
       await expect(p.locator('app-feedback ion-title')).toHaveText('Feedback');
     },
     captions: ['Email', 'Subject', 'Message'],
+  },
+  {
+    screen: 'device form',
+    open: async (p, { baseUrl, operator, phone }) => {
+      await openItemForm(p, baseUrl, operator, phone, ANDROID_PHONE_1_YEAR, 'Mobile Details');
+      // the simulated phone is a Samsung: the brand is picked, the models open
+      await pick(p, 'Pick a Model of Samsung', 'Galaxy S24 8GB/512GB');
+    },
+    captions: ['IMEI Number 1*', 'IMEI Number 2', { spinbutton: 'Purchase Price*' }, 'Invoice Number*'],
   },
   {
     screen: 'vehicle form',
