@@ -66,7 +66,7 @@ test.describe('activation', () => {
 
     const screen = activation(page);
     await expect(screen.getByTestId('plan-name')).toHaveText('Sahvora Complete Mobile Protection');
-    await expect(screen.getByTestId('price')).toHaveText('₹ 825 including 18 % GST');
+    await expect(screen.getByTestId('price')).toHaveText('₹ 824.82 including 18 % GST');
     await expect(screen.getByTestId('platform')).toHaveText('android');
     await expect(screen.getByTestId('item-row')).toContainText('Mobile Details');
     await expect(screen.getByTestId('final-confirmation')).toHaveCount(0);
@@ -74,7 +74,7 @@ test.describe('activation', () => {
     await registerPhone(page, '12000');
     await expect(summaryLine(page, 'Make/Model')).toHaveText('Samsung Galaxy S24');
     await expect(summaryLine(page, 'Imei 1')).toHaveText('356938035643809');
-    await expect(summaryLine(page, 'Purchase Price')).toHaveText('₹ 12000');
+    await expect(summaryLine(page, 'Purchase Price')).toHaveText('₹ 12,000');
     await expect(screen.getByTestId('mismatch')).toHaveCount(0);
     const proceed = screen.getByTestId('proceed');
     await expect(proceed).toHaveAttribute('aria-disabled', 'true');
@@ -126,7 +126,7 @@ test.describe('activation', () => {
     await registerPhone(page, '20000');
     const mismatch = screen.getByTestId('mismatch');
     await expect(mismatch).toContainText('does not fall in the device price range');
-    await expect(mismatch.getByTestId('your-price')).toHaveText('₹ 20000');
+    await expect(mismatch.getByTestId('your-price')).toHaveText('₹ 20,000');
     await expect(mismatch.getByTestId('price-range')).toHaveText('₹ 0 - ₹ 15,000');
     await expect(screen.getByTestId('proceed')).toHaveCount(0);
     if (shots) {
@@ -223,7 +223,7 @@ test.describe('activation', () => {
     await expect(pending).toContainText('Verification Pending');
     await expect(pending).toContainText('It may take us upto 48 hours to verify.');
     await expect(pending.getByTestId('code')).toHaveText(code.code);
-    await expect(pending.getByTestId('price')).toHaveText('₹ 799');
+    await expect(pending.getByTestId('price')).toHaveText('₹ 799 + GST');
     await expect(pending.getByTestId('pending-item')).toContainText('Mobile Details');
     await expect(pending.getByTestId('make-model')).toHaveText('Lenovo / Tab M10');
     await expect(pending.getByTestId('device-number-caption')).toHaveText('Serial Number');

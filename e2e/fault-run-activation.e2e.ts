@@ -313,7 +313,7 @@ test.describe('a failed save keeps what the customer typed', () => {
       await expect(page.locator('ion-toast')).toContainText('Unknown Error Occured');
       await expect(page).toHaveURL(/\/activation-process$/);
       await expect(summaryLine(page, 'Make/Model')).toHaveText('Samsung Galaxy S24');
-      await expect(summaryLine(page, 'Purchase Price')).toHaveText('₹ 12000');
+      await expect(summaryLine(page, 'Purchase Price')).toHaveText('₹ 12,000');
       // the reopened form still holds every entry, photographs included
       await page.getByTestId('item-row').click();
       const form = deviceForm(page);

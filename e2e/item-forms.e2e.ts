@@ -132,7 +132,7 @@ test.describe('item forms', () => {
 
     const summary = page.getByTestId('item-summary');
     await expect(summary.locator('[data-caption="Appliance"] p')).toHaveText('Refrigerator');
-    await expect(summary.locator('[data-caption="Purchase Price"] p')).toHaveText('₹ 42000');
+    await expect(summary.locator('[data-caption="Purchase Price"] p')).toHaveText('₹ 42,000');
 
     await proceedToPending(page, 'Appliance Detatils');
     await expect(page.getByTestId('device-number')).toHaveText('WRF-2231-77');

@@ -6,15 +6,18 @@ import { openApp, openPlanDetails } from './purchase.helpers';
 import { expect, test } from './support/fixtures';
 import { checkAtPhoneSizes, PHONE_SIZES } from './support/screen-sizes';
 import {
+  buyByApi,
   menuEntry,
   menuSubEntry,
   openMenu,
   presetSignedIn,
   proveNumber,
+  registerCarByApi,
   signUpByApi,
 } from './support/shell-helpers';
 
 const ANDROID_PHONE_1_YEAR = 101;
+const ANDROID_MID_RANGE = 103;
 const FOUR_WHEELER_SILVER = 127;
 const REFRIGERATOR_WARRANTY = 123;
 
@@ -259,5 +262,55 @@ test.describe('screens at 390 x 844 and 320 x 640', () => {
     await menuEntry(page, 'Sahvora Global').click();
     await menuSubEntry(page, 'Feedback').click();
     await expect(page.locator('app-feedback .value').first()).toHaveText(shown);
+  });
+
+  test('the activation price to the paisa, the pending price before tax, the profile and feedback forms', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
+    const phonePlan = await buyByApi(sandbox.url, customer, ANDROID_MID_RANGE);
+    const carPlan = await buyByApi(sandbox.url, customer, FOUR_WHEELER_SILVER);
+    await registerCarByApi(sandbox.url, customer, carPlan);
+    await presetSignedIn(page, customer);
+    const fitsWidth = (selector: string) =>
+      page.locator(selector).evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
+
+    for (const [code, path, name, price] of [
+      [phonePlan, /\/activation-process$/, 'activation', '₹ 1,532.82 including 18 % GST'],
+      [carPlan, /\/pending$/, 'pending', '₹ 999 + GST'],
+    ] as const) {
+      await page.goto('/your-plans');
+      await page.locator(`app-your-plans .code-card[data-code="${code.code}"] ion-button.status`).click();
+      await expect(page).toHaveURL(path);
+      const shown = page.locator('.ion-page:not(.ion-page-hidden) [data-testid="price"]');
+      await expect(shown).toHaveText(price);
+      await checkAtPhoneSizes(page, name);
+      for (const size of [
+        { width: 320, height: 640 },
+        { width: 390, height: 844 },
+      ]) {
+        await page.setViewportSize(size);
+        expect(
+          await fitsWidth('.ion-page:not(.ion-page-hidden) [data-testid="price"]'),
+          `${name} at ${size.width}`,
+        ).toBe(true);
+      }
+    }
+
+    await page.goto('/home');
+    await openMenu(page);
+    await page.getByTestId('menu-profile').click();
+    await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
+    await checkAtPhoneSizes(page, 'edit-profile');
+    await page.locator('app-edit-profile').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('app-edit-profile')).toHaveCount(0);
+    await openMenu(page);
+    await menuEntry(page, 'Sahvora Global').click();
+    await menuSubEntry(page, 'Feedback').click();
+    await expect(page.getByRole('textbox', { name: 'Subject', exact: true })).toBeVisible();
+    await checkAtPhoneSizes(page, 'feedback');
   });
 });

@@ -2,6 +2,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { setAssetPath } from 'ionicons/components';
 import { watchDecorativeIcons } from './app/a11y/decorative-icons';
 import { nameDialogsOnPresent } from './app/a11y/dialog-names';
+import { releaseScreenOnDismiss } from './app/a11y/overlay-release';
 import { AppComponent } from './app/app.component';
 import { FirstScreenService } from './app/services/first-screen.service';
 import { dropFirstScreen } from './app/services/first-screen-frame';
@@ -24,6 +25,7 @@ setAssetPath(document.baseURI);
 
 watchDecorativeIcons(document.body);
 nameDialogsOnPresent(document);
+releaseScreenOnDismiss(document);
 
 AppSettings.load()
   .then((settings) => bootstrapApplication(AppComponent, appConfig(settings)))

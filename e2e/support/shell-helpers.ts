@@ -327,3 +327,18 @@ export async function serveInsecureServiceAddress(page: Page): Promise<void> {
     await route.fulfill({ response: res, json: body });
   });
 }
+
+/** From the open menu: the profile form, with an OTP sent to a new number; that number. */
+export async function profileWithOtpSent(page: Page, phoneNumber: string): Promise<string> {
+  await page.getByTestId('menu-profile').click();
+  const modal = page.locator('app-edit-profile');
+  const newNumber = String(Number(phoneNumber) - 5_000_000);
+  await modal.locator('#ep-phone input').fill(newNumber);
+  await modal.getByRole('button', { name: 'Send Otp' }).click();
+  await answerPlainDialog(
+    page,
+    `Are you sure about the number ${newNumber}? We will be sending an OTP to it.`,
+  );
+  await answerPlainDialog(page, `OTP has been sent to the number ${newNumber}`);
+  return newNumber;
+}

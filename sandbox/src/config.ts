@@ -28,6 +28,8 @@ export interface SandboxOptions {
   faults: FaultOptions | null;
   /** the address customers and the app reach this server at, no trailing "/" */
   publicUrl: string;
+  /** no address was published (PUBLIC_URL): the addresses handed out follow the host each request came to */
+  followRequestHost: boolean;
   /** largest request body in bytes (photos travel as base64 JPEG) */
   bodyLimit: number;
   mapKey: string;
@@ -118,6 +120,7 @@ export function optionsFromEnv(env: NodeJS.ProcessEnv = process.env): SandboxOpt
     wwwDir: env.SANDBOX_WWW || defaultWwwDir(),
     faults: parseFaults(env.SANDBOX_FAULTS),
     publicUrl: (env.PUBLIC_URL || `http://${shownHost}:${port}`).replace(/\/+$/, ''),
+    followRequestHost: !env.PUBLIC_URL,
     bodyLimit: intSetting('SANDBOX_BODY_LIMIT', env.SANDBOX_BODY_LIMIT, 15 * 1024 * 1024),
     mapKey: env.SANDBOX_MAP_KEY || 'sandbox-map-key',
     alarmCentreNumber: env.SANDBOX_ALARM_CENTRE || '18002100210',
@@ -138,6 +141,7 @@ export function testOptions(overrides: Partial<SandboxOptions> = {}): SandboxOpt
     ...optionsFromEnv({}),
     dbPath: ':memory:',
     publicUrl: 'http://127.0.0.1:8100',
+    followRequestHost: false,
     logger: false,
     ...overrides,
   };

@@ -1,10 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
+import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { htmlPage } from './pages/html';
 import { appContentSecurityPolicy } from './security-headers';
 import { cacheControlFor } from './cache-policy';
+import { serviceOrigins } from './served-origin';
 
 /** Addresses that are never the app's own routes, so never answered with index.html. */
 const NOT_APP = /^\/(api|geo|sandbox|pages|files)(\/|$)/;
@@ -16,7 +18,8 @@ const NOT_APP = /^\/(api|geo|sandbox|pages|files)(\/|$)/;
 export async function registerStaticApp(app: FastifyInstance, wwwDir: string): Promise<void> {
   const indexFile = path.join(wwwDir, 'index.html');
   const hasApp = existsSync(indexFile);
-  const policy = hasApp ? appContentSecurityPolicy(readFileSync(indexFile, 'utf8')) : '';
+  const appPolicy = hasApp ? appContentSecurityPolicy(readFileSync(indexFile, 'utf8')) : null;
+  const policy = (host: string | undefined) => appPolicy?.(serviceOrigins(host, app.sandboxOptions)) ?? '';
   if (hasApp) {
     await app.register(fastifyStatic, {
       root: wwwDir,
@@ -28,7 +31,9 @@ export async function registerStaticApp(app: FastifyInstance, wwwDir: string): P
       cacheControl: false,
       setHeaders: (res, file) => {
         res.setHeader('Cache-Control', cacheControlFor(file));
-        if (/\.html(\.br|\.gz)?$/.test(file)) res.setHeader('Content-Security-Policy', policy);
+        // the raw response, which knows the request's Host
+        const host = (res as unknown as ServerResponse).req?.headers.host;
+        if (/\.html(\.br|\.gz)?$/.test(file)) res.setHeader('Content-Security-Policy', policy(host));
       },
     });
   }
@@ -40,7 +45,7 @@ export async function registerStaticApp(app: FastifyInstance, wwwDir: string): P
       if (hasApp)
         return reply
           .type('text/html; charset=utf-8')
-          .header('Content-Security-Policy', policy)
+          .header('Content-Security-Policy', policy(request.headers.host))
           .sendFile('index.html');
       return reply
         .code(503)

@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib';
 import { PDFArray, PDFDict, PDFDocument, PDFName, PDFRawStream } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { buildPolicyPdf, pdfSafeText } from '../src/certificates/policy-pdf';
+import { buildPolicyPdf, formatRupees, pdfSafeText } from '../src/certificates/policy-pdf';
 import { latinPolicy as data } from './policy-document-fixture';
 
 describe('policy document', () => {
@@ -53,6 +53,15 @@ describe('policy document', () => {
     ['a😀b', 'a😀b'],
   ])('draws %j as %j', (input, output) => {
     expect(pdfSafeText(input)).toBe(output);
+  });
+
+  it.each([
+    [1299 + (1299 * 18) / 100, 'Rs. 1,532.82'],
+    [1299, 'Rs. 1,299'],
+    [1234.5, 'Rs. 1,234.50'],
+    [123456, 'Rs. 1,23,456'],
+  ])('writes %d as the app shows it: %s', (amount, text) => {
+    expect(formatRupees(amount)).toBe(text);
   });
 });
 

@@ -180,8 +180,8 @@ describe('purchase helpers', () => {
   it.each([
     [1178.82, '₹ 1,178.82'],
     [118, '₹ 118'],
-    [1234.5, '₹ 1,234.5'],
-    [1234567.891, '₹ 1,234,567.89'],
+    [1234.5, '₹ 1,234.50'],
+    [1234567.891, '₹ 12,34,567.89'],
   ])('formats %s rupees', (amount, text) => {
     expect(formatRupees(amount)).toBe(text);
   });

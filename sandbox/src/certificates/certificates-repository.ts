@@ -70,18 +70,19 @@ export class CertificatesRepository {
       : undefined;
   }
 
-  record(row: ListedCertificateRow): CertificateRecord {
+  /** `fileBase`: the origin its document's address points at */
+  record(row: ListedCertificateRow, fileBase: string = this.publicUrl): CertificateRecord {
     return certificateRecord(
       row,
       activationCodeRow(this.db, row.activation_code_id) ?? NO_ITEM,
       this.catalogue,
       this.items,
-      this.publicUrl,
+      fileBase,
     );
   }
 
   /** Everything a customer holds, in a fixed number of queries however many codes there are. */
-  ownedPlans(customerId: number): OwnedPlans {
+  ownedPlans(customerId: number, fileBase: string = this.publicUrl): OwnedPlans {
     const allCodes = prepared(this.db, CODES).all(customerId) as ActivationCodeRow[];
     const codeById = new Map(allCodes.map((c) => [c.id, c]));
     const certificates = prepared(this.db, CERTIFICATES).all(customerId) as ListedCertificateRow[];
@@ -92,13 +93,7 @@ export class CertificatesRepository {
         .filter((c) => c.status !== 'Activated')
         .map((c) => activationCodeRecord(c, this.catalogue, owned)),
       certificates: certificates.map((c) =>
-        certificateRecord(
-          c,
-          codeById.get(c.activation_code_id) ?? NO_ITEM,
-          this.catalogue,
-          owned,
-          this.publicUrl,
-        ),
+        certificateRecord(c, codeById.get(c.activation_code_id) ?? NO_ITEM, this.catalogue, owned, fileBase),
       ),
       tags: tags.map((t) => ({ id: t.id, tagCode: t.tag_code, createdDate: t.created_date ?? '' })),
     };

@@ -1,5 +1,7 @@
 import fontkit from '@pdf-lib/fontkit';
 import { PDFDocument, rgb, type PDFPage } from 'pdf-lib';
+import { formatAmount } from '../../../src/app/rules/amount-format';
+import { priceIncludingTax } from '../../../src/app/rules/plan-price';
 import type { Weight } from './font-faces';
 import { ShapedText } from './shaped-text';
 
@@ -37,8 +39,9 @@ export function pdfSafeText(text: string): string {
   return text.replace(/₹\s?/g, 'Rs. ').replace(/[\r\n\t]+/g, ' ');
 }
 
+/** The app's amount format, as the document spells the rupee sign: Rs. 1,532.82 */
 export function formatRupees(amount: number): string {
-  return `Rs. ${new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 }).format(amount)}`;
+  return pdfSafeText(formatAmount(amount));
 }
 
 export function formatDate(iso: string): string {
@@ -169,7 +172,7 @@ export async function buildPolicyPdf(data: PolicyDocumentData): Promise<Uint8Arr
     ['Category', data.category],
     [
       'Premium',
-      `${formatRupees(data.price)} plus ${data.tax} % GST (${formatRupees(data.price * (1 + data.tax / 100))})`,
+      `${formatRupees(data.price)} plus ${data.tax} % GST (${formatRupees(priceIncludingTax(data))})`,
     ],
   ]);
 

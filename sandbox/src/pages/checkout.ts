@@ -1,14 +1,14 @@
+import { formatAmount } from '../../../src/app/rules/amount-format';
+import { priceIncludingTax } from '../../../src/app/rules/plan-price';
 import type { CartToPay } from '../purchase/purchase-repository';
 import { escapeHtml, htmlPage } from './html';
 
-/** "₹ 1,178.82": rupees, thousands grouped by commas, at most two decimals. */
-export function formatRupees(amount: number): string {
-  return '₹ ' + amount.toLocaleString('en-US', { minimumFractionDigits: 0, maximumFractionDigits: 2 });
-}
+/** "₹ 1,178.82": the app's own amount format, so the checkout and the app's screens agree to the paisa. */
+export const formatRupees = formatAmount;
 
 /** The hosted checkout: plan and amount, "Pay" (a form post) and "Cancel". Relative links stay below buy/. */
 export function checkoutPage(view: CartToPay): string {
-  const total = view.price + (view.price * view.tax) / 100;
+  const total = priceIncludingTax(view);
   const summary = `
 <h1>Checkout</h1>
 <p class="plan">${escapeHtml(view.planName)}</p>

@@ -13,6 +13,7 @@ import { policyDocumentUrl, type CertificateRow, type ListedCertificateRow } fro
 import { telemedicineLinks } from '../certificates/telemedicine';
 import { UntilChanged } from '../db/until-changed';
 import { notFound } from '../errors';
+import { fileOrigin } from '../served-origin';
 import { wholeNumber } from '../query';
 import { PathParam } from '../schema/params';
 import { sendJson } from './json-reply';
@@ -23,17 +24,21 @@ const IdParams = PathParam('id');
 
 /** The customer's activation codes, policies and tags; certificate look-ups and telemedicine links. */
 export default async function certificateRoutes(app: FastifyInstance): Promise<void> {
-  const publicUrl = app.sandboxOptions.publicUrl;
+  const options = app.sandboxOptions;
+  const publicUrl = options.publicUrl;
   const certificates = new CertificatesRepository(app.db, publicUrl);
+  const files = (request: FastifyRequest) => fileOrigin(request.headers.host, options);
   // the list, and each policy, are heavy replies (each code and policy carries its whole plan) read far more
   // often than they change
   const ownedPlans = new UntilChanged(app.db);
   const policies = new UntilChanged(app.db);
-  const policyReply = (reply: FastifyReply, row: ListedCertificateRow) =>
-    sendJson(
+  const policyReply = (request: FastifyRequest, reply: FastifyReply, row: ListedCertificateRow) => {
+    const at = files(request);
+    return sendJson(
       reply,
-      policies.json(String(row.id), () => answer({ certificate: certificates.record(row) })),
+      policies.json(`${at} ${row.id}`, () => answer({ certificate: certificates.record(row, at) })),
     );
+  };
   const ownCertificate = (request: FastifyRequest, id: string | number | undefined): CertificateRow =>
     ownedById(request, id, certificates.certificateRow);
   const ownListedCertificate = (request: FastifyRequest, id: string | number | undefined) =>
@@ -49,9 +54,10 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     },
     async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.params.customerId);
-      const text = ownedPlans.json(String(customerId), () => ({
+      const at = files(request);
+      const text = ownedPlans.json(`${at} ${customerId}`, () => ({
         successfull: true,
-        ...certificates.ownedPlans(customerId),
+        ...certificates.ownedPlans(customerId, at),
       }));
       return sendJson(reply, text);
     },
@@ -62,14 +68,14 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery } },
     async (request, reply) => {
       const row = certificates.listedRowOfCode(wholeNumber(request.query.activationCodeId));
-      return policyReply(reply, ownedOrNotFound(request, row));
+      return policyReply(request, reply, ownedOrNotFound(request, row));
     },
   );
 
   typed.get(
     `/${P.Get_Certificate}/:id`,
     { onRequest: requireCustomer, schema: { params: IdParams } },
-    async (request, reply) => policyReply(reply, ownListedCertificate(request, request.params.id)),
+    async (request, reply) => policyReply(request, reply, ownListedCertificate(request, request.params.id)),
   );
 
   typed.get(
@@ -82,7 +88,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
       const row = ownListedCertificate(request, request.query.certificateId);
       if (!row.document_token) throw notFound('This policy has no document');
       return answer({
-        certificate: { id: row.id, PolicyDocumentUrl: policyDocumentUrl(publicUrl, row.document_token) },
+        certificate: { id: row.id, PolicyDocumentUrl: policyDocumentUrl(files(request), row.document_token) },
       });
     },
   );

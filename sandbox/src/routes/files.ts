@@ -8,6 +8,11 @@ import '../context';
 /** Downloads reached by capability addresses (the app's file downloads carry no bearer token). */
 export default async function fileRoutes(app: FastifyInstance): Promise<void> {
   const certificates = new CertificatesRepository(app.db, app.sandboxOptions.publicUrl);
+  // the app may be served from another origin than the service; these carry no credentials
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    return payload;
+  });
   app
     .withTypeProvider<TypeBoxTypeProvider>()
     .get(

@@ -54,7 +54,7 @@ describe('item summary', () => {
       { caption: 'Make/Model', value: 'Apple iPhone 13' },
       { caption: 'Imei 1', value: '356938035643809' },
       { caption: 'Purchase Date', value: '2026-12-20T06:30:00.000Z', date: true },
-      { caption: 'Purchase Price', value: '₹ 52000' },
+      { caption: 'Purchase Price', value: '₹ 52,000' },
     ]);
   });
 
@@ -66,7 +66,7 @@ describe('item summary', () => {
     expect(itemSummary(code, entry)).toEqual([
       { caption: 'Appliance', value: 'Television' },
       { caption: 'Purchase Date', value: '2026-12-01', date: true },
-      { caption: ' Purchase Price', value: '₹ 30000' },
+      { caption: ' Purchase Price', value: '₹ 30,000' },
     ]);
   });
 

@@ -3,6 +3,7 @@ import type { CustomerAppliance } from '../models/customer-appliance.model';
 import type { CustomerMobile } from '../models/customer-mobile.model';
 import type { CustomerVehicle } from '../models/customer-vehicle.model';
 import { PLAN_CATEGORY } from '../models/plan-category.model';
+import { formatAmount } from './amount-format';
 
 /** A brand or model as the forms hand it back. */
 export interface NamedChoice {
@@ -58,7 +59,13 @@ export interface SummaryLine {
   date?: boolean;
 }
 
-const rupees = (price: number | undefined) => `₹ ${price ?? ''}`;
+/** A price the customer typed, as every amount is shown: ₹ 34,999 */
+export function purchasePriceText(price: number | string | null | undefined): string {
+  const amount = price === null || price === undefined || price === '' ? Number.NaN : Number(price);
+  return Number.isFinite(amount) ? formatAmount(amount) : `₹ ${price ?? ''}`;
+}
+
+const rupees = purchasePriceText;
 
 /** The summary under the details row, for whichever record is set. */
 export function itemSummary(code: Pick<ActivationCode, 'planVariant'>, entry: ItemEntry): SummaryLine[] {

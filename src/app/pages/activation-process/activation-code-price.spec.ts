@@ -3,12 +3,14 @@ import { activationPriceText, showsPlatform, taxNote } from './activation-code-p
 
 describe('activation price line', () => {
   it.each<[number, number, string, string]>([
-    [999, 18, '₹ 1,179', 'including 18 % GST'],
-    [699, 18, '₹ 825', 'including 18 % GST'],
-    [2499, 18, '₹ 2,949', 'including 18 % GST'],
-    [100000, 5, '₹ 105,000', 'including 5 % GST'],
+    // to the paisa, as the checkout charged it
+    [999, 18, '₹ 1,178.82', 'including 18 % GST'],
+    [699, 18, '₹ 824.82', 'including 18 % GST'],
+    [1299, 18, '₹ 1,532.82', 'including 18 % GST'],
+    [100000, 5, '₹ 1,05,000', 'including 5 % GST'],
     [499, 0, '₹ 499', 'including 0 % GST'],
-    [250, 10.5, '₹ 276', 'including 10.5 % GST'],
+    [250, 10.5, '₹ 276.25', 'including 10.5 % GST'],
+    [500, 18, '₹ 590', 'including 18 % GST'],
   ])('price %d with tax %d shows %s and "%s"', (price, tax, text, note) => {
     expect(activationPriceText({ price, tax })).toBe(text);
     expect(taxNote({ tax })).toBe(note);

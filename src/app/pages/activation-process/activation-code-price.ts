@@ -1,13 +1,13 @@
 import type { ActivationCode } from '../../models/activation-code.model';
 import { PLAN_CATEGORY } from '../../models/plan-category.model';
-import { formatChooserAmount } from '../../rules/amount-format';
+import { formatAmount } from '../../rules/amount-format';
 import { priceIncludingTax } from '../../rules/plan-price';
 
 type Priced = Pick<ActivationCode['planVariant'], 'price' | 'tax'>;
 
-/** The price including tax in whole rupees: ₹ 1,179 for 999 at 18 %. */
+/** The price including tax to the paisa, as the checkout charged it: ₹ 1,178.82 for 999 at 18 %. */
 export function activationPriceText(variant: Priced): string {
-  return formatChooserAmount(priceIncludingTax(variant));
+  return formatAmount(priceIncludingTax(variant));
 }
 
 /** The small note after the price: "including 18 % GST". */

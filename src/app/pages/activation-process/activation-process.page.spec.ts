@@ -417,7 +417,7 @@ describe('ActivationProcessPage view', () => {
     t.fixture.detectChanges();
     const el = t.fixture.nativeElement as HTMLElement;
     expect(el.querySelector('[data-testid="mismatch"]')).not.toBeNull();
-    expect(el.querySelector('[data-testid="your-price"]')?.textContent?.trim()).toBe('₹ 20000');
+    expect(el.querySelector('[data-testid="your-price"]')?.textContent?.trim()).toBe('₹ 20,000');
     expect(el.querySelector('[data-testid="proceed"]')).toBeNull();
   });
 });

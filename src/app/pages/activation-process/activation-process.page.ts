@@ -34,6 +34,7 @@ import {
   hasItem,
   itemFormOf,
   itemSummary,
+  purchasePriceText,
   type ItemEntry,
   type ItemForm,
 } from '../../rules/item-details';
@@ -140,6 +141,7 @@ export class ActivationProcessPage implements OnInit {
   private formOpen = false;
 
   readonly activationPriceText = activationPriceText;
+  readonly purchasePriceText = purchasePriceText;
   readonly taxNote = taxNote;
   readonly showsPlatform = showsPlatform;
 

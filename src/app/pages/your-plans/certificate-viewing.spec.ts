@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { CertificatePdfUrlReply } from '../../models/api-replies.model';
 import type { Certificate } from '../../models/certificate.model';
-import { NO_ANSWER, RepliesService } from '../../services/replies.service';
+import { RepliesService } from '../../services/replies.service';
 import { recordingAlert } from '../../testing/recording-alert';
-import { viewCertficate, type CertificateViewing } from './certificate-viewing';
+import { DOCUMENT_NOT_OPENED, viewCertficate, type CertificateViewing } from './certificate-viewing';
 import { providePageDoubles } from '../../testing/page-doubles';
 
 function harness(pdfUrl: () => Observable<CertificatePdfUrlReply>, download: (a: string) => Promise<string>) {
@@ -61,24 +61,24 @@ describe('opening a policy certificate', () => {
     ]);
   });
 
-  it('says so when the request gets no answer', async () => {
-    const { steps, deps } = harness(() => throwError(() => new Error('offline')), saved);
-    await viewCertficate(cert(''), deps);
-    expect(steps).toEqual(['loader Downloading...', 'ask 42', 'dismiss', `toast ${NO_ANSWER}`]);
-  });
-
   it.each<[string, () => Observable<CertificatePdfUrlReply>]>([
+    ['the request gets no answer', () => throwError(() => new Error('offline'))],
     ['the reply has no address', () => of({ certificate: {} })],
     ['the reply has no certificate', () => of({})],
-  ])('only closes the loader when %s', async (_, pdfUrl) => {
+  ])('closes the loader and says the document did not open when %s', async (_, pdfUrl) => {
     const { steps, deps } = harness(pdfUrl, saved);
     await viewCertficate(cert(''), deps);
-    expect(steps).toEqual(['loader Downloading...', 'ask 42', 'dismiss']);
+    expect(steps).toEqual(['loader Downloading...', 'ask 42', 'dismiss', `toast ${DOCUMENT_NOT_OPENED}`]);
   });
 
-  it('says so when the download fails', async () => {
-    const { steps, deps } = harness(asked, () => Promise.reject(new Error('offline')));
+  it('closes the loader and says the document did not open when the download fails', async () => {
+    const { steps, deps } = harness(asked, () => Promise.reject(new TypeError('Failed to fetch')));
     await viewCertficate(cert('https://x/a.pdf'), deps);
-    expect(steps).toEqual(['loader Opening...', 'download https://x/a.pdf', 'dismiss', `toast ${NO_ANSWER}`]);
+    expect(steps).toEqual([
+      'loader Opening...',
+      'download https://x/a.pdf',
+      'dismiss',
+      `toast ${DOCUMENT_NOT_OPENED}`,
+    ]);
   });
 });

@@ -4,7 +4,7 @@ import type { Certificate } from '../../models/certificate.model';
 import type { AlertService } from '../../services/alert.service';
 import type { ApiService } from '../../services/api.service';
 import type { DocumentViewerService } from '../../services/document-viewer.service';
-import { NO_ANSWER, type RepliesService } from '../../services/replies.service';
+import type { RepliesService } from '../../services/replies.service';
 
 export interface CertificateViewing {
   alert: Pick<AlertService, 'showLoader' | 'dismissLoader' | 'showToast'>;
@@ -13,13 +13,16 @@ export interface CertificateViewing {
   documentViewer: Pick<DocumentViewerService, 'download' | 'canViewDocument'>;
 }
 
+/** said when the document cannot be reached: a tap that shows nothing reads as a broken app */
+export const DOCUMENT_NOT_OPENED = 'The policy document could not be opened. Please try again.';
+
 /** the reply has no envelope: it counts when it brings an address */
 const withAddress = (reply: CertificatePdfUrlReply): boolean => !!reply?.certificate?.PolicyDocumentUrl;
 
 /**
  * Downloads a policy's PDF and opens it. The list's address is used when it
  * has one; otherwise the service is asked for it. A request or download that
- * gets no answer says so; an answer without an address only closes the loader.
+ * fails closes the loader and says the document could not be opened.
  */
 export async function viewCertficate(certificate: Certificate, deps: CertificateViewing): Promise<void> {
   const { alert, api, replies, documentViewer } = deps;
@@ -28,7 +31,8 @@ export async function viewCertficate(certificate: Certificate, deps: Certificate
     const reply = await replies.send(() => api.getCertificatePdfUrl(certificate.id), {
       loader: 'Downloading...',
       accept: withAddress,
-      refused: null,
+      refused: DOCUMENT_NOT_OPENED,
+      failed: DOCUMENT_NOT_OPENED,
     });
     const outcome = await firstValueFrom(reply);
     if (outcome.kind !== 'answered') return;
@@ -41,7 +45,7 @@ export async function viewCertficate(certificate: Certificate, deps: Certificate
     saved = await documentViewer.download(address);
   } catch {
     await alert.dismissLoader();
-    void alert.showToast(NO_ANSWER);
+    await alert.showToast(DOCUMENT_NOT_OPENED);
     return;
   }
   await alert.dismissLoader();

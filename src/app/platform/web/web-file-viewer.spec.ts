@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DeviceSimulatorHost } from '../device-simulator-host';
 import { DeviceSimulator } from '../simulated/device-simulator';
-import { WebFileViewer } from './web-file-viewer';
+import { DOWNLOAD_TIME_LIMIT_MS, WebFileViewer } from './web-file-viewer';
 
 describe('WebFileViewer', () => {
   let fetchMock: ReturnType<typeof vi.fn>;
@@ -38,6 +38,26 @@ describe('WebFileViewer', () => {
     expect(init.credentials).toBe('omit');
     expect(new Headers(init.headers).has('authorization')).toBe(false);
     expect(await created[0].text()).toBe('%PDF-1.7');
+  });
+
+  it('gives up a download that does not end within its time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      fetchMock.mockImplementationOnce(
+        (_address: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      );
+      const download = viewer().download('https://svc/x.pdf', 'file.pdf');
+      const failed = expect(download).rejects.toThrow('The download took too long');
+      await vi.advanceTimersByTimeAsync(DOWNLOAD_TIME_LIMIT_MS - 1);
+      expect(created).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([404, 500])('fails when the server answers %d', async (status) => {

@@ -2,6 +2,9 @@ import { Injectable, inject } from '@angular/core';
 import { DeviceSimulatorHost } from '../device-simulator-host';
 import type { FileViewerPort } from '../ports/file-viewer.port';
 
+/** a policy PDF is small: a download still going after this is given up, and the customer told */
+export const DOWNLOAD_TIME_LIMIT_MS = 60_000;
+
 interface SavedFile {
   blob: Blob;
   address: string;
@@ -19,11 +22,20 @@ export class WebFileViewer implements FileViewerPort {
   private readonly files = new Map<string, SavedFile>();
 
   async download(address: string, fileName: string): Promise<string> {
-    const response = await fetch(address, { credentials: 'omit', cache: 'no-store' });
-    if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
-    const blob = await response.blob();
-    this.host.simulator?.record('file-download', { fileName, size: blob.size });
-    return this.save(fileName, blob);
+    const stop = new AbortController();
+    const timer = setTimeout(
+      () => stop.abort(new Error('The download took too long')),
+      DOWNLOAD_TIME_LIMIT_MS,
+    );
+    try {
+      const response = await fetch(address, { credentials: 'omit', cache: 'no-store', signal: stop.signal });
+      if (!response.ok) throw new Error(`Download failed with status ${response.status}`);
+      const blob = await response.blob();
+      this.host.simulator?.record('file-download', { fileName, size: blob.size });
+      return this.save(fileName, blob);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   async open(localAddress: string, mimeType: string): Promise<void> {

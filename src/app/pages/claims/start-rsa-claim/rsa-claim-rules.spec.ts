@@ -52,6 +52,19 @@ describe('incident time', () => {
     expect(incidentTimeBounds(now)).toEqual({ startDate, endDate, max });
   });
 
+  it.each<[string, string | undefined, string]>([
+    ['began this week', '2027-01-12', '2027-01-12'],
+    ['began today', '2027-01-15', '2027-01-15'],
+    ['began on the month-back day', '2026-12-15', '2026-12-15'],
+    ['began long before', '2025-06-01', '2026-12-15'],
+    ['has no start', undefined, '2026-12-15'],
+    ['has a start that is no day', 'soon', '2026-12-15'],
+    ['began as a moment', '2027-01-10T00:00:00.000Z', '2027-01-10'],
+  ])('the earliest day when the policy %s is %s', (_name, policyStart, startDate) => {
+    const bounds = incidentTimeBounds(new Date(2027, 0, 15, 7, 3), policyStart);
+    expect(bounds).toEqual({ startDate, endDate: '2027-01-15', max: '2027-01-15T07:03' });
+  });
+
   describe('the picker gives local wall time; the service gets UTC with milliseconds', () => {
     it.each([
       ['Asia/Kolkata', '2026-12-24T10:05', '2026-12-24T04:35:00.000Z'],

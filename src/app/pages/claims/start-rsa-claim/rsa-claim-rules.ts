@@ -15,7 +15,7 @@ export interface RsaClaimDraft {
 }
 
 export interface IncidentTimeBounds {
-  /** first day that may be chosen (one month back), "YYYY-MM-DD" */
+  /** first day that may be chosen (one month back, or the policy's first day when later), "YYYY-MM-DD" */
   startDate: string;
   /** today, "YYYY-MM-DD" */
   endDate: string;
@@ -33,13 +33,17 @@ function monthBefore(d: Date): Date {
   return new Date(firstOfPrevious.getFullYear(), firstOfPrevious.getMonth(), Math.min(d.getDate(), lastDay));
 }
 
+const DAY = /^\d{4}-\d{2}-\d{2}/;
+
 /**
- * From one month back to now: a later time today would pass the date
- * bound and then be refused by the service.
+ * From one month back, or the policy's first day when that is later, to now: the service
+ * refuses an incident before its policy began, and a later time today than now.
  */
-export function incidentTimeBounds(now: Date): IncidentTimeBounds {
+export function incidentTimeBounds(now: Date, policyStart?: string): IncidentTimeBounds {
+  const monthBack = localDay(monthBefore(now));
+  const firstDay = DAY.exec(policyStart ?? '')?.[0];
   return {
-    startDate: localDay(monthBefore(now)),
+    startDate: firstDay && firstDay > monthBack ? firstDay : monthBack,
     endDate: localDay(now),
     max: `${localDay(now)}T${pad(now.getHours())}:${pad(now.getMinutes())}`,
   };
@@ -74,6 +78,12 @@ export function formatIncidentTime(value: string | undefined): string {
   const d = pickerValueToDate(value);
   if (!d) return '';
   return `${pad(d.getDate())} ${MONTHS[d.getMonth()]}, ${d.getFullYear()} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+
+/** The service's reason for refusing the claim (an incident before the policy began...), else the screen's own. */
+export function claimRefusalText(reply: { message?: unknown } | null | undefined): string {
+  const message = reply?.message;
+  return typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong';
 }
 
 /** The line under the contact's " Mobile " while it does not hold a mobile number. */

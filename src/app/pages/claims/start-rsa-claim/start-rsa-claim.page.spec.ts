@@ -103,8 +103,22 @@ describe('StartRsaClaimPage', () => {
 
   it.each<[string, () => Observable<SaveClaimReply>, string[]]>([
     [
-      'refused',
-      () => of({ successfull: false, message: 'Please give the name' }),
+      'refused with a reason',
+      () =>
+        of({
+          successfull: false,
+          message: 'Incident date and time must not be before the policy began (2026-12-20)',
+        }),
+      [
+        'loader Saving...',
+        'save',
+        'dismiss loader',
+        'toast Incident date and time must not be before the policy began (2026-12-20)',
+      ],
+    ],
+    [
+      'refused without one',
+      () => of({ successfull: false, message: '' }),
       ['loader Saving...', 'save', 'dismiss loader', 'toast Something went wrong'],
     ],
     [

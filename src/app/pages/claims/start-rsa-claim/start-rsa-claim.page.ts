@@ -42,6 +42,7 @@ import { LocationService } from '../../../services/location.service';
 import { TransitionService } from '../../../services/transition.service';
 import {
   CONTACT_NUMBER_HINT,
+  claimRefusalText,
   contactNumberDigits,
   incidentAddress,
   isContactNumber,
@@ -145,7 +146,7 @@ export class StartRsaClaimPage implements OnInit {
   }
 
   setup(): void {
-    this.bounds.set(incidentTimeBounds(new Date()));
+    this.bounds.set(incidentTimeBounds(new Date(), this.certificate?.startDate));
   }
 
   incidentTimeChosen(value: string | undefined): void {
@@ -254,11 +255,12 @@ export class StartRsaClaimPage implements OnInit {
     const reply = await this.replies.send(() => this.api.saveClaim(body), {
       loader: 'Saving...',
       accept: (saved) => saved.successfull === true && saved.claimId !== undefined,
-      refused: 'Something went wrong',
+      refused: null,
       failed: 'Something went wrong, please try again later',
     });
     reply.subscribe((outcome) => {
       this.saving.set(false);
+      if (outcome.kind === 'refused') void this.alert.showToast(claimRefusalText(outcome.reply));
       if (outcome.kind === 'answered' && outcome.reply.claimId !== undefined)
         void this.afterSave(outcome.reply.claimId);
     });

@@ -37,6 +37,7 @@ import {
 } from '../../../rules/purchase-date';
 import { getVariantNameTitle, getVariantNameTopSubtitle } from './variant-name';
 import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
+import { purchaseDateBounds } from '../../../components/shared/item-form/item-dates';
 
 const ROUTE = '/plan-variants-filter';
 
@@ -77,6 +78,8 @@ export class PlanVariantsFilterPage implements OnDestroy {
   readonly purchaseDateFilterPassed = signal(false);
   readonly showPurchaseDateError = signal(false);
   readonly lastPurchaseDate = signal<Date | undefined>(undefined);
+  /** the latest day the calendar offers: today, as on the item forms (a device is not bought in the future) */
+  readonly latestPurchaseDay = signal<string | undefined>(undefined);
 
   readonly getVariantNameTopSubtitle = getVariantNameTopSubtitle;
   readonly getVariantNameTitle = getVariantNameTitle;
@@ -102,6 +105,7 @@ export class PlanVariantsFilterPage implements OnDestroy {
   getPlanDetail(): void {
     this.currentPlan.load((plan) => {
       this.plan.set(plan);
+      this.latestPurchaseDay.set(purchaseDateBounds(plan?.purchaseDateThreshold).endDate);
       this.checkFilters();
     });
   }

@@ -8,10 +8,11 @@ import {
 
 describe('pending screen lines', () => {
   it.each<[number, string]>([
-    [999.5, '₹ 999.5'],
-    [2500, '₹ 2,500'],
-    [1299.456, '₹ 1,299.46'],
-    [0, '₹ 0'],
+    [999.5, '₹ 999.5 + GST'],
+    [2500, '₹ 2,500 + GST'],
+    [1299.456, '₹ 1,299.46 + GST'],
+    [123456, '₹ 1,23,456 + GST'],
+    [0, '₹ 0 + GST'],
   ])('price %d before tax reads %s', (price, text) => {
     expect(pendingPriceText(price)).toBe(text);
   });

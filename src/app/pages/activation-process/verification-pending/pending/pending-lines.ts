@@ -1,5 +1,5 @@
 import type { ActivationCode } from '../../../../models/activation-code.model';
-import { formatDetailsAmount } from '../../../../rules/amount-format';
+import { formatPriceBeforeTax } from '../../../../rules/amount-format';
 import { PHONE_TYPE } from '../../../../rules/item-fit';
 
 const isSet = (id: number | null | undefined) => id !== null && id !== undefined;
@@ -14,9 +14,9 @@ type Registered = Pick<
   | 'customerMobile'
 >;
 
-/** The variant's price before tax, at most two decimals: ₹ 2,500, ₹ 999.5. */
+/** The variant's price before tax, at most two decimals, said to be before tax: ₹ 2,500 + GST, ₹ 999.5 + GST. */
 export function pendingPriceText(price: number): string {
-  return formatDetailsAmount(price);
+  return formatPriceBeforeTax(price);
 }
 
 /** The item card's heading, by which item was registered ("Detatils" is how the screen has always spelt it). */
