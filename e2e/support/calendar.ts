@@ -81,8 +81,11 @@ export async function chooseCalendarDay(page: Page, opener: Locator, daysBack: n
   const day = await browserDayBack(page, daysBack);
   const calendar = await openCalendar(page, opener);
   const button = await showDay(calendar, day);
-  await button.click();
-  await expect(button).toHaveClass(/calendar-day-active/);
+  // a busy machine may redraw the month under the tap (the strip settles, its days are drawn again): tap again
+  await expect(async () => {
+    await button.click();
+    await expect(button).toHaveClass(/calendar-day-active/, { timeout: 2_000 });
+  }).toPass({ timeout: 20_000 });
   await calendar.getByRole('button', { name: 'Done' }).click();
   await expect(calendar).toBeHidden();
   return day;
