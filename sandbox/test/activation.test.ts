@@ -704,6 +704,7 @@ describe('a screen video upload', () => {
     app.inject({ method: 'POST', url: `${path}/upload`, headers: { 'content-type': type }, payload });
 
   const ftypOnly = mp4({ moov: false, mdat: false });
+  const MARKUP = Buffer.from('<html><script>alert(1)</script></html>');
   it.each([
     [
       'an EBML signature followed by noise',
@@ -717,6 +718,8 @@ describe('a screen video upload', () => {
       'video/mp4',
       Buffer.concat([ftypOnly, Buffer.from('<html><script>1</script></html>')]),
     ],
+    ['an MP4 file followed by markup', 'video/mp4', Buffer.concat([mp4(), MARKUP])],
+    ['a WebM recording followed by markup', 'video/webm', Buffer.concat([WEBM, MARKUP])],
     ['an MP4 file without its moov box', 'video/mp4', mp4({ moov: false })],
     ['an MP4 file without media', 'video/mp4', mp4({ mdat: false })],
     ['a WebM file sent as an MP4', 'video/mp4', WEBM],
@@ -738,8 +741,11 @@ describe('a screen video upload', () => {
     ['a Matroska file', 'video/webm', webm('matroska')],
     ['an MP4 file', 'video/mp4', mp4()],
     ['a camera app file of no stated type', 'application/octet-stream', mp4()],
-  ])('takes %s', async (_case, type, payload) => {
+  ])('takes %s and keeps the very bytes it walked', async (_case, type, payload) => {
     const path = await openLink();
     expect((await upload(path, type, payload)).json()).toEqual({ successfull: true });
+    const { id } = app.db.prepare('SELECT id FROM video_verifications').get() as { id: number };
+    const kept = await app.inject(`/sandbox/api/video-verifications/${id}/video`);
+    expect(kept.rawPayload.equals(payload)).toBe(true);
   });
 });
