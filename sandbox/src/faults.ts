@@ -37,7 +37,7 @@ export const FAULTS_BODY_SCHEMA = {
     },
     delayMs: { type: 'integer', minimum: 0, maximum: 60000 },
   },
-  if: { properties: { rate: { exclusiveMinimum: 0 } } },
+  if: { properties: { rate: { type: 'number', exclusiveMinimum: 0 } } },
   then: { required: ['kinds'] },
 } as const;
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { optionsFromEnv, parseFaults } from '../src/config';
 import { pickFault } from '../src/faults';
@@ -33,6 +33,16 @@ describe('fault injection', () => {
     const draws = [0.2, 0.9];
     expect(pickFault(faults, () => draws.shift()!)).toBe('json');
     expect(pickFault(null, () => 0)).toBeNull();
+  });
+
+  it('starts without a word from the schema validator', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      app = await makeApp();
+      expect(warn.mock.calls).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('is off by default', async () => {
