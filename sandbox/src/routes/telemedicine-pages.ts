@@ -10,6 +10,7 @@ import {
 import { BookingBody, NoticeQuery } from '../certificates/telemedicine-schemas';
 import { notFound } from '../errors';
 import { appointmentsPage, schedulePage, type TelemedicineContext } from '../pages/telemedicine';
+import { ownEntry } from '../own-key';
 import { LinkToken, RowId, TokenParams } from '../schema/params';
 import { sendPage } from './page-reply';
 import '../context';
@@ -54,7 +55,7 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
       const { id, ctx } = policy(request.params.token);
       return sendPage(
         reply,
-        appointmentsPage(ctx, appointmentsOf(db, id), NOTICES[request.query.notice ?? '']),
+        appointmentsPage(ctx, appointmentsOf(db, id), ownEntry(NOTICES, request.query.notice ?? '')),
       );
     },
   );
