@@ -1,5 +1,6 @@
 import { Type, type Static, type TArray, type TObject } from '@fastify/type-provider-typebox';
 import { CLAIM_STATUSES } from '../claims/records';
+import { PrintableText } from '../schema/fields';
 import { RowId } from '../schema/params';
 import { PHOTO_KINDS } from './operator-repository';
 
@@ -49,8 +50,8 @@ export const ClaimStatusBody = Type.Object({ status: OneOf(CLAIM_STATUSES) });
 export const CloseClaimBody = OrNull(Type.Object({ askForRating: Type.Optional(Type.Boolean()) }));
 
 export const OutboxQuery = Type.Object({
-  phoneNumber: Type.Optional(Type.String({ maxLength: 20 })),
-  limit: Type.Optional(Type.String({ maxLength: 6 })),
+  phoneNumber: Type.Optional(PrintableText(20)),
+  limit: Type.Optional(PrintableText(6)),
 });
 
 export const IssueTagsBody = OrNull(

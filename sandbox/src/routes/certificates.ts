@@ -18,6 +18,7 @@ import { PathParam } from '../schema/params';
 import { sendJson } from './json-reply';
 import { answer, refused } from './envelope';
 import '../context';
+import { typeBoxChecked } from '../schema/typebox-route';
 
 const IdParams = PathParam('id');
 
@@ -59,7 +60,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
 
   typed.get(
     `/${P.Get_Certificate_By_ActivationId}`,
-    { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery } },
+    { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery }, ...typeBoxChecked },
     async (request, reply) => {
       const row = certificates.listedRowOfCode(wholeNumber(request.query.activationCodeId));
       return policyReply(reply, ownedOrNotFound(request, row));
@@ -77,6 +78,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     {
       onRequest: requireCustomer,
       schema: { querystring: PolicyQuery, response: { 200: PolicyDocumentReply } },
+      ...typeBoxChecked,
     },
     async (request) => {
       const row = ownListedCertificate(request, request.query.certificateId);

@@ -9,6 +9,7 @@ import { ClockBody, IssueTagsBody, OutboxQuery, TagCodeParams } from '../operato
 import '../context';
 import { parseInstant } from '../service-clock';
 import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../faults';
+import { typeBoxChecked } from '../schema/typebox-route';
 
 /** JSON routes for the operator console and the browser tests; this machine only. */
 export default async function operatorRoutes(app: FastifyInstance): Promise<void> {
@@ -18,7 +19,7 @@ export default async function operatorRoutes(app: FastifyInstance): Promise<void
       scope.addHook('onRequest', requireLoopback);
       const operator = new OperatorRepository(app.db, app.sandboxOptions.publicUrl);
 
-      scope.get('/outbox', { schema: { querystring: OutboxQuery } }, async (request) => {
+      scope.get('/outbox', { schema: { querystring: OutboxQuery }, ...typeBoxChecked }, async (request) => {
         const limit = Math.min(wholeNumber(request.query.limit) ?? 100, 1000);
         return { messages: operator.outbox(request.query.phoneNumber?.trim(), limit) };
       });

@@ -9,6 +9,7 @@ import { TagActivationQuery } from '../tags/tag-schemas';
 import { activateTag } from '../tags/tags';
 import { answer, refused } from './envelope';
 import '../context';
+import { typeBoxChecked } from '../schema/typebox-route';
 
 export default async function tagRoutes(app: FastifyInstance): Promise<void> {
   app.withTypeProvider<TypeBoxTypeProvider>().get(
@@ -16,6 +17,7 @@ export default async function tagRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: requireCustomer,
       schema: { querystring: TagActivationQuery, response: { 200: MessageReply } },
+      ...typeBoxChecked,
     },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);

@@ -12,6 +12,7 @@ import { notFound } from '../errors';
 import { appointmentsPage, schedulePage, type TelemedicineContext } from '../pages/telemedicine';
 import { ownEntry } from '../own-key';
 import { LinkToken, RowId, TokenParams } from '../schema/params';
+import { typeBoxChecked } from '../schema/typebox-route';
 import { sendPage } from './page-reply';
 import '../context';
 
@@ -50,7 +51,7 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
 
   typed.get(
     '/telemedicine/:token/appointments',
-    { schema: { params: TokenParams, querystring: NoticeQuery } },
+    { schema: { params: TokenParams, querystring: NoticeQuery }, ...typeBoxChecked },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
       return sendPage(
