@@ -133,6 +133,22 @@ describe('sign-in by OTP', () => {
     ['/api/buy/success?paymentId=pay_123', '/api/buy/success?paymentId=***'],
     ['/api/plans?id=7', '/api/plans?id=7'],
     ['/api/video-verifications/3', '/api/video-verifications/3'],
+    ['/files/certificates%2FAb3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/files/certificates%2fAb3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/files/certificates%252FAb3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/files/certificates%252fAb3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/files%2Fcertificates%2fAb3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/api%2F%2Fclaims%252Fshare-location%2Ftok3n', '/api//claims/share-location/***'],
+    ['/fil%65s/certificates/Ab3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/video%2FZq81kL/upload', '/video/***/upload'],
+    ['/video/%5A%71%38%31kL', '/video/***'],
+    [
+      '/api/auth/verify-otp?mobileNumber=9000000001&ot%70=123456',
+      '/api/auth/verify-otp?mobileNumber=9000000001&otp=***',
+    ],
+    [`/video%${'25'.repeat(12)}2FZq81kL`, '/***'],
+    ['/api/plans?name=50%25%20off', '/api/plans?name=50%25%20off'],
+    ['/files/images/%E0%A4%95.png', '/files/images/%E0%A4%95.png'],
   ])('logs %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });
