@@ -230,6 +230,35 @@ describe('registration', () => {
     expect((await register(phone, 'free@example.in')).json().successfull).toBe(true);
   });
 
+  it.each([
+    ['an e-mail in use', 'taken.4@example.in'],
+    ['a free e-mail', 'free@example.in'],
+  ])(
+    'answers three refusals per verification, then refuses %s until the number is verified again',
+    async (_case, fourth) => {
+      for (const n of [1, 2, 3, 4]) await signUp(app, { email: `taken.${n}@example.in` });
+      const phone = freshPhone();
+      await verifyNumber(app, phone);
+      for (const n of [1, 2, 3]) {
+        expect((await register(phone, `taken.${n}@example.in`)).json()).toEqual({
+          successfull: false,
+          message: 'This email is already registered with another account',
+        });
+      }
+      const spent =
+        'This verification has answered too many registration attempts. Please verify your mobile number again';
+      expect((await register(phone, fourth)).json()).toEqual({ successfull: false, message: spent });
+      // still spent later within its lifetime
+      clock += 60_000;
+      expect((await register(phone, 'free@example.in')).json().message).toBe(spent);
+
+      clock += OTP_RESEND_INTERVAL_MS;
+      await verifyNumber(app, phone);
+      expect((await register(phone, 'taken.1@example.in')).json().message).toMatch(/email/i);
+      expect((await register(phone, 'free@example.in')).json().successfull).toBe(true);
+    },
+  );
+
   it('answers an unverified number the same whether or not it is registered', async () => {
     const registered = await signUp(app, { email: 'known@example.in' });
     const known = await register(registered.phone, 'x@example.in');
