@@ -6,6 +6,7 @@ import { TestName } from '../../src/app/models/diagnostic.model';
 import { makeApp } from './helpers';
 import {
   get,
+  inBrief,
   JPEG,
   newCode,
   phoneRecord,
@@ -196,9 +197,11 @@ describe('phone activation from code to policy', () => {
     expect(doc.getTitle()).toBe(`Certificate of Cover ${certificate.certificateNumber}`);
 
     expect(
-      (await get(app, customer, `/api/certificates/by-activation?activationCodeId=${id}`)).certificate,
+      inBrief(
+        (await get(app, customer, `/api/certificates/by-activation?activationCodeId=${id}`)).certificate,
+      ),
     ).toEqual(certificate);
-    expect((await get(app, customer, `/api/certificates/${certificate.id}`)).certificate).toEqual(
+    expect(inBrief((await get(app, customer, `/api/certificates/${certificate.id}`)).certificate)).toEqual(
       certificate,
     );
     expect(

@@ -63,7 +63,11 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
       schema: { querystring: ClaimQuery, response: { 200: ClaimDetailsReply } },
       ...typeBoxChecked,
     },
-    async (request) => answer({ claim: claims.record(ownClaim(request, request.query.claimId)) }),
+    // kept per customer and claim until any row changes; a foreign or missing claim throws and is not kept
+    async (request) =>
+      claimLists.value(`details ${request.customerId} ${request.query.claimId}`, () =>
+        answer({ claim: claims.record(ownClaim(request, request.query.claimId)) }),
+      ),
   );
 
   typed.get(
