@@ -23,7 +23,7 @@ export class UntilChanged {
   }
 
   /** The JSON text of `build()`'s reply for `key`, built again only after a change. A build that throws is not kept. */
-  json(key: string, build: () => unknown): string {
+  json(key: string, build: () => unknown): Buffer {
     this.dropIfChanged();
     return this.replies.json(key, build);
   }
