@@ -5,8 +5,9 @@ import { RowId } from '../schema/params';
 import { PHOTO_KINDS } from './operator-repository';
 
 /**
- * Bodies, queries and paths of the operator routes, checked by Fastify's own validator (it turns "3" into 3 and
- * 5 into "5", and leaves out keys a closed object does not name), as the console and the browser tests send them.
+ * Bodies and paths of the operator routes, checked by Fastify's own validator (it turns "3" into 3 and 5 into
+ * "5", and leaves out keys a closed object does not name), as the console and the browser tests send them; the
+ * outbox's query by TypeBox, as every query is.
  */
 
 /** One of some texts, typed as text so the validator unwraps a one-item list as it does for other text. */

@@ -50,7 +50,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
         )
       : found(row);
 
-  // queries and paths are checked by Fastify's own validator, the bodies by TypeBox (`typeBoxChecked`)
+  // bodies and queries are checked by TypeBox (`typeBoxChecked`), the other paths by Fastify's own validator
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.get(

@@ -21,8 +21,8 @@ import { notFound } from '../errors';
 import { present, wholeNumber } from '../query';
 import { sendJson } from './json-reply';
 import { answer } from './envelope';
-import '../context';
 import { typeBoxChecked } from '../schema/typebox-route';
+import '../context';
 
 const MAX_TAKE = 100;
 
@@ -33,7 +33,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   const replies = new ReplyCache();
   const cached = (reply: FastifyReply, key: unknown[], build: () => unknown) =>
     sendJson(reply, replies.json(JSON.stringify(key), build));
-  // checked by Fastify's own validator, as before
+  // queries are checked by TypeBox (`typeBoxChecked`)
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get(`/${P.GET_ALL_PLANS}`, async (_request, reply) =>

@@ -17,8 +17,8 @@ import { wholeNumber } from '../query';
 import { PathParam } from '../schema/params';
 import { sendJson } from './json-reply';
 import { answer, refused } from './envelope';
-import '../context';
 import { typeBoxChecked } from '../schema/typebox-route';
+import '../context';
 
 const IdParams = PathParam('id');
 
@@ -39,7 +39,6 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     ownedById(request, id, certificates.certificateRow);
   const ownListedCertificate = (request: FastifyRequest, id: string | number | undefined) =>
     ownedById(request, id, certificates.listedRow);
-  // checked by Fastify's own validator
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.get(

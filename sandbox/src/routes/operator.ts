@@ -6,10 +6,10 @@ import { requireLoopback } from '../loopback';
 import { wholeNumber } from '../query';
 import { OperatorRepository } from '../operator/operator-repository';
 import { ClockBody, IssueTagsBody, OutboxQuery, TagCodeParams } from '../operator/operator-schemas';
+import { typeBoxChecked } from '../schema/typebox-route';
 import '../context';
 import { parseInstant } from '../service-clock';
 import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../faults';
-import { typeBoxChecked } from '../schema/typebox-route';
 
 /** JSON routes for the operator console and the browser tests; this machine only. */
 export default async function operatorRoutes(app: FastifyInstance): Promise<void> {

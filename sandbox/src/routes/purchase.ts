@@ -18,13 +18,12 @@ import {
 import { wholeNumber } from '../query';
 import { sendPage } from './page-reply';
 import { answer, outcomeReply } from './envelope';
-import '../context';
 import { typeBoxChecked } from '../schema/typebox-route';
+import '../context';
 
 /** Cart, the hosted checkout pages below buy/, and payment. */
 export default async function purchaseRoutes(app: FastifyInstance): Promise<void> {
   const purchase = new PurchaseRepository(app.db, app.sandboxOptions.publicUrl, app.sandboxOptions.now);
-  // checked by Fastify's own validator
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.post(

@@ -4,8 +4,8 @@ import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-e
 import { CustomersRepository } from '../customers/customers-repository';
 import { SuccessReply } from '../schema/replies';
 import { SendOtpQuery, VerifyOtpQuery, VerifyOtpReply } from '../signin/signin-schemas';
-import '../context';
 import { typeBoxChecked } from '../schema/typebox-route';
+import '../context';
 
 /** sendOtp and verifyOtp: public, the customer is signed out. */
 export default async function signInRoutes(app: FastifyInstance): Promise<void> {

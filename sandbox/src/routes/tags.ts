@@ -8,8 +8,8 @@ import { MessageReply } from '../schema/replies';
 import { TagActivationQuery } from '../tags/tag-schemas';
 import { activateTag } from '../tags/tags';
 import { answer, refused } from './envelope';
-import '../context';
 import { typeBoxChecked } from '../schema/typebox-route';
+import '../context';
 
 export default async function tagRoutes(app: FastifyInstance): Promise<void> {
   app.withTypeProvider<TypeBoxTypeProvider>().get(
