@@ -1,7 +1,10 @@
 // Load on the sandbox's read endpoints, public and signed in, beside a bare Fastify hello route: 200
 // concurrent loopback clients for a few seconds each, one after the other, printing throughput, p50/p99
-// latency, errors and timeouts, and each route's p99 and throughput against those of a hello run just before. The sandbox and the
-// hello server each run in their own process, as the sandbox does for the app.
+// latency, errors and timeouts, and each route's p99 and throughput against those of its hello run. Each route
+// runs in pairs with hello, the two interleaved (hello first in one pair, the route first in the next), so that
+// the machine's load, which moves, falls on both sides alike; the ratios' spread over the pairs is printed
+// beside their median. The sandbox and the hello server each run in their own process, as the sandbox does
+// for the app.
 // Run: npx tsx bench/sandbox-reads.bench.ts (BENCH_CONNECTIONS, BENCH_SECONDS, BENCH_ROUNDS, BENCH_WORKERS change
 // the load; BENCH_ONLY, a pattern of route names, runs only those)
 import { spawn } from 'node:child_process';
@@ -16,8 +19,8 @@ import { writeSignedInData } from './support/signed-in-data';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 200);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
-/** hello-then-route pairs per route; the median pair is printed */
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
+/** hello and route pairs per route, in alternating order; the median pair is printed with the spread */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 // the client in several threads, so that reading large replies does not make it the bottleneck
 const WORKERS = Number(process.env.BENCH_WORKERS ?? 4);
 const WARM_UP_REQUESTS = 2000;
@@ -146,7 +149,8 @@ async function main(): Promise<void> {
 
   console.log(
     `${CONNECTIONS} connections from ${WORKERS} client threads, ${SECONDS} s a run; each route is run ${ROUNDS} ` +
-      'times, each right after a hello run, and the median pair by p99 ratio is shown (errors and timeouts: all runs)',
+      'times paired with a hello run, the order alternating from pair to pair, and the median pair by p99 ratio is shown with ' +
+      'the lowest and highest ratio of all pairs (errors and timeouts: all runs)',
   );
   console.log(
     'route'.padEnd(26),
@@ -157,6 +161,7 @@ async function main(): Promise<void> {
     'timeouts'.padStart(9),
     'hello p99'.padStart(10),
     'p99 x'.padStart(6),
+    'min-max'.padStart(10),
     'req/s x'.padStart(8),
   );
   const missed: string[] = [];
@@ -164,11 +169,19 @@ async function main(): Promise<void> {
   for (const route of routes.filter((r) => !only || only.test(r.name))) {
     const rounds: { floor: Figures; f: Figures }[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      rounds.push({ floor: await load(hello.url), f: await load(route.url, route.headers) });
+      if (i % 2 === 0) {
+        const floor = await load(hello.url);
+        rounds.push({ floor, f: await load(route.url, route.headers) });
+      } else {
+        const f = await load(route.url, route.headers);
+        rounds.push({ floor: await load(hello.url), f });
+      }
     }
     // the round with the median p99 ratio; timeouts and errors of every round
     const ratio = (r: { floor: Figures; f: Figures }) => r.f.p99 / Math.max(r.floor.p99, 1);
-    const { floor, f: median } = [...rounds].sort((a, b) => ratio(a) - ratio(b))[Math.floor(ROUNDS / 2)];
+    const sorted = [...rounds].sort((a, b) => ratio(a) - ratio(b));
+    const { floor, f: median } = sorted[Math.floor(ROUNDS / 2)];
+    const spread = `${ratio(sorted[0]).toFixed(2)}-${ratio(sorted[ROUNDS - 1]).toFixed(2)}`;
     const f = {
       ...median,
       errors: rounds.reduce((n, r) => n + r.f.errors, 0),
@@ -184,6 +197,7 @@ async function main(): Promise<void> {
       String(f.timeouts).padStart(9),
       String(floor.p99).padStart(10),
       p99Ratio.toFixed(2).padStart(6),
+      spread.padStart(10),
       (f.rps / floor.rps).toFixed(2).padStart(8),
     );
     if (route.signedIn && (p99Ratio > P99_GOAL || f.timeouts > 0)) missed.push(route.name);

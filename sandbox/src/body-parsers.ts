@@ -1,6 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { badRequest } from './errors';
 
+/** Where a parsed body holds a `__proto__` key (`a/0/__proto__`), walked without recursion; undefined if nowhere. */
+function prototypeKeyPath(body: unknown): string | undefined {
+  const pending: [unknown, string][] = [[body, '']];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [value, path] = next;
+    if (value === null || typeof value !== 'object') continue;
+    for (const key of Object.keys(value)) {
+      const at = path === '' ? key : `${path}/${key}`;
+      if (key === '__proto__') return at;
+      pending.push([(value as Record<string, unknown>)[key], at]);
+    }
+  }
+  return undefined;
+}
+
 /**
  * JSON bodies, where an empty body counts as none (the app posts some requests without a body but
  * with a JSON content type); and plain HTML form posts for the service's own pages.
@@ -12,15 +27,16 @@ export function registerBodyParsers(app: FastifyInstance): void {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     request.bodyText = text;
     if (text.trim() === '') return done(null, undefined);
+    let parsed: unknown;
     try {
-      // prototype-polluting keys are never wanted in a request body
-      done(
-        null,
-        JSON.parse(text, (key, value: unknown) => (key === '__proto__' ? undefined : value)),
-      );
+      parsed = JSON.parse(text);
     } catch {
-      done(badRequest('The request body is not valid JSON'), undefined);
+      return done(badRequest('The request body is not valid JSON'), undefined);
     }
+    // a prototype's key is never wanted in a request body: refused, naming where it sits
+    const proto = prototypeKeyPath(parsed);
+    if (proto !== undefined) return done(badRequest(`body/${proto} is not a field`), undefined);
+    done(null, parsed);
   });
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -28,7 +44,10 @@ export function registerBodyParsers(app: FastifyInstance): void {
     (request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       request.bodyText = text;
-      done(null, Object.fromEntries(new URLSearchParams(text)));
+      const fields = Object.fromEntries(new URLSearchParams(text));
+      if (Object.hasOwn(fields, '__proto__'))
+        return done(badRequest('body/__proto__ is not a field'), undefined);
+      done(null, fields);
     },
   );
 }

@@ -6,6 +6,7 @@ import { TestName } from '../../src/app/models/diagnostic.model';
 import { makeApp } from './helpers';
 import {
   get,
+  inBrief,
   JPEG,
   newCode,
   phoneRecord,
@@ -196,9 +197,11 @@ describe('phone activation from code to policy', () => {
     expect(doc.getTitle()).toBe(`Certificate of Cover ${certificate.certificateNumber}`);
 
     expect(
-      (await get(app, customer, `/api/certificates/by-activation?activationCodeId=${id}`)).certificate,
+      inBrief(
+        (await get(app, customer, `/api/certificates/by-activation?activationCodeId=${id}`)).certificate,
+      ),
     ).toEqual(certificate);
-    expect((await get(app, customer, `/api/certificates/${certificate.id}`)).certificate).toEqual(
+    expect(inBrief((await get(app, customer, `/api/certificates/${certificate.id}`)).certificate)).toEqual(
       certificate,
     );
     expect(
@@ -704,6 +707,7 @@ describe('a screen video upload', () => {
     app.inject({ method: 'POST', url: `${path}/upload`, headers: { 'content-type': type }, payload });
 
   const ftypOnly = mp4({ moov: false, mdat: false });
+  const MARKUP = Buffer.from('<html><script>alert(1)</script></html>');
   it.each([
     [
       'an EBML signature followed by noise',
@@ -717,6 +721,8 @@ describe('a screen video upload', () => {
       'video/mp4',
       Buffer.concat([ftypOnly, Buffer.from('<html><script>1</script></html>')]),
     ],
+    ['an MP4 file followed by markup', 'video/mp4', Buffer.concat([mp4(), MARKUP])],
+    ['a WebM recording followed by markup', 'video/webm', Buffer.concat([WEBM, MARKUP])],
     ['an MP4 file without its moov box', 'video/mp4', mp4({ moov: false })],
     ['an MP4 file without media', 'video/mp4', mp4({ mdat: false })],
     ['a WebM file sent as an MP4', 'video/mp4', WEBM],
@@ -738,8 +744,11 @@ describe('a screen video upload', () => {
     ['a Matroska file', 'video/webm', webm('matroska')],
     ['an MP4 file', 'video/mp4', mp4()],
     ['a camera app file of no stated type', 'application/octet-stream', mp4()],
-  ])('takes %s', async (_case, type, payload) => {
+  ])('takes %s and keeps the very bytes it walked', async (_case, type, payload) => {
     const path = await openLink();
     expect((await upload(path, type, payload)).json()).toEqual({ successfull: true });
+    const { id } = app.db.prepare('SELECT id FROM video_verifications').get() as { id: number };
+    const kept = await app.inject(`/sandbox/api/video-verifications/${id}/video`);
+    expect(kept.rawPayload.equals(payload)).toBe(true);
   });
 });

@@ -332,3 +332,28 @@ describe('the incident location', () => {
     expect(res.statusCode).toBe(400);
   });
 });
+
+describe('the claim details, kept between reads', () => {
+  const details = (claimId: number, who: SignedUp = customer) =>
+    app.inject({ url: `/api/claims/details?claimId=${claimId}`, headers: who.headers });
+
+  it.each([
+    ['a vendor assigned', 'assign-vendor', undefined, { vendorName: expect.any(String) }],
+    ['a status set', 'status', { status: 'Vendor Assigned' }, { status: 'Vendor Assigned' }],
+    ['the claim closed', 'close', { askForRating: false }, { status: 'Closed' }],
+  ])('show %s since the last read', async (_change, action, payload, shown) => {
+    const { claimId } = await saveClaim(claimBody());
+    const before = (await details(claimId)).json().claim;
+    expect(before).not.toMatchObject(shown);
+    expect((await operator(`${claimId}/${action}`, payload)).statusCode).toBe(200);
+    expect((await details(claimId)).json().claim).toMatchObject(shown);
+  });
+
+  it("stay the owner's: another customer asking after the owner's read finds nothing", async () => {
+    const { claimId } = await saveClaim(claimBody());
+    expect((await details(claimId)).statusCode).toBe(200);
+    const stranger = await signUp(app);
+    expect((await details(claimId, stranger)).statusCode).toBe(404);
+    expect((await details(claimId)).json().claim.id).toBe(claimId);
+  });
+});

@@ -12,6 +12,17 @@ export const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 
   'base64',
 );
 
+/** The plan's lists the app reads from the catalogue only (its plan pages load the plan by id). */
+const CATALOGUE_LISTS = ['planVariants', 'planBenefits', 'faQs', 'filters'];
+
+/** A one-by-one read's code or policy as the owned-plans list carries it: its plan without the catalogue's lists. */
+export function inBrief(record: Reply): Reply {
+  const plan = Object.fromEntries(
+    Object.entries(record.planVariant.plan as Reply).filter(([key]) => !CATALOGUE_LISTS.includes(key)),
+  );
+  return { ...record, planVariant: { ...record.planVariant, plan } };
+}
+
 /** A code for a variant, as paying for it creates one. */
 export function newCode(
   app: FastifyInstance,

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { optionsFromEnv, parseFaults } from '../src/config';
 import { pickFault } from '../src/faults';
@@ -45,6 +45,16 @@ describe('fault injection', () => {
     expect(pickFault(faults, never, '/api/claims/save')).toBe('stall');
     expect(pickFault(faults, never, '/api/claims/save')).toBeNull();
     expect(faults.count).toBe(0);
+  });
+
+  it('starts without a word from the schema validator', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      app = await makeApp();
+      expect(warn.mock.calls).toEqual([]);
+    } finally {
+      warn.mockRestore();
+    }
   });
 
   it('is off by default', async () => {

@@ -11,6 +11,7 @@ import { SEEDERS } from '../src/seeders';
 import { buildServer } from '../src/server';
 import {
   get,
+  inBrief,
   newCode,
   phoneRecord,
   registerItem,
@@ -77,18 +78,46 @@ afterAll(async () => {
 });
 
 describe('the owned-plans read', () => {
-  it('lists ten codes and policies as their one-by-one reads show them', async () => {
-    const who = await customerWith(10);
-    const list = await owned(who);
-    expect(list.certificates).toHaveLength(10);
-    expect(list.activationCodes).toHaveLength(10);
-    for (const certificate of list.certificates as Reply[]) {
-      expect(certificate).toEqual((await get(app, who, `/api/certificates/${certificate.id}`)).certificate);
-    }
-    for (const code of list.activationCodes as Reply[]) {
-      const one = await get(app, who, `/api/activation-codes/details?code=${code.code}&customerId=${who.id}`);
-      expect(code).toEqual(one.activationCode);
-    }
+  // twenty codes and ten policies with their PDFs: slow on a busy machine
+  it(
+    'lists ten codes and policies as their one-by-one reads show them, their plans in brief',
+    { timeout: 30_000 },
+    async () => {
+      const who = await customerWith(10);
+      const list = await owned(who);
+      expect(list.certificates).toHaveLength(10);
+      expect(list.activationCodes).toHaveLength(10);
+      for (const certificate of list.certificates as Reply[]) {
+        const one = (await get(app, who, `/api/certificates/${certificate.id}`)).certificate;
+        expect(one.planVariant.plan.planVariants.length).toBeGreaterThan(0);
+        expect(certificate).toEqual(inBrief(one));
+      }
+      for (const code of list.activationCodes as Reply[]) {
+        const one = await get(
+          app,
+          who,
+          `/api/activation-codes/details?code=${code.code}&customerId=${who.id}`,
+        );
+        expect(code).toEqual(inBrief(one.activationCode));
+      }
+    },
+  );
+
+  it.each([
+    [
+      'a vehicle',
+      FOUR_WHEELER,
+      ['manufacturingYearThreshold', 'registerationValidityThreshold', 'vehicleType'],
+    ],
+    ['an appliance', TELEVISION, ['purchaseDateThreshold', 'planType']],
+    ['a tablet', TABLET, ['purchaseDateThreshold']],
+  ])("keeps what the app's item forms read of %s's plan", async (_item, variant, fields) => {
+    const who = await signUp(app);
+    newCode(app, who, variant);
+    const [code] = (await owned(who)).activationCodes as Reply[];
+    const plan = code.planVariant.plan as Reply;
+    for (const field of ['id', 'name', 'category', ...fields]) expect(plan[field]).toBeDefined();
+    expect(code.planVariant).toMatchObject({ price: expect.any(Number), tax: expect.any(Number) });
   });
 
   it('runs as many statements for ten codes as for one', async () => {

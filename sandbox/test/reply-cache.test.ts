@@ -5,8 +5,8 @@ describe('catalogue reply cache', () => {
   it('builds each reply once and serves the same text after', () => {
     const cache = new ReplyCache();
     const build = vi.fn(() => ({ plans: [1, 2] }));
-    expect(cache.json('a', build)).toBe('{"plans":[1,2]}');
-    expect(cache.json('a', build)).toBe('{"plans":[1,2]}');
+    expect(cache.json('a', build).toString('utf8')).toBe('{"plans":[1,2]}');
+    expect(cache.json('a', build).toString('utf8')).toBe('{"plans":[1,2]}');
     expect(build).toHaveBeenCalledTimes(1);
   });
 
@@ -18,7 +18,7 @@ describe('catalogue reply cache', () => {
       }),
     ).toThrow();
     expect(cache.size).toBe(0);
-    expect(cache.json('missing', () => 'found')).toBe('"found"');
+    expect(cache.json('missing', () => 'found').toString('utf8')).toBe('"found"');
   });
 
   it('stays bounded however many different queries arrive', () => {

@@ -133,6 +133,22 @@ describe('sign-in by OTP', () => {
     ['/api/buy/success?paymentId=pay_123', '/api/buy/success?paymentId=***'],
     ['/api/plans?id=7', '/api/plans?id=7'],
     ['/api/video-verifications/3', '/api/video-verifications/3'],
+    ['/files/certificates%2FAb3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/files/certificates%2fAb3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/files/certificates%252FAb3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/files/certificates%252fAb3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/files%2Fcertificates%2fAb3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/api%2F%2Fclaims%252Fshare-location%2Ftok3n', '/api//claims/share-location/***'],
+    ['/fil%65s/certificates/Ab3_x9.pdf', '/files/certificates/***.pdf'],
+    ['/video%2FZq81kL/upload', '/video/***/upload'],
+    ['/video/%5A%71%38%31kL', '/video/***'],
+    [
+      '/api/auth/verify-otp?mobileNumber=9000000001&ot%70=123456',
+      '/api/auth/verify-otp?mobileNumber=9000000001&otp=***',
+    ],
+    [`/video%${'25'.repeat(12)}2FZq81kL`, '/***'],
+    ['/api/plans?name=50%25%20off', '/api/plans?name=50%25%20off'],
+    ['/files/images/%E0%A4%95.png', '/files/images/%E0%A4%95.png'],
   ])('logs %s as %s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged);
   });
@@ -213,6 +229,35 @@ describe('registration', () => {
     // the verification still holds for a corrected form
     expect((await register(phone, 'free@example.in')).json().successfull).toBe(true);
   });
+
+  it.each([
+    ['an e-mail in use', 'taken.4@example.in'],
+    ['a free e-mail', 'free@example.in'],
+  ])(
+    'answers three refusals per verification, then refuses %s until the number is verified again',
+    async (_case, fourth) => {
+      for (const n of [1, 2, 3, 4]) await signUp(app, { email: `taken.${n}@example.in` });
+      const phone = freshPhone();
+      await verifyNumber(app, phone);
+      for (const n of [1, 2, 3]) {
+        expect((await register(phone, `taken.${n}@example.in`)).json()).toEqual({
+          successfull: false,
+          message: 'This email is already registered with another account',
+        });
+      }
+      const spent =
+        'This verification has answered too many registration attempts. Please verify your mobile number again';
+      expect((await register(phone, fourth)).json()).toEqual({ successfull: false, message: spent });
+      // still spent later within its lifetime
+      clock += 60_000;
+      expect((await register(phone, 'free@example.in')).json().message).toBe(spent);
+
+      clock += OTP_RESEND_INTERVAL_MS;
+      await verifyNumber(app, phone);
+      expect((await register(phone, 'taken.1@example.in')).json().message).toMatch(/email/i);
+      expect((await register(phone, 'free@example.in')).json().successfull).toBe(true);
+    },
+  );
 
   it('answers an unverified number the same whether or not it is registered', async () => {
     const registered = await signUp(app, { email: 'known@example.in' });

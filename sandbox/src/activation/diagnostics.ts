@@ -109,7 +109,7 @@ export function diagnosticRefusal(
     if (!counts.has(r.testName)) return `Unknown test ${r.testName}`;
     if (times > counts.get(r.testName)!) return `Test ${r.testName} is listed twice`;
     seen.set(r.testName, times);
-    const extra = Object.keys(r).find((key) => key !== 'hasPassed' && !(key in records[i]!));
+    const extra = Object.keys(r).find((key) => key !== 'hasPassed' && !Object.hasOwn(records[i]!, key));
     if (extra !== undefined) return `diagnosticResult/${i}/${extra} is not a field of the test ${r.testName}`;
   }
   const failed = results.find((r) => r.hasPassed !== true);

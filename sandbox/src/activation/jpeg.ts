@@ -1,14 +1,17 @@
-import { decode } from 'jpeg-js';
+import { decode, encode } from 'jpeg-js';
 
 /** The app's photographs are drawn on a canvas at most 512 pixels wide; room is left for other clients. */
 export const PHOTO_MAX_SIDE = 4096;
 export const PHOTO_MAX_BYTES = 8 * 1024 * 1024;
+/** The stored copy's quality: high enough that an invoice's small print stays readable. */
+const STORED_QUALITY = 92;
 
 export type PhotoOutcome = { ok: true; bytes: Buffer } | { ok: false; rule: string };
 
 /**
- * Decodes a bare base64 photograph with a real JPEG decoder: it is taken only when the whole file is one
- * JPEG image (nothing after its end marker, which a browser could read as something else) within the limits.
+ * Decodes a bare base64 photograph with a real JPEG decoder and within the limits, and gives back the picture
+ * encoded afresh: the decoder stops at the first end marker and skips comments and app segments, so only a new
+ * file holds nothing but the pixels (no second file, markup or metadata riding along to be served back).
  */
 export function decodeJpeg(base64: string): PhotoOutcome {
   const text = base64.trim();
@@ -21,9 +24,9 @@ export function decodeJpeg(base64: string): PhotoOutcome {
   const last = bytes.length - 2;
   if (bytes.length < 4 || bytes.readUInt16BE(0) !== 0xffd8 || bytes.readUInt16BE(last) !== 0xffd9)
     return notJpeg;
-  let size: { width: number; height: number };
+  let picture: { width: number; height: number; data: Uint8Array };
   try {
-    size = decode(bytes, {
+    picture = decode(bytes, {
       useTArray: true,
       tolerantDecoding: false,
       maxResolutionInMP: (PHOTO_MAX_SIDE * PHOTO_MAX_SIDE) / 1e6,
@@ -33,9 +36,11 @@ export function decodeJpeg(base64: string): PhotoOutcome {
     if (error instanceof Error && /limit exceeded/.test(error.message)) return tooLarge();
     return notJpeg;
   }
-  if (size.width < 1 || size.height < 1) return notJpeg;
-  if (size.width > PHOTO_MAX_SIDE || size.height > PHOTO_MAX_SIDE) return tooLarge();
-  return { ok: true, bytes };
+  if (picture.width < 1 || picture.height < 1) return notJpeg;
+  if (picture.width > PHOTO_MAX_SIDE || picture.height > PHOTO_MAX_SIDE) return tooLarge();
+  // the pixels only: the decoder also hands back the file's comments, which the encoder would write again
+  const { width, height, data } = picture;
+  return { ok: true, bytes: Buffer.from(encode({ width, height, data }, STORED_QUALITY).data) };
 }
 
 const tooLarge = (): PhotoOutcome => ({

@@ -1,3 +1,5 @@
+import { ownEntry } from '../own-key';
+
 /**
  * Structural checks of the two container families phones record: an ISO media file (MP4, MOV, 3GP) and
  * WebM/Matroska. Each walks the whole file, element by element, so that a file is taken only when every box or
@@ -186,6 +188,6 @@ export function uploadedVideoContainer(
   contentType: string | undefined,
 ): VideoContainer | undefined {
   const container = videoContainerOf(bytes);
-  const claimed = CLAIMED[(contentType ?? '').split(';')[0].trim().toLowerCase()];
+  const claimed = ownEntry(CLAIMED, (contentType ?? '').split(';')[0].trim().toLowerCase());
   return container && (!claimed || claimed === container) ? container : undefined;
 }

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
-import { PlainText, TextOrNumber } from '../schema/fields';
+import { PrintableText, TextOrNumber } from '../schema/fields';
 import { PlanVariantReply } from './records';
 
 /** The variant search: a plan, and the registered item's price when there is one. */
@@ -13,7 +13,7 @@ export type SearchOptionBody = Static<typeof SearchOptionBody>;
 /** The variants the search found (none is an empty list, never a refusal). */
 export const VariantsReply = Type.Array(PlanVariantReply);
 
-const QueryText = PlainText(200);
+const QueryText = PrintableText(200);
 const Optional = Type.Optional(QueryText);
 
 /** A page of a category's plans; duration, fromPrice and platform come fixed from the app and do not narrow it. */

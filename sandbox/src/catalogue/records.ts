@@ -105,6 +105,25 @@ export function variantRecord(row: PlanVariantRow): PlanVariantRecord {
 }
 
 /** Builds plan records; one instance per database, from `catalogueReader` (statements prepared once). */
+/** A plan's lists that the app reads from the catalogue's replies only: its plan pages load a plan by id. */
+const CATALOGUE_LISTS = ['planVariants', 'planBenefits', 'faQs', 'filters'] as const;
+
+/** A plan as an owned code or policy carries it in the owned-plans list: without the catalogue's lists. */
+export type PlanInBrief = Omit<PlanRecord, (typeof CATALOGUE_LISTS)[number]>;
+
+/** A variant whose plan goes in brief (see `PlanInBrief`). */
+export interface VariantInBrief extends Static<typeof PlanVariantReply> {
+  plan?: PlanInBrief;
+  [filterField: string]: unknown;
+}
+
+export function variantInBrief({ plan, ...variant }: PlanVariantRecord): VariantInBrief {
+  if (!plan) return variant;
+  const brief: Partial<PlanRecord> = { ...plan };
+  for (const list of CATALOGUE_LISTS) delete brief[list];
+  return { ...variant, plan: brief as PlanInBrief };
+}
+
 export class CatalogueReader {
   private readonly selectPlan;
   private readonly variantsOfPlan;

@@ -1,11 +1,11 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { TextOrNumber } from '../schema/fields';
+import { IdText } from '../schema/fields';
 import { EnvelopeReply } from '../schema/replies';
 import { TelemedicineLink } from './telemedicine';
 
-export const PolicyOfCodeQuery = Type.Object({ activationCodeId: TextOrNumber });
+export const PolicyOfCodeQuery = Type.Object({ activationCodeId: IdText });
 
-export const PolicyQuery = Type.Object({ certificateId: TextOrNumber });
+export const PolicyQuery = Type.Object({ certificateId: IdText });
 
 /** The address of a policy's document (the service's own capitalised field name). */
 export const PolicyDocumentReply = EnvelopeReply({

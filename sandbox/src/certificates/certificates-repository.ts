@@ -7,7 +7,12 @@ import {
   type ActivationCodeRecord,
   type ActivationCodeRow,
 } from '../activation/records';
-import { catalogueReader, type CatalogueReader } from '../catalogue/records';
+import {
+  catalogueReader,
+  variantInBrief,
+  type CatalogueReader,
+  type VariantInBrief,
+} from '../catalogue/records';
 import { prepared } from '../db/prepared';
 import {
   certificateById,
@@ -30,9 +35,17 @@ type TagRow = { id: number; tag_code: string; created_date: string | null };
 const NO_ITEM = { customer_mobile_id: null, customer_appliance_id: null, customer_vehicle_id: null };
 
 /** What a customer holds: the codes not yet activated, the policies and the tags. */
+type InBrief<R extends { planVariant: unknown }> = Omit<R, 'planVariant'> & { planVariant: VariantInBrief };
+
+const inBrief = <R extends { planVariant: ActivationCodeRecord['planVariant'] }>(record: R): InBrief<R> => ({
+  ...record,
+  planVariant: variantInBrief(record.planVariant),
+});
+
+/** What the list carries of each code and policy: everything but the lists of their plans (see `PlanInBrief`). */
 export interface OwnedPlans {
-  activationCodes: ActivationCodeRecord[];
-  certificates: CertificateRecord[];
+  activationCodes: InBrief<ActivationCodeRecord>[];
+  certificates: InBrief<CertificateRecord>[];
   tags: { id: number; tagCode: string; createdDate: string }[];
 }
 
@@ -91,9 +104,17 @@ export class CertificatesRepository {
     return {
       activationCodes: allCodes
         .filter((c) => c.status !== 'Activated')
-        .map((c) => activationCodeRecord(c, this.catalogue, owned)),
+        .map((c) => inBrief(activationCodeRecord(c, this.catalogue, owned))),
       certificates: certificates.map((c) =>
-        certificateRecord(c, codeById.get(c.activation_code_id) ?? NO_ITEM, this.catalogue, owned, fileBase),
+        inBrief(
+          certificateRecord(
+            c,
+            codeById.get(c.activation_code_id) ?? NO_ITEM,
+            this.catalogue,
+            owned,
+            fileBase,
+          ),
+        ),
       ),
       tags: tags.map((t) => ({ id: t.id, tagCode: t.tag_code, createdDate: t.created_date ?? '' })),
     };

@@ -1,5 +1,5 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
-import { PlainText } from '../schema/fields';
+import { PlainText, PrintableText } from '../schema/fields';
 
 /** A booking as the schedule page's form posts it; missing fields are refused by the booking's own rules. */
 export const BookingBody = Type.Object({
@@ -10,4 +10,4 @@ export const BookingBody = Type.Object({
 });
 export type BookingRequest = Static<typeof BookingBody>;
 
-export const NoticeQuery = Type.Object({ notice: Type.Optional(PlainText(20)) });
+export const NoticeQuery = Type.Object({ notice: Type.Optional(PrintableText(20)) });

@@ -1,6 +1,7 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from 'better-sqlite3';
 import { prepared } from '../db/prepared';
+import { ownEntry } from '../own-key';
 import type { BookingRequest } from './telemedicine-schemas';
 
 export const TelemedicineLink = Type.Object({ name: Type.String(), url: Type.String() });
@@ -60,7 +61,7 @@ export function bookAppointment(
   req: BookingRequest,
   now: Date,
 ): BookingOutcome {
-  const doctors = req.speciality ? SPECIALITIES[req.speciality] : undefined;
+  const doctors = req.speciality ? ownEntry(SPECIALITIES, req.speciality) : undefined;
   if (!doctors) return { ok: false, message: 'Please choose a speciality.' };
   if (!req.date || !bookingDates(now).includes(req.date))
     return { ok: false, message: 'Please choose a date in the coming week.' };

@@ -1,5 +1,6 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
 import {
+  IdText,
   IncidentLocationInput,
   IsoDateTime,
   MobileNumber,
@@ -27,8 +28,15 @@ export type SaveClaimBody = Static<typeof SaveClaimBody>;
 /** The customer's rating of a closed claim. */
 export const SaveClaimRatingBody = Type.Object({
   id: TextOrNumber,
-  rating: Type.Integer({ minimum: 1, maximum: 5 }),
-  message: Type.Optional(Type.String({ maxLength: 2000 })),
+  rating: Type.Union([
+    Type.Integer({ minimum: 1, maximum: 5 }),
+    Type.Refine(
+      Type.String(),
+      (v) => /^[1-5]$/.test(v),
+      () => 'must be a whole number from 1 to 5',
+    ),
+  ]),
+  message: Type.Optional(PrintableLines(2000)),
 });
 export type SaveClaimRatingBody = Static<typeof SaveClaimRatingBody>;
 
@@ -39,6 +47,6 @@ export type ClaimSavedReply = Static<typeof ClaimSavedReply>;
 /** One claim of the customer's, with the item its policy covers. */
 export const ClaimDetailsReply = EnvelopeReply({ claim: ClaimRecord });
 
-export const ClaimQuery = Type.Object({ claimId: TextOrNumber });
+export const ClaimQuery = Type.Object({ claimId: IdText });
 
-export const CustomerQuery = Type.Object({ customerId: TextOrNumber });
+export const CustomerQuery = Type.Object({ customerId: IdText });

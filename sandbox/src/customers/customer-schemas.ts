@@ -1,5 +1,5 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
-import { AddressInput, PlainText, ShortText, TextOrNumber } from '../schema/fields';
+import { AddressInput, PrintableLines, PrintableText, ShortText, TextOrNumber } from '../schema/fields';
 import { EnvelopeReply } from '../schema/replies';
 
 /** A registration as the app sends it, signed out, after proving the number by OTP. */
@@ -27,13 +27,11 @@ export const ProfileBody = Type.Object({
 });
 export type ProfileBody = Static<typeof ProfileBody>;
 
-const LongText = PlainText(5000);
-
-/** Feedback: the four values travel in the query (checked by Fastify's own validator; the body is empty). */
+/** Feedback: the four values travel in the query (the body is empty); the message may run over lines. */
 export const Feedback = Type.Object({
-  feedbackMessage: LongText,
-  feedbackSubject: LongText,
-  UserEmail: PlainText(200),
-  Username: PlainText(200),
+  feedbackMessage: PrintableLines(5000),
+  feedbackSubject: PrintableText(5000),
+  UserEmail: PrintableText(200),
+  Username: PrintableText(200),
 });
 export type Feedback = Static<typeof Feedback>;

@@ -4,12 +4,21 @@ import { issueToken } from '../auth';
 import { prepared } from '../db/prepared';
 import type { Outcome } from '../outcome';
 import { MOBILE_NUMBER, type AddressInput } from '../schema/fields';
-import { checkOtp, isRecentlyVerified, recordVerifiedNumber, sendOtp } from '../signin/otp';
+import {
+  checkOtp,
+  countVerificationAnswer,
+  recordVerifiedNumber,
+  sendOtp,
+  verificationOf,
+} from '../signin/otp';
 import { customerRecord, isValidEmail, type CustomerRecord, type CustomerRow } from './customer-record';
 import type { Feedback, ProfileBody, RegisterBody } from './customer-schemas';
 
 const EMAIL_IN_USE = 'This email is already registered with another account';
 const NUMBER_IN_USE = 'This mobile number is already registered with another account';
+const VERIFY_AGAIN = 'Please verify your mobile number again';
+const VERIFICATION_SPENT =
+  'This verification has answered too many registration attempts. Please verify your mobile number again';
 
 /** The refusal for a lost race on a unique column, or null for any other error. */
 function uniqueViolationMessage(error: unknown): string | null {
@@ -59,10 +68,16 @@ export class CustomersRepository {
     if (!firstName || !lastName) return { refusal: 'Please enter your first and last name' };
     if (!isValidEmail(email)) return { refusal: 'Please enter a valid email address' };
     if (!MOBILE_NUMBER.test(phone)) return { refusal: 'Please enter a valid mobile number' };
-    // the proof comes first, so the reply never tells a stranger whether a number is registered
-    if (!isRecentlyVerified(db, phone, now)) return { refusal: 'Please verify your mobile number again' };
-    if (this.ownerOfNumber(phone)) return { refusal: NUMBER_IN_USE };
-    if (this.ownerOfEmail(email)) return { refusal: EMAIL_IN_USE };
+    // the proof comes first, so the reply never tells a stranger whether a number is registered; and each
+    // proof tells only a few times, so it cannot be used to ask after any number of e-mail addresses
+    const verification = verificationOf(db, phone, now);
+    if (verification === 'none') return { refusal: VERIFY_AGAIN };
+    if (verification === 'spent') return { refusal: VERIFICATION_SPENT };
+    const taken = this.ownerOfNumber(phone) ? NUMBER_IN_USE : this.ownerOfEmail(email) ? EMAIL_IN_USE : null;
+    if (taken) {
+      countVerificationAnswer(db, phone);
+      return { refusal: taken };
+    }
     const a: Static<typeof AddressInput> = body.address ?? {};
     try {
       return {

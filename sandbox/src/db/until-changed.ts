@@ -13,21 +13,37 @@ const CHANGE_STAMP = "SELECT total_changes() || '/' || data_version FROM pragma_
 export class UntilChanged {
   private stamp = '';
   private readonly replies;
+  private readonly values = new Map<string, unknown>();
 
   constructor(
     private readonly db: Database,
-    limit?: number,
+    private readonly limit = 2000,
   ) {
     this.replies = new ReplyCache(limit);
   }
 
   /** The JSON text of `build()`'s reply for `key`, built again only after a change. A build that throws is not kept. */
-  json(key: string, build: () => unknown): string {
+  json(key: string, build: () => unknown): Buffer {
+    this.dropIfChanged();
+    return this.replies.json(key, build);
+  }
+
+  /** `build()`'s reply itself, kept the same way: for a small reply that its route's serializer writes. */
+  value<T>(key: string, build: () => T): T {
+    this.dropIfChanged();
+    if (this.values.has(key)) return this.values.get(key) as T;
+    const value = build();
+    if (this.values.size >= this.limit) this.values.clear();
+    this.values.set(key, value);
+    return value;
+  }
+
+  private dropIfChanged(): void {
     const stamp = String(prepared(this.db, CHANGE_STAMP).pluck().get());
     if (stamp !== this.stamp) {
       this.replies.clear();
+      this.values.clear();
       this.stamp = stamp;
     }
-    return this.replies.json(key, build);
   }
 }

@@ -1,4 +1,7 @@
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { PrintableText } from '../schema/fields';
+import { typeBoxChecked } from '../schema/typebox-route';
 import { distanceText, drivingSeconds, durationText, parseLatLng, roadMetres } from './distance';
 import { loadGazetteer, type Gazetteer } from './gazetteer';
 import { overviewPath } from './route-path';
@@ -13,10 +16,23 @@ export interface GeoRoutesOptions {
 /** Most origins or destinations one distance request may name. */
 export const MAX_MATRIX_SIDE = 25;
 
-const text = { type: 'string', maxLength: 2000 } as const;
+const text = PrintableText(2000);
 
-function querySchema(properties: Record<string, typeof text>, required: string[] = []) {
-  return { querystring: { type: 'object', properties: { ...properties, key: text }, required } };
+/** A route's query values (and the map key), as printable texts; a failed check is the handler's to answer. */
+function queryOptions(names: string[], required: string[] = []) {
+  const properties = Object.fromEntries(
+    [...names, 'key'].map((name) => [name, required.includes(name) ? text : Type.Optional(text)]),
+  );
+  return { schema: { querystring: Type.Object(properties) }, ...typeBoxChecked, attachValidation: true };
+}
+
+/** Why a query failed its check: the route's own words for a missing value, otherwise the rule it broke. */
+function queryRefusal(request: FastifyRequest, missing: string): string | undefined {
+  const error = request.validationError;
+  if (!error) return undefined;
+  return error.validation.some((e: { keyword: string }) => e.keyword === 'required')
+    ? missing
+    : error.message;
 }
 
 /** Replies in the geocoding web-service style: HTTP 200 and a status word, also for bad requests. */
@@ -101,12 +117,10 @@ function registerGeoRoutes(app: FastifyInstance, gaz: Gazetteer): void {
 
   app.get(
     '/autocomplete',
-    {
-      schema: querySchema({ input: text, types: text, components: text }, ['input']),
-      attachValidation: true,
-    },
+    queryOptions(['input', 'types', 'components'], ['input']),
     async (request: Query<'input' | 'types' | 'components'>, reply) => {
-      if (request.validationError) return invalid(reply, 'input is required');
+      const refusal = queryRefusal(request, 'input is required');
+      if (refusal) return invalid(reply, refusal);
       const { input = '', types, components } = request.query;
       const countries = (components ?? '')
         .split('|')
@@ -120,9 +134,10 @@ function registerGeoRoutes(app: FastifyInstance, gaz: Gazetteer): void {
 
   app.get(
     '/place',
-    { schema: querySchema({ place_id: text, fields: text }, ['place_id']), attachValidation: true },
+    queryOptions(['place_id', 'fields'], ['place_id']),
     async (request: Query<'place_id'>, reply) => {
-      if (request.validationError) return invalid(reply, 'place_id is required');
+      const refusal = queryRefusal(request, 'place_id is required');
+      if (refusal) return invalid(reply, refusal);
       const result = placeById(gaz, request.query.place_id ?? '');
       return result ? { status: 'OK', result } : { status: 'NOT_FOUND' };
     },
@@ -130,10 +145,12 @@ function registerGeoRoutes(app: FastifyInstance, gaz: Gazetteer): void {
 
   app.get(
     '/geocode',
-    { schema: querySchema({ address: text, latlng: text }), attachValidation: true },
+    queryOptions(['address', 'latlng']),
     async (request: Query<'address' | 'latlng'>, reply) => {
+      const refusal = queryRefusal(request, 'give either address or latlng');
+      if (refusal) return invalid(reply, refusal);
       const { address, latlng } = request.query;
-      if (request.validationError || (address === undefined) === (latlng === undefined)) {
+      if ((address === undefined) === (latlng === undefined)) {
         return invalid(reply, 'give either address or latlng');
       }
       let results;
@@ -150,15 +167,10 @@ function registerGeoRoutes(app: FastifyInstance, gaz: Gazetteer): void {
 
   app.get(
     '/distancematrix',
-    {
-      schema: querySchema({ origins: text, destinations: text, mode: text, units: text }, [
-        'origins',
-        'destinations',
-      ]),
-      attachValidation: true,
-    },
+    queryOptions(['origins', 'destinations', 'mode', 'units'], ['origins', 'destinations']),
     async (request: Query<'origins' | 'destinations' | 'mode'>, reply) => {
-      if (request.validationError) return invalid(reply, 'origins and destinations are required');
+      const refusal = queryRefusal(request, 'origins and destinations are required');
+      if (refusal) return invalid(reply, refusal);
       const { mode = 'driving' } = request.query;
       if (mode !== 'driving') return invalid(reply, 'only driving is offered');
       const origins = splitPipes(request.query.origins ?? '');
@@ -191,12 +203,10 @@ function registerGeoRoutes(app: FastifyInstance, gaz: Gazetteer): void {
 
   app.get(
     '/directions',
-    {
-      schema: querySchema({ origin: text, destination: text, mode: text }, ['origin', 'destination']),
-      attachValidation: true,
-    },
+    queryOptions(['origin', 'destination', 'mode'], ['origin', 'destination']),
     async (request: Query<'origin' | 'destination' | 'mode'>, reply) => {
-      if (request.validationError) return invalid(reply, 'origin and destination are required');
+      const refusal = queryRefusal(request, 'origin and destination are required');
+      if (refusal) return invalid(reply, refusal);
       const { mode = 'driving' } = request.query;
       if (mode !== 'driving') return invalid(reply, 'only driving is offered');
       const a = resolve(gaz, request.query.origin ?? '');

@@ -6,6 +6,7 @@ import { telemedicineLinks } from '../certificates/telemedicine';
 import { claimRecord, type ClaimRow } from '../claims/records';
 import { customerRecord, type CustomerRow } from '../customers/customer-record';
 import { prepared } from '../db/prepared';
+import { ownEntry } from '../own-key';
 import { issueTags, type TagRow } from '../tags/tags';
 
 interface OutboxRow {
@@ -112,9 +113,9 @@ export class OperatorRepository {
 
   /** One photograph of an item; undefined for a name the item's kind does not have, or no photo. */
   itemPhoto(kind: string, id: number, photo: string): Buffer | undefined {
-    const columns = PHOTO_COLUMNS[kind];
-    const column = columns && photo !== 'table' ? columns[photo] : undefined;
-    if (!column) return undefined;
+    const columns = ownEntry(PHOTO_COLUMNS, kind);
+    const column = columns && photo !== 'table' ? ownEntry(columns, photo) : undefined;
+    if (!columns || !column) return undefined;
     // table and column names come from the fixed map above, never from the request
     const row = prepared(this.db, `SELECT ${column} AS photo FROM ${columns.table} WHERE id = ?`).get(id) as
       { photo: Buffer | null } | undefined;

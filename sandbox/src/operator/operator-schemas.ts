@@ -1,11 +1,13 @@
 import { Type, type Static, type TArray, type TObject } from '@fastify/type-provider-typebox';
 import { CLAIM_STATUSES } from '../claims/records';
+import { PrintableText } from '../schema/fields';
 import { RowId } from '../schema/params';
 import { PHOTO_KINDS } from './operator-repository';
 
 /**
- * Bodies, queries and paths of the operator routes, checked by Fastify's own validator (it turns "3" into 3 and
- * 5 into "5", and leaves out keys a closed object does not name), as the console and the browser tests send them.
+ * Bodies and paths of the operator routes, checked by Fastify's own validator (it turns "3" into 3 and 5 into
+ * "5", and leaves out keys a closed object does not name), as the console and the browser tests send them; the
+ * outbox's query by TypeBox, as every query is.
  */
 
 /** One of some texts, typed as text so the validator unwraps a one-item list as it does for other text. */
@@ -49,8 +51,8 @@ export const ClaimStatusBody = Type.Object({ status: OneOf(CLAIM_STATUSES) });
 export const CloseClaimBody = OrNull(Type.Object({ askForRating: Type.Optional(Type.Boolean()) }));
 
 export const OutboxQuery = Type.Object({
-  phoneNumber: Type.Optional(Type.String({ maxLength: 20 })),
-  limit: Type.Optional(Type.String({ maxLength: 6 })),
+  phoneNumber: Type.Optional(PrintableText(20)),
+  limit: Type.Optional(PrintableText(6)),
 });
 
 export const IssueTagsBody = OrNull(

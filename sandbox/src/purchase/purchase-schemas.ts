@@ -1,5 +1,5 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { PlainText, TextOrNumber } from '../schema/fields';
+import { PrintableText, TextOrNumber } from '../schema/fields';
 import { EnvelopeReply } from '../schema/replies';
 
 /** A variant to buy, for the customer the app names. */
@@ -15,7 +15,7 @@ export const CartCountReply = EnvelopeReply({ count: Type.Integer() });
 
 export const EncryptedCartIdReply = EnvelopeReply({ encryptedCartId: Type.String() });
 
-const CartIdText = PlainText(100);
+const CartIdText = PrintableText(100);
 
 export const CartCountQuery = Type.Object({ userId: CartIdText });
 

@@ -50,12 +50,12 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
         )
       : found(row);
 
-  // queries and paths are checked by Fastify's own validator, the bodies by TypeBox (`typeBoxChecked`)
+  // bodies and queries are checked by TypeBox (`typeBoxChecked`), the other paths by Fastify's own validator
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.get(
     `/${P.GET_ACTIVATION_CODE_DETAILS}`,
-    { onRequest: requireCustomer, schema: { querystring: CodeOfCustomerQuery } },
+    { onRequest: requireCustomer, schema: { querystring: CodeOfCustomerQuery }, ...typeBoxChecked },
     async (request, reply) => {
       requireOwnCustomerId(request, request.query.customerId);
       return foundKept(reply, codeFromQuery(request));
@@ -76,7 +76,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.get(
     `/${P.UPDATE_ACTIVATION_CODE}`,
-    { onRequest: requireCustomer, schema: { querystring: CodeAndVariantQuery } },
+    { onRequest: requireCustomer, schema: { querystring: CodeAndVariantQuery }, ...typeBoxChecked },
     async (request) =>
       onOwnCode(
         codeFromQuery(request),
@@ -100,7 +100,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.get(
     `/${P.GET_DIAGNOSTIC_TESTS}`,
-    { onRequest: requireCustomer, schema: { querystring: PlatformQuery } },
+    { onRequest: requireCustomer, schema: { querystring: PlatformQuery }, ...typeBoxChecked },
     async (request) => codes.diagnosticTests(request.query.platform),
   );
 
@@ -117,7 +117,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.get(
     `/${P.Send_Sms_For_Mobile_Video_Processing}`,
-    { onRequest: requireCustomer, schema: { querystring: CodeAndMobileQuery } },
+    { onRequest: requireCustomer, schema: { querystring: CodeAndMobileQuery }, ...typeBoxChecked },
     async (request) =>
       onOwnCode(
         codeFromQuery(request),

@@ -18,6 +18,7 @@ import { wholeNumber } from '../query';
 import { PathParam } from '../schema/params';
 import { sendJson } from './json-reply';
 import { answer, refused } from './envelope';
+import { typeBoxChecked } from '../schema/typebox-route';
 import '../context';
 
 const IdParams = PathParam('id');
@@ -43,7 +44,6 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     ownedById(request, id, certificates.certificateRow);
   const ownListedCertificate = (request: FastifyRequest, id: string | number | undefined) =>
     ownedById(request, id, certificates.listedRow);
-  // checked by Fastify's own validator
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.get(
@@ -65,7 +65,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
 
   typed.get(
     `/${P.Get_Certificate_By_ActivationId}`,
-    { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery } },
+    { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery }, ...typeBoxChecked },
     async (request, reply) => {
       const row = certificates.listedRowOfCode(wholeNumber(request.query.activationCodeId));
       return policyReply(request, reply, ownedOrNotFound(request, row));
@@ -83,6 +83,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     {
       onRequest: requireCustomer,
       schema: { querystring: PolicyQuery, response: { 200: PolicyDocumentReply } },
+      ...typeBoxChecked,
     },
     async (request) => {
       const row = ownListedCertificate(request, request.query.certificateId);

@@ -58,13 +58,21 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
 
   typed.get(
     `/${P.Get_Claim_Details}`,
-    { onRequest: requireCustomer, schema: { querystring: ClaimQuery, response: { 200: ClaimDetailsReply } } },
-    async (request) => answer({ claim: claims.record(ownClaim(request, request.query.claimId)) }),
+    {
+      onRequest: requireCustomer,
+      schema: { querystring: ClaimQuery, response: { 200: ClaimDetailsReply } },
+      ...typeBoxChecked,
+    },
+    // kept per customer and claim until any row changes; a foreign or missing claim throws and is not kept
+    async (request) =>
+      claimLists.value(`details ${request.customerId} ${request.query.claimId}`, () =>
+        answer({ claim: claims.record(ownClaim(request, request.query.claimId)) }),
+      ),
   );
 
   typed.get(
     `/${P.Get_Claims_With_Pending_Rating}`,
-    { onRequest: requireCustomer, schema: { querystring: CustomerQuery } },
+    { onRequest: requireCustomer, schema: { querystring: CustomerQuery }, ...typeBoxChecked },
     async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);
       return sendJson(
@@ -74,13 +82,17 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  // checked by Fastify's own validator, as before: it takes a rating sent as text
+  // a rating may come as a number or as its digit
   typed.post(
     `/${P.Save_Claim_Rating}`,
-    { onRequest: requireCustomer, schema: { body: SaveClaimRatingBody, response: { 200: MessageReply } } },
+    {
+      onRequest: requireCustomer,
+      schema: { body: SaveClaimRatingBody, response: { 200: MessageReply } },
+      ...typeBoxChecked,
+    },
     async (request) => {
       const claim = ownClaim(request, request.body.id);
-      if (!claims.rate(claim.id, request.body.rating, request.body.message ?? '')) {
+      if (!claims.rate(claim.id, Number(request.body.rating), request.body.message ?? '')) {
         return refused('This claim is not waiting for a rating');
       }
       return answer({}, 'successful');

@@ -57,7 +57,11 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
 
   typed.post(
     `/${P.Save_Feedback}`,
-    { onRequest: requireCustomer, schema: { querystring: Feedback, response: { 200: MessageReply } } },
+    {
+      onRequest: requireCustomer,
+      schema: { querystring: Feedback, response: { 200: MessageReply } },
+      ...typeBoxChecked,
+    },
     async (request) => {
       customers.saveFeedback(request.customerId, request.query);
       return answer({}, 'Your feedback has been submitted successfully');

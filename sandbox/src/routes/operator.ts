@@ -6,6 +6,7 @@ import { requireLoopback } from '../loopback';
 import { wholeNumber } from '../query';
 import { OperatorRepository } from '../operator/operator-repository';
 import { ClockBody, IssueTagsBody, OutboxQuery, TagCodeParams } from '../operator/operator-schemas';
+import { typeBoxChecked } from '../schema/typebox-route';
 import '../context';
 import { parseInstant } from '../service-clock';
 import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../faults';
@@ -18,7 +19,7 @@ export default async function operatorRoutes(app: FastifyInstance): Promise<void
       scope.addHook('onRequest', requireLoopback);
       const operator = new OperatorRepository(app.db, app.sandboxOptions.publicUrl);
 
-      scope.get('/outbox', { schema: { querystring: OutboxQuery } }, async (request) => {
+      scope.get('/outbox', { schema: { querystring: OutboxQuery }, ...typeBoxChecked }, async (request) => {
         const limit = Math.min(wholeNumber(request.query.limit) ?? 100, 1000);
         return { messages: operator.outbox(request.query.phoneNumber?.trim(), limit) };
       });

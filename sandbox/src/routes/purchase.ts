@@ -18,12 +18,12 @@ import {
 import { wholeNumber } from '../query';
 import { sendPage } from './page-reply';
 import { answer, outcomeReply } from './envelope';
+import { typeBoxChecked } from '../schema/typebox-route';
 import '../context';
 
 /** Cart, the hosted checkout pages below buy/, and payment. */
 export default async function purchaseRoutes(app: FastifyInstance): Promise<void> {
   const purchase = new PurchaseRepository(app.db, app.sandboxOptions.publicUrl, app.sandboxOptions.now);
-  // checked by Fastify's own validator
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.post(
@@ -42,6 +42,7 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
     {
       onRequest: requireCustomer,
       schema: { querystring: CartCountQuery, response: { 200: CartCountReply } },
+      ...typeBoxChecked,
     },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.query.userId);
@@ -59,11 +60,15 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
   );
 
   // The checkout pages carry no bearer token (they open in a browser frame): the random cart id is the key.
-  typed.get('/buy/checkout', { schema: { querystring: CheckoutQuery } }, async (request, reply) => {
-    const cart = purchase.cartToPay(request.query.id);
-    if (!cart) return sendPage(reply, checkoutNotFoundPage(), 404);
-    return sendPage(reply, checkoutPage(cart));
-  });
+  typed.get(
+    '/buy/checkout',
+    { schema: { querystring: CheckoutQuery }, ...typeBoxChecked },
+    async (request, reply) => {
+      const cart = purchase.cartToPay(request.query.id);
+      if (!cart) return sendPage(reply, checkoutNotFoundPage(), 404);
+      return sendPage(reply, checkoutPage(cart));
+    },
+  );
 
   typed.post('/buy/pay', { schema: { body: PayBody } }, async (request, reply) => {
     const outcome = purchase.pay(request.body?.id);
@@ -71,8 +76,10 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
     return reply.redirect(`success?paymentId=${encodeURIComponent(outcome.paymentId)}`, 303);
   });
 
-  typed.get('/buy/success', { schema: { querystring: PaymentQuery } }, async (request, reply) =>
-    sendPage(reply, paymentSuccessPage(request.query.paymentId ?? '')),
+  typed.get(
+    '/buy/success',
+    { schema: { querystring: PaymentQuery }, ...typeBoxChecked },
+    async (request, reply) => sendPage(reply, paymentSuccessPage(request.query.paymentId ?? '')),
   );
 
   app.get('/buy/failed', async (_request, reply) => sendPage(reply, paymentFailedPage()));

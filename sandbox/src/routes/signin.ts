@@ -4,6 +4,7 @@ import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-e
 import { CustomersRepository } from '../customers/customers-repository';
 import { SuccessReply } from '../schema/replies';
 import { SendOtpQuery, VerifyOtpQuery, VerifyOtpReply } from '../signin/signin-schemas';
+import { typeBoxChecked } from '../schema/typebox-route';
 import '../context';
 
 /** sendOtp and verifyOtp: public, the customer is signed out. */
@@ -13,7 +14,7 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
 
   typed.get(
     `/${P.SEND_MOBILE_OTP}`,
-    { schema: { querystring: SendOtpQuery, response: { 200: SuccessReply } } },
+    { schema: { querystring: SendOtpQuery, response: { 200: SuccessReply } }, ...typeBoxChecked },
     async (request) => {
       const sent = customers.sendOtp(request.query.mobileNumber.trim());
       if ('refusal' in sent) return { success: false, message: sent.refusal };
@@ -23,7 +24,7 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
 
   typed.get(
     `/${P.VERIFY_OTP_USER}`,
-    { schema: { querystring: VerifyOtpQuery, response: { 200: VerifyOtpReply } } },
+    { schema: { querystring: VerifyOtpQuery, response: { 200: VerifyOtpReply } }, ...typeBoxChecked },
     async (request) => {
       const verified = customers.verifyNumber(request.query.mobileNumber.trim(), request.query.otp.trim());
       if (verified === 'none')

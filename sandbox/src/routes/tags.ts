@@ -8,6 +8,7 @@ import { MessageReply } from '../schema/replies';
 import { TagActivationQuery } from '../tags/tag-schemas';
 import { activateTag } from '../tags/tags';
 import { answer, refused } from './envelope';
+import { typeBoxChecked } from '../schema/typebox-route';
 import '../context';
 
 export default async function tagRoutes(app: FastifyInstance): Promise<void> {
@@ -16,6 +17,7 @@ export default async function tagRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: requireCustomer,
       schema: { querystring: TagActivationQuery, response: { 200: MessageReply } },
+      ...typeBoxChecked,
     },
     async (request) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);

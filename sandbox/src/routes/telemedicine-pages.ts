@@ -10,7 +10,9 @@ import {
 import { BookingBody, NoticeQuery } from '../certificates/telemedicine-schemas';
 import { notFound } from '../errors';
 import { appointmentsPage, schedulePage, type TelemedicineContext } from '../pages/telemedicine';
+import { ownEntry } from '../own-key';
 import { LinkToken, RowId, TokenParams } from '../schema/params';
+import { typeBoxChecked } from '../schema/typebox-route';
 import { sendPage } from './page-reply';
 import '../context';
 
@@ -49,12 +51,12 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
 
   typed.get(
     '/telemedicine/:token/appointments',
-    { schema: { params: TokenParams, querystring: NoticeQuery } },
+    { schema: { params: TokenParams, querystring: NoticeQuery }, ...typeBoxChecked },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
       return sendPage(
         reply,
-        appointmentsPage(ctx, appointmentsOf(db, id), NOTICES[request.query.notice ?? '']),
+        appointmentsPage(ctx, appointmentsOf(db, id), ownEntry(NOTICES, request.query.notice ?? '')),
       );
     },
   );

@@ -40,13 +40,16 @@ export const PrintableLines = (maxLength: number) =>
 export const ShortText = PrintableText(200);
 
 /**
- * Any text up to a length: a query or path value. Such routes are checked by Fastify's own validator (queries
- * arrive as text, so nothing is coerced), which runs no refinements: the printable texts are for stored bodies.
+ * Any text up to a length: a path value, which the router has already matched. Queries take the printable texts
+ * as bodies do, on `typeBoxChecked` routes (Fastify's own validator runs no refinements).
  */
 export const PlainText = (maxLength: number) => Type.String({ maxLength });
 
 /** An id or code the app sends as text or as a number ("null" for none); read with `wholeNumber`. */
-export const TextOrNumber = Type.Union([Type.String({ maxLength: 200 }), Type.Number()]);
+export const TextOrNumber = Type.Union([PrintableText(200), Type.Number()]);
+
+/** The same in a query, where it is always text (a number schema would let "1\n" through as 1). */
+export const IdText = PrintableText(200);
 
 /** A finite JSON number within a range. */
 const finiteNumber = (minimum: number, maximum: number) =>

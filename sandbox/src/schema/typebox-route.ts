@@ -1,7 +1,19 @@
-import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
+import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
+import type { TSchema } from '@fastify/type-provider-typebox';
+import { Compile } from 'typebox/compile';
 
 /**
- * Route options for a route whose schemas are TypeBox's: checked by TypeBox itself, so refinements run and
- * bodies are taken as sent (no coercion of `true` or "0x10" into numbers).
+ * TypeBox's own check, run on what arrived: refinements run, and nothing is converted, neither a body's `true`
+ * or "0x10" into numbers nor a query's texts (every query and path value is text, and its schema says so).
  */
-export const typeBoxChecked = { validatorCompiler: TypeBoxValidatorCompiler } as const;
+const checkedAsSent: FastifySchemaCompiler<TSchema> = ({ schema }) => {
+  const check = Compile(schema);
+  return (value) => {
+    if (check.Check(value)) return { value };
+    const error: FastifySchemaValidationError[] = check.Errors(value);
+    return { error };
+  };
+};
+
+/** Route options for a route whose schemas are TypeBox's (see `checkedAsSent`). */
+export const typeBoxChecked = { validatorCompiler: checkedAsSent } as const;

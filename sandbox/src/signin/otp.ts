@@ -9,6 +9,8 @@ export const OTP_RESEND_INTERVAL_MS = 20 * 1000;
 export const OTP_MAX_SENDS_PER_HOUR = 5;
 /** how long a proven number may be registered */
 export const VERIFICATION_LIFETIME_MS = 15 * 60 * 1000;
+/** how many "already registered" answers one verification gives before the number must be proven again */
+export const VERIFICATION_MAX_ANSWERS = 3;
 
 function otpHash(phoneNumber: string, otp: string): Buffer {
   return createHash('sha256').update(`${phoneNumber}:${otp}`).digest();
@@ -77,13 +79,22 @@ export function checkOtp(db: Database, phoneNumber: string, otp: string, nowMs: 
 export function recordVerifiedNumber(db: Database, phoneNumber: string, nowMs: number): void {
   db.prepare(
     `INSERT INTO phone_verifications (phone_number, verified_ms) VALUES (?, ?)
-     ON CONFLICT(phone_number) DO UPDATE SET verified_ms = excluded.verified_ms`,
+     ON CONFLICT(phone_number) DO UPDATE SET verified_ms = excluded.verified_ms, answers = 0`,
   ).run(phoneNumber, nowMs);
 }
 
-export function isRecentlyVerified(db: Database, phoneNumber: string, nowMs: number): boolean {
+/** A number's proof for registering: live, spent on its answers, or none (never given or expired). */
+export type Verification = 'live' | 'spent' | 'none';
+
+export function verificationOf(db: Database, phoneNumber: string, nowMs: number): Verification {
   const row = db
-    .prepare('SELECT verified_ms FROM phone_verifications WHERE phone_number = ?')
-    .get(phoneNumber) as { verified_ms: number } | undefined;
-  return !!row && nowMs - row.verified_ms <= VERIFICATION_LIFETIME_MS;
+    .prepare('SELECT verified_ms, answers FROM phone_verifications WHERE phone_number = ?')
+    .get(phoneNumber) as { verified_ms: number; answers: number } | undefined;
+  if (!row || nowMs - row.verified_ms > VERIFICATION_LIFETIME_MS) return 'none';
+  return row.answers >= VERIFICATION_MAX_ANSWERS ? 'spent' : 'live';
+}
+
+/** Counts one "already registered" answer against the number's verification. */
+export function countVerificationAnswer(db: Database, phoneNumber: string): void {
+  db.prepare('UPDATE phone_verifications SET answers = answers + 1 WHERE phone_number = ?').run(phoneNumber);
 }

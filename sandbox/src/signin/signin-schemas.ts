@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
-import { PlainText } from '../schema/fields';
+import { PrintableText } from '../schema/fields';
 
-const Text = PlainText(40);
+const Text = PrintableText(40);
 
 export const SendOtpQuery = Type.Object({ mobileNumber: Text });
 
