@@ -130,6 +130,8 @@ async function agreeAndProceed(page: Page): Promise<void> {
 test.use({ sandboxEnv: SHORT_TIME_LIMITS });
 
 test.describe('under faults', () => {
+  // a journey's steps each wait out their failures (a stall, a told failure, a loader closing): more than one test's time
+  test.describe.configure({ timeout: 180_000 });
   // the journeys' helpers tap without a time limit: a screen a failure kept away ends the journey
   test.use({ actionTimeout: 8_000 });
   test.afterEach(async ({ operator }) => {

@@ -33,6 +33,8 @@ const ROUNDS = [1, 2, 3];
 test.use({ sandboxEnv: SHORT_TIME_LIMITS });
 
 test.describe('under faults', () => {
+  // a journey's steps each wait out their failures (a stall, a told failure, a loader closing): more than one test's time
+  test.describe.configure({ timeout: 180_000 });
   test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
 
   for (const round of ROUNDS) {
