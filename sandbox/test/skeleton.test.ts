@@ -2,10 +2,10 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_ENDPOINT_PATHS } from '../../src/app/settings/default-endpoint-paths';
 import { settingsProblems } from '../../src/app/settings/settings-validation';
+import { Database } from '../src/db/database';
 import { FORMER_MIGRATION_NAMES, MIGRATIONS_DIR, runMigrations } from '../src/db/migrate';
 import { makeApp } from './helpers';
 
@@ -112,14 +112,14 @@ describe('server skeleton', () => {
   });
 
   it('applies each migration once', () => {
-    const db = new BetterSqlite3(':memory:');
+    const db = new Database(':memory:');
     expect(runMigrations(db).length).toBeGreaterThan(0);
     expect(runMigrations(db)).toEqual([]);
     db.close();
   });
 
   it('keeps a database that recorded migrations under their former numbers: none runs again', () => {
-    const db = new BetterSqlite3(':memory:');
+    const db = new Database(':memory:');
     runMigrations(db);
     const record = db.prepare('UPDATE migrations SET name = ? WHERE name = ?');
     for (const [former, name] of Object.entries(FORMER_MIGRATION_NAMES)) record.run(former, name);
