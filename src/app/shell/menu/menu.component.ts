@@ -1,5 +1,5 @@
 import { TitleCasePipe } from '@angular/common';
-import { Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { Component, computed, inject, signal, type OnInit, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -39,6 +39,7 @@ import { MenuIconsDirective } from './menu-icons.directive';
   selector: 'menu',
   imports: [IonMenu, IonContent, IonList, IonItem, IonIcon, IonLabel, TitleCasePipe, MenuIconsDirective],
   templateUrl: './menu.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './menu.component.scss',
 })
 export class MenuComponent implements OnInit {
