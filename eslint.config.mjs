@@ -27,6 +27,8 @@ export default tseslint.config(
       // page classes end in "Page", as the route table names them
       '@angular-eslint/component-class-suffix': ['error', { suffixes: ['Component', 'Page'] }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
+      // the screens written before OnPush became the default keep the eager checking the update gave them
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
     },
   },
   {

@@ -7,7 +7,8 @@
 // - the android.* and androidx classes are stand-ins of exactly what the plugin uses
 //   (scripts/native-check/stubs): this checks the code, not the platform's API.
 // Then checks that the plugin's TypeScript face, the Java and the Swift name the same
-// methods and events. Swift is not compiled here: no Swift compiler on Linux CI.
+// methods and events, less those of one side only (Android's permissions, IMEI and dialling,
+// iOS's QR scanner). Swift is not compiled here: no Swift compiler on Linux CI.
 import { execFileSync, spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -40,6 +41,9 @@ const REAL_CAPACITOR = [
 /** what only Android's side has: the base class's permission calls, the IMEI and dialling */
 const ANDROID_ONLY = ['checkPermissions', 'requestPermissions', 'getImei', 'call'];
 const BASE_CLASS = ['checkPermissions', 'requestPermissions'];
+/** what only iOS's side has: the QR scanner, which ML Kit's plugin gives Android */
+const IOS_ONLY = ['requestCameraAccess', 'startQrScan', 'stopQrScan', 'openAppSettings'];
+const IOS_ONLY_EVENTS = ['qrScanned', 'qrScanError'];
 
 const problems = [];
 const javaFiles = (dir) =>
@@ -114,7 +118,8 @@ if (!/registerPlugin<SahvoraDevicePlugin>\('SahvoraDevice'\)/.test(ts))
 if (!/name = "SahvoraDevice"/.test(java)) problems.push('the Java plugin is not named SahvoraDevice');
 if (!/jsName = "SahvoraDevice"/.test(swift)) problems.push('the Swift plugin is not named SahvoraDevice');
 for (const m of methods) {
-  if (!BASE_CLASS.includes(m) && !javaMethods.includes(m)) problems.push(`Java lacks ${m}`);
+  if (!BASE_CLASS.includes(m) && !IOS_ONLY.includes(m) && !javaMethods.includes(m))
+    problems.push(`Java lacks ${m}`);
   if (!ANDROID_ONLY.includes(m) && !swiftMethods.includes(m)) problems.push(`Swift does not list ${m}`);
 }
 for (const m of javaMethods) if (!methods.includes(m)) problems.push(`Java's ${m} is not in the face`);
@@ -123,7 +128,8 @@ for (const m of swiftMethods) {
   if (!swiftFuncs.includes(m)) problems.push(`Swift lists ${m} but has no @objc func for it`);
 }
 for (const e of events) {
-  if (!java.includes(`notifyListeners("${e}"`)) problems.push(`Java never sends ${e}`);
+  if (!IOS_ONLY_EVENTS.includes(e) && !java.includes(`notifyListeners("${e}"`))
+    problems.push(`Java never sends ${e}`);
   if (!swift.includes(`notifyListeners("${e}"`)) problems.push(`Swift never sends ${e}`);
 }
 

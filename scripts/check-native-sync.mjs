@@ -1,7 +1,9 @@
 #!/usr/bin/env node
 // Runs `cap sync` on the built web app and checks that both native projects
-// carry every Capacitor plugin the app depends on. Needs no SDK: CocoaPods and
-// Gradle are not run here (cap skips pod install when CocoaPods is missing).
+// carry every Capacitor plugin the app depends on: Android's Gradle settings and
+// iOS's Swift package (CapApp-SPM). Needs no SDK: neither Gradle nor Xcode runs here.
+// A plugin made for iOS with CocoaPods only cannot be in the package: the app's own
+// plugin serves that port on iOS, and the plugin is named in IOS_BY_THE_APP below.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -36,13 +38,16 @@ const androidPlugins = JSON.parse(read('android/app/src/main/assets/capacitor.pl
   (p) => p.pkg,
 );
 const androidSettings = read('android/capacitor.settings.gradle');
-const podfile = read('ios/App/Podfile');
+const swiftPackage = read('ios/App/CapApp-SPM/Package.swift');
+/** ML Kit ships no Swift package; the QR scanner on iOS is SahvoraDevice's */
+const IOS_BY_THE_APP = ['@capacitor-mlkit/barcode-scanning'];
 const missing = [];
 for (const name of plugins) {
   const gradleName = name.replace(/^@/, '').replace(/\//g, '-');
   if (!androidPlugins.includes(name) || !androidSettings.includes(`':${gradleName}'`))
     missing.push(`android: ${name}`);
-  if (!podfile.includes(`node_modules/${name}'`)) missing.push(`ios: ${name}`);
+  const inPackage = swiftPackage.includes(`path: "../../../node_modules/${name}")`);
+  if (!inPackage && !IOS_BY_THE_APP.includes(name)) missing.push(`ios: ${name}`);
 }
 if (missing.length) {
   console.error(`native projects lack plugins:\n  ${missing.join('\n  ')}`);

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Database } from './db/database';
 import type { FastifyRequest } from 'fastify';
 import { prepared } from './db/prepared';
 import { notFound, unauthorized } from './errors';

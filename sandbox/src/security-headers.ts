@@ -6,18 +6,24 @@ function inlineHandlers(indexHtml: string): string[] {
   return [...indexHtml.matchAll(/\son[a-z]+="([^"]*)"/gi)].map((m) => m[1].replace(/&#39;|&apos;/g, "'"));
 }
 
+/** Inline scripts the build writes into index.html (the deferred stylesheet's switch to all media). */
+function inlineScripts(indexHtml: string): string[] {
+  return [...indexHtml.matchAll(/<script>([\s\S]*?)<\/script>/gi)].map((m) => m[1]);
+}
+
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 
 /**
  * The app's policy: scripts only from this origin, no inline script (only the build's own
- * handlers, by hash); Ionic sets inline styles, so styles may be inline. Pictures and
+ * scripts and handlers, by hash); Ionic sets inline styles, so styles may be inline. Pictures and
  * frames may come from elsewhere (catalogue images, the pages the in-app browser opens),
  * but never from javascript: addresses. The app's requests go to the service's origins
  * (its settings' address and where its files are), which need not be the page's own.
  */
 export function appContentSecurityPolicy(indexHtml: string): (serviceOrigins: readonly string[]) => string {
   const handlers = [...new Set(inlineHandlers(indexHtml))].map(sha256);
-  const scripts = ["'self'", ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])].join(' ');
+  const own = [...new Set(inlineScripts(indexHtml))].map(sha256);
+  const scripts = ["'self'", ...own, ...(handlers.length ? ["'unsafe-hashes'", ...handlers] : [])].join(' ');
   return (serviceOrigins) =>
     [
       "default-src 'self'",

@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import { Database } from '../src/db/database';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testOptions } from '../src/config';
@@ -63,7 +63,7 @@ const owned = (who: SignedUp) => get(app, who, `/api/certificates/by-customer/${
 
 beforeAll(async () => {
   dir = mkdtempSync(path.join(tmpdir(), 'sahvora-reads-'));
-  db = new BetterSqlite3(path.join(dir, 'sandbox.db'), { verbose: () => (statements += 1) });
+  db = new Database(path.join(dir, 'sandbox.db'), { verbose: () => (statements += 1) });
   db.pragma('journal_mode = WAL');
   runMigrations(db);
   runSeeders(db, testOptions().seedDir, SEEDERS);
@@ -143,7 +143,7 @@ describe('the owned-plans read', () => {
     await verify(app, car.id);
     expect((await owned(who)).certificates).toHaveLength(2);
 
-    const other = new BetterSqlite3(path.join(dir, 'sandbox.db'));
+    const other = new Database(path.join(dir, 'sandbox.db'));
     other
       .prepare('INSERT INTO tags (tag_code, customer_id, created_date) VALUES (?, ?, ?)')
       .run('TAG-77', who.id, '');

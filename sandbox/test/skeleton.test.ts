@@ -2,12 +2,16 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import BetterSqlite3 from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { DEFAULT_ENDPOINT_PATHS } from '../../src/app/settings/default-endpoint-paths';
 import { settingsProblems } from '../../src/app/settings/settings-validation';
+import { Database } from '../src/db/database';
 import { FORMER_MIGRATION_NAMES, MIGRATIONS_DIR, runMigrations } from '../src/db/migrate';
 import { makeApp } from './helpers';
+
+/** the script the build writes for the deferred stylesheet (older builds wrote an onload handler) */
+const MEDIA_SWITCH =
+  "document.querySelectorAll('link[data-beasties-media]').forEach(function(l){l.media=l.getAttribute('data-beasties-media')})";
 
 describe('server skeleton', () => {
   let www: string;
@@ -15,7 +19,7 @@ describe('server skeleton', () => {
     www = mkdtempSync(path.join(tmpdir(), 'sandbox-www-'));
     writeFileSync(
       path.join(www, 'index.html'),
-      `<!doctype html><title>app</title><link rel="stylesheet" href="s.css" media="print" onload="this.media='all'"><app-root></app-root>`,
+      `<!doctype html><title>app</title><link rel="stylesheet" href="s.css" media="print" onload="this.media='all'"><app-root></app-root><script src="main.js" type="module"></script><script>${MEDIA_SWITCH}</script>`,
     );
     writeFileSync(path.join(www, 'main.js'), 'console.log(1)');
   });
@@ -92,9 +96,11 @@ describe('server skeleton', () => {
       const app = await makeApp({ wwwDir: www });
       const policy = String((await app.inject(url)).headers['content-security-policy']);
       const scripts = policy.split('; ').find((d) => d.startsWith('script-src '));
-      // only this origin, plus the build's own stylesheet handler by its hash
-      const handlerHash = createHash('sha256').update("this.media='all'").digest('base64');
-      expect(scripts).toBe(`script-src 'self' 'unsafe-hashes' 'sha256-${handlerHash}'`);
+      // only this origin, plus the build's own inline script and stylesheet handler by their hashes
+      const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+      expect(scripts).toBe(
+        `script-src 'self' ${hash(MEDIA_SWITCH)} 'unsafe-hashes' ${hash("this.media='all'")}`,
+      );
       expect(policy).toContain("object-src 'self' blob:");
       await app.close();
     },
@@ -112,14 +118,14 @@ describe('server skeleton', () => {
   });
 
   it('applies each migration once', () => {
-    const db = new BetterSqlite3(':memory:');
+    const db = new Database(':memory:');
     expect(runMigrations(db).length).toBeGreaterThan(0);
     expect(runMigrations(db)).toEqual([]);
     db.close();
   });
 
   it('keeps a database that recorded migrations under their former numbers: none runs again', () => {
-    const db = new BetterSqlite3(':memory:');
+    const db = new Database(':memory:');
     runMigrations(db);
     const record = db.prepare('UPDATE migrations SET name = ? WHERE name = ?');
     for (const [former, name] of Object.entries(FORMER_MIGRATION_NAMES)) record.run(former, name);

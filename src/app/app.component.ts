@@ -1,4 +1,4 @@
-import { Component, computed, inject } from '@angular/core';
+import { Component, computed, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import {
@@ -24,6 +24,7 @@ import { TransitionService } from './services/transition.service';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet, MenuComponent, ConnectivityNoticeComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   templateUrl: './app.component.html',
 })
 export class AppComponent {

@@ -1,5 +1,5 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptors } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
 import {
   provideRouter,
   RouteReuseStrategy,
@@ -39,7 +39,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
         // a failed navigation is handled above: the caller's promise says false, nothing throws
         withRouterConfig({ resolveNavigationPromiseOnError: true }),
       ),
-      provideHttpClient(withInterceptors([tokenInterceptor])),
+      provideHttpClient(withXhr(), withInterceptors([tokenInterceptor])),
       ...platformProviders(settings),
     ],
   };

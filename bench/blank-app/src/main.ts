@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { provideRouter } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -9,6 +9,7 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonRouterOutlet],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: '<ion-app><ion-router-outlet></ion-router-outlet></ion-app>',
 })
 class BlankRootComponent {}

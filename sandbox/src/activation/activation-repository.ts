@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import { CatalogueReader, catalogueReader } from '../catalogue/records';
 import { prepared } from '../db/prepared';
 import type { Outcome } from '../outcome';

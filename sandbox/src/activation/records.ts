@@ -1,5 +1,5 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import type { CustomerAppliance } from '../../../src/app/models/customer-appliance.model';
 import type { CustomerMobile } from '../../../src/app/models/customer-mobile.model';
 import type { CustomerVehicle } from '../../../src/app/models/customer-vehicle.model';

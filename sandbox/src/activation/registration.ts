@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import type { PlanRecord, PlanVariantRecord } from '../catalogue/records';
 import { purchaseDaysOf } from '../../../src/app/rules/purchase-date';
 import {

@@ -1,5 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import { prepared } from '../db/prepared';
 import { sendSms } from '../sms';
 import { uploadedVideoContainer } from './video-container';

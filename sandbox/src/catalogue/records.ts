@@ -1,5 +1,5 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 
 /** Reply records of the catalogue, with the field names the app reads. */
 

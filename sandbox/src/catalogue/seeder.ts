@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import type { Seeder } from '../db/seed';
 import type { SeedAttraction, SeedBrand, SeedPlan, SeedServices } from './seed-types';
 

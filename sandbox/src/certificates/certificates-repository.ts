@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import { asBuffer, type Database } from '../db/database';
 import {
   activationCodeRecord,
   activationCodeRow,
@@ -77,9 +77,9 @@ export class CertificatesRepository {
   /** The policy PDF behind a download token, with the number it is named after. */
   documentByToken(token: string): { certificateNumber: string; pdf: Buffer } | undefined {
     const row = prepared(this.db, DOCUMENT_BY_TOKEN).get(token) as
-      { certificate_number: string; document_pdf: Buffer | null } | undefined;
+      { certificate_number: string; document_pdf: Uint8Array | null } | undefined;
     return row?.document_pdf
-      ? { certificateNumber: row.certificate_number, pdf: row.document_pdf }
+      ? { certificateNumber: row.certificate_number, pdf: asBuffer(row.document_pdf) }
       : undefined;
   }
 

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import type { CatalogueReader, PlanVariantRecord } from '../catalogue/records';
 import type { ItemSource, RegisteredItem, RegisteredItemIds } from '../activation/records';
 import { prepared } from '../db/prepared';

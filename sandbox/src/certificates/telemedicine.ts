@@ -1,5 +1,5 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import { prepared } from '../db/prepared';
 import { ownEntry } from '../own-key';
 import type { BookingRequest } from './telemedicine-schemas';

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import { CustomerItems, ItemReader } from '../activation/records';
 import { certificateById, type CertificateRow } from '../certificates/records';
 import { prepared } from '../db/prepared';

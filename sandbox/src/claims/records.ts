@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import { Type, type Static } from '@fastify/type-provider-typebox';
 import { AddressReply, PositionReply } from '../schema/replies';
 import type { AddressColumns } from '../db/address-columns';

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import type { LatLng } from '../geo/types';
 import { claimById, CLAIM_STATUSES, type ClaimStatus } from './records';
 

@@ -1,5 +1,5 @@
 import type { Static } from '@fastify/type-provider-typebox';
-import { SqliteError, type Database } from 'better-sqlite3';
+import { isUniqueViolation, type Database } from '../db/database';
 import { issueToken } from '../auth';
 import { prepared } from '../db/prepared';
 import type { Outcome } from '../outcome';
@@ -22,7 +22,7 @@ const VERIFICATION_SPENT =
 
 /** The refusal for a lost race on a unique column, or null for any other error. */
 function uniqueViolationMessage(error: unknown): string | null {
-  if (!(error instanceof SqliteError) || error.code !== 'SQLITE_CONSTRAINT_UNIQUE') return null;
+  if (!isUniqueViolation(error)) return null;
   return error.message.includes('phone_number') ? NUMBER_IN_USE : EMAIL_IN_USE;
 }
 

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './database';
 import { prepared } from './prepared';
 
 /** Asks the database the smallest question; throws when it cannot answer (closed, unreadable file). */

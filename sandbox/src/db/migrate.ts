@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { Database } from 'better-sqlite3';
+import type { Database } from './database';
 
 export const MIGRATIONS_DIR = path.join(__dirname, 'migrations');
 

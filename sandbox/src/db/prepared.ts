@@ -1,4 +1,4 @@
-import type { Database, Statement } from 'better-sqlite3';
+import type { Database, Statement } from './database';
 
 const statements = new WeakMap<Database, Map<string, Statement>>();
 

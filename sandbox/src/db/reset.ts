@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './database';
 
 /**
  * Tables that hold what customers and the operator made, emptied by a reset; children before parents.

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './database';
 
 /** One part of the seed; runs once per database (recorded in `seeds`). */
 export interface Seeder {

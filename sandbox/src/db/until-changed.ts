@@ -1,9 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from './database';
 import { ReplyCache } from './reply-cache';
 import { prepared } from './prepared';
 
 // rows changed through this connection, and commits by any other connection to the file
-const CHANGE_STAMP = "SELECT total_changes() || '/' || data_version FROM pragma_data_version";
+const CHANGE_STAMP = "SELECT total_changes() || '/' || data_version AS stamp FROM pragma_data_version";
 
 /**
  * Reply texts kept until any row of the database changes, through this connection or another: for heavy reads
@@ -39,7 +39,7 @@ export class UntilChanged {
   }
 
   private dropIfChanged(): void {
-    const stamp = String(prepared(this.db, CHANGE_STAMP).pluck().get());
+    const { stamp } = prepared(this.db, CHANGE_STAMP).get() as { stamp: string };
     if (stamp !== this.stamp) {
       this.replies.clear();
       this.values.clear();

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import { asBuffer, type Database } from '../db/database';
 import { ItemReader, type ActivationCodeRow } from '../activation/records';
 import { verificationById, videoLinkUrl, type VideoVerificationRow } from '../activation/video';
 import { certificateById, policyDocumentUrl } from '../certificates/records';
@@ -118,8 +118,8 @@ export class OperatorRepository {
     if (!columns || !column) return undefined;
     // table and column names come from the fixed map above, never from the request
     const row = prepared(this.db, `SELECT ${column} AS photo FROM ${columns.table} WHERE id = ?`).get(id) as
-      { photo: Buffer | null } | undefined;
-    return row?.photo ?? undefined;
+      { photo: Uint8Array | null } | undefined;
+    return row?.photo ? asBuffer(row.photo) : undefined;
   }
 
   videoVerifications() {
@@ -138,8 +138,8 @@ export class OperatorRepository {
   video(id: number): { video: Buffer; type: string } | undefined {
     const row = prepared(this.db, 'SELECT video, video_type FROM video_verifications WHERE id = ?').get(
       id,
-    ) as { video: Buffer | null; video_type: string | null } | undefined;
-    return row?.video && row.video_type ? { video: row.video, type: row.video_type } : undefined;
+    ) as { video: Uint8Array | null; video_type: string | null } | undefined;
+    return row?.video && row.video_type ? { video: asBuffer(row.video), type: row.video_type } : undefined;
   }
 
   /** The policy a verification issued, with its links. */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import { createActivationCode } from './activation-codes';
 
 export interface CartRow {

@@ -1,5 +1,5 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import { sendSms } from '../sms';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;

@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import type { Seeder } from '../db/seed';
 
 const TAG_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';

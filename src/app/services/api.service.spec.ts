@@ -1,5 +1,5 @@
 import { XhrFactory } from '@angular/common';
-import { provideHttpClient, withInterceptors, HttpErrorResponse } from '@angular/common/http';
+import { provideHttpClient, withInterceptors, HttpErrorResponse, withXhr } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import type { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -34,7 +34,7 @@ function setUp(
 ) {
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptors([tokenInterceptor])),
+      provideHttpClient(withXhr(), withInterceptors([tokenInterceptor])),
       ...(transport.length ? transport : [provideHttpClientTesting()]),
       { provide: AppSettings, useValue: settings },
       { provide: PLATFORM_INFO, useValue: platformOn(os) },

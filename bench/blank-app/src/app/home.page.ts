@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -8,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 @Component({
   selector: 'app-home',
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<ion-header
       ><ion-toolbar><ion-title>Blank</ion-title></ion-toolbar></ion-header
     >

@@ -1,5 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Subject, type Observable } from 'rxjs';
 import type { ActivationCodeDeviceUpdate } from '../../models/activation-code-device-update.model';
@@ -12,7 +12,7 @@ import { ActivationProcessPage, LOOKUP_FAILED_MESSAGE } from './activation-proce
 import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
 import { providePageDoubles } from '../../testing/page-doubles';
 
-@Component({ selector: 'app-fake-form', template: '' })
+@Component({ selector: 'app-fake-form', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class FakeFormPage {}
 
 const READY = 'Ready To Be Activated';

@@ -7,6 +7,7 @@ import {
   viewChild,
   type AfterViewInit,
   type OnInit,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
@@ -59,6 +60,7 @@ import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './home.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './home.page.scss',
 })
 export class HomePage implements OnInit, AfterViewInit {

@@ -7,6 +7,7 @@ import {
   type AfterViewInit,
   type OnDestroy,
   type OnInit,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -25,6 +26,7 @@ register();
   imports: [IonContent, IonButton],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './on-boarding.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './on-boarding.page.scss',
 })
 export class OnBoardingPage implements OnInit, AfterViewInit, OnDestroy {

@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { Subject, of, throwError, type Observable } from 'rxjs';
 import type { ActivationCode } from '../../models/activation-code.model';
@@ -19,7 +19,7 @@ import { providePageDoubles } from '../../testing/page-doubles';
 // the top bar's bell: the app fetches it by name from its icon folder, which tests do not serve
 addIcons({ notifications });
 
-@Component({ selector: 'app-fake-tag-page', template: '' })
+@Component({ selector: 'app-fake-tag-page', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
 class FakeTagPage {}
 
 const code = (id: number, category: string, status = 'Ready To Be Activated') =>

@@ -7,7 +7,7 @@ import { CameraPreview } from '@capacitor-community/camera-preview';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { ScreenBrightness } from '@capacitor-community/screen-brightness';
-import { SpeechRecognition } from '@capacitor-community/speech-recognition';
+import { SpeechRecognition } from '@capgo/capacitor-speech-recognition';
 import { TextToSpeech } from '@capacitor-community/text-to-speech';
 import { BarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
 import { App } from '@capacitor/app';
@@ -22,7 +22,7 @@ import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
-import { Torch } from '@capawesome/capacitor-torch';
+import { CapacitorFlash } from '@capgo/capacitor-flash';
 import type { NativeAdapterHost } from '../native-adapter-host';
 import { ANDROID_PERMISSIONS } from '../ports/android-permissions.port';
 import { BATTERY } from '../ports/battery.port';
@@ -72,6 +72,7 @@ import {
   NativePressureTouch,
   NativeProximitySensor,
 } from './sahvora-device-adapters';
+import { ownQrScanner } from './own-qr-scanner';
 import { SahvoraDevice } from './sahvora-device.plugin';
 import {
   NativeAndroidPermissions,
@@ -112,7 +113,8 @@ export function loadNativeAdapters(host: NativeAdapterHost): void {
   host.set(RUNNING_DEVICE, new NativeRunningDevice(() => ionic.is('tablet')));
   host.set(FINGERPRINT, new NativeFingerprint(BiometricAuth));
   host.set(PHOTO, new NativePhoto(Camera));
-  host.set(QR_SCANNER, new NativeQrScanner(BarcodeScanner, doc));
+  const scanner = platform === 'ios' ? ownQrScanner(SahvoraDevice) : BarcodeScanner;
+  host.set(QR_SCANNER, new NativeQrScanner(scanner, doc));
   host.set(PROXIMITY_SENSOR, new NativeProximitySensor(SahvoraDevice));
   host.set(PRESSURE_TOUCH, new NativePressureTouch(SahvoraDevice, doc));
   host.set(HEADSET, new NativeHeadset(SahvoraDevice));
@@ -123,6 +125,6 @@ export function loadNativeAdapters(host: NativeAdapterHost): void {
   host.set(VIBRATION, new NativeVibration(Haptics));
   host.set(SPEECH_RECOGNITION, new NativeSpeechRecognition(SpeechRecognition));
   host.set(CAMERA_PREVIEW, new NativeCameraPreview(CameraPreview));
-  host.set(FLASHLIGHT, new NativeFlashlight(Torch));
+  host.set(FLASHLIGHT, new NativeFlashlight(CapacitorFlash));
   host.set(SCREEN_BRIGHTNESS, new NativeScreenBrightness(ScreenBrightness));
 }

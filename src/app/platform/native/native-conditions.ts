@@ -1,5 +1,5 @@
 import type { BleClientInterface } from '@capacitor-community/bluetooth-le';
-import type { SpeechRecognitionPlugin } from '@capacitor-community/speech-recognition';
+import type { SpeechRecognitionPlugin } from '@capgo/capacitor-speech-recognition';
 import type { TextToSpeechPlugin } from '@capacitor-community/text-to-speech';
 import type { BatteryInfo, DevicePlugin } from '@capacitor/device';
 import type { HapticsPlugin } from '@capacitor/haptics';
@@ -157,10 +157,8 @@ export class NativeSpeechRecognition implements SpeechRecognitionPort {
     return new Observable<string[]>((subscriber) => {
       const handles = options.partialResults
         ? [
-            this.speech.addListener('partialResults', (data: { matches: string[] }) =>
-              subscriber.next(data.matches),
-            ),
-            this.speech.addListener('listeningState', (data: { status: 'started' | 'stopped' }) => {
+            this.speech.addListener('partialResults', (data) => subscriber.next(data.matches ?? [])),
+            this.speech.addListener('listeningState', (data) => {
               if (data.status === 'stopped') subscriber.complete();
             }),
           ]

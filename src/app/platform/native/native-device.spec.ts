@@ -7,6 +7,7 @@ import {
   NativeQrScanner,
   toQrScannerAccess,
 } from './native-device';
+import { ownQrScanner } from './own-qr-scanner';
 
 describe('native device adapters', () => {
   it.each<[string, { isAvailable: boolean; code: string; reason: string }, boolean | string]>([
@@ -68,6 +69,39 @@ describe('native device adapters', () => {
     expect(scanner.stopScan).toHaveBeenCalledTimes(1);
     sub.unsubscribe();
     expect(scanner.stopScan).toHaveBeenCalledTimes(1);
+  });
+
+  it("QR scan on iOS: the app's own plugin's first code, a failure told, the camera stopped", async () => {
+    const handlers = new Map<string, (e: never) => void>();
+    const device = {
+      requestCameraAccess: vi.fn(async () => ({ camera: 'denied' as const })),
+      openAppSettings: vi.fn(async () => undefined),
+      startQrScan: vi.fn(async () => undefined),
+      stopQrScan: vi.fn(async () => undefined),
+      addListener: vi.fn(async (event: string, fn: (e: never) => void) => {
+        handlers.set(event, fn);
+        // an earlier scan's removal leaves a later scan's listener in place
+        return { remove: async () => void (handlers.get(event) === fn && handlers.delete(event)) };
+      }),
+    };
+    const port = new NativeQrScanner(ownQrScanner(device as never), document);
+    expect(await port.prepare()).toEqual({ authorized: false, denied: true });
+    await port.openSettings();
+    expect(device.openAppSettings).toHaveBeenCalled();
+
+    const texts: string[] = [];
+    port.scan().subscribe((t) => texts.push(t));
+    await new Promise((r) => setTimeout(r, 0));
+    handlers.get('qrScanned')?.({ text: 'SAHV-123' } as never);
+    expect(texts).toEqual(['SAHV-123']);
+    expect(device.stopQrScan).toHaveBeenCalledTimes(1);
+
+    let failure = '';
+    port.scan().subscribe({ error: (e: Error) => (failure = e.message) });
+    await new Promise((r) => setTimeout(r, 0));
+    handlers.get('qrScanError')?.({ message: 'The camera is busy' } as never);
+    expect(failure).toBe('The camera is busy');
+    expect(device.stopQrScan).toHaveBeenCalledTimes(2);
   });
 
   it('fingerprint: available, not enrolled, and the prompt without the PIN fallback', async () => {

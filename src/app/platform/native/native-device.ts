@@ -1,11 +1,6 @@
 import type { BiometricAuthPlugin, CheckBiometryResult } from '@aparajita/capacitor-biometric-auth';
-import type {
-  BarcodeScannerPlugin,
-  BarcodesScannedEvent,
-  ScanErrorEvent,
-} from '@capacitor-mlkit/barcode-scanning';
 import type { CameraPlugin, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { PermissionState } from '@capacitor/core';
+import type { PermissionState, PluginListenerHandle } from '@capacitor/core';
 import { Observable } from 'rxjs';
 import type { FingerprintPort, FingerprintPromptOptions } from '../ports/fingerprint.port';
 import type { PhotoOptions, PhotoPort } from '../ports/photo.port';
@@ -87,15 +82,25 @@ export function toQrScannerAccess(camera: PermissionState | 'limited'): QrScanne
   return { authorized: camera === 'granted' || camera === 'limited', denied: camera === 'denied' };
 }
 
-/** ML Kit's scanner: its preview sits behind the web view, which the screen makes see-through. */
+/** What the scan needs of a scanner plugin: ML Kit's on Android, the app's own on iOS. */
+export interface QrScannerPlugin {
+  requestPermissions(): Promise<{ camera: PermissionState | 'limited' }>;
+  startScan(options: { formats: never[] }): Promise<void>;
+  stopScan(): Promise<void>;
+  openSettings(): Promise<void>;
+  addListener(
+    event: 'barcodesScanned',
+    fn: (event: { barcodes: { rawValue?: string }[] }) => void,
+  ): Promise<PluginListenerHandle>;
+  addListener(event: 'scanError', fn: (event: { message: string }) => void): Promise<PluginListenerHandle>;
+}
+
+/** A scanner whose preview sits behind the web view, which the screen makes see-through. */
 export class NativeQrScanner implements QrScannerPort {
   private showing = false;
 
   constructor(
-    private readonly scanner: Pick<
-      BarcodeScannerPlugin,
-      'requestPermissions' | 'startScan' | 'stopScan' | 'addListener' | 'openSettings'
-    >,
+    private readonly scanner: QrScannerPlugin,
     private readonly doc: Document,
   ) {}
 
@@ -114,14 +119,14 @@ export class NativeQrScanner implements QrScannerPort {
         this.showing = false;
       };
       const handles = [
-        this.scanner.addListener('barcodesScanned', (event: BarcodesScannedEvent) => {
+        this.scanner.addListener('barcodesScanned', (event) => {
           const text = event.barcodes.find((b) => b.rawValue)?.rawValue;
           if (text === undefined || ended) return;
           end();
           subscriber.next(text);
           subscriber.complete();
         }),
-        this.scanner.addListener('scanError', (event: ScanErrorEvent) => {
+        this.scanner.addListener('scanError', (event) => {
           end();
           subscriber.error(new Error(event.message));
         }),

@@ -1,6 +1,6 @@
 import type { CameraPreviewPlugin } from '@capacitor-community/camera-preview';
 import type { ScreenBrightnessPlugin } from '@capacitor-community/screen-brightness';
-import type { TorchPlugin } from '@capawesome/capacitor-torch';
+import type { CapacitorFlashPlugin } from '@capgo/capacitor-flash';
 import type {
   CameraPictureOptions,
   CameraPreviewOptions,
@@ -80,23 +80,26 @@ export class NativeCameraPreview implements CameraPreviewPort {
 
 export class NativeFlashlight implements FlashlightPort {
   constructor(
-    private readonly torch: Pick<TorchPlugin, 'isAvailable' | 'isEnabled' | 'enable' | 'disable'>,
+    private readonly torch: Pick<
+      CapacitorFlashPlugin,
+      'isAvailable' | 'isSwitchedOn' | 'switchOn' | 'switchOff'
+    >,
   ) {}
 
   async isAvailable(): Promise<boolean> {
-    return (await this.torch.isAvailable()).available;
+    return (await this.torch.isAvailable()).value;
   }
 
   async isOn(): Promise<boolean> {
-    return (await this.torch.isEnabled()).enabled;
+    return (await this.torch.isSwitchedOn()).value;
   }
 
   switchOn(): Promise<void> {
-    return this.torch.enable();
+    return this.torch.switchOn({});
   }
 
   switchOff(): Promise<void> {
-    return this.torch.disable();
+    return this.torch.switchOff();
   }
 }
 

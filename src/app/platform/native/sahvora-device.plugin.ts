@@ -52,6 +52,13 @@ export interface SahvoraDevicePlugin {
   requestPermissions(options: {
     permissions: (keyof SahvoraDevicePermissions)[];
   }): Promise<SahvoraDevicePermissions>;
+  /** iOS: asks for the camera where the phone has not been asked yet */
+  requestCameraAccess(): Promise<{ camera: PermissionState }>;
+  /** iOS: the back camera behind the web view, reading QR codes until stopped */
+  startQrScan(): Promise<void>;
+  stopQrScan(): Promise<void>;
+  /** iOS: the phone's settings page of the app */
+  openAppSettings(): Promise<void>;
   /** every change of the sensor's reading, and the first reading after the start */
   addListener(
     event: 'proximityChange',
@@ -59,6 +66,10 @@ export interface SahvoraDevicePlugin {
   ): Promise<PluginListenerHandle>;
   /** every plug-in and take-out of a headset */
   addListener(event: 'headsetChange', fn: (reading: HeadsetReading) => void): Promise<PluginListenerHandle>;
+  /** iOS: each QR code the running scan reads */
+  addListener(event: 'qrScanned', fn: (code: { text: string }) => void): Promise<PluginListenerHandle>;
+  /** iOS: the scan could not go on */
+  addListener(event: 'qrScanError', fn: (error: { message: string }) => void): Promise<PluginListenerHandle>;
 }
 
 export const SahvoraDevice = registerPlugin<SahvoraDevicePlugin>('SahvoraDevice');

@@ -15,6 +15,15 @@ describe('WebFileViewer', () => {
     return TestBed.inject(WebFileViewer);
   }
 
+  // read as the page would: jsdom's Blob, which fetch's blob() gives here, has no text()
+  const textOf = (blob: Blob) =>
+    new Promise<string>((resolve, reject) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(String(reader.result));
+      reader.onerror = () => reject(reader.error);
+      reader.readAsText(blob);
+    });
+
   const pdf = (type = 'application/pdf') =>
     new Response('%PDF-1.7', { status: 200, headers: { 'content-type': type } });
 
@@ -37,7 +46,7 @@ describe('WebFileViewer', () => {
     expect(address).toBe('https://svc/files/certificates/abc.pdf');
     expect(init.credentials).toBe('omit');
     expect(new Headers(init.headers).has('authorization')).toBe(false);
-    expect(await created[0].text()).toBe('%PDF-1.7');
+    expect(await textOf(created[0])).toBe('%PDF-1.7');
   });
 
   it('gives up a download that does not end within its time limit', async () => {

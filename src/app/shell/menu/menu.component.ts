@@ -1,5 +1,5 @@
 import { TitleCasePipe } from '@angular/common';
-import { Component, computed, inject, signal, type OnInit } from '@angular/core';
+import { Component, computed, inject, signal, type OnInit, ChangeDetectionStrategy } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -50,6 +50,7 @@ import { NameCasePipe } from '../../components/shared/name-case/name-case.pipe';
     MenuIconsDirective,
   ],
   templateUrl: './menu.component.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './menu.component.scss',
 })
 export class MenuComponent implements OnInit {

@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -21,6 +21,7 @@ addIcons({ notifications });
       <ion-button expand="block" color="danger" (click)="call()">{{ callLabel }}</ion-button>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.Eager,
   styles: `
     .bell {
       font-size: 48px;

@@ -1,9 +1,10 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ExpandableComponent } from './expandable.component';
 
 @Component({
   imports: [ExpandableComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<expandable [expanded]="open()" [expandHeight]="height()"><p>content</p></expandable>
     <expandable id="plain"><p>plain</p></expandable>`,
 })

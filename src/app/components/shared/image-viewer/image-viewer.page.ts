@@ -6,6 +6,7 @@ import {
   input,
   viewChild,
   type AfterViewInit,
+  ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -27,6 +28,7 @@ addIcons({ arrowBackCircle });
   imports: [SCREEN_FRAME, IonButton, IonIcon],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './image-viewer.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './image-viewer.page.scss',
 })
 export class ImageViewerPage implements AfterViewInit {

@@ -1,9 +1,10 @@
-import { Component } from '@angular/core';
+import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LongPressDirective } from './long-press.directive';
 
 @Component({
   imports: [LongPressDirective],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<div appLongPress [longPressMs]="500" (appLongPress)="pressed = pressed + 1"></div>`,
 })
 class HostComponent {

@@ -1,10 +1,11 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { RequestGate } from '../../../services/request-gate';
 import { RequestButtonComponent } from './request-button.component';
 
 @Component({
   imports: [RequestButtonComponent],
+  changeDetection: ChangeDetectionStrategy.Eager,
   template: `<app-request-button [ready]="ready()" [gate]="gate" (pressed)="pressed = pressed + 1"
     >Save</app-request-button
   >`,

@@ -1,4 +1,11 @@
-import { Component, computed, inject, signal, type AfterViewInit } from '@angular/core';
+import {
+  Component,
+  computed,
+  inject,
+  signal,
+  type AfterViewInit,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -60,6 +67,7 @@ export const SIGN_IN_FAILED = 'Not able to sign you in right now, please try aga
     SubmitHintComponent,
   ],
   templateUrl: './customer-info.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './customer-info.page.scss',
 })
 export class CustomerInfoPage implements AfterViewInit {

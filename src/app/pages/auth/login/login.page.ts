@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal, type OnDestroy } from '@angular/core';
+import { Component, computed, inject, signal, type OnDestroy, ChangeDetectionStrategy } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -42,6 +42,7 @@ const otpSent = (reply: SendOtpReply) => reply.success === true;
     RequestButtonComponent,
   ],
   templateUrl: './login.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './login.page.scss',
 })
 export class LoginPage implements OnDestroy {

@@ -1,5 +1,13 @@
 import { DatePipe, TitleCasePipe } from '@angular/common';
-import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import {
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -35,6 +43,7 @@ const UNSAVED = 'Unknown error happened, unable to update right now';
     DatePipe,
   ],
   templateUrl: './rating.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: './rating.page.scss',
 })
 export class RatingPage implements OnInit {

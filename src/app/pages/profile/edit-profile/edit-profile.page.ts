@@ -1,4 +1,13 @@
-import { Component, computed, inject, input, signal, type OnDestroy, type OnInit } from '@angular/core';
+import {
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnDestroy,
+  type OnInit,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -34,6 +43,7 @@ const successTrue = (reply: { success?: boolean }) => reply.success === true;
   selector: 'app-edit-profile',
   imports: [SheetHeaderComponent, RequestButtonComponent, IonButton, IonContent, IonInput, NameCasePipe],
   templateUrl: './edit-profile.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: '../profile-form.scss',
 })
 export class EditProfilePage implements OnInit, OnDestroy {

@@ -1,5 +1,13 @@
 import { firstValueFrom } from 'rxjs';
-import { Component, computed, inject, input, signal, type OnInit } from '@angular/core';
+import {
+  Component,
+  computed,
+  inject,
+  input,
+  signal,
+  type OnInit,
+  ChangeDetectionStrategy,
+} from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -21,6 +29,7 @@ import { NameCasePipe } from '../../../components/shared/name-case/name-case.pip
   selector: 'app-feedback',
   imports: [SheetHeaderComponent, RequestButtonComponent, IonContent, IonInput, IonTextarea, NameCasePipe],
   templateUrl: './feedback.page.html',
+  changeDetection: ChangeDetectionStrategy.Eager,
   styleUrl: '../profile-form.scss',
 })
 export class FeedbackPage implements OnInit {
