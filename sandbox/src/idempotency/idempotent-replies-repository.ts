@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Database } from '../db/database';
 import { prepared } from '../db/prepared';
 
 /** How long a kept reply answers a repeat of its request. */
