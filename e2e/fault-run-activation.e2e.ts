@@ -308,11 +308,11 @@ test.describe('a failed save keeps what the customer typed', () => {
       const watch = new FaultWatch(page);
       await aimFault(operator, kind, 'UPDATE_ACTIVATION_CODE_WITH_DEVICE');
       await agreeAndProceed(page);
+      // a save that got no answer says so, as a refused one does
+      await expect(page.locator('ion-toast')).toContainText('Unknown Error Occured', { timeout: 20_000 });
       await watch.settled();
       await expectAimedFaultsSpent(operator);
       expect(watch.faultsInjected + watch.abandoned).toBe(1);
-      // a save that got no answer says so, as a refused one does
-      await expect(page.locator('ion-toast')).toContainText('Unknown Error Occured');
       await expect(page).toHaveURL(/\/activation-process$/);
       await expect(summaryLine(page, 'Make/Model')).toHaveText('Samsung Galaxy S24');
       await expect(summaryLine(page, 'Purchase Price')).toHaveText('₹ 12,000');

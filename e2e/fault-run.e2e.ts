@@ -35,6 +35,8 @@ test.use({ sandboxEnv: SHORT_TIME_LIMITS });
 test.describe('under faults', () => {
   // a journey's steps each wait out their failures (a stall, a told failure, a loader closing): more than one test's time
   test.describe.configure({ timeout: 180_000 });
+  // the journeys' helpers tap without a time limit: a screen a failure kept away ends the journey
+  test.use({ actionTimeout: 8_000 });
   test.afterEach(async ({ operator }) => setFaults(operator, NO_FAULTS));
 
   for (const round of ROUNDS) {
@@ -234,8 +236,8 @@ test.describe('a failed save keeps what the customer typed', () => {
       const watch = new FaultWatch(page);
       await aimFault(operator, kind, 'USER_REGISTERATION');
       await page.getByRole('button', { name: 'Save' }).click();
-      await watch.settled();
       await expectAimedFaultsSpent(operator);
+      await watch.settled();
       await expect(page).toHaveURL(/\/customer-info$/);
       for (const [id, value] of typed) await expect(page.locator(`${id} input`)).toHaveValue(value);
       await watch.expectSound();

@@ -32,7 +32,7 @@ test.describe('plan catalogue', () => {
     const box = (await page.locator('ion-segment-view').boundingBox())!;
     const y = Math.round(box.y + box.height / 2);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y }] });
     await touch('touchStart', box.x + box.width - 30);
     for (let x = box.x + box.width - 30; x > box.x + 30; x -= 30) await touch('touchMove', x);

@@ -81,7 +81,23 @@ const add = (label, c) => {
   totals.failed += c.failed;
 };
 
-const only = process.argv[2]; // optional: unit | sandbox | native | e2e
+const only = process.argv[2]; // optional: checks | unit | sandbox | native | e2e
+
+if (!only || only === 'checks') {
+  // types of the app, its specs, the sandbox and the browser tests, lint and format: each a test that fails on a finding
+  const checks = [
+    ['types: app', bin('typescript/bin/tsc'), ['-p', 'tsconfig.app.json', '--noEmit']],
+    ['types: app specs', bin('typescript/bin/tsc'), ['-p', 'tsconfig.spec.json', '--noEmit']],
+    ['types: sandbox', bin('typescript/bin/tsc'), ['-p', 'sandbox/tsconfig.json', '--noEmit']],
+    ['types: browser tests', bin('typescript/bin/tsc'), ['-p', 'e2e/tsconfig.json', '--noEmit']],
+    ['lint', bin('eslint/bin/eslint.js'), ['.']],
+    ['format', bin('prettier/bin/prettier.cjs'), ['--check', '.', '--log-level', 'warn']],
+  ];
+  for (const [label, script, args] of checks) {
+    const status = run(label, process.execPath, [script, ...args]);
+    add(label, status === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 });
+  }
+}
 
 if (!only || only === 'unit') {
   const out = path.join(reports, 'unit.json');

@@ -82,10 +82,14 @@ export async function aimFault(
   await setFaults(operator, { rate: 1, kinds: [kind], path: servicePath(key), count });
 }
 
-/** Fails unless every fault aimed with `aimFault` has happened. */
+/** Fails unless every fault aimed with `aimFault` has happened (a busy machine may send the request late). */
 export async function expectAimedFaultsSpent(operator: Operator): Promise<void> {
-  const { faults } = await operator.get<{ faults: { count?: number } | null }>('faults');
-  expect(faults?.count, 'the aimed fault never happened').toBe(0);
+  await expect
+    .poll(async () => (await operator.get<{ faults: { count?: number } | null }>('faults')).faults?.count, {
+      message: 'the aimed fault never happened',
+      timeout: 20_000,
+    })
+    .toBe(0);
 }
 
 /**
