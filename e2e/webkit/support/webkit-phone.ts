@@ -285,6 +285,43 @@ export class WebKitPhone {
     await this.run('window.sahvoraDevice.set(arguments[0])', patch);
   }
 
+  /**
+   * Waits for a window the app opened, reads it with the script, closes it and comes back.
+   * The window is only read, never photographed: a screenshot of a window behind another can hang.
+   */
+  async readNewWindow<T>(
+    before: string[],
+    script: string,
+    timeoutMs = 15_000,
+  ): Promise<{ url: string; read: T }> {
+    const app = await this.driver.getWindowHandle();
+    let opened: string | undefined;
+    await this.waitFor(
+      async () =>
+        (opened = (await this.driver.getAllWindowHandles()).find((h) => !before.includes(h))) !== undefined,
+      'a new window',
+      timeoutMs,
+    );
+    await this.driver.switchTo().window(opened!);
+    try {
+      let url = '';
+      // a window opened first and pointed at its page next shows about:blank before
+      await this.waitFor(
+        async () => !/^about:blank/.test((url = await this.url())),
+        'the window to load',
+        timeoutMs,
+      );
+      return { url, read: (await this.driver.executeAsyncScript(script)) as T };
+    } finally {
+      await this.driver.close();
+      await this.driver.switchTo().window(app);
+    }
+  }
+
+  async windows(): Promise<string[]> {
+    return this.driver.getAllWindowHandles();
+  }
+
   /** Polls a condition until it holds, or fails naming what it waited for. */
   async waitFor(check: () => Promise<boolean>, what: string, timeoutMs = 15_000): Promise<void> {
     const deadline = Date.now() + timeoutMs;

@@ -10,7 +10,10 @@ export interface CertificateViewing {
   alert: Pick<AlertService, 'showLoader' | 'dismissLoader'>;
   api: Pick<ApiService, 'getCertificatePdfUrl'>;
   replies: Pick<RepliesService, 'send'>;
-  documentViewer: Pick<DocumentViewerService, 'download' | 'canViewDocument'>;
+  documentViewer: Pick<
+    DocumentViewerService,
+    'download' | 'canViewDocument' | 'holdViewer' | 'releaseViewer'
+  >;
 }
 
 /** the reply has no envelope: it counts when it brings an address */
@@ -19,9 +22,19 @@ const withAddress = (reply: CertificatePdfUrlReply): boolean => !!reply?.certifi
 /**
  * Downloads a policy's PDF and opens it. The list's address is used when it
  * has one; otherwise the service is asked for it. Failures only close the
- * loader: nothing opens and nothing is said.
+ * loader: nothing opens and nothing is said. Called in the tap: the viewer's window is held
+ * before the first await and closed again when no file comes.
  */
 export async function viewCertficate(certificate: Certificate, deps: CertificateViewing): Promise<void> {
+  deps.documentViewer.holdViewer();
+  try {
+    await downloadAndOpen(certificate, deps);
+  } finally {
+    deps.documentViewer.releaseViewer();
+  }
+}
+
+async function downloadAndOpen(certificate: Certificate, deps: CertificateViewing): Promise<void> {
   const { alert, api, replies, documentViewer } = deps;
   let address = certificate.policyDocumentUrl;
   if (!address) {

@@ -97,6 +97,42 @@ describe('WebShare', () => {
     expect(await adapter.share(content)).toBe('copied');
     expect(writeText).toHaveBeenCalledWith(content.url);
   });
+
+  it('asks the clipboard within the call, before anything is awaited', () => {
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
+    const { adapter } = setup(WebShare);
+    void adapter.share(content);
+    expect(writeText).toHaveBeenCalledWith(content.url);
+  });
+
+  it.each([
+    ['no clipboard', undefined, true, 'copied'],
+    [
+      'a refused clipboard',
+      { writeText: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
+      true,
+      'copied',
+    ],
+    [
+      'a refused clipboard and a refused selection copy',
+      { writeText: async () => Promise.reject(new Error('no')) },
+      false,
+      'unavailable',
+    ],
+  ])('with %s falls back to the selection copy', async (_, clipboard, selectionCopies, outcome) => {
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard });
+    // jsdom has no execCommand
+    const exec = vi.fn(() => selectionCopies);
+    Object.defineProperty(document, 'execCommand', { value: exec, configurable: true });
+    const { adapter } = setup(WebShare);
+    try {
+      expect(await adapter.share(content)).toBe(outcome);
+      expect(exec).toHaveBeenCalledWith('copy');
+    } finally {
+      delete (document as Partial<Document>).execCommand;
+    }
+  });
 });
 
 describe('WebDialer', () => {
