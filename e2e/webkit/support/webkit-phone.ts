@@ -24,16 +24,25 @@ function textQuery(
   return typeof text === 'string' ? { plain: text } : { source: text.source, flags: text.flags };
 }
 
-/** Runs in the page: every element matching the selector in the document and its open shadow roots. */
+/**
+ * Runs in the page: every element matching the selector in the document and its open shadow
+ * roots; "a >>> b" looks for b inside what a matched (its shadow root included).
+ */
 const FIND_ALL = `
   const [css, q, hidden] = arguments;
-  const roots = [document];
-  const found = [];
-  for (let i = 0; i < roots.length; i++) {
-    const root = roots[i];
-    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-    for (const el of root.querySelectorAll(css)) found.push(el);
-  }
+  const deep = (start, sel) => {
+    const roots = [start];
+    if (start.shadowRoot) roots.push(start.shadowRoot);
+    const found = [];
+    for (let i = 0; i < roots.length; i++) {
+      const root = roots[i];
+      for (const el of root.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      for (const el of root.querySelectorAll(sel)) found.push(el);
+    }
+    return found;
+  };
+  let found = [document];
+  for (const part of css.split('>>>')) found = [...new Set(found.flatMap((scope) => deep(scope, part.trim())))];
   const textOf = (el) => (el.innerText ?? el.textContent ?? '').replace(/\\s+/g, ' ').trim();
   const matches = (el) => {
     if (!q) return true;
@@ -46,7 +55,9 @@ const FIND_ALL = `
     const s = getComputedStyle(el);
     return s.visibility !== 'hidden' && s.display !== 'none';
   };
-  return found.filter((el) => matches(el) && (hidden || visible(el)));
+  const hits = found.filter((el) => matches(el) && (hidden || visible(el)));
+  // by text, the innermost element holding it, as a finger aims at the words
+  return q ? hits.filter((el) => !hits.some((other) => other !== el && el.contains(other))) : hits;
 `;
 
 /** Installs the page-error collector; kept on window, so it is installed again after each navigation. */
