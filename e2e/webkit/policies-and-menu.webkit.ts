@@ -7,7 +7,7 @@ import {
   type ApiCustomer,
 } from '../support/shell-helpers';
 import { freshNumber, journey, useLane, type Lane } from './support/lane';
-import { menuEntry, menuSubEntry, openMenu } from './support/webkit-shell';
+import { menuClosed, menuEntry, menuSubEntry, openMenu } from './support/webkit-shell';
 
 const lane = useLane();
 
@@ -65,13 +65,7 @@ journey('About Us and Terms And Conditions open their pages in a new window', la
     expect(shown.url).toBe(`${sandbox.url}/pages/${page}`);
     expect(shown.read).toBeGreaterThan(0);
     // the menu closed behind the page
-    await phone.waitFor(
-      async () =>
-        !(await phone.run<boolean>(
-          `return document.querySelector('[data-testid="side-menu"]').classList.contains('show-menu')`,
-        )),
-      'the menu to close',
-    );
+    await menuClosed(phone);
   }
 });
 

@@ -5,10 +5,8 @@ import type { WebKitPhone } from './webkit-phone';
  * the screen under it is still settling can be dropped by the toolkit: the customer taps again.
  */
 export async function openMenu(phone: WebKitPhone): Promise<void> {
-  const isOpen = async () =>
-    phone.run<boolean>(
-      `return document.querySelector('[data-testid="side-menu"]').classList.contains('show-menu')`,
-    );
+  const isOpen = () => isMenuOpen(phone);
+  await phone.find('ion-menu-button');
   for (let tries = 0; tries < 3 && !(await isOpen()); tries++) {
     await phone.tap('ion-menu-button');
     await phone.waitFor(isOpen, 'the side menu', 2000).catch(() => undefined);
@@ -20,6 +18,18 @@ export async function openMenu(phone: WebKitPhone): Promise<void> {
       )) === 0,
     'the side menu to slide in',
   );
+}
+
+/** Whether the side menu is shown (sliding in, open or sliding out). */
+export function isMenuOpen(phone: WebKitPhone): Promise<boolean> {
+  return phone.run<boolean>(
+    `return !!document.querySelector('[data-testid="side-menu"]')?.classList.contains('show-menu')`,
+  );
+}
+
+/** Waits until the side menu has gone. */
+export async function menuClosed(phone: WebKitPhone): Promise<void> {
+  await phone.waitFor(async () => !(await isMenuOpen(phone)), 'the side menu to close');
 }
 
 /** An entry of the side menu, by its data-entry name. */
@@ -88,3 +98,18 @@ export async function chooseInSelect(phone: WebKitPhone, select: string, option:
 }
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Answers the plain message or confirmation box after checking its text. */
+export async function answerPlainDialog(
+  phone: WebKitPhone,
+  text: string,
+  button: 'OK' | 'Cancel' = 'OK',
+): Promise<void> {
+  const box = '[data-testid="plain-dialog"]';
+  await phone.waitFor(
+    async () => (await phone.textOf(`${box} .alert-message`)) === text,
+    `the box "${text}"`,
+  );
+  await phone.tap({ css: `${box} .alert-button`, text: new RegExp(`^${button}$`, 'i') });
+  await phone.gone(box);
+}
