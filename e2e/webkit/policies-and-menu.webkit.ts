@@ -1,12 +1,6 @@
 import { expect } from 'vitest';
-import {
-  buyByApi,
-  FOUR_WHEELER_SILVER,
-  registerCarByApi,
-  signUpByApi,
-  type ApiCustomer,
-} from '../support/shell-helpers';
-import { freshNumber, journey, useLane, type Lane } from './support/lane';
+import { buyByApi, FOUR_WHEELER_SILVER, registerCarByApi } from '../support/shell-helpers';
+import { journey, signedInCustomer, useLane } from './support/lane';
 import { menuClosed, menuEntry, menuSubEntry, openMenu } from './support/webkit-shell';
 
 const lane = useLane();
@@ -19,15 +13,9 @@ const SIGNATURE = `
     .then((b) => done(String.fromCharCode(...new Uint8Array(b).slice(0, 5))), (e) => done(String(e)));
 `;
 
-async function signedIn({ sandbox, operator, phone }: Lane): Promise<ApiCustomer> {
-  const customer = await signUpByApi(sandbox.url, operator, freshNumber());
-  await phone.preset({ token: customer.token, id: customer.id, onboarded: 1 });
-  return customer;
-}
-
 journey('My Policies opens the policy PDF in a new window', lane, async (current) => {
   const { sandbox, operator, phone } = current;
-  const customer = await signedIn(current);
+  const customer = await signedInCustomer(current);
   const code = await buyByApi(sandbox.url, customer, FOUR_WHEELER_SILVER);
   const car = await registerCarByApi(sandbox.url, customer, code);
   const verified = await operator.post<{ certificateNumber: string }>(`activation-codes/${code.id}/verify`);

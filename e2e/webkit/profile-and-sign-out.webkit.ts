@@ -1,6 +1,5 @@
 import { expect } from 'vitest';
-import { signUpByApi } from '../support/shell-helpers';
-import { freshNumber, journey, useLane } from './support/lane';
+import { journey, signedInCustomer, useLane } from './support/lane';
 import { answerPlainDialog, menuClosed, menuEntry, openMenu } from './support/webkit-shell';
 
 const lane = useLane();
@@ -8,9 +7,9 @@ const lane = useLane();
 journey(
   'the profile takes a new number confirmed by OTP; signing out lasts through a reload',
   lane,
-  async ({ sandbox, operator, phone }) => {
-    const customer = await signUpByApi(sandbox.url, operator, freshNumber());
-    await phone.preset({ token: customer.token, id: customer.id, onboarded: 1 });
+  async (current) => {
+    const { operator, phone } = current;
+    const customer = await signedInCustomer(current);
     await phone.open('/');
     await openMenu(phone);
     expect(await phone.textOf('[data-testid="menu-profile"]')).toContain('Ravi Kumar');

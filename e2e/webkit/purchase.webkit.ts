@@ -1,6 +1,5 @@
 import { expect } from 'vitest';
-import { signUpByApi } from '../support/shell-helpers';
-import { freshNumber, journey, useLane } from './support/lane';
+import { journey, signedInCustomer, useLane } from './support/lane';
 import { chooseCalendarDay, chooseInSelect } from './support/webkit-shell';
 
 const lane = useLane();
@@ -8,9 +7,9 @@ const lane = useLane();
 journey(
   'home leads to the catalogue, a plan, its variant chooser and the paid checkout',
   lane,
-  async ({ sandbox, operator, phone }) => {
-    const customer = await signUpByApi(sandbox.url, operator, freshNumber());
-    await phone.preset({ token: customer.token, id: customer.id, onboarded: 1 });
+  async (current) => {
+    const { operator, phone } = current;
+    const customer = await signedInCustomer(current);
     await phone.open('/');
     await phone.find('app-home');
     await phone.waitFor(async () => phone.run('return !!window.sahvoraDevice'), 'the device simulator');

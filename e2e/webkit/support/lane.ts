@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, it } from 'vitest';
 import { Operator } from '../../support/operator';
+import { signUpByApi, type ApiCustomer } from '../../support/shell-helpers';
 import { startSandbox, type RunningSandbox } from '../../support/sandbox-process';
 import { startWebKit, type RunningDriver } from './webkit-driver';
 import { WebKitPhone } from './webkit-phone';
@@ -71,4 +72,11 @@ export function journey(
     },
     timeoutMs,
   );
+}
+
+/** A customer registered through the service, whose phone has run the app before and is signed in. */
+export async function signedInCustomer({ sandbox, operator, phone }: Lane): Promise<ApiCustomer> {
+  const customer = await signUpByApi(sandbox.url, operator, freshNumber());
+  await phone.preset({ token: customer.token, id: customer.id, onboarded: 1 });
+  return customer;
 }
