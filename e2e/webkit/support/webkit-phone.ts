@@ -214,10 +214,11 @@ export class WebKitPhone {
     )) as string;
   }
 
-  /** Taps the element's middle with the pointer (WebKitGTK's pointer is a mouse). */
-  async tap(target: TargetLike, timeoutMs = 15_000): Promise<void> {
+  /** Taps the element's middle, or dx, dy off it, with the pointer (WebKitGTK's pointer is a mouse). */
+  async tap(target: TargetLike, { dx = 0, dy = 0, timeoutMs = 15_000 } = {}): Promise<void> {
     const el = await this.reachable(target, timeoutMs);
-    const { x, y } = await this.middleOf(el);
+    const middle = await this.middleOf(el);
+    const [x, y] = [middle.x + dx, middle.y + dy];
     try {
       await this.driver.actions({ async: true }).move({ x, y }).press().release().perform();
     } catch (e) {
