@@ -4,6 +4,12 @@ import { errorText } from '../../rules/error-text';
 import { DeviceSimulatorHost } from '../device-simulator-host';
 import type { PositionPort } from '../ports/position.port';
 
+/**
+ * A request ends by this time after it was made: WebKit starts the browser's own time limit
+ * only once the permission question is answered, so an open question would keep it waiting.
+ */
+export const POSITION_TIME_LIMIT_MS = 20000;
+
 @Injectable()
 export class WebPosition implements PositionPort {
   private readonly host = inject(DeviceSimulatorHost);
@@ -13,12 +19,13 @@ export class WebPosition implements PositionPort {
     if (sim?.state.positionDenied) return Promise.reject(new Error('User denied Geolocation'));
     if (sim?.state.position) return Promise.resolve({ ...sim.state.position });
     if (!('geolocation' in navigator)) return Promise.reject(new Error('Location is not available'));
-    return new Promise((resolve, reject) =>
+    return new Promise((resolve, reject) => {
+      const limit = setTimeout(() => reject(new Error('Location is not available')), POSITION_TIME_LIMIT_MS);
       navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ lat: p.coords.latitude, lng: p.coords.longitude }),
-        (e) => reject(new Error(errorText(e, 'Location is not available'))),
-        { enableHighAccuracy: true, timeout: 20000 },
-      ),
-    );
+        (p) => (clearTimeout(limit), resolve({ lat: p.coords.latitude, lng: p.coords.longitude })),
+        (e) => (clearTimeout(limit), reject(new Error(errorText(e, 'Location is not available')))),
+        { enableHighAccuracy: true, timeout: POSITION_TIME_LIMIT_MS },
+      );
+    });
   }
 }
