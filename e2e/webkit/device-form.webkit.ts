@@ -60,6 +60,21 @@ journey(
     const day = await chooseCalendarDay(phone, `${form} [data-testid="purchase-date"]`, 5);
     expect(await phone.textOf(`${form} [data-testid="purchase-date"]`)).toBe(day);
     await fill(phone, 'purchase-price', '12000');
+    // a number field without WebKit's spin buttons: a rule of the page's styles takes them away
+    // (computed styles of the spin buttons cannot be read, and this window draws none to compare)
+    const price = await phone.find(`${form} [data-testid="purchase-price"] input`);
+    expect(
+      await phone.run(
+        `const input = arguments[0];
+         const rules = [...document.styleSheets].flatMap((sheet) => { try { return [...sheet.cssRules]; } catch { return []; } });
+         return input.type === 'number' && rules.some((rule) =>
+           rule.selectorText?.split(',').some((s) => {
+             const [base, pseudo] = s.trim().split('::');
+             return pseudo === '-webkit-inner-spin-button' && input.matches(base);
+           }) && rule.style.appearance === 'none');`,
+        price,
+      ),
+    ).toBe(true);
     await fill(phone, 'invoice-number', 'INV-2041');
     await takePhoto(phone, 'take-invoice-image');
     await phone.sees('IMEI Image', `${form} [data-testid="thumbnails"]`);

@@ -136,8 +136,7 @@ describe('WebShare', () => {
 });
 
 describe('WebDialer', () => {
-  it('follows a tel: link with the dialable number and logs the call', async () => {
-    const { adapter, sim } = setup(WebDialer);
+  function followedLinks(run: () => Promise<void>): Promise<string[]> {
     const clicked: string[] = [];
     const listener = (e: Event) => {
       const a = (e.target as HTMLElement).closest('a');
@@ -147,11 +146,22 @@ describe('WebDialer', () => {
       }
     };
     document.addEventListener('click', listener, true);
-    await adapter.call('+91 1800-200 3030');
-    document.removeEventListener('click', listener, true);
-    expect(clicked).toEqual(['tel:+9118002003030']);
-    expect(sim.entries('dial')).toEqual(['+9118002003030']);
+    return run()
+      .then(() => clicked)
+      .finally(() => document.removeEventListener('click', listener, true));
+  }
+
+  it('follows a tel: link with the dialable number', async () => {
+    const { adapter } = setup(WebDialer);
+    TestBed.inject(DeviceSimulatorHost).simulator = null;
+    expect(await followedLinks(() => adapter.call('+91 1800-200 3030'))).toEqual(['tel:+9118002003030']);
     expect(document.querySelector('a[href^="tel:"]')).toBeNull();
+  });
+
+  it('while the simulator runs, logs the call in its stead and follows no link, which would leave the page', async () => {
+    const { adapter, sim } = setup(WebDialer);
+    expect(await followedLinks(() => adapter.call('+91 1800-200 3030'))).toEqual([]);
+    expect(sim.entries('dial')).toEqual(['+9118002003030']);
   });
 });
 
