@@ -46,10 +46,10 @@ export class WebFileViewer implements FileViewerPort {
     if (blob.type !== mimeType) address = this.save(name, new Blob([blob], { type: mimeType }));
     this.host.simulator?.record('file-open', { fileName: name, mimeType });
     // the window held since the tap; WebKit refuses one opened here, after the download
-    const held = this.held;
+    const held = this.held && !this.held.closed ? this.held : null;
     this.held = null;
-    if (held && !held.closed) held.location.href = address;
-    const tab = held && !held.closed ? held : window.open(address, '_blank');
+    if (held) held.location.href = address;
+    const tab = held ?? window.open(address, '_blank');
     if (tab) {
       tab.opener = null;
       return;
