@@ -64,9 +64,10 @@ const FIND_ALL = `
 const WATCH_ERRORS = `
   if (window.__laneErrors) return;
   window.__laneErrors = [];
-  window.addEventListener('error', (e) => window.__laneErrors.push('page error: ' + (e.error?.stack || e.message)));
+  const where = (error) => (error?.stack ? '\n' + error.stack : '');
+  window.addEventListener('error', (e) => window.__laneErrors.push('page error: ' + e.message + where(e.error)));
   window.addEventListener('unhandledrejection', (e) =>
-    window.__laneErrors.push('unhandled rejection: ' + (e.reason?.stack || String(e.reason))));
+    window.__laneErrors.push('unhandled rejection: ' + String(e.reason) + where(e.reason)));
 `;
 
 /**
