@@ -64,7 +64,7 @@ const FIND_ALL = `
 const WATCH_ERRORS = `
   if (window.__laneErrors) return;
   window.__laneErrors = [];
-  const where = (error) => (error?.stack ? '\n' + error.stack : '');
+  const where = (error) => (error?.stack ? '\\n' + error.stack : '');
   window.addEventListener('error', (e) => window.__laneErrors.push('page error: ' + e.message + where(e.error)));
   window.addEventListener('unhandledrejection', (e) =>
     window.__laneErrors.push('unhandled rejection: ' + String(e.reason) + where(e.reason)));
