@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import { buyByApi, FOUR_WHEELER_SILVER, registerCarByApi } from '../support/shell-helpers';
 import { journey, signedInCustomer, useLane } from './support/lane';
-import { menuClosed, menuEntry, menuSubEntry, openMenu } from './support/webkit-shell';
+import { answerPlainDialog, menuClosed, menuEntry, menuSubEntry, openMenu } from './support/webkit-shell';
 
 const lane = useLane();
 
@@ -64,4 +64,18 @@ journey('Share App copies the download link and says so', lane, async ({ phone }
   await openMenu(phone);
   await phone.tap(menuEntry('Share App'));
   await phone.sees('Link copied', '.toast-message');
+});
+
+journey('Share App shows the link when the clipboard refuses it', lane, async ({ sandbox, phone }) => {
+  await phone.preset({ onboarded: 1 });
+  await phone.open('/');
+  await phone.find('app-home');
+  // a clipboard that says no, and a selection copy that copies nothing
+  await phone.run(
+    `Object.defineProperty(navigator, 'clipboard', { value: { writeText: () => Promise.reject(new DOMException('no', 'NotAllowedError')) } });
+     document.execCommand = () => false;`,
+  );
+  await openMenu(phone);
+  await phone.tap(menuEntry('Share App'));
+  await answerPlainDialog(phone, `Share this link: ${sandbox.url}/pages/download.html`);
 });

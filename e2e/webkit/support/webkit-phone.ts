@@ -326,7 +326,17 @@ export class WebKitPhone {
       );
       return { url, read: (await this.driver.executeAsyncScript(script)) as T };
     } finally {
-      await this.driver.close();
+      // the window closes itself, as a page the app opened may; the driver's close is the fallback
+      await this.driver.executeScript('window.close()').catch(() => undefined);
+      const closed = await this.waitFor(
+        async () => !(await this.driver.getAllWindowHandles()).includes(opened!),
+        'the window to close',
+        3000,
+      ).then(
+        () => true,
+        () => false,
+      );
+      if (!closed) await this.driver.close();
       await this.driver.switchTo().window(app);
     }
   }
