@@ -189,7 +189,8 @@ test.describe('my policies', () => {
     const opened = page.context().waitForEvent('page');
     await card.getByText('View Certficate').click();
     const tab = await opened;
-    expect(tab.url()).toMatch(/^blob:/);
+    // the window opens in the tap and shows the file once it has come
+    await tab.waitForURL(/^blob:/);
     expect(await pdfSignature(tab)).toBe('%PDF-');
     expect(downloads.map((r) => r.url())).toEqual([verified.policyDocumentUrl]);
     expect(await downloads[0].allHeaders()).not.toHaveProperty('authorization');
@@ -208,6 +209,7 @@ test.describe('my policies', () => {
     await card.getByText('View Certficate').click();
     await asked;
     const secondTab = await openedAgain;
+    await secondTab.waitForURL(/^blob:/);
     expect(await pdfSignature(secondTab)).toBe('%PDF-');
     expect(downloads).toHaveLength(2);
     await secondTab.close();

@@ -22,28 +22,37 @@ function which(name) {
   }
 }
 
+/** Installs Debian packages as root when a command is missing; apt-get update only if the first try fails. */
+function aptInstall(packages) {
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !existsSync('/etc/debian_version')) return;
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  const install = () =>
+    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
+      stdio: 'inherit',
+      env,
+    });
+  if (install().status !== 0) {
+    spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
+    install();
+  }
+}
+
 function ensureChromium() {
   if (process.env.CHROME_PATH && existsSync(process.env.CHROME_PATH)) return process.env.CHROME_PATH;
   const found = which('chromium') ?? which('chromium-browser');
   if (found) return found;
-  const isRoot = process.getuid?.() === 0;
-  if (isRoot && existsSync('/etc/debian_version')) {
-    console.log('Chromium is missing: installing the Debian package "chromium"...');
-    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    let r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-      stdio: 'inherit',
-      env,
-    });
-    if (r.status !== 0) {
-      spawnSync('apt-get', ['update'], { stdio: 'inherit', env });
-      r = spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-        stdio: 'inherit',
-        env,
-      });
-    }
-    return which('chromium');
-  }
-  return null;
+  console.log('Chromium is missing: installing the Debian package "chromium"...');
+  aptInstall(['chromium']);
+  return which('chromium');
+}
+
+/** WebKitGTK's WebDriver and a virtual X display for its MiniBrowser. */
+function ensureWebKit() {
+  if (which('WebKitWebDriver') && which('xvfb-run')) return true;
+  console.log('WebKitWebDriver or xvfb-run is missing: installing "webkit2gtk-driver" and "xvfb"...');
+  aptInstall(['webkit2gtk-driver', 'xvfb', 'xauth']);
+  return Boolean(which('WebKitWebDriver') && which('xvfb-run'));
 }
 
 function run(label, cmd, args, env = {}) {
@@ -81,7 +90,7 @@ const add = (label, c) => {
   totals.failed += c.failed;
 };
 
-const only = process.argv[2]; // optional: checks | unit | sandbox | native | e2e
+const only = process.argv[2]; // optional: checks | unit | sandbox | native | e2e | webkit
 
 if (!only || only === 'checks') {
   // types of the app, its specs, the sandbox and the browser tests, lint and format: each a test that fails on a finding
@@ -169,6 +178,34 @@ if (!only || only === 'e2e') {
       );
       add('browser tests', playwrightCounts(out, status));
     }
+  }
+}
+
+if (!only || only === 'webkit') {
+  // after the browser tests, which built the app; alone, the lane builds it itself
+  if (!ensureWebKit()) {
+    console.error(
+      'The WebKit journeys need WebKitWebDriver and xvfb-run: install the Debian packages "webkit2gtk-driver" and "xvfb".',
+    );
+    add('WebKit journeys', { passed: 0, failed: 1 });
+  } else {
+    const out = path.join(reports, 'webkit.json');
+    const built = existsSync(path.join(root, 'www', 'browser', 'index.html')) && !only;
+    const status = run(
+      'WebKit journeys',
+      process.execPath,
+      [
+        bin('vitest/vitest.mjs'),
+        'run',
+        '--config',
+        'e2e/webkit/vitest.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${out}`,
+      ],
+      built ? { E2E_SKIP_BUILD: '1' } : {},
+    );
+    add('WebKit journeys', vitestCounts(out, status));
   }
 }
 

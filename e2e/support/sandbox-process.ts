@@ -12,7 +12,7 @@ export interface RunningSandbox {
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
     server.unref();
@@ -25,19 +25,25 @@ function freePort(): Promise<number> {
   });
 }
 
-async function waitForHealth(url: string, child: ChildProcess, output: () => string): Promise<void> {
+/** Waits until a child process's server answers the address; fails when it exits first. */
+export async function waitForAnswer(
+  address: string,
+  child: ChildProcess,
+  output: () => string,
+  name = 'sandbox',
+): Promise<void> {
   const deadline = Date.now() + 60_000;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error(`sandbox exited early:\n${output()}`);
+    if (child.exitCode !== null) throw new Error(`${name} exited early:\n${output()}`);
     try {
-      const res = await fetch(`${url}/health`);
+      const res = await fetch(address);
       if (res.ok) return;
     } catch {
       // not listening yet
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  throw new Error(`sandbox did not become healthy:\n${output()}`);
+  throw new Error(`${name} did not answer ${address}:\n${output()}`);
 }
 
 /** One sandbox per test worker: its own port and a throw-away database. */
@@ -66,7 +72,7 @@ export async function startSandbox(extraEnv: Record<string, string> = {}): Promi
   );
   child.stdout?.on('data', (d) => (log += String(d)));
   child.stderr?.on('data', (d) => (log += String(d)));
-  await waitForHealth(url, child, () => log);
+  await waitForAnswer(`${url}/health`, child, () => log);
   return {
     url,
     port,

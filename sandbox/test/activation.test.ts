@@ -743,6 +743,7 @@ describe('a screen video upload', () => {
     ['a WebM recording', 'video/webm;codecs=vp8', WEBM],
     ['a Matroska file', 'video/webm', webm('matroska')],
     ['an MP4 file', 'video/mp4', mp4()],
+    ['a Safari recording', 'video/mp4;codecs=avc1', mp4()],
     ['a camera app file of no stated type', 'application/octet-stream', mp4()],
   ])('takes %s and keeps the very bytes it walked', async (_case, type, payload) => {
     const path = await openLink();

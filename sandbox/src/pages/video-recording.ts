@@ -82,16 +82,30 @@ export function videoRecordingPage(opts: { base: string; open: boolean; message?
     upload(file);
   });
 
+  // this browser records nothing after all (WebKitGTK has no container to record into): the camera app does
+  function cannotRecord() {
+    if (stream) stream.getTracks().forEach((t) => t.stop());
+    recorder = null;
+    show('preview', false); show('start', false); show('stop', false); show('pick', true);
+    status('This browser cannot record video. Record the video with the camera app instead.', 'error');
+  }
+
   $('start').addEventListener('click', async () => {
     chunks = [];
-    recorder.start(1000);
+    try {
+      recorder.start(1000);
+    } catch (e) {
+      cannotRecord();
+      return;
+    }
     await tell('started');
     show('start', false); show('stop', true);
     status('Recording... keep the other phone in view', 'rec');
   });
 
   $('stop').addEventListener('click', () => {
-    recorder.onstop = () => upload(new Blob(chunks, { type: recorder.mimeType || 'video/webm' }));
+    // no type named: the service tells the container from the file
+    recorder.onstop = () => upload(new Blob(chunks, { type: recorder.mimeType || 'application/octet-stream' }));
     recorder.stop();
   });
 
@@ -110,9 +124,16 @@ export function videoRecordingPage(opts: { base: string; open: boolean; message?
     }
     $('preview').srcObject = stream;
     show('preview', true);
-    const types = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm', 'video/mp4'];
-    const mimeType = types.find((t) => MediaRecorder.isTypeSupported(t));
-    recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+    // MP4 is what Safari records; with no type it knows, the browser chooses its own
+    const types = ['video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm', 'video/mp4;codecs=avc1', 'video/mp4'];
+    const supported = (t) => typeof MediaRecorder.isTypeSupported === 'function' && MediaRecorder.isTypeSupported(t);
+    const mimeType = types.find(supported);
+    try {
+      recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
+    } catch (e) {
+      cannotRecord();
+      return;
+    }
     recorder.ondataavailable = (e) => { if (e.data && e.data.size) chunks.push(e.data); };
     show('start', true);
     show('pick', true);

@@ -37,6 +37,8 @@ import { WebNetwork } from './web/web-network';
 import { WebDialer } from './web/web-dialer';
 import { IonicDialogs } from './web/ionic-dialogs';
 import { FILE_VIEWER } from './ports/file-viewer.port';
+import { WebFileViewer } from './web/web-file-viewer';
+import { WebShare } from './web/web-share';
 import { DEVICE_PROVIDERS } from './providers/device.providers';
 import { ACTIVATION_PROVIDERS } from './providers/activation.providers';
 import { TAG_PROVIDERS } from './providers/tag.providers';
@@ -75,15 +77,11 @@ export function platformProviders(settings: AppSettings): (Provider | Environmen
     nativeOrWeb(SPLASH_SCREEN, WebSplashScreen),
     nativeOrWeb(NETWORK, WebNetwork),
     nativeOrWeb(DIALER, WebDialer),
-    nativeOrWeb(
-      SHARE,
-      onFirstUse(() => import('./web/web-share').then((m) => m.WebShare)),
-    ),
+    // at hand in the tap: the share sheet and the clipboard are refused after an await
+    nativeOrWeb(SHARE, WebShare),
     { provide: DIALOGS, useClass: IonicDialogs },
-    nativeOrWeb(
-      FILE_VIEWER,
-      onFirstUse(() => import('./web/web-file-viewer').then((m) => m.WebFileViewer)),
-    ),
+    // at hand in the tap: its window must open before anything is awaited
+    nativeOrWeb(FILE_VIEWER, WebFileViewer),
     ...DEVICE_PROVIDERS,
     ...ACTIVATION_PROVIDERS,
     ...TAG_PROVIDERS,

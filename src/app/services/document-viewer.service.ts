@@ -17,6 +17,16 @@ export class DocumentViewerService {
     return this.files.download(address, CERTIFICATE_FILE_NAME);
   }
 
+  /** in the customer's tap, before anything is awaited: a browser's viewer window opens now */
+  holdViewer(): void {
+    this.files.holdViewer?.();
+  }
+
+  /** closes a held viewer window that nothing was shown in */
+  releaseViewer(): void {
+    this.files.releaseViewer?.();
+  }
+
   /** the phone picks the viewer; when none can open it nothing is reported */
   async canViewDocument(localAddress: string): Promise<void> {
     try {

@@ -26,6 +26,8 @@ function harness(pdfUrl: () => Observable<CertificatePdfUrlReply>, download: (a:
         return download(address);
       },
       canViewDocument: async (local: string) => void steps.push(`open ${local}`),
+      holdViewer: () => void steps.push('hold'),
+      releaseViewer: () => void steps.push('release'),
     },
   };
   return { steps, deps };
@@ -40,10 +42,12 @@ describe('opening a policy certificate', () => {
     const { steps, deps } = harness(asked, saved);
     await viewCertficate(cert('https://x/files/a.pdf'), deps);
     expect(steps).toEqual([
+      'hold',
       'loader Opening...',
       'download https://x/files/a.pdf',
       'dismiss',
       'open blob:file.pdf',
+      'release',
     ]);
   });
 
@@ -51,6 +55,7 @@ describe('opening a policy certificate', () => {
     const { steps, deps } = harness(asked, saved);
     await viewCertficate(cert(url), deps);
     expect(steps).toEqual([
+      'hold',
       'loader Downloading...',
       'ask 42',
       'dismiss',
@@ -58,6 +63,7 @@ describe('opening a policy certificate', () => {
       'download https://x/files/b.pdf',
       'dismiss',
       'open blob:file.pdf',
+      'release',
     ]);
   });
 
@@ -68,17 +74,32 @@ describe('opening a policy certificate', () => {
   ])('closes the loader and says the document did not open when %s', async (_, pdfUrl) => {
     const { steps, deps } = harness(pdfUrl, saved);
     await viewCertficate(cert(''), deps);
-    expect(steps).toEqual(['loader Downloading...', 'ask 42', 'dismiss', `toast ${DOCUMENT_NOT_OPENED}`]);
+    expect(steps).toEqual([
+      'hold',
+      'loader Downloading...',
+      'ask 42',
+      'dismiss',
+      `toast ${DOCUMENT_NOT_OPENED}`,
+      'release',
+    ]);
   });
 
   it('closes the loader and says the document did not open when the download fails', async () => {
     const { steps, deps } = harness(asked, () => Promise.reject(new TypeError('Failed to fetch')));
     await viewCertficate(cert('https://x/a.pdf'), deps);
     expect(steps).toEqual([
+      'hold',
       'loader Opening...',
       'download https://x/a.pdf',
       'dismiss',
       `toast ${DOCUMENT_NOT_OPENED}`,
+      'release',
     ]);
+  });
+
+  it('holds the viewer within the tap, before anything is awaited', () => {
+    const { steps, deps } = harness(asked, saved);
+    void viewCertficate(cert(''), deps);
+    expect(steps).toEqual(['hold', 'loader Downloading...']);
   });
 });

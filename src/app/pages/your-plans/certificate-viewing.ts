@@ -10,7 +10,10 @@ export interface CertificateViewing {
   alert: Pick<AlertService, 'showLoader' | 'dismissLoader' | 'showToast'>;
   api: Pick<ApiService, 'getCertificatePdfUrl'>;
   replies: Pick<RepliesService, 'send'>;
-  documentViewer: Pick<DocumentViewerService, 'download' | 'canViewDocument'>;
+  documentViewer: Pick<
+    DocumentViewerService,
+    'download' | 'canViewDocument' | 'holdViewer' | 'releaseViewer'
+  >;
 }
 
 /** said when the document cannot be reached: a tap that shows nothing reads as a broken app */
@@ -22,9 +25,19 @@ const withAddress = (reply: CertificatePdfUrlReply): boolean => !!reply?.certifi
 /**
  * Downloads a policy's PDF and opens it. The list's address is used when it
  * has one; otherwise the service is asked for it. A request or download that
- * fails closes the loader and says the document could not be opened.
+ * fails closes the loader and says the document could not be opened. Called in the tap: the
+ * viewer's window is held before the first await and closed again when no file comes.
  */
 export async function viewCertficate(certificate: Certificate, deps: CertificateViewing): Promise<void> {
+  deps.documentViewer.holdViewer();
+  try {
+    await downloadAndOpen(certificate, deps);
+  } finally {
+    deps.documentViewer.releaseViewer();
+  }
+}
+
+async function downloadAndOpen(certificate: Certificate, deps: CertificateViewing): Promise<void> {
   const { alert, api, replies, documentViewer } = deps;
   let address = certificate.policyDocumentUrl;
   if (!address) {

@@ -13,8 +13,9 @@ export function mountSimulatorPanel(sim: DeviceSimulator, doc: Document = docume
   style.textContent = `
     .sahvora-device-panel{position:fixed;left:0;top:42%;z-index:100000;display:flex;align-items:flex-start;
       font:12px system-ui,sans-serif}
-    .sahvora-device-panel>button{order:2;writing-mode:vertical-rl;background:#222;color:#fff;border:0;
+    .sahvora-device-panel>button{order:2;background:#222;color:#fff;border:0;
       border-radius:0 8px 8px 0;padding:8px 3px;opacity:.45}
+    .sahvora-device-panel>button>span{display:block;writing-mode:vertical-rl}
     .sahvora-device-panel.open>button{opacity:.85}
     .sahvora-device-panel .body{order:1;display:none;background:#fff;color:#111;border:1px solid #999;
       border-radius:0 8px 8px 0;padding:8px;max-height:60vh;overflow:auto;width:230px;box-shadow:0 2px 8px rgba(0,0,0,.3)}
@@ -29,7 +30,10 @@ export function mountSimulatorPanel(sim: DeviceSimulator, doc: Document = docume
   root.appendChild(body);
   const toggle = doc.createElement('button');
   toggle.type = 'button';
-  toggle.textContent = 'Device';
+  // WebKit ignores writing-mode on a button itself: the label turns in a span inside
+  const label = doc.createElement('span');
+  label.textContent = 'Device';
+  toggle.appendChild(label);
   toggle.addEventListener('click', () => root.classList.toggle('open'));
   root.appendChild(toggle);
 

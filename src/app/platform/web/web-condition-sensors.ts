@@ -69,7 +69,10 @@ function batteryStatus(b: BatteryManagerLike): BatteryStatus {
   return { level: Math.round(b.level * 100), isPlugged: b.charging };
 }
 
-/** Battery Status API; where the browser lacks it, no status ever comes and the charging state is unknown. */
+/**
+ * Battery Status API; where the browser lacks it (WebKit) or refuses it, no status ever comes and the
+ * charging state is unknown.
+ */
 @Injectable()
 export class WebBattery implements BatteryPort {
   readonly status$: Observable<BatteryStatus> = new Observable<BatteryManagerLike>((subscriber) => {
@@ -93,7 +96,8 @@ export class WebBattery implements BatteryPort {
   async chargingState(): Promise<ChargingState> {
     const getBattery = nav().getBattery;
     if (!getBattery) return 'unknown';
-    const b = await getBattery.call(navigator);
+    const b = await getBattery.call(navigator).catch(() => null);
+    if (!b) return 'unknown';
     if (!b.charging) return 'unplugged';
     return b.level >= 1 ? 'full' : 'charging';
   }

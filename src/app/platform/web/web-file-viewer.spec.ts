@@ -37,7 +37,10 @@ describe('WebFileViewer', () => {
     URL.revokeObjectURL = (address: string) => void revoked.push(address);
   });
 
-  afterEach(() => vi.unstubAllGlobals());
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
 
   it('downloads with a plain request that carries no credentials and saves the body', async () => {
     const local = await viewer().download('https://svc/files/certificates/abc.pdf', 'file.pdf');
@@ -100,6 +103,34 @@ describe('WebFileViewer', () => {
     expect(open).toHaveBeenCalledWith(local, '_blank');
     expect(tab.opener).toBeNull();
     expect(sim.entries('file-open')).toEqual([{ fileName: 'file.pdf', mimeType: 'application/pdf' }]);
+  });
+
+  it('shows the file in the window held since the tap, opening no other', async () => {
+    const v = viewer();
+    const held = { opener: window, closed: false, location: { href: '' }, close: vi.fn() };
+    const open = vi.spyOn(window, 'open').mockReturnValue(held as unknown as Window);
+    v.holdViewer();
+    expect(open).toHaveBeenCalledExactlyOnceWith('', '_blank');
+    const local = await v.download('https://svc/a.pdf', 'file.pdf');
+    await v.open(local, 'application/pdf');
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(held.location.href).toBe(local);
+    expect(held.opener).toBeNull();
+    v.releaseViewer();
+    expect(held.close).not.toHaveBeenCalled();
+  });
+
+  it('closes a held window that nothing was shown in; a later file opens a window of its own', async () => {
+    const v = viewer();
+    const held = { closed: false, location: { href: '' }, close: vi.fn() };
+    const open = vi.spyOn(window, 'open').mockReturnValue(held as unknown as Window);
+    v.holdViewer();
+    v.releaseViewer();
+    expect(held.close).toHaveBeenCalledOnce();
+    const local = await v.download('https://svc/a.pdf', 'file.pdf');
+    await v.open(local, 'application/pdf');
+    expect(open).toHaveBeenLastCalledWith(local, '_blank');
+    expect(held.location.href).toBe('');
   });
 
   it('opens a file the server mislabelled with the type it is asked for', async () => {

@@ -20,6 +20,17 @@ interface SavedFile {
 export class WebFileViewer implements FileViewerPort {
   private readonly host = inject(DeviceSimulatorHost);
   private readonly files = new Map<string, SavedFile>();
+  private held: Window | null = null;
+
+  holdViewer(): void {
+    this.releaseViewer();
+    this.held = window.open('', '_blank');
+  }
+
+  releaseViewer(): void {
+    this.held?.close();
+    this.held = null;
+  }
 
   async download(address: string, fileName: string): Promise<string> {
     const stop = new AbortController();
@@ -46,7 +57,11 @@ export class WebFileViewer implements FileViewerPort {
     // the viewer goes by the type it is told, whatever the server labelled the file
     if (blob.type !== mimeType) address = this.save(name, new Blob([blob], { type: mimeType }));
     this.host.simulator?.record('file-open', { fileName: name, mimeType });
-    const tab = window.open(address, '_blank');
+    // the window held since the tap; WebKit refuses one opened here, after the download
+    const held = this.held && !this.held.closed ? this.held : null;
+    this.held = null;
+    if (held) held.location.href = address;
+    const tab = held ?? window.open(address, '_blank');
     if (tab) {
       tab.opener = null;
       return;

@@ -97,11 +97,46 @@ describe('WebShare', () => {
     expect(await adapter.share(content)).toBe('copied');
     expect(writeText).toHaveBeenCalledWith(content.url);
   });
+
+  it('asks the clipboard within the call, before anything is awaited', () => {
+    const writeText = vi.fn(async () => undefined);
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard: { writeText } });
+    const { adapter } = setup(WebShare);
+    void adapter.share(content);
+    expect(writeText).toHaveBeenCalledWith(content.url);
+  });
+
+  it.each([
+    ['no clipboard', undefined, true, 'copied'],
+    [
+      'a refused clipboard',
+      { writeText: async () => Promise.reject(new DOMException('no', 'NotAllowedError')) },
+      true,
+      'copied',
+    ],
+    [
+      'a refused clipboard and a refused selection copy',
+      { writeText: async () => Promise.reject(new Error('no')) },
+      false,
+      'unavailable',
+    ],
+  ])('with %s falls back to the selection copy', async (_, clipboard, selectionCopies, outcome) => {
+    vi.stubGlobal('navigator', { ...navigator, share: undefined, clipboard });
+    // jsdom has no execCommand
+    const exec = vi.fn(() => selectionCopies);
+    Object.defineProperty(document, 'execCommand', { value: exec, configurable: true });
+    const { adapter } = setup(WebShare);
+    try {
+      expect(await adapter.share(content)).toBe(outcome);
+      expect(exec).toHaveBeenCalledWith('copy');
+    } finally {
+      delete (document as Partial<Document>).execCommand;
+    }
+  });
 });
 
 describe('WebDialer', () => {
-  it('follows a tel: link with the dialable number and logs the call', async () => {
-    const { adapter, sim } = setup(WebDialer);
+  function followedLinks(run: () => Promise<void>): Promise<string[]> {
     const clicked: string[] = [];
     const listener = (e: Event) => {
       const a = (e.target as HTMLElement).closest('a');
@@ -111,11 +146,22 @@ describe('WebDialer', () => {
       }
     };
     document.addEventListener('click', listener, true);
-    await adapter.call('+91 1800-200 3030');
-    document.removeEventListener('click', listener, true);
-    expect(clicked).toEqual(['tel:+9118002003030']);
-    expect(sim.entries('dial')).toEqual(['+9118002003030']);
+    return run()
+      .then(() => clicked)
+      .finally(() => document.removeEventListener('click', listener, true));
+  }
+
+  it('follows a tel: link with the dialable number', async () => {
+    const { adapter } = setup(WebDialer);
+    TestBed.inject(DeviceSimulatorHost).simulator = null;
+    expect(await followedLinks(() => adapter.call('+91 1800-200 3030'))).toEqual(['tel:+9118002003030']);
     expect(document.querySelector('a[href^="tel:"]')).toBeNull();
+  });
+
+  it('while the simulator runs, logs the call in its stead and follows no link, which would leave the page', async () => {
+    const { adapter, sim } = setup(WebDialer);
+    expect(await followedLinks(() => adapter.call('+91 1800-200 3030'))).toEqual([]);
+    expect(sim.entries('dial')).toEqual(['+9118002003030']);
   });
 });
 

@@ -29,6 +29,7 @@ interface Options {
   modalResult?: unknown;
   /** when the store's deletion ends */
   signedOut?: Promise<void>;
+  shareOutcome?: 'shared' | 'copied' | 'cancelled' | 'unavailable';
 }
 
 function setup(o: Options = {}) {
@@ -54,10 +55,13 @@ function setup(o: Options = {}) {
     }),
   };
   providePageDoubles({
-    alert: { showToast: vi.fn() },
+    alert: { showToast: vi.fn(async (m: string) => void events.push(`toast ${m}`)) },
     api,
     app,
-    dialogs: { confirm: vi.fn(async (m: string) => (events.push(`ask ${m}`), o.confirm ?? true)) },
+    dialogs: {
+      confirm: vi.fn(async (m: string) => (events.push(`ask ${m}`), o.confirm ?? true)),
+      alert: vi.fn(async (m: string) => void events.push(`box ${m}`)),
+    },
     transition,
     settings: {
       data: {
@@ -82,7 +86,9 @@ function setup(o: Options = {}) {
       {
         provide: SHARE,
         useValue: {
-          share: vi.fn(async (c: unknown) => (events.push(`share ${JSON.stringify(c)}`), 'shared')),
+          share: vi.fn(
+            async (c: unknown) => (events.push(`share ${JSON.stringify(c)}`), o.shareOutcome ?? 'shared'),
+          ),
         },
       },
     ],
@@ -156,10 +162,37 @@ describe('MenuComponent entries', () => {
     expect(events).toEqual(['menu closed', 'forward home']);
   });
 
-  it('shares the download page with an empty message and title', async () => {
+  it('shares the download page with an empty message and title, within the tap', async () => {
     const { menu, events } = await ready();
+    const tapped = menu.toggleExpansionPanel(entry(menu, 'Share App'));
+    // asked before anything is awaited: WebKit refuses the sheet and the clipboard later
+    expect(events).toEqual(['share {"message":"","title":"","url":"https://x/dl"}']);
+    await tapped;
+    expect(events).toContain('menu closed');
+  });
+
+  it.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', ['toast Link copied']],
+    ['unavailable', ['box Share this link: https://x/dl']],
+  ] as const)('after a share that ended %s, says %j', async (shareOutcome, said) => {
+    const { menu, events } = await ready({ shareOutcome });
     await menu.toggleExpansionPanel(entry(menu, 'Share App'));
-    expect(events).toEqual(['menu closed', 'share {"message":"","title":"","url":"https://x/dl"}']);
+    await settle();
+    expect(events.filter((e) => e.startsWith('toast') || e.startsWith('box'))).toEqual(said);
+  });
+
+  it.each([
+    ['About Us', 'https://x/about'],
+    ['Terms And Conditions', 'https://x/terms'],
+  ])('opens %s within the tap, then closes the menu', async (name, address) => {
+    const { menu, events } = await ready();
+    const tapped = menu.toggleSubMenuClicked(sub(menu, 'Sahvora Global', name));
+    // the window opens before anything is awaited: WebKit refuses one opened later
+    expect(events).toEqual([`browser ${address} {"location":"yes"} false`]);
+    await tapped;
+    expect(events).toEqual([`browser ${address} {"location":"yes"} false`, 'menu closed']);
   });
 
   it.each([

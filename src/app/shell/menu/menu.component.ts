@@ -145,8 +145,8 @@ export class MenuComponent implements OnInit {
       await this.closeMenu();
       this.openRoute(entry.name, entry.route);
     } else if (entry.name === SHARE_APP) {
-      await this.closeMenu();
-      await this.shareApp();
+      // the sheet or the clipboard is asked within the tap: WebKit refuses both after an await
+      await Promise.all([this.shareApp(), this.closeMenu()]);
     }
   }
 
@@ -156,6 +156,12 @@ export class MenuComponent implements OnInit {
   }
 
   async toggleSubMenuClicked(sub: MenuItem): Promise<void> {
+    const page = sub.name === ABOUT_US ? 'aboutUrl' : sub.name === TERMS ? 'termsUrl' : null;
+    if (page) {
+      // the page's window opens within the tap: WebKit refuses a window opened after an await
+      this.openPage(this.settings.data.pages[page]);
+      return this.closeMenu();
+    }
     await this.closeMenu();
     if (sub.route) {
       this.openRoute(sub.name, sub.route);
@@ -166,10 +172,6 @@ export class MenuComponent implements OnInit {
         return this.openFeedback(false);
       case CONTACT_US:
         return this.openFeedback(true);
-      case ABOUT_US:
-        return this.openPage(this.settings.data.pages.aboutUrl);
-      case TERMS:
-        return this.openPage(this.settings.data.pages.termsUrl);
       default: {
         const { ImageViewerPage } = await import('../../components/shared/image-viewer/image-viewer.page');
         await this.transition.toPage(ImageViewerPage, { src: sub.img, title: sub.name });
@@ -192,13 +194,12 @@ export class MenuComponent implements OnInit {
   }
 
   async shareApp(): Promise<void> {
-    const outcome = await this.share.share({
-      message: '',
-      title: '',
-      url: this.settings.data.pages.downloadUrl,
-    });
+    const url = this.settings.data.pages.downloadUrl;
+    const outcome = await this.share.share({ message: '', title: '', url });
     // a browser without a share sheet got the link on its clipboard instead
     if (outcome === 'copied') void this.alert.showToast('Link copied');
+    // neither worked: the link is shown, to be copied by hand
+    else if (outcome === 'unavailable') await this.dialogs.alert(`Share this link: ${url}`);
   }
 
   fullName(customer: Customer): string {
