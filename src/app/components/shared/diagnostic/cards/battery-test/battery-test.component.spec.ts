@@ -22,19 +22,18 @@ describe('BatteryTestComponent', () => {
     expect(text()).toContain('Successfull');
   });
 
-  it('on iOS drops a report that finds the charger pulled out again, and the allowance still decides', async () => {
+  it('on iOS reports with the latest answer when the charger is pulled out just before the report', async () => {
     const { sim, tick, results, card } = mountCard(BatteryTestComponent, { os: 'ios' });
     await tick(1000);
     sim.set({ chargerPlugged: true });
     await tick(500); // plugged at the 1500 ms answer: a report is due at 2200 ms
     expect(card.testSuccessfull()).toBe(true);
     sim.set({ chargerPlugged: false });
-    await tick(1000);
-    expect(card.testSuccessfull()).toBe(false);
-    expect(card.mark()).toBe('counting');
-    expect(results).toEqual([]);
+    // no answer came between: the report goes at its time with the plugged answer, not dropped
+    await tick(700);
+    expect(results).toEqual([true]);
     await tick(12_000);
-    expect(results).toEqual([false]);
+    expect(results).toEqual([true]);
   });
 
   it.each<[string, (call: number) => Promise<ChargingState>]>([
@@ -43,14 +42,14 @@ describe('BatteryTestComponent', () => {
       'fails from then on',
       (call) => (call === 1 ? Promise.resolve('charging') : Promise.reject(new Error('gone'))),
     ],
-  ])('on iOS a re-check before the report that %s reports the reading it had', async (_case, answer) => {
+  ])('on iOS a question that %s before the report leaves the last answer standing', async (_case, answer) => {
     let calls = 0;
     const battery: BatteryPort = { status$: NEVER, chargingState: () => answer(++calls) };
     const { firstReport } = mountCard(BatteryTestComponent, {
       os: 'ios',
       providers: [{ provide: BATTERY, useValue: battery }],
     });
-    // plugged at the 1500 ms answer, re-checked at 2200 ms
+    // plugged at the 1500 ms answer, reported at 2200 ms
     expect(await firstReport()).toEqual({ at: 2200, result: true });
   });
 

@@ -35,39 +35,20 @@ export class BatteryTestComponent extends TimedTestCard {
     this.after(this.timing.testStartDelay, () => (this.isIos ? this.askEverySecond() : this.followEvents()));
   }
 
+  // A plugged answer schedules the report, which goes at its time with the latest answer:
+  // a report that waited for a fresh question could be dropped and leave the run waiting.
   private askEverySecond(): void {
     this.every(1000, () =>
-      this.askCharging((plugged) => {
-        if (plugged) this.after(this.timing.resultReportDelay, () => this.reportIfStillPlugged());
-      }),
-    );
-  }
-
-  // A charger pulled out again before the report must not pass the test: the report asks
-  // once more and is dropped when unplugged, leaving the allowance to decide. A question
-  // that fails then reports the reading it had (a pass): dropping the report there would
-  // leave the run waiting behind a check mark, since the countdown ends only a card that
-  // has not passed.
-  private reportIfStillPlugged(): void {
-    this.askCharging(
-      (plugged) => {
-        if (plugged) this.report();
-      },
-      () => this.report(),
-    );
-  }
-
-  private askCharging(then: (plugged: boolean) => void, failed: () => void = () => undefined): void {
-    this.battery.chargingState().then(
-      (state) => {
-        if (this.finished) return;
-        const plugged = state === 'charging' || state === 'full';
-        this.testSuccessfull.set(plugged);
-        then(plugged);
-      },
-      () => {
-        if (!this.finished) failed();
-      },
+      this.battery.chargingState().then(
+        (state) => {
+          if (this.finished) return;
+          const plugged = state === 'charging' || state === 'full';
+          this.testSuccessfull.set(plugged);
+          if (plugged) this.reportAfter(this.timing.resultReportDelay);
+        },
+        // a failing question is ignored: the last answer stands
+        () => undefined,
+      ),
     );
   }
 
