@@ -36,8 +36,9 @@ async function openPolicy(page: Page, appOrigin: string, certificateNumber: stri
   await page.goto(`${appOrigin}/your-plans`);
   const opened = page.context().waitForEvent('page');
   await viewCertificate(page, certificateNumber).click();
+  // the tab opens within the tap and shows the file once it has come
   const tab = await opened;
-  expect(tab.url()).toMatch(/^blob:/);
+  await tab.waitForURL(/^blob:/);
   const signature = await tab.evaluate(async () => {
     const bytes = new Uint8Array(await (await fetch(location.href)).arrayBuffer());
     return String.fromCharCode(...bytes.slice(0, 5));
@@ -86,6 +87,7 @@ test.describe('the policy PDF', () => {
     await viewCertificate(page, certificate).click();
     await expect(page.getByText('The policy document could not be opened. Please try again.')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(page.context().pages()).toHaveLength(1);
+    // the tab held open for it closes again
+    await expect.poll(() => page.context().pages().length).toBe(1);
   });
 });
