@@ -83,7 +83,7 @@ journey(
 
     const line = (caption: string) => phone.textOf(`app-activation-process [data-caption="${caption}"] p`);
     expect(await line('Make/Model')).toBe('Samsung Galaxy S24');
-    expect(await line('Purchase Price')).toBe('₹ 12000');
+    expect(await line('Purchase Price')).toBe('₹ 12,000');
     await phone.tap('app-activation-process [data-testid="terms-toggle"]');
     await phone.tap('app-activation-process [data-testid="proceed"]:not([aria-disabled="true"])');
     await phone.waitForUrl(/\/confirm$/);
