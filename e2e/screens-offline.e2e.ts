@@ -1,18 +1,11 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { screenChunk } from './support/screen-chunk';
 import { menuEntry, openMenu, presetSignedIn, signUpByApi } from './support/shell-helpers';
 
-/** The built chunk that holds the claims screen (the app under test is the build in www/). */
+/** The built chunk that holds the claims screen. */
 function claimsChunk(): string {
-  const dir = path.resolve(__dirname, '..', 'www', 'browser');
-  const file = readdirSync(dir).find(
-    (f) =>
-      f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes('selectors:[[`app-claims`]]'),
-  );
-  if (!file) throw new Error('no chunk of the claims screen in www/browser');
-  return file;
+  return screenChunk('app-claims');
 }
 
 /** True once the browser has fetched every small lazy piece the build names for after the start. */
