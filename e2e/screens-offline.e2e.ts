@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { roadsideClaims } from './claims.helpers';
 import { expect, test } from './support/fixtures';
 import { screenChunk } from './support/screen-chunk';
 import { menuEntry, openMenu, presetSignedIn, signUpByApi } from './support/shell-helpers';
@@ -79,5 +80,29 @@ test.describe('screens offline', () => {
     await page.getByText('Manage Claim').click();
     await expect(page).toHaveURL(/\/claims$/);
     await expect(page.locator('app-claims')).toBeVisible();
+  });
+
+  test('a list that failed offline loads by itself once the connection is back', async ({
+    page,
+    context,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const { customer } = await roadsideClaims(sandbox.url, operator, phoneNumber);
+    await presetSignedIn(page, customer);
+    const fetched = claimsCodeFetched(page);
+    await page.goto('/');
+    await expect(page.getByText('Welcome to Sahvora')).toBeVisible();
+    await fetched;
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-notice')).toBeVisible();
+    await openMenu(page);
+    await menuEntry(page, 'my claims').click();
+    await expect(page.locator('app-claims').getByTestId('load-failed')).toBeVisible();
+    await context.setOffline(false);
+    // no tap on "Try Again"
+    await expect(page.locator('app-claims .claim-card')).toHaveCount(1);
+    await expect(page.locator('app-claims').getByTestId('load-failed')).toHaveCount(0);
   });
 });

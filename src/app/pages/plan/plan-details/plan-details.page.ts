@@ -20,6 +20,7 @@ import { formatDetailsAmount } from '../../../rules/amount-format';
 import { getStartingPrice, priceIncludingTax } from '../../../rules/plan-price';
 import { DETAILS_CART_ERROR, PlanPurchase } from '../plan-purchase';
 import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
+import { RetryWhenOnlineDirective } from '../../../components/shared/load-state/retry-when-online.directive';
 import { PriceTagComponent } from '../price-tag.component';
 import { SectionToggleComponent } from './section-toggle.component';
 
@@ -42,6 +43,7 @@ export const PLAN_LOOKUP_FAILED = 'Could not get the plan. Please check your con
     AgreeToggleComponent,
     SectionToggleComponent,
     PriceTagComponent,
+    RetryWhenOnlineDirective,
   ],
   templateUrl: './plan-details.page.html',
   styleUrl: './plan-details.page.scss',
