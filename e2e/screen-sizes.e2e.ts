@@ -332,20 +332,21 @@ test.describe('screens at 390 x 844 and 320 x 640', () => {
       const fits = () =>
         notice.evaluate((strip) => {
           const box = strip.getBoundingClientRect();
-          const text = strip.querySelector('span')!.getBoundingClientRect();
-          const icon = strip.querySelector('ion-icon')!.getBoundingClientRect();
+          // the words and the icon as laid out, whatever elements hold them
+          const contents = document.createRange();
+          contents.selectNodeContents(strip);
+          const text = contents.getBoundingClientRect();
           const inside = (r: DOMRect) =>
             r.top >= box.top && r.bottom <= box.bottom && r.left >= box.left && r.right <= box.right;
           return {
             onScreen: box.top >= 0 && box.left >= 0 && box.right <= window.innerWidth,
             textInside: inside(text),
-            iconInside: inside(icon),
             oneLine: text.height < 2 * parseFloat(getComputedStyle(strip).fontSize),
           };
         });
       await expect
         .poll(fits, { message: `offline notice at ${size.width}` })
-        .toEqual({ onScreen: true, textInside: true, iconInside: true, oneLine: true });
+        .toEqual({ onScreen: true, textInside: true, oneLine: true });
     }
   });
 });
