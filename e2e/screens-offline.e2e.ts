@@ -95,6 +95,8 @@ test.describe('screens offline', () => {
     await page.goto('/');
     await expect(page.getByText('Welcome to Sahvora')).toBeVisible();
     await fetched;
+    // the claims screen's small pieces too, so only its list fails offline
+    await expect.poll(() => piecesFetched(page)).toBe(true);
     await context.setOffline(true);
     await expect(page.getByTestId('offline-notice')).toBeVisible();
     await openMenu(page);
