@@ -248,3 +248,20 @@ test.describe('a request that gets no answer is told', () => {
     });
   }
 });
+
+/** the shell's offline notice, which a send lost while the phone is offline repeats */
+const OFFLINE = 'You are offline. Check your internet connection.';
+
+test.describe('a send while the phone is offline says so', () => {
+  const sends = ['registration', "a plan's purchase", 'the rating prompt'];
+  for (const c of CASES.filter((c) => sends.includes(c.screen))) {
+    test(`${c.screen}, sent offline`, async ({ page, context, operator, phoneNumber, sandbox }) => {
+      await c.ready({ page, operator, phoneNumber, baseUrl: sandbox.url });
+      await context.setOffline(true);
+      await expect(page.getByTestId('offline-notice')).toBeVisible();
+      await c.tap(page);
+      await toast(OFFLINE)(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+  }
+});

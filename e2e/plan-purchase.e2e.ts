@@ -12,6 +12,7 @@ import {
   signInNewCustomer,
 } from './purchase.helpers';
 import type { Operator } from './support/operator';
+import { screenChunk } from './support/screen-chunk';
 
 interface OperatorCode {
   code: string;
@@ -88,6 +89,41 @@ test.describe('buying a plan', () => {
     await page.waitForTimeout(1000);
     expect(await browserWindowsOpened(page)).toBe(1);
     expect(await codesOf(operator, phoneNumber)).toEqual([]);
+  });
+
+  test('"Proceed to Purchase" is busy from the tap while the chooser is slow to come', async ({
+    page,
+    operator,
+    phoneNumber,
+  }) => {
+    // the chooser's code is held until the button has been looked at
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`**/${screenChunk('plan-variants-filter')}`, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const planAsks: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/plans/detail')) planAsks.push(r.url());
+    });
+    await presetDevice(page, { platform: 'android' });
+    await openApp(page, '/login');
+    await signInNewCustomer(page, operator, phoneNumber);
+    await page.goto('/plans');
+    await openPlanDetails(page, 'Personal Electronics', 'Sahvora Complete Mobile Protection');
+    await agreeAndPurchase(page, 'Proceed to Purchase');
+    const button = page.locator('plan-details ion-button.purchase');
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    const asked = planAsks.length;
+    // a second tap that reaches the button anyway
+    await button.dispatchEvent('click');
+    release();
+    await expect(page).toHaveURL(/\/plan-variants-filter$/);
+    await expect(page.locator('plan-variants-filter')).toHaveCount(1);
+    await expect(page.locator('#variant-purchase-date-caption')).toBeVisible();
+    expect(planAsks.length).toBe(asked + 1);
   });
 
   test('a multi-variant plan is bought through the chooser and its filters', async ({

@@ -313,4 +313,40 @@ test.describe('screens at 390 x 844 and 320 x 640', () => {
     await expect(page.getByRole('textbox', { name: 'Subject', exact: true })).toBeVisible();
     await checkAtPhoneSizes(page, 'feedback');
   });
+
+  test('the offline notice shows whole in its strip at both sizes', async ({
+    page,
+    context,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    await presetSignedIn(page, await signUpByApi(sandbox.url, operator, phoneNumber));
+    await page.goto('/');
+    await expect(page.getByText('Welcome to Sahvora')).toBeVisible();
+    await context.setOffline(true);
+    const notice = page.getByTestId('offline-notice');
+    await expect(notice).toHaveText('You are offline. Check your internet connection.');
+    for (const size of PHONE_SIZES) {
+      await page.setViewportSize(size);
+      const fits = () =>
+        notice.evaluate((strip) => {
+          const box = strip.getBoundingClientRect();
+          // the words and the icon as laid out, whatever elements hold them
+          const contents = document.createRange();
+          contents.selectNodeContents(strip);
+          const text = contents.getBoundingClientRect();
+          const inside = (r: DOMRect) =>
+            r.top >= box.top && r.bottom <= box.bottom && r.left >= box.left && r.right <= box.right;
+          return {
+            onScreen: box.top >= 0 && box.left >= 0 && box.right <= window.innerWidth,
+            textInside: inside(text),
+            oneLine: text.height < 2 * parseFloat(getComputedStyle(strip).fontSize),
+          };
+        });
+      await expect
+        .poll(fits, { message: `offline notice at ${size.width}` })
+        .toEqual({ onScreen: true, textInside: true, oneLine: true });
+    }
+  });
 });

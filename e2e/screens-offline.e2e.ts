@@ -1,18 +1,12 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
+import { roadsideClaims } from './claims.helpers';
 import { expect, test } from './support/fixtures';
+import { screenChunk } from './support/screen-chunk';
 import { menuEntry, openMenu, presetSignedIn, signUpByApi } from './support/shell-helpers';
 
-/** The built chunk that holds the claims screen (the app under test is the build in www/). */
+/** The built chunk that holds the claims screen. */
 function claimsChunk(): string {
-  const dir = path.resolve(__dirname, '..', 'www', 'browser');
-  const file = readdirSync(dir).find(
-    (f) =>
-      f.endsWith('.js') && readFileSync(path.join(dir, f), 'utf8').includes('selectors:[[`app-claims`]]'),
-  );
-  if (!file) throw new Error('no chunk of the claims screen in www/browser');
-  return file;
+  return screenChunk('app-claims');
 }
 
 /** True once the browser has fetched every small lazy piece the build names for after the start. */
@@ -86,5 +80,31 @@ test.describe('screens offline', () => {
     await page.getByText('Manage Claim').click();
     await expect(page).toHaveURL(/\/claims$/);
     await expect(page.locator('app-claims')).toBeVisible();
+  });
+
+  test('a list that failed offline loads by itself once the connection is back', async ({
+    page,
+    context,
+    sandbox,
+    operator,
+    phoneNumber,
+  }) => {
+    const { customer } = await roadsideClaims(sandbox.url, operator, phoneNumber);
+    await presetSignedIn(page, customer);
+    const fetched = claimsCodeFetched(page);
+    await page.goto('/');
+    await expect(page.getByText('Welcome to Sahvora')).toBeVisible();
+    await fetched;
+    // the claims screen's small pieces too, so only its list fails offline
+    await expect.poll(() => piecesFetched(page)).toBe(true);
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-notice')).toBeVisible();
+    await openMenu(page);
+    await menuEntry(page, 'my claims').click();
+    await expect(page.locator('app-claims').getByTestId('load-failed')).toBeVisible();
+    await context.setOffline(false);
+    // no tap on "Try Again"
+    await expect(page.locator('app-claims .claim-card')).toHaveCount(1);
+    await expect(page.locator('app-claims').getByTestId('load-failed')).toHaveCount(0);
   });
 });

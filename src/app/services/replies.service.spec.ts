@@ -6,6 +6,8 @@ import type { Identifier } from '../models/identifier.model';
 import { NO_ANSWER, RepliesService, answered, type Reply, type ReplyOutcome } from './replies.service';
 import { providePageDoubles } from '../testing/page-doubles';
 import { AlertService } from './alert.service';
+import { NETWORK, type NetworkPort } from '../platform/ports/network.port';
+import { OFFLINE_NOTICE } from './network-check.service';
 
 const settled = async <R>(reply: Promise<Reply<R>>) => firstValueFrom(await reply);
 
@@ -16,14 +18,24 @@ const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }
 const timedOut = () =>
   NEVER.pipe(timeout<never, Observable<never>>({ first: 5, with: () => throwError(() => offline) }));
 
-function setUp(id: () => Promise<Identifier | null>) {
+function setUp(id: () => Promise<Identifier | null>, connected?: boolean) {
   const steps: string[] = [];
   const alert = {
     showLoader: vi.fn(async (text: string) => void steps.push(`loader ${text}`)),
     dismissLoader: vi.fn(async () => void steps.push('dismiss')),
     showToast: vi.fn(async (text: string) => void steps.push(`toast ${text}`)),
   };
-  providePageDoubles({ alert, app: { getId: vi.fn(id) } });
+  const network: Pick<NetworkPort, 'status'> = {
+    status: async () => ({
+      connected: connected ?? true,
+      connectionType: connected === false ? 'none' : 'wifi',
+    }),
+  };
+  providePageDoubles({
+    alert,
+    app: { getId: vi.fn(id) },
+    more: connected === undefined ? [] : [{ provide: NETWORK, useValue: network }],
+  });
   const sent: Identifier[] = [];
   const request = (reply: () => Observable<ClaimsReply>) => (customerId: Identifier) => {
     sent.push(customerId);
@@ -128,6 +140,54 @@ describe('RepliesService', () => {
       ),
     );
     expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts);
+  });
+
+  it.each<[string, boolean, () => Observable<ClaimsReply>, string | undefined, string[]]>([
+    [
+      'offline, lost in transport',
+      false,
+      () => throwError(() => offline),
+      'Could not save',
+      [OFFLINE_NOTICE],
+    ],
+    [
+      'offline, the app-wide sentence replaced too',
+      false,
+      () => throwError(() => offline),
+      undefined,
+      [OFFLINE_NOTICE],
+    ],
+    [
+      'online, lost in transport',
+      true,
+      () => throwError(() => offline),
+      'Could not save',
+      ['Could not save'],
+    ],
+    [
+      'offline, but the service answered with a failure status',
+      false,
+      () => throwError(() => new HttpErrorResponse({ status: 503 })),
+      'Could not save',
+      ['Could not save'],
+    ],
+    ['offline, a refusal keeps its message', false, () => of(no), 'Could not save', ['Claim not found']],
+  ])('a send %s', async (_name, connected, reply, failed, toasts) => {
+    const t = setUp(async () => 12, connected);
+    await settled(t.replies.sendForCustomer(t.request(reply), { loader: 'Saving', failed }));
+    await vi.waitFor(() => expect(t.steps.filter((s) => s.startsWith('toast'))).toHaveLength(1));
+    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts.map((text) => `toast ${text}`));
+  });
+
+  it('a load that tells its failure says offline while the network is gone', async () => {
+    const t = setUp(async () => 12, false);
+    await settled(
+      t.replies.loadForCustomer(
+        t.request(() => throwError(() => offline)),
+        { failed: NO_ANSWER },
+      ),
+    );
+    await vi.waitFor(() => expect(t.steps).toContain(`toast ${OFFLINE_NOTICE}`));
   });
 
   it.each<[string, () => Observable<ClaimsReply>, string[]]>([

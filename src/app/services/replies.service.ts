@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import {
   catchError,
@@ -13,8 +14,10 @@ import {
   type Observable,
 } from 'rxjs';
 import type { Identifier } from '../models/identifier.model';
+import { NETWORK } from '../platform/ports/network.port';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
+import { OFFLINE_NOTICE } from './network-check.service';
 
 /**
  * How a request ended, as a screen decides on it:
@@ -164,7 +167,7 @@ export class RepliesService {
     return failed
       ? outcome$.pipe(
           tap((outcome) => {
-            if (outcome.kind === 'failed') void this.alert.showToast(failed);
+            if (outcome.kind === 'failed') void this.toast(outcome, failed);
           }),
         )
       : outcome$;
@@ -172,7 +175,23 @@ export class RepliesService {
 
   private toastFailure<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): void {
     const toast = failureText(outcome, options);
-    if (toast) void this.alert.showToast(toast);
+    if (toast) void this.toast(outcome, toast);
+  }
+
+  /** a request lost in transport while the phone reports no network says that, not the screen's words */
+  private async toast<R>(outcome: ReplyOutcome<R>, text: string): Promise<void> {
+    const offline =
+      outcome.kind === 'failed' && isTransportFailure(outcome.error) && (await this.isOffline());
+    await this.alert.showToast(offline ? OFFLINE_NOTICE : text);
+  }
+
+  private async isOffline(): Promise<boolean> {
+    const network = this.injector.get(NETWORK, null);
+    if (!network) return false;
+    return network.status().then(
+      (status) => !status.connected,
+      () => false,
+    );
   }
 
   /** the one place the customer id is read */
@@ -203,6 +222,11 @@ function failureText<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): stri
   if (outcome.kind === 'failed') return options.failed === null ? undefined : (options.failed ?? NO_ANSWER);
   if (outcome.kind !== 'refused' || options.refused === null) return undefined;
   return options.refused ?? messageOf(outcome.reply);
+}
+
+/** no reply reached the app (status 0): the request never left, or its answer never came */
+function isTransportFailure(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 0;
 }
 
 function messageOf(reply: unknown): string | undefined {

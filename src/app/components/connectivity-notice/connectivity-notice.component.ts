@@ -18,7 +18,7 @@ export const NOTICE_HEIGHT_PX = 28;
     @switch (networkCheck.notice()) {
       @case ('offline') {
         <div class="notice offline" role="status" data-testid="offline-notice">
-          <ion-icon name="cloud-offline" aria-hidden="true"></ion-icon>{{ offlineText }}
+          <ion-icon name="cloud-offline" aria-hidden="true"></ion-icon><span>{{ offlineText }}</span>
         </div>
       }
       @case ('online') {
@@ -38,7 +38,9 @@ export const NOTICE_HEIGHT_PX = 28;
       align-items: center;
       justify-content: center;
       gap: 6px;
+      padding: 0 max(8px, env(safe-area-inset-right, 0px)) 0 max(8px, env(safe-area-inset-left, 0px));
       font-size: 13px;
+      white-space: nowrap;
       color: #fff;
       pointer-events: none;
     }
@@ -50,6 +52,16 @@ export const NOTICE_HEIGHT_PX = 28;
     }
     ion-icon {
       font-size: 16px;
+    }
+    /* one line in the strip's height on the narrowest phones: a second line would spill out of it */
+    @media (max-width: 359px) {
+      .notice {
+        font-size: 11px;
+        gap: 4px;
+      }
+      ion-icon {
+        font-size: 14px;
+      }
     }
   `,
 })

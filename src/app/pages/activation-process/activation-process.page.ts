@@ -45,6 +45,7 @@ import { refusedAsSavedEarlier, savedEarlier } from './saved-earlier';
 import { AgreeToggleComponent } from '../../components/shared/agree-toggle/agree-toggle.component';
 import { BackButtonComponent } from '../../components/shared/back-button/back-button.component';
 import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
+import { RetryWhenOnlineDirective } from '../../components/shared/load-state/retry-when-online.directive';
 
 const START_DELAY_MS = 500;
 const OWNED_PLANS = '/your-plans';
@@ -98,6 +99,7 @@ function formInputs(form: ItemForm, code: ActivationCode, entry: ItemEntry): Rec
     IonLabel,
     CodeDetailsCardComponent,
     AgreeToggleComponent,
+    RetryWhenOnlineDirective,
   ],
   templateUrl: './activation-process.page.html',
   styleUrl: './activation-process.page.scss',

@@ -11,6 +11,7 @@ import { ExpandableComponent } from '../../../components/shared/expandable/expan
 import type { Plan } from '../../../models/plan.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
 import { AppService } from '../../../services/app.service';
+import { RequestGate } from '../../../services/request-gate';
 import { InAppBrowseService } from '../../../services/in-app-browse.service';
 import { TransitionService } from '../../../services/transition.service';
 import { AppSettings } from '../../../settings/app-settings';
@@ -19,6 +20,7 @@ import { formatDetailsAmount } from '../../../rules/amount-format';
 import { getStartingPrice, priceIncludingTax } from '../../../rules/plan-price';
 import { DETAILS_CART_ERROR, PlanPurchase } from '../plan-purchase';
 import { SCREEN_FRAME } from '../../../components/shared/screen-frame';
+import { RetryWhenOnlineDirective } from '../../../components/shared/load-state/retry-when-online.directive';
 import { PriceTagComponent } from '../price-tag.component';
 import { SectionToggleComponent } from './section-toggle.component';
 
@@ -41,6 +43,7 @@ export const PLAN_LOOKUP_FAILED = 'Could not get the plan. Please check your con
     AgreeToggleComponent,
     SectionToggleComponent,
     PriceTagComponent,
+    RetryWhenOnlineDirective,
   ],
   templateUrl: './plan-details.page.html',
   styleUrl: './plan-details.page.scss',
@@ -58,6 +61,9 @@ export class PlanDetailsPage implements OnInit {
   /** the look-up got no plan: the screen offers to try again instead of "Loading..." for ever */
   readonly lookupFailed = signal(false);
   readonly lookupFailedMessage = PLAN_LOOKUP_FAILED;
+  // the chooser's code and plan may be slow to come: the button is busy from the tap until it opens
+  private readonly opening = new RequestGate();
+  readonly busy = computed(() => this.opening.busy() || this.purchase.busy());
   readonly benefitsOpen = signal(true);
   readonly faqsOpen = signal(false);
   readonly agreed = signal(false);
@@ -106,7 +112,7 @@ export class PlanDetailsPage implements OnInit {
     if (!plan) return;
     if (variants.length > 1) {
       this.appService.currentPlanId = plan.id;
-      void this.transition.navigateForward('plan-variants-filter');
+      void this.opening.run(() => this.transition.navigateForward('plan-variants-filter'));
     } else if (variants.length === 1) {
       void this.buyNow(variants[0].id);
     } else {
