@@ -106,7 +106,7 @@ for (const day of DAYS) {
 
     test.describe('a road-side claim', () => {
       test.use({
-        geolocation: { latitude: KOLKATA.latitude, longitude: KOLKATA.longitude },
+        geolocation: KOLKATA,
         permissions: ['geolocation'],
       });
 

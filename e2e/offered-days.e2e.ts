@@ -40,7 +40,7 @@ test.describe('on 4 January 2027', () => {
 
   test.describe('a road-side claim on a policy that began today', () => {
     test.use({
-      geolocation: { latitude: KOLKATA.latitude, longitude: KOLKATA.longitude },
+      geolocation: KOLKATA,
       permissions: ['geolocation'],
     });
 

@@ -27,26 +27,33 @@ function claimsCodeFetched(page: Page): Promise<unknown> {
   return page.waitForResponse((r) => r.url().endsWith(`/${chunk}`) && r.ok(), { timeout: 30_000 });
 }
 
+/**
+ * Opens the app online until the claims screen's code and its small pieces have come, then cuts the
+ * connection and opens "my claims" from the menu.
+ */
+async function openClaimsOffline(page: Page): Promise<void> {
+  const fetched = claimsCodeFetched(page);
+  await page.goto('/');
+  await expect(page.getByText('Welcome to Sahvora')).toBeVisible();
+  // nobody opened the claims yet: the app fetches their code by itself
+  await fetched;
+  await expect.poll(() => piecesFetched(page)).toBe(true);
+  await page.context().setOffline(true);
+  await expect(page.getByTestId('offline-notice')).toBeVisible();
+  await openMenu(page);
+  await menuEntry(page, 'my claims').click();
+}
+
 test.describe('screens offline', () => {
   test('a customer who was online once opens My Claims offline: its code was fetched ahead', async ({
     page,
-    context,
     sandbox,
     operator,
     phoneNumber,
     consoleErrors,
   }) => {
     await presetSignedIn(page, await signUpByApi(sandbox.url, operator, phoneNumber));
-    const fetched = claimsCodeFetched(page);
-    await page.goto('/');
-    await expect(page.getByText('Welcome to Sahvora')).toBeVisible();
-    // nobody opened the claims yet: the app fetched their code by itself
-    await fetched;
-    await expect.poll(() => piecesFetched(page)).toBe(true);
-    await context.setOffline(true);
-    await expect(page.getByTestId('offline-notice')).toBeVisible();
-    await openMenu(page);
-    await menuEntry(page, 'my claims').click();
+    await openClaimsOffline(page);
     await expect(page).toHaveURL(/\/claims$/);
     await expect(page.locator('app-claims')).toBeVisible();
     expect(consoleErrors.filter((e) => /dynamically imported module/.test(e))).toEqual([]);
@@ -91,16 +98,8 @@ test.describe('screens offline', () => {
   }) => {
     const { customer } = await roadsideClaims(sandbox.url, operator, phoneNumber);
     await presetSignedIn(page, customer);
-    const fetched = claimsCodeFetched(page);
-    await page.goto('/');
-    await expect(page.getByText('Welcome to Sahvora')).toBeVisible();
-    await fetched;
-    // the claims screen's small pieces too, so only its list fails offline
-    await expect.poll(() => piecesFetched(page)).toBe(true);
-    await context.setOffline(true);
-    await expect(page.getByTestId('offline-notice')).toBeVisible();
-    await openMenu(page);
-    await menuEntry(page, 'my claims').click();
+    // the claims screen's code and small pieces come first, so only its list fails offline
+    await openClaimsOffline(page);
     await expect(page.locator('app-claims').getByTestId('load-failed')).toBeVisible();
     await context.setOffline(false);
     // no tap on "Try Again"
