@@ -8,9 +8,9 @@ type Timer = ReturnType<typeof setTimeout>;
 
 /**
  * What every diagnostic card shares: the title and allowance in, the verdicts out, its
- * face (what its row shows), the timing settings, and the one owner of the card's timers, device streams
- * and watches. All of them end when the card is destroyed, so a removed card never
- * speaks, listens, lights or reports.
+ * face (what its row shows), the timing settings, and the one owner of the card's timers,
+ * device streams and watches. All of them end when the card is destroyed, so a removed
+ * card never speaks, listens, lights or reports.
  */
 @Directive()
 export abstract class DiagnosticCard implements TestCard, OnDestroy {
