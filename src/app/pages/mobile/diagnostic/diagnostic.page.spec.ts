@@ -130,10 +130,11 @@ describe('DiagnosticPage', () => {
     expect(progressText()).toBe('Diagnostic Progress 0%');
   });
 
-  it('hands the allowance of 30 to the cards that take one and leaves the others their own', async () => {
+  it('hands each card its title, and the allowance of 30 to the cards that take one, leaving the others their own', async () => {
     await start('wifiTest', 'fingerprintTest', 'swipeDrawTest');
     await reportCard(0, true);
     await reportCard(1, true);
+    expect(cards().map((c) => c.cardTitle())).toEqual(['Wifi Test', 'Fingerprint Test', 'Swipe Test']);
     expect(cards().map((c) => c.failedIntervalSeconds())).toEqual([30, 10, 30]);
   });
 

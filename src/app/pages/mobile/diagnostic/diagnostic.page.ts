@@ -183,9 +183,12 @@ export class DiagnosticPage implements OnInit, OnDestroy {
     const run = this.run!;
     const name = run.orderOfTests[index];
     const entry = this.cardOf(name)!;
-    const bindings = [outputBinding<boolean>('testResult', (result) => this.onTestResult(name, result))];
+    const bindings = [
+      inputBinding('cardTitle', () => entry.title),
+      outputBinding<boolean>('testResult', (result) => this.onTestResult(name, result)),
+    ];
     if (entry.allowance) {
-      bindings.unshift(inputBinding('failedIntervalSeconds', () => this.totalTimeForTestInSeconds));
+      bindings.push(inputBinding('failedIntervalSeconds', () => this.totalTimeForTestInSeconds));
     }
     this.cards().createComponent(this.cardTypes.get(name)!, { bindings });
   }

@@ -1,6 +1,5 @@
 import { Directive, inject, signal } from '@angular/core';
 import { CameraPreviewService } from '../devices/camera-preview.service';
-import type { CardFace } from './card-face';
 import { DiagnosticCard } from './diagnostic-card';
 import type { TestCardMark } from './test-card';
 import { errorText } from '../../../../rules/error-text';
@@ -13,7 +12,7 @@ const CAMERA_CARD_MESSAGE = 'We will automatically take your picture to check if
  * whenever this card goes, and before any report.
  */
 @Directive()
-export abstract class CameraCard extends DiagnosticCard implements CardFace {
+export abstract class CameraCard extends DiagnosticCard {
   protected abstract readonly camera: 'front' | 'rear';
   private readonly cameraPreviewService = inject(CameraPreviewService);
   /** the preview may be on because of this card */

@@ -1,20 +1,13 @@
 import type { TestCardMark } from './test-card';
 
-/** What the plain card row reads from its card. */
+/** What a card row shows of its card at one moment; the card hands a new one on every change. */
 export interface CardFace {
-  readonly cardTitle: string;
-  statusLine(): string;
-  heading(): string;
-  mark(): TestCardMark;
-  countdown(): number;
+  readonly title: string;
+  /** the status line; '' leaves only what the card projects into it */
+  readonly status: string;
+  /** shown in place of the status line, once passed, where the card has one; '' keeps the status line */
+  readonly heading: string;
+  readonly mark: TestCardMark;
+  /** the figure of the countdown chip, shown while the mark is 'counting' */
+  readonly countdown: number;
 }
-
-/**
- * What every card row shows of its card: the title, the status line (or a heading
- * once passed) and the end mark. A card with more in its row (an entry, a button)
- * writes `<app-test-card-shape ${CARD_FACE_BINDINGS}>` around it.
- */
-export const CARD_FACE_BINDINGS = `[title]="cardTitle" [message]="statusLine()" [heading]="heading()" [mark]="mark()" [countdown]="countdown()"`;
-
-/** The plain card row. */
-export const CARD_FACE_TEMPLATE = `<app-test-card-shape ${CARD_FACE_BINDINGS} />`;

@@ -1,22 +1,23 @@
-import { Directive, input, output, signal, type OnDestroy } from '@angular/core';
+import { Directive, computed, input, output, signal, type OnDestroy } from '@angular/core';
 import type { Observable, Subscription } from 'rxjs';
 import { diagnosticTiming } from './diagnostic-timing';
-import type { TestCard } from './test-card';
+import type { CardFace } from './card-face';
+import type { TestCard, TestCardMark } from './test-card';
 
 type Timer = ReturnType<typeof setTimeout>;
 
 /**
- * What every diagnostic card shares: the allowance in, the verdicts out, its title and
- * heading, the timing settings, and the one owner of the card's timers, device streams
- * and watches. All of them end when the card is destroyed, so a removed card never
- * speaks, listens, lights or reports.
+ * What every diagnostic card shares: the title and allowance in, the verdicts out, its
+ * face (what its row shows), the timing settings, and the one owner of the card's timers,
+ * device streams and watches. All of them end when the card is destroyed, so a removed
+ * card never speaks, listens, lights or reports.
  */
 @Directive()
 export abstract class DiagnosticCard implements TestCard, OnDestroy {
+  /** the card's name in its row, as the registry gives it */
+  readonly cardTitle = input.required<string>();
   readonly failedIntervalSeconds = input(10);
   readonly testResult = output<boolean>();
-  /** the card's name in its row */
-  abstract readonly cardTitle: string;
 
   protected readonly timing = diagnosticTiming();
   readonly testSuccessfull = signal(false);
@@ -36,6 +37,18 @@ export abstract class DiagnosticCard implements TestCard, OnDestroy {
   countdown(): number {
     return 0;
   }
+
+  abstract statusLine(): string;
+  abstract mark(): TestCardMark;
+
+  /** what the card's row shows; read first when the row is drawn, so every card field is set by then */
+  readonly face = computed<CardFace>(() => ({
+    title: this.cardTitle(),
+    status: this.statusLine(),
+    heading: this.heading(),
+    mark: this.mark(),
+    countdown: this.countdown(),
+  }));
 
   ngOnDestroy(): void {
     this.destroyed = true;

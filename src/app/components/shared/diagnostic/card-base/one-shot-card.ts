@@ -1,5 +1,4 @@
 import { Directive, signal, type WritableSignal } from '@angular/core';
-import type { CardFace } from './card-face';
 import { DiagnosticCard } from './diagnostic-card';
 import type { TestCardMark } from './test-card';
 
@@ -9,7 +8,7 @@ import type { TestCardMark } from './test-card';
  * the verdict goes at once (brightness, flashlight, fingerprint).
  */
 @Directive()
-export abstract class OneShotCard extends DiagnosticCard implements CardFace {
+export abstract class OneShotCard extends DiagnosticCard {
   /** what the card is doing, or why it failed */
   abstract readonly message: WritableSignal<string>;
   readonly failed = signal(false);

@@ -1,7 +1,6 @@
 import { Directive, inject, signal } from '@angular/core';
 import { DEVICE_INFO } from '../../../../platform/ports/device-info.port';
 import { DiagnosticCard } from './diagnostic-card';
-import type { CardFace } from './card-face';
 import type { DeviceFigures } from './device-figures';
 import type { TestCardMark } from './test-card';
 
@@ -12,7 +11,7 @@ import type { TestCardMark } from './test-card';
  * takes the status line's place (CPU, memory use the plain row).
  */
 @Directive()
-export abstract class ReadingCard extends DiagnosticCard implements CardFace {
+export abstract class ReadingCard extends DiagnosticCard {
   protected readonly figures = signal<DeviceFigures>({});
   /** what the card says while it reads */
   protected abstract readonly cardMessage: string;

@@ -1,7 +1,7 @@
 import { Directive, computed, inject, signal } from '@angular/core';
 import { HEADSET } from '../../../../platform/ports/headset.port';
 import { TEXT_TO_SPEECH } from '../../../../platform/ports/text-to-speech.port';
-import { CARD_FACE_BINDINGS } from './card-face';
+import type { SpokenCodeEntry } from './spoken-code-face/spoken-code-face.component';
 import { TimedTestCard } from './timed-test-card';
 
 /** A code from 1000 to 9999, every value equally likely, from r uniform in [0, 1). */
@@ -47,6 +47,14 @@ export abstract class SpokenCodeCard extends TimedTestCard {
   readonly headsetWrong = computed(() => this.isHeadphonePluggedIn() !== this.needsHeadset);
   readonly entryLocked = computed(() => this.generatedCode() === null || this.headsetWrong());
   readonly buttonLabel = computed(() => (this.generatedCode() === null ? 'Start' : 'Re Start'));
+  /** what the entry under the card shows */
+  readonly codeEntry = computed<SpokenCodeEntry>(() => ({
+    open: this.entryOpen(),
+    value: this.enteredCode(),
+    locked: this.entryLocked(),
+    buttonLabel: this.buttonLabel(),
+    buttonDisabled: this.headsetWrong(),
+  }));
 
   protected begin(): void {
     this.startCountdown();
@@ -105,20 +113,3 @@ export abstract class SpokenCodeCard extends TimedTestCard {
     this.speech.stop();
   }
 }
-
-/** The view both spoken-code cards share; `cardTitle` tells them apart. */
-export const SPOKEN_CODE_TEMPLATE = `
-  <app-test-card-shape ${CARD_FACE_BINDINGS}>
-    @if (entryOpen()) {
-      <app-card-entry-row
-        entryLabel="Code you heard"
-        [value]="enteredCode()"
-        [readonly]="entryLocked()"
-        [buttonLabel]="buttonLabel()"
-        [buttonDisabled]="headsetWrong()"
-        (entry)="onEntry($event)"
-        (restart)="speakNewCode()"
-      />
-    }
-  </app-test-card-shape>
-`;

@@ -1,6 +1,5 @@
-import { Directive, computed, inject, signal, type OnInit } from '@angular/core';
+import { Directive, inject, signal, type OnInit } from '@angular/core';
 import { PLATFORM_INFO } from '../../../../platform/ports/platform-info.port';
-import type { CardFace } from './card-face';
 import { DiagnosticCard } from './diagnostic-card';
 import type { TestCardMark } from './test-card';
 
@@ -12,16 +11,12 @@ type Timer = ReturnType<typeof setTimeout>;
  * the verdict to the run once.
  */
 @Directive()
-export abstract class TimedTestCard extends DiagnosticCard implements CardFace, OnInit {
+export abstract class TimedTestCard extends DiagnosticCard implements OnInit {
   protected readonly isIos = inject(PLATFORM_INFO).os() === 'ios';
 
   /** the allowance as the card counts it (it may go below 0 behind a check mark) */
   readonly remaining = signal(0);
   readonly message = signal('');
-  readonly mark = computed<TestCardMark>(() => {
-    if (this.testSuccessfull()) return 'passed';
-    return this.remaining() > 0 ? 'counting' : 'failed';
-  });
 
   /** added to the run's allowance by cards that need longer */
   protected readonly extraAllowance: number = 0;
@@ -35,6 +30,11 @@ export abstract class TimedTestCard extends DiagnosticCard implements CardFace, 
 
   statusLine(): string {
     return this.message();
+  }
+
+  mark(): TestCardMark {
+    if (this.testSuccessfull()) return 'passed';
+    return this.remaining() > 0 ? 'counting' : 'failed';
   }
 
   override countdown(): number {

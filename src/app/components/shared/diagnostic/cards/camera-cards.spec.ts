@@ -12,7 +12,7 @@ interface Faults {
   picture?: boolean;
 }
 
-function mount(card: Type<CameraCard>, faults: Faults = {}) {
+function mount(card: Type<CameraCard>, title: string, faults: Faults = {}) {
   const calls: string[] = [];
   const port: CameraPreviewPort = {
     start: vi.fn(async (o) => {
@@ -26,7 +26,7 @@ function mount(card: Type<CameraCard>, faults: Faults = {}) {
     }),
     stop: vi.fn(async () => void calls.push('stop')),
   };
-  return { ...mountCard(card, [{ provide: CAMERA_PREVIEW, useValue: port }]), calls };
+  return { ...mountCard(card, [{ provide: CAMERA_PREVIEW, useValue: port }], { title }), calls };
 }
 
 const SCREEN = `${window.screen.width}x${window.screen.height}`;
@@ -39,7 +39,7 @@ describe.each([
   afterEach(() => vi.useRealTimers());
 
   it('starts the preview after the start delay, takes the picture after another, stops, then reports', async () => {
-    const m = mount(card);
+    const m = mount(card, title);
     expect(m.view()).toEqual({
       mark: 'spinner',
       text: `${title} We will automatically take your picture to check if your camera is working!`,
@@ -59,7 +59,7 @@ describe.each([
   });
 
   it('a preview that fails to start reports failure at once, with nothing to stop', async () => {
-    const m = mount(card, { start: true });
+    const m = mount(card, title, { start: true });
     await elapse(START);
     expect(m.reports).toEqual([false]);
     expect(m.card.error()).toBe('no such camera');
@@ -68,7 +68,7 @@ describe.each([
   });
 
   it('a failed picture stops the preview, then reports failure at once', async () => {
-    const m = mount(card, { picture: true });
+    const m = mount(card, title, { picture: true });
     await elapse(START * 2);
     expect(m.calls.slice(1)).toEqual(['picture q85', 'stop']);
     expect(m.reports).toEqual([false]);
@@ -76,7 +76,7 @@ describe.each([
   });
 
   it('leaving while the preview is on stops it at once and reports nothing', async () => {
-    const m = mount(card);
+    const m = mount(card, title);
     await elapse(START);
     m.fixture.destroy();
     await elapse(0);
@@ -87,7 +87,7 @@ describe.each([
   });
 
   it('leaving after the pass does not stop a preview that another card may own', async () => {
-    const m = mount(card);
+    const m = mount(card, title);
     await elapse(START * 2);
     m.fixture.destroy();
     await elapse(0);

@@ -20,7 +20,9 @@ describe('brightness card', () => {
       if (v === failAt) throw new Error('locked by the system');
     });
     return {
-      ...mountCard(BrightnessTestComponent, [{ provide: SCREEN_BRIGHTNESS, useValue: { setBrightness } }]),
+      ...mountCard(BrightnessTestComponent, [{ provide: SCREEN_BRIGHTNESS, useValue: { setBrightness } }], {
+        title: 'Brightness Test',
+      }),
       set,
     };
   }
@@ -102,7 +104,9 @@ describe('flashlight card', () => {
       }),
     };
     return {
-      ...mountCard(FlashlightTestComponent, [{ provide: FLASHLIGHT, useValue: port }]),
+      ...mountCard(FlashlightTestComponent, [{ provide: FLASHLIGHT, useValue: port }], {
+        title: 'Flashlight Test',
+      }),
       calls,
       isOn: () => on,
     };
@@ -169,7 +173,12 @@ describe('fingerprint card', () => {
         if (prompt === 'cancel') throw new Error('cancelled');
       }),
     };
-    return { ...mountCard(FingerprintTestComponent, [{ provide: FINGERPRINT, useValue: port }]), calls };
+    return {
+      ...mountCard(FingerprintTestComponent, [{ provide: FINGERPRINT, useValue: port }], {
+        title: 'Fingerprint Test',
+      }),
+      calls,
+    };
   }
 
   it('asks after the start delay and a second, prompts with the settings options, passes after the delay', async () => {
@@ -230,7 +239,9 @@ describe('fingerprint card', () => {
     const port = new NativeFingerprint(
       plugin as unknown as ConstructorParameters<typeof NativeFingerprint>[0],
     );
-    const m = mountCard(FingerprintTestComponent, [{ provide: FINGERPRINT, useValue: port }]);
+    const m = mountCard(FingerprintTestComponent, [{ provide: FINGERPRINT, useValue: port }], {
+      title: 'Fingerprint Test',
+    });
     await elapse(START + 1000);
     expect(m.view()).toEqual({
       mark: 'failed',

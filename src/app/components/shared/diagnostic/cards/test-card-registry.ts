@@ -6,6 +6,7 @@ import type { TestCard } from '../card-base/test-card';
 export type CardTestName = Exclude<TestName, TestName.earpieceTest>;
 
 export interface TestCardEntry {
+  /** the card's title, in its row (the run hands it to the card) and in the failed-tests line */
   title: string;
   /** whether the run hands the card its allowance (the others keep their own default) */
   allowance: boolean;

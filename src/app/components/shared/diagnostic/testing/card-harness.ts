@@ -29,13 +29,15 @@ export interface CardMountOptions {
   os?: DeviceOs;
   device?: Partial<SimulatedDeviceState>;
   allowance?: number;
+  /** the title the run hands the card (the registry's) */
+  title?: string;
   /** replace a port (a failing facility) */
   providers?: Provider[];
 }
 
 /**
  * A card on the simulated phone, the way the run creates it: the simulator's
- * adapters behind every port, the allowance bound, every verdict collected.
+ * adapters behind every port, the title and allowance bound, every verdict collected.
  */
 export function mountCard<C extends TestCard>(type: Type<C>, options: CardMountOptions = {}) {
   const sim = new DeviceSimulator({ platform: options.os ?? 'android', ...options.device });
@@ -68,6 +70,7 @@ export function mountCard<C extends TestCard>(type: Type<C>, options: CardMountO
     ],
   });
   const fixture = TestBed.createComponent(type);
+  fixture.componentRef.setInput('cardTitle', options.title ?? 'Card title');
   fixture.componentRef.setInput('failedIntervalSeconds', options.allowance ?? 30);
   const results: boolean[] = [];
   fixture.componentInstance.testResult.subscribe((r) => results.push(r));

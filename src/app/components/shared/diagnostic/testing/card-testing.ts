@@ -32,16 +32,23 @@ export interface MountedCard<C> {
   view(): { mark: string | null; text: string };
 }
 
+export interface CardTestOptions {
+  /** the title the run hands the card (the registry's) */
+  title?: string;
+  timing?: Partial<DiagnosticTimingSettings>;
+}
+
 /** Creates a card under fake timers with the given device fakes; records what it reports. */
 export function mountCard<C extends TestCard>(
   card: Type<C>,
   providers: Provider[],
-  timing: Partial<DiagnosticTimingSettings> = {},
+  { title = 'Card title', timing = {} }: CardTestOptions = {},
 ): MountedCard<C> {
   TestBed.configureTestingModule({
     providers: [{ provide: AppSettings, useValue: cardTestSettings(timing) }, ...providers],
   });
   const fixture = TestBed.createComponent(card);
+  fixture.componentRef.setInput('cardTitle', title);
   const reports: boolean[] = [];
   fixture.componentInstance.testResult.subscribe((v) => reports.push(v));
   fixture.detectChanges();

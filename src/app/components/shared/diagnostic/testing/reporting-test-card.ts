@@ -16,10 +16,11 @@ import type { TestCardEntry, TestCardLookup } from '../cards/test-card-registry'
 @Component({
   selector: 'reporting-test-card',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<p class="reporting-card">allowance {{ failedIntervalSeconds() }}</p>`,
+  template: `<p class="reporting-card">{{ cardTitle() }}: allowance {{ failedIntervalSeconds() }}</p>`,
 })
 export class ReportingTestCardComponent implements TestCard, OnInit, OnDestroy {
   static readonly live: ReportingTestCardComponent[] = [];
+  readonly cardTitle = input.required<string>();
   readonly failedIntervalSeconds = input(10);
   readonly testResult = output<boolean>();
   destroyed = false;

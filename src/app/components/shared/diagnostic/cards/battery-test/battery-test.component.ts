@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { BATTERY } from '../../../../../platform/ports/battery.port';
 import { BatteryService, type BatteryInfo } from '../../devices/battery.service';
-import { CARD_FACE_BINDINGS } from '../../card-base/card-face';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** A fixed pause between the plugged event and the report on Android. */
@@ -11,16 +10,15 @@ export const ANDROID_PLUGGED_REPORT_MS = 2000;
 /** Passes when a charger is plugged in: asked every second on iOS, told by battery events elsewhere. */
 @Component({
   selector: 'battery-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape ${CARD_FACE_BINDINGS}>
+  template: `<app-card-face [face]="face()">
     @if (iosPrompt) {
       <span statusLine>Plugin Your Charger and click <b>check</b> to pass test!</span>
     }
-  </app-test-card-shape>`,
+  </app-card-face>`,
 })
 export class BatteryTestComponent extends TimedTestCard {
-  readonly cardTitle = 'Battery Test';
   private readonly batteryService = inject(BatteryService);
   private readonly battery = inject(BATTERY);
   protected readonly iosPrompt = this.isIos;

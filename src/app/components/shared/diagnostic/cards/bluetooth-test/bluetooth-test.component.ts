@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RADIO_SETTINGS } from '../../../../../platform/ports/radio-settings.port';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Passes once the Bluetooth radio reports "powered_on". */
 @Component({
   selector: 'bluetooth-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class BluetoothTestComponent extends TimedTestCard {
-  readonly cardTitle = 'Bluetooth Test';
   protected override readonly passedHeading = '';
   override readonly message = signal('Turn on your Bluetooth to pass the test');
   private readonly radio = inject(RADIO_SETTINGS);

@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { SCREEN_BRIGHTNESS } from '../../../../../platform/ports/screen-brightness.port';
 import { errorText } from '../../../../../rules/error-text';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { OneShotCard } from '../../card-base/one-shot-card';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 
 /** Sets the brightness to 10 %, then to 50 %, and leaves it there. */
 @Component({
   selector: 'brightness-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class BrightnessTestComponent extends OneShotCard {
   private readonly brightness = inject(SCREEN_BRIGHTNESS);
 
-  readonly cardTitle = 'Brightness Test';
   readonly message = signal('Let us check if we can edit your brightness!');
 
   protected async run(): Promise<void> {

@@ -2,9 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { fingerprintPromptOptions } from '../../../../../platform/fingerprint-prompt-options';
 import { FINGERPRINT } from '../../../../../platform/ports/fingerprint.port';
 import { AppSettings } from '../../../../../settings/app-settings';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { OneShotCard } from '../../card-base/one-shot-card';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 
 /**
  * Asks whether the phone has a fingerprint sensor and has the customer verify.
@@ -13,15 +12,14 @@ import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-car
  */
 @Component({
   selector: 'fingerprint-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class FingerprintTestComponent extends OneShotCard {
   private readonly fingerprint = inject(FINGERPRINT);
   private readonly promptOptions = fingerprintPromptOptions(inject(AppSettings));
 
-  readonly cardTitle = 'Fingerprint Test';
   readonly message = signal('Please wait while we check if the fingerprint is available in your device!');
   readonly isAvailable = signal(false);
   readonly loading = signal(true);

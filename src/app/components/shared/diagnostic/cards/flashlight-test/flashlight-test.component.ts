@@ -1,22 +1,20 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { FLASHLIGHT } from '../../../../../platform/ports/flashlight.port';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { OneShotCard } from '../../card-base/one-shot-card';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 
 /** Switches the torch on (or finds it on); the light goes off again at the report and on destruction. */
 @Component({
   selector: 'flashlight-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class FlashlightTestComponent extends OneShotCard {
   private readonly flashlight = inject(FLASHLIGHT);
   /** the light is (or may be) on because of this card */
   private lightOn = false;
 
-  readonly cardTitle = 'Flashlight Test';
   readonly message = signal('We will test if flashlight is working!');
 
   protected override startDelay(): number {

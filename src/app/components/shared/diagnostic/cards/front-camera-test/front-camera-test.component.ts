@@ -1,15 +1,13 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { CameraCard } from '../../card-base/camera-card';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 
 @Component({
   selector: 'front-camera-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class FrontCameraTestComponent extends CameraCard {
   protected readonly camera = 'front';
-  readonly cardTitle = 'Front Camera Test';
 }

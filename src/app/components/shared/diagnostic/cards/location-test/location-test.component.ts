@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { POSITION } from '../../../../../platform/ports/position.port';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** The location card counts real seconds, whatever the countdown setting. */
@@ -19,12 +18,11 @@ export const LOCATION_RETRY_MS = 5000;
  */
 @Component({
   selector: 'location-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class LocationTestComponent extends TimedTestCard {
-  readonly cardTitle = 'Location Test';
   override readonly message = signal('We will try to check your current location automatically');
   private readonly position = inject(POSITION);
   /** when the newest request still in flight was sent */

@@ -1,17 +1,15 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { memoryLine } from '../../card-base/device-figures';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
 import { ReadingCard } from '../../card-base/reading-card';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 
 @Component({
   selector: 'memory-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class MemoryTestComponent extends ReadingCard {
-  readonly cardTitle = 'Memory Test';
   protected readonly cardMessage = 'We will try to get your memory';
 
   protected override figureLine(): string {

@@ -26,14 +26,14 @@ describe('MicrophoneTestComponent', () => {
       device: { heardPhrase: 'hello there', microphonePermission: 'granted' },
     });
     expect(text()).toContain('Say James Bond');
-    expect(card.microphoneMark()).toBe('spinner');
+    expect(card.mark()).toBe('spinner');
     // heard after 100 ms, reported 700 ms later
     expect(await firstReport()).toEqual({ at: 800, result: true });
     expect(sim.entries(LISTEN_LOG)).toEqual([
       { language: 'en-IN', matches: 5, partialResults: true, showPopup: false },
     ]);
     expect(card.matches()).toEqual(['hello there']);
-    expect(card.microphoneMark()).toBe('passed');
+    expect(card.mark()).toBe('passed');
   });
 
   it('asks for the permission it lacks and listens once granted', async () => {
@@ -51,7 +51,7 @@ describe('MicrophoneTestComponent', () => {
   ] as const)('fails at once with the alert mark when %s', async (_, device) => {
     const { card, firstReport, sim } = mountCard(MicrophoneTestComponent, { device });
     expect(await firstReport()).toEqual({ at: 100, result: false });
-    expect(card.microphoneMark()).toBe('failed');
+    expect(card.mark()).toBe('failed');
     expect(sim.entries(LISTEN_LOG)).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import {
   SPEECH_RECOGNITION,
@@ -6,7 +6,7 @@ import {
 } from '../../../../../platform/ports/speech-recognition.port';
 import { errorText } from '../../../../../rules/error-text';
 import type { TestCardMark } from '../../card-base/test-card';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Android asks again this long after a recognition error. */
@@ -26,14 +26,13 @@ export const IOS_STOP_GRACE_MS = 2_000;
  */
 @Component({
   selector: 'microphone-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-test-card-shape [title]="cardTitle" [heading]="heading()" [mark]="microphoneMark()">
+  template: `<app-card-face [face]="face()">
     <span statusLine>Say <b>James Bond</b></span>
-  </app-test-card-shape>`,
+  </app-card-face>`,
 })
 export class MicrophoneTestComponent extends TimedTestCard {
-  readonly cardTitle = 'Microphone Test';
   private readonly speech = inject(SPEECH_RECOGNITION);
   private listening: Subscription | null = null;
   /** the current listen; an ending of an earlier one is ignored */
@@ -50,10 +49,12 @@ export class MicrophoneTestComponent extends TimedTestCard {
   androidSpeechRecognitionFailedTimes = 0;
   readonly matches = signal<string[]>([]);
   readonly error = signal<string | null>(null);
-  readonly microphoneMark = computed<TestCardMark>(() => {
+
+  /** no countdown chip: the listening, not the allowance, ends this card */
+  override mark(): TestCardMark {
     if (this.testSuccessfull()) return 'passed';
     return this.error() ? 'failed' : 'spinner';
-  });
+  }
 
   protected begin(): void {
     this.speech.isAvailable().then(

@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { Subscription } from 'rxjs';
 import { CONNECTION_TYPE, type ConnectionKind } from '../../../../../platform/ports/connection-type.port';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Any mobile-data connection passes, whatever its generation (5G, or one the phone does not name). */
@@ -13,12 +12,11 @@ export function isMobileData(connection: ConnectionKind): boolean {
 /** Passes once the phone is connected by mobile data. */
 @Component({
   selector: 'network-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class NetworkTestComponent extends TimedTestCard {
-  readonly cardTitle = 'Network Test';
   private readonly connection = inject(CONNECTION_TYPE);
   private changes: Subscription | null = null;
 

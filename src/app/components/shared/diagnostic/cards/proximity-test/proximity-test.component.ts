@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ProximityService } from '../../devices/proximity.service';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Passes when the sensor reads near (the phone at the ear) before the allowance runs out. */
 @Component({
   selector: 'proximity-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class ProximityTestComponent extends TimedTestCard {
-  readonly cardTitle = 'Proximity Test';
   protected override readonly passedHeading = '';
   override readonly message = signal('Bring your phone near to your ear to pass the test');
   private readonly proximityService = inject(ProximityService);

@@ -1,17 +1,20 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { CardEntryRowComponent } from '../../card-base/card-entry-row/card-entry-row.component';
-import { SPOKEN_CODE_TEMPLATE, SpokenCodeCard } from '../../card-base/spoken-code-card';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { SpokenCodeCard } from '../../card-base/spoken-code-card';
+import { SpokenCodeFaceComponent } from '../../card-base/spoken-code-face/spoken-code-face.component';
 
 /** A code spoken through the loudspeaker, so the headset must be out. */
 @Component({
   selector: 'speaker-test',
-  imports: [TestCardShapeComponent, CardEntryRowComponent],
+  imports: [SpokenCodeFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: SPOKEN_CODE_TEMPLATE,
+  template: `<app-spoken-code-face
+    [face]="face()"
+    [entry]="codeEntry()"
+    (entered)="onEntry($event)"
+    (restart)="speakNewCode()"
+  />`,
 })
 export class SpeakerTestComponent extends SpokenCodeCard {
-  readonly cardTitle = 'Speaker Test';
   override readonly message = signal('Enter the 4  digit code that you heard from speakers');
   protected readonly needsHeadset = false;
 

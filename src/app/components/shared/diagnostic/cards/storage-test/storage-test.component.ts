@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed } from '@angular/core';
 import { freeStorageLine, totalStorageLine } from '../../card-base/device-figures';
 import { ReadingCard } from '../../card-base/reading-card';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 
 /** Two headings once passed; the shared row has room for one, so both come in its status slot. */
 @Component({
   selector: 'storage-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .heading {
@@ -15,17 +15,16 @@ import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-car
       color: var(--ion-color-success-shade);
     }
   `,
-  template: `<app-test-card-shape [title]="cardTitle" [message]="statusLine()" [mark]="mark()">
+  template: `<app-card-face [face]="face()">
     @if (testSuccessfull()) {
       <span statusLine>
         <span class="heading">{{ freeStorage() }}</span>
         <span class="heading">{{ totalstorage() }}</span>
       </span>
     }
-  </app-test-card-shape>`,
+  </app-card-face>`,
 })
 export class StorageTestComponent extends ReadingCard {
-  readonly cardTitle = 'Storage Test';
   protected readonly cardMessage = 'We will try to get your memory';
   readonly freeStorage = computed(() => freeStorageLine(this.figures().freestorage));
   readonly totalstorage = computed(() => totalStorageLine(this.figures().totalstorage));

@@ -14,7 +14,9 @@ function mount() {
         new Promise((resolve) => opened.push({ page, inputs, close: resolve })),
     ),
   };
-  const m = mountCard(SwipeTestComponent, [{ provide: TransitionService, useValue: transition }]);
+  const m = mountCard(SwipeTestComponent, [{ provide: TransitionService, useValue: transition }], {
+    title: 'Swipe Test',
+  });
   m.fixture.componentRef.setInput('failedIntervalSeconds', 30);
   const button = (label: string) =>
     [...(m.fixture.nativeElement as HTMLElement).querySelectorAll('ion-button')].find(

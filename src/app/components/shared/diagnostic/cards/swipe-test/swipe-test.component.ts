@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, linkedSignal, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { TransitionService } from '../../../../../services/transition.service';
-import { CARD_FACE_BINDINGS, type CardFace } from '../../card-base/card-face';
 import { DiagnosticCard } from '../../card-base/diagnostic-card';
 import type { TestCardMark } from '../../card-base/test-card';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
 
 /**
@@ -14,7 +13,7 @@ import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
  */
 @Component({
   selector: 'swipe-test',
-  imports: [TestCardShapeComponent, IonButton],
+  imports: [CardFaceComponent, IonButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
     .start {
@@ -28,7 +27,7 @@ import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
     }
   `,
   template: `
-    <app-test-card-shape ${CARD_FACE_BINDINGS}>
+    <app-card-face [face]="face()">
       @if (!testSuccessfull() && allowance() <= 0) {
         <span statusLine>
           Failed!
@@ -42,11 +41,10 @@ import { SwipeDrawPage } from './swipe-draw/swipe-draw.page';
           Start Test
         </ion-button>
       }
-    </app-test-card-shape>
+    </app-card-face>
   `,
 })
-export class SwipeTestComponent extends DiagnosticCard implements CardFace {
-  readonly cardTitle = 'Swipe Test';
+export class SwipeTestComponent extends DiagnosticCard {
   private readonly transition = inject(TransitionService);
 
   /** above 0 until an attempt fails */

@@ -1,18 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ThreeDeeService } from '../../devices/three-dee.service';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Passes on a hard press while the allowance lasts, or at once on a phone without pressure touch. */
 @Component({
   selector: 'threedee-touch-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class ThreedeeTouchTestComponent extends TimedTestCard {
-  readonly cardTitle = '3D Test';
   protected override readonly passedHeading = '';
   override readonly message = signal('Hard Press anywhere over this text to pass the test');
   private readonly threeDeeService = inject(ThreeDeeService);

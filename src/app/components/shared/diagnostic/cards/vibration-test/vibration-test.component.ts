@@ -1,8 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { VIBRATION } from '../../../../../platform/ports/vibration.port';
-import { CARD_FACE_BINDINGS } from '../../card-base/card-face';
 import { CardEntryRowComponent } from '../../card-base/card-entry-row/card-entry-row.component';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 import {
   androidPatternLength,
@@ -14,10 +13,10 @@ import {
 /** The phone vibrates a random number of times; the user types the count. */
 @Component({
   selector: 'vibration-test',
-  imports: [TestCardShapeComponent, CardEntryRowComponent],
+  imports: [CardFaceComponent, CardEntryRowComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-test-card-shape ${CARD_FACE_BINDINGS}>
+    <app-card-face [face]="face()">
       @if (remaining() > 0) {
         <app-card-entry-row
           entryLabel="Number of vibrations"
@@ -28,11 +27,10 @@ import {
           (restart)="startSequence()"
         />
       }
-    </app-test-card-shape>
+    </app-card-face>
   `,
 })
 export class VibrationTestComponent extends TimedTestCard {
-  readonly cardTitle = 'Vibration Test';
   override readonly message = signal('Please enter the number of times your phone vibrated');
   protected override readonly extraAllowance = 5;
   private readonly vibration = inject(VIBRATION);

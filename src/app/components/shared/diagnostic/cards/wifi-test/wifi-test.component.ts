@@ -1,19 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { CONNECTION_TYPE } from '../../../../../platform/ports/connection-type.port';
 import { RADIO_SETTINGS } from '../../../../../platform/ports/radio-settings.port';
-import { CARD_FACE_TEMPLATE } from '../../card-base/card-face';
-import { TestCardShapeComponent } from '../../card-base/test-card-shape/test-card-shape.component';
+import { CardFaceComponent } from '../../card-base/card-face/card-face.component';
 import { TimedTestCard } from '../../card-base/timed-test-card';
 
 /** Passes with Wi-Fi switched on (iOS) or connected by Wi-Fi (other phones). */
 @Component({
   selector: 'wifi-test',
-  imports: [TestCardShapeComponent],
+  imports: [CardFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: CARD_FACE_TEMPLATE,
+  template: `<app-card-face [face]="face()" />`,
 })
 export class WifiTestComponent extends TimedTestCard {
-  readonly cardTitle = 'Wifi Test';
   private readonly radio = inject(RADIO_SETTINGS);
   private readonly connection = inject(CONNECTION_TYPE);
 

@@ -6,16 +6,17 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { alertCircle, checkmarkCircle } from 'ionicons/icons';
-import type { TestCardMark } from '../test-card';
+import type { CardFace } from '../card-face';
 
 addIcons({ alertCircle, checkmarkCircle });
 
 /**
  * The row every diagnostic card shares: title, status line (or a heading once
  * passed), the end mark, and below it whatever the card projects (an entry row).
+ * An element marked `statusLine` goes at the start of the status line.
  */
 @Component({
-  selector: 'app-test-card-shape',
+  selector: 'app-card-face',
   imports: [IonItem, IonLabel, IonIcon, IonChip, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styles: `
@@ -39,16 +40,17 @@ addIcons({ alertCircle, checkmarkCircle });
     }
   `,
   template: `
-    <ion-item lines="full" [attr.data-testid]="'test-card-' + title()" [attr.data-mark]="mark()">
+    @let f = face();
+    <ion-item lines="full" [attr.data-testid]="'test-card-' + f.title" [attr.data-mark]="f.mark">
       <ion-label class="ion-text-wrap">
-        <h2>{{ title() }}</h2>
-        @if (heading()) {
-          <p class="heading">{{ heading() }}</p>
+        <h2>{{ f.title }}</h2>
+        @if (f.heading) {
+          <p class="heading">{{ f.heading }}</p>
         } @else {
-          <p class="status"><ng-content select="[statusLine]" />{{ message() }}</p>
+          <p class="status"><ng-content select="[statusLine]" />{{ f.status }}</p>
         }
       </ion-label>
-      @switch (mark()) {
+      @switch (f.mark) {
         @case ('passed') {
           <ion-icon
             slot="end"
@@ -62,7 +64,7 @@ addIcons({ alertCircle, checkmarkCircle });
           <ion-icon slot="end" name="alert-circle" color="danger" aria-label="Failed" role="img"></ion-icon>
         }
         @case ('counting') {
-          <ion-chip slot="end" color="primary" aria-label="Seconds left">{{ countdown() }}</ion-chip>
+          <ion-chip slot="end" color="primary" aria-label="Seconds left">{{ f.countdown }}</ion-chip>
         }
         @case ('spinner') {
           <ion-spinner slot="end" name="crescent" aria-label="Testing"></ion-spinner>
@@ -72,11 +74,6 @@ addIcons({ alertCircle, checkmarkCircle });
     <ng-content />
   `,
 })
-export class TestCardShapeComponent {
-  readonly title = input.required<string>();
-  readonly message = input<string>('');
-  /** shown in place of the status line, once passed, where the card has one */
-  readonly heading = input<string>('');
-  readonly mark = input<TestCardMark>('none');
-  readonly countdown = input<number>(0);
+export class CardFaceComponent {
+  readonly face = input.required<CardFace>();
 }
