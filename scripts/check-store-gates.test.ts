@@ -75,6 +75,20 @@ const apiEntry = (category: string) =>
     `\\s*<dict>\\s*<key>NSPrivacyAccessedAPIType</key>\\s*<string>NSPrivacyAccessedAPICategory${category}</string>[\\s\\S]*?</dict>`,
   );
 
+/** A plugin folder the Gradle settings include, whose manifest declares `permission`. */
+const pluginDeclaring = (permission: string) =>
+  both(
+    replace(
+      'android/capacitor.settings.gradle',
+      "include ':capacitor-android'",
+      "include ':capacitor-android'\nproject(':gallery').projectDir = new File('../gallery-plugin/android')",
+    ),
+    write(
+      'gallery-plugin/android/src/main/AndroidManifest.xml',
+      `<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.${permission}" /></manifest>`,
+    ),
+  );
+
 describe('store gates', () => {
   it('the project passes, and so does an untouched copy', () => {
     expect(checkStoreGates(root)).toEqual([]);
@@ -111,17 +125,7 @@ describe('store gates', () => {
     [
       'READ_EXTERNAL_STORAGE brought in by a plugin',
       GATE.media,
-      both(
-        replace(
-          'android/capacitor.settings.gradle',
-          "include ':capacitor-android'",
-          "include ':capacitor-android'\nproject(':gallery').projectDir = new File('../gallery-plugin/android')",
-        ),
-        write(
-          'gallery-plugin/android/src/main/AndroidManifest.xml',
-          '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.READ_EXTERNAL_STORAGE" /></manifest>',
-        ),
-      ),
+      pluginDeclaring('READ_EXTERNAL_STORAGE'),
       /READ_EXTERNAL_STORAGE is declared by gallery-plugin/,
     ],
     [
@@ -336,15 +340,7 @@ describe('store gates', () => {
   it('a permission the app removes from a plugin is not counted', () => {
     const dir = fixture();
     both(
-      replace(
-        'android/capacitor.settings.gradle',
-        "include ':capacitor-android'",
-        "include ':capacitor-android'\nproject(':gallery').projectDir = new File('../gallery-plugin/android')",
-      ),
-      write(
-        'gallery-plugin/android/src/main/AndroidManifest.xml',
-        '<manifest xmlns:android="http://schemas.android.com/apk/res/android"><uses-permission android:name="android.permission.READ_MEDIA_IMAGES" /></manifest>',
-      ),
+      pluginDeclaring('READ_MEDIA_IMAGES'),
       replace(
         MANIFEST,
         PERMISSION,
