@@ -245,7 +245,7 @@ const DOMAIN_DIR = { root: '', file: 'files', database: 'databases', sharedpref:
 function covers(rule, location) {
   const base = DOMAIN_DIR[rule.attrs.domain];
   if (base === undefined) return false;
-  const sub = (rule.attrs.path ?? '').replace(/^\.\/?/, '').replace(/\/$/, '');
+  const sub = (rule.attrs.path ?? '').replace(/^\.(\/|$)/, '').replace(/\/$/, '');
   const full = [base, sub].filter(Boolean).join('/');
   return full === '' || location === full || location.startsWith(`${full}/`);
 }
