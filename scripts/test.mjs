@@ -101,6 +101,7 @@ if (!only || only === 'checks') {
     ['types: browser tests', bin('typescript/bin/tsc'), ['-p', 'e2e/tsconfig.json', '--noEmit']],
     ['lint', bin('eslint/bin/eslint.js'), ['.']],
     ['format', bin('prettier/bin/prettier.cjs'), ['--check', '.', '--log-level', 'warn']],
+    ['store gates', path.join(root, 'scripts', 'check-store-gates.mjs'), []],
   ];
   for (const [label, script, args] of checks) {
     const status = run(label, process.execPath, [script, ...args]);

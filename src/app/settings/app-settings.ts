@@ -1,5 +1,6 @@
 import { errorText } from '../rules/error-text';
 import type { AppSettingsData } from './app-settings.model';
+import { isInstalledRelease } from './installed-release';
 import { settingsProblems } from './settings-validation';
 
 export class SettingsError extends Error {
@@ -20,7 +21,12 @@ export class AppSettings {
     return this.data.service.baseUrl;
   }
 
-  static async load(address = 'settings.json', fetcher: typeof fetch = fetch): Promise<AppSettings> {
+  /** a release build of the installed app takes an https service address only */
+  static async load(
+    address = 'settings.json',
+    fetcher: typeof fetch = fetch,
+    release = isInstalledRelease(),
+  ): Promise<AppSettings> {
     let raw: unknown;
     try {
       const res = await fetcher(address, { cache: 'no-store' });
@@ -29,7 +35,7 @@ export class AppSettings {
     } catch (e) {
       throw new SettingsError([`The app could not read its settings (${errorText(e)}).`]);
     }
-    const problems = settingsProblems(raw);
+    const problems = settingsProblems(raw, release);
     if (problems.length) throw new SettingsError(problems);
     return new AppSettings(raw as AppSettingsData);
   }

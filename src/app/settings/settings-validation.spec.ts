@@ -24,6 +24,19 @@ describe('baseUrlProblem', () => {
   });
 });
 
+describe('baseUrlProblem in a release build of the installed app', () => {
+  it.each(['http://localhost:8100/api/', 'http://127.0.0.1:9000/', 'http://api.sahvora.in/'])(
+    'refuses %s',
+    (url) => {
+      expect(baseUrlProblem(url, true)).toContain('not secure');
+    },
+  );
+
+  it('accepts https', () => {
+    expect(baseUrlProblem('https://api.sahvora.in/', true)).toBeNull();
+  });
+});
+
 describe('settingsProblems, fingerprint prompt', () => {
   const complete = {
     service: { baseUrl: 'https://api.sahvora.in/', endpoints: DEFAULT_ENDPOINT_PATHS },

@@ -9,9 +9,10 @@ function isLoopbackHost(hostname: string): boolean {
 
 /**
  * Tokens travel to the base address, so it must be https; plain http is only
- * allowed to this machine (the sandbox). Returns the problem, or null when sound.
+ * allowed to this machine (the sandbox), and never in the installed app's release
+ * build. Returns the problem, or null when sound.
  */
-export function baseUrlProblem(baseUrl: string): string | null {
+export function baseUrlProblem(baseUrl: string, release = false): string | null {
   let url: URL;
   try {
     url = new URL(baseUrl);
@@ -20,19 +21,19 @@ export function baseUrlProblem(baseUrl: string): string | null {
   }
   if (!baseUrl.endsWith('/')) return `The service address "${baseUrl}" must end with "/".`;
   if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:' && isLoopbackHost(url.hostname)) return null;
+  if (url.protocol === 'http:' && isLoopbackHost(url.hostname) && !release) return null;
   return `The service address "${baseUrl}" is not secure (https). The app does not send your sign-in over an unencrypted connection.`;
 }
 
 /** Checks the shape of a parsed settings.json; returns every problem found. */
-export function settingsProblems(raw: unknown): string[] {
+export function settingsProblems(raw: unknown, release = false): string[] {
   if (typeof raw !== 'object' || raw === null) return ['The settings are not a JSON object.'];
   const s = raw as Partial<AppSettingsData>;
   const problems: string[] = [];
   if (!s.service || typeof s.service.baseUrl !== 'string') {
     problems.push('The settings name no service address.');
   } else {
-    const p = baseUrlProblem(s.service.baseUrl);
+    const p = baseUrlProblem(s.service.baseUrl, release);
     if (p) problems.push(p);
     const endpoints = s.service.endpoints ?? ({} as Record<string, unknown>);
     const missing = ENDPOINT_KEYS.filter(

@@ -1,45 +1,73 @@
 import type { PreferencesPlugin } from '@capacitor/preferences';
 import type { KeyValueStore } from '../ports/key-value-store.port';
+import type { SessionStore } from './secure-session-store';
 
 /** The sign-in keys an earlier install kept in its web store. */
 export const MOVED_KEYS = ['token', 'id', 'onboarded'] as const;
+/** The session: kept in the phone's keystore, never in the preferences. */
+export const SESSION_KEYS: readonly string[] = ['token', 'id'];
 const MOVED_MARK = '__moved_from_web_store';
 
+type Preferences = Pick<PreferencesPlugin, 'configure' | 'get' | 'set' | 'remove'>;
+
+/** A preference as stored (JSON), with its type; text written by hand or another version comes back raw. */
+function parsed(value: string): unknown {
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return value;
+  }
+}
+
 /**
- * The sign-in state in the phone's own preferences (SharedPreferences, UserDefaults), which
- * the system does not clear with the web view's storage. Values are kept as JSON so they
- * come back with their types. On first opening it moves what an earlier install kept in
- * the web store, once: a value already in the phone's store wins, and the web copies go.
+ * The installed app's store: the session (token, customer id) in the phone's keystore, the
+ * rest (onboarding flag, device-panel choices) in the phone's own preferences (SharedPreferences,
+ * UserDefaults), neither of which the system clears with the web view's storage.
+ * Each opening moves a session an earlier install kept in the preferences into the keystore
+ * and removes the old copies; the first also moves what an install before that kept in the
+ * web store. A value already in the new place wins.
  */
 export class NativeKeyValueStore implements KeyValueStore {
   constructor(
-    private readonly preferences: Pick<PreferencesPlugin, 'configure' | 'get' | 'set' | 'remove'>,
+    private readonly preferences: Preferences,
+    private readonly session: SessionStore,
     private readonly webStore: () => KeyValueStore,
   ) {}
 
   async create(): Promise<void> {
     await this.preferences.configure({ group: '__mydb' });
+    await this.session.open();
+    await this.moveSessionFromPreferences();
     if ((await this.preferences.get({ key: MOVED_MARK })).value !== null) return;
     await this.moveFromWebStore();
     await this.preferences.set({ key: MOVED_MARK, value: '1' });
   }
 
   async get(key: string): Promise<unknown> {
+    if (SESSION_KEYS.includes(key)) return this.session.get(key);
     const { value } = await this.preferences.get({ key });
-    if (value === null) return null;
-    try {
-      return JSON.parse(value) as unknown;
-    } catch {
-      return value; // written by hand or by another version: the raw text
-    }
+    return value === null ? null : parsed(value);
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await this.preferences.set({ key, value: JSON.stringify(value) });
+    if (SESSION_KEYS.includes(key)) await this.session.set(key, value);
+    else await this.preferences.set({ key, value: JSON.stringify(value) });
   }
 
+  /** a session key leaves the keystore first, then any copy an interrupted move left behind */
   async remove(key: string): Promise<void> {
+    if (SESSION_KEYS.includes(key)) await this.session.remove(key);
     await this.preferences.remove({ key });
+  }
+
+  private async moveSessionFromPreferences(): Promise<void> {
+    for (const key of SESSION_KEYS) {
+      const { value } = await this.preferences.get({ key });
+      if (value === null) continue;
+      const kept = await this.session.get(key);
+      if (kept === null || kept === undefined) await this.session.set(key, parsed(value));
+      await this.preferences.remove({ key });
+    }
   }
 
   private async moveFromWebStore(): Promise<void> {
@@ -53,7 +81,8 @@ export class NativeKeyValueStore implements KeyValueStore {
     for (const key of MOVED_KEYS) {
       const value = await web.get(key);
       if (value === null || value === undefined) continue;
-      if ((await this.preferences.get({ key })).value === null) await this.set(key, value);
+      const kept = await this.get(key);
+      if (kept === null || kept === undefined) await this.set(key, value);
       await web.remove(key);
     }
   }
