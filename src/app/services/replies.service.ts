@@ -133,9 +133,9 @@ export class RepliesService {
 
   /**
    * Sends a request and answers with its outcome once the loader (if any) is
-   * gone, the failure already told. Without a loader or the customer the
-   * request goes at once, within the call. A customer id that cannot be read
-   * is a `failed` outcome with nothing sent and nothing told.
+   * gone and the toast (if any) is asked for. Without a loader or the customer
+   * the request goes at once, within the call. A customer id that cannot be
+   * read is a `failed` outcome with nothing sent and nothing told.
    */
   request<R>(
     request: CustomerRequest<R>,
