@@ -73,11 +73,13 @@ export class AppComponent {
   }
 
   async checkPendingRating(): Promise<void> {
-    const reply = await this.replies.loadForCustomer((id) => this.api.getClaimsWithPendingRating(id));
-    reply.subscribe((outcome) => {
-      if (outcome.kind === 'answered' && outcome.reply.claims?.length)
-        void this.toSubmitRating(outcome.reply.claims);
+    // a check the customer did not ask for: a failure waits for the next return
+    const outcome = await this.replies.request((id) => this.api.getClaimsWithPendingRating(id), {
+      forCustomer: true,
+      failureToldBy: 'nobody',
     });
+    if (outcome.kind === 'answered' && outcome.reply.claims?.length)
+      void this.toSubmitRating(outcome.reply.claims);
   }
 
   async toSubmitRating(claims: Claim[]): Promise<void> {

@@ -3,13 +3,18 @@ import { TestBed } from '@angular/core/testing';
 import { NEVER, Subject, firstValueFrom, of, throwError, timeout, type Observable } from 'rxjs';
 import type { ClaimsReply } from '../models/api-replies.model';
 import type { Identifier } from '../models/identifier.model';
-import { NO_ANSWER, RepliesService, answered, type Reply, type ReplyOutcome } from './replies.service';
+import {
+  NO_ANSWER,
+  RepliesService,
+  answered,
+  replyMessage,
+  type ReplyOutcome,
+  type RequestOptions,
+} from './replies.service';
 import { providePageDoubles } from '../testing/page-doubles';
 import { AlertService } from './alert.service';
 import { NETWORK, type NetworkPort } from '../platform/ports/network.port';
 import { OFFLINE_NOTICE } from './network-check.service';
-
-const settled = async <R>(reply: Promise<Reply<R>>) => firstValueFrom(await reply);
 
 const yes: ClaimsReply = { successfull: true, message: '', claims: [] };
 const no: ClaimsReply = { successfull: false, message: 'Claim not found' };
@@ -18,7 +23,7 @@ const offline = new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' }
 const timedOut = () =>
   NEVER.pipe(timeout<never, Observable<never>>({ first: 5, with: () => throwError(() => offline) }));
 
-function setUp(id: () => Promise<Identifier | null>, connected?: boolean) {
+function setUp(id: () => Promise<Identifier | null> = async () => 12, connected?: boolean) {
   const steps: string[] = [];
   const alert = {
     showLoader: vi.fn(async (text: string) => void steps.push(`loader ${text}`)),
@@ -45,94 +50,297 @@ function setUp(id: () => Promise<Identifier | null>, connected?: boolean) {
   return { replies: TestBed.inject(RepliesService), steps, sent, request };
 }
 
-type Kind = ReplyOutcome<ClaimsReply>['kind'];
-const cases: [
-  string,
-  () => Promise<Identifier | null>,
-  () => Observable<ClaimsReply>,
-  Kind,
-  string[],
-  Identifier[],
-][] = [
-  ['success', async () => 12, () => of(yes), 'answered', ['loader Saving', 'send', 'dismiss'], [12]],
-  [
-    'refusal with a message',
-    async () => 12,
-    () => of(no),
-    'refused',
-    ['loader Saving', 'send', 'dismiss', 'toast Claim not found'],
-    [12],
-  ],
-  [
-    'transport failure',
-    async () => 12,
-    () => throwError(() => offline),
-    'failed',
-    ['loader Saving', 'send', 'dismiss', 'toast Could not save'],
-    [12],
-  ],
-  [
-    'time-out',
-    async () => 12,
-    timedOut,
-    'failed',
-    ['loader Saving', 'send', 'dismiss', 'toast Could not save'],
-    [12],
-  ],
-  ['no customer id', async () => null, () => of(yes), 'signed-out', [], []],
-  [
-    'a store that cannot answer',
-    () => Promise.reject(new Error('store closed')),
-    () => of(yes),
-    'failed',
-    [],
-    [],
-  ],
-];
+/** a dismissal still running, as a loader's closing animation is; call the answer to let it end */
+function slowDismissal(steps: string[]): () => void {
+  let finish = () => {};
+  const alert = TestBed.inject(AlertService) as unknown as { dismissLoader: ReturnType<typeof vi.fn> };
+  alert.dismissLoader.mockImplementation(
+    () =>
+      new Promise<void>((done) => {
+        steps.push('dismiss');
+        finish = () => {
+          steps.push('dismissed');
+          done();
+        };
+      }),
+  );
+  return () => finish();
+}
 
-describe('RepliesService', () => {
-  describe.each(cases)('%s', (_name, id, reply, kind, steps, sent) => {
-    it('send: loader up before the request, down on every outcome, the screen text for a failure', async () => {
-      const t = setUp(id);
-      const outcome = await settled(
-        t.replies.sendForCustomer(t.request(reply), { loader: 'Saving', failed: 'Could not save' }),
+type Kind = ReplyOutcome<ClaimsReply>['kind'];
+type Options = Omit<RequestOptions<ClaimsReply>, 'forCustomer'>;
+
+describe('RepliesService.request', () => {
+  const saving: Options = { loader: 'Saving' };
+  it.each<[string, () => Promise<Identifier | null>, () => Observable<ClaimsReply>, Options, Kind, string[]]>(
+    [
+      ['a yes', async () => 12, () => of(yes), saving, 'answered', ['loader Saving', 'send', 'dismiss']],
+      [
+        "a refusal, told in the screen's words",
+        async () => 12,
+        () => of(no),
+        { ...saving, texts: { refused: 'Not saved' } },
+        'refused',
+        ['loader Saving', 'send', 'dismiss', 'toast Not saved'],
+      ],
+      [
+        "a refusal, told in the reply's own words",
+        async () => 12,
+        () => of(no),
+        { ...saving, texts: { refused: replyMessage } },
+        'refused',
+        ['loader Saving', 'send', 'dismiss', 'toast Claim not found'],
+      ],
+      [
+        'a refusal the screen has no words for',
+        async () => 12,
+        () => of(no),
+        saving,
+        'refused',
+        ['loader Saving', 'send', 'dismiss'],
+      ],
+      [
+        "a failure, told in the screen's words",
+        async () => 12,
+        () => throwError(() => offline),
+        { ...saving, texts: { failed: 'Could not save' } },
+        'failed',
+        ['loader Saving', 'send', 'dismiss', 'toast Could not save'],
+      ],
+      [
+        'a failure of a screen without words, told in the app-wide sentence',
+        async () => 12,
+        () => throwError(() => new HttpErrorResponse({ status: 503 })),
+        saving,
+        'failed',
+        ['loader Saving', 'send', 'dismiss', `toast ${NO_ANSWER}`],
+      ],
+      [
+        'a reply past its time limit, told too',
+        async () => 12,
+        timedOut,
+        saving,
+        'failed',
+        ['loader Saving', 'send', 'dismiss', `toast ${NO_ANSWER}`],
+      ],
+      [
+        'a failure without a loader, told too',
+        async () => 12,
+        () => throwError(() => offline),
+        {},
+        'failed',
+        ['send', `toast ${NO_ANSWER}`],
+      ],
+      [
+        'a failure on a screen with a failed state of its own: not toasted',
+        async () => 12,
+        () => throwError(() => offline),
+        { ...saving, texts: { failed: 'Could not save' }, failureToldBy: 'screen' },
+        'failed',
+        ['loader Saving', 'send', 'dismiss'],
+      ],
+      [
+        'a failure of a check in the background: not toasted',
+        async () => 12,
+        () => throwError(() => offline),
+        { failureToldBy: 'nobody' },
+        'failed',
+        ['send'],
+      ],
+      [
+        'no customer id: nothing sent, nothing shown',
+        async () => null,
+        () => of(yes),
+        saving,
+        'signed-out',
+        [],
+      ],
+      [
+        'a store that cannot answer: nothing sent, nothing shown',
+        () => Promise.reject(new Error('store closed')),
+        () => of(yes),
+        saving,
+        'failed',
+        [],
+      ],
+    ],
+  )('for the customer, %s', async (_name, id, reply, options, kind, steps) => {
+    const t = setUp(id);
+    const outcome = await t.replies.request(t.request(reply), { ...options, forCustomer: true });
+    await vi.waitFor(() => expect(t.steps).toHaveLength(steps.length));
+    expect(outcome.kind).toBe(kind);
+    expect(t.steps).toEqual(steps);
+    expect(t.sent).toEqual(steps.includes('send') ? [12] : []);
+    if (outcome.kind === 'answered' || outcome.kind === 'refused')
+      expect(outcome.reply).toBe(kind === 'answered' ? yes : no);
+  });
+
+  it.each<[string, () => Observable<ClaimsReply>, Kind, string[]]>([
+    ['an answer', () => of(yes), 'answered', ['loader Saving', 'send', 'dismiss', 'dismissed', 'answered']],
+    [
+      'a failure',
+      () => throwError(() => offline),
+      'failed',
+      ['loader Saving', 'send', 'dismiss', 'dismissed', `toast ${NO_ANSWER}`, 'failed'],
+    ],
+  ])('%s comes once the loader is gone, not while it closes', async (_name, reply, kind, steps) => {
+    const t = setUp();
+    const finish = slowDismissal(t.steps);
+    const outcome = t.replies
+      .request(t.request(reply), { loader: 'Saving', forCustomer: true })
+      .then((o) => (t.steps.push(o.kind), o));
+    await vi.waitFor(() => expect(t.steps.at(-1)).toBe('dismiss'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.steps.at(-1)).toBe('dismiss');
+    finish();
+    expect((await outcome).kind).toBe(kind);
+    expect(t.steps).toEqual(steps);
+  });
+
+  it('sends only once the loader is up', async () => {
+    const t = setUp(() => Promise.reject(new Error('not asked')));
+    let shown = () => {};
+    const alert = TestBed.inject(AlertService) as unknown as { showLoader: ReturnType<typeof vi.fn> };
+    alert.showLoader.mockImplementation(() => new Promise<void>((done) => (shown = done)));
+    const outcome = t.replies.request(() => (t.steps.push('plans'), of({ plans: [] })), {
+      loader: 'Getting',
+      accept: answered,
+    });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.steps).toEqual([]);
+    shown();
+    expect(await outcome).toEqual({ kind: 'answered', reply: { plans: [] } });
+    expect(t.steps).toEqual(['plans', 'dismiss']);
+  });
+
+  it('without a loader or the customer, the request goes within the call', () => {
+    const t = setUp(() => Promise.reject(new Error('not asked')));
+    void t.replies.request(() => (t.steps.push('sent'), NEVER));
+    expect(t.steps).toEqual(['sent']);
+  });
+
+  it("takes the screen's acceptance rule: a yes without the payload is a refusal", async () => {
+    const t = setUp();
+    const outcome = await t.replies.request(
+      t.request(() => of(yes)),
+      { forCustomer: true, accept: (r) => !!r.claims?.length },
+    );
+    expect(outcome.kind).toBe('refused');
+  });
+
+  describe('a page that leaves drops its request', () => {
+    it('abandons the request in flight, closes the loader and tells nothing', async () => {
+      const t = setUp();
+      const answer = new Subject<ClaimsReply>();
+      const leaving = new AbortController();
+      const outcome = t.replies.request(
+        t.request(() => answer),
+        { loader: 'Saving', forCustomer: true, signal: leaving.signal },
       );
-      expect(outcome.kind).toBe(kind);
-      expect(t.steps).toEqual(steps);
-      expect(t.sent).toEqual(sent);
+      await vi.waitFor(() => expect(answer.observed).toBe(true));
+      leaving.abort();
+      expect(await outcome).toEqual({ kind: 'dropped' });
+      expect(answer.observed).toBe(false);
+      answer.error(offline);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(t.steps).toEqual(['loader Saving', 'send', 'dismiss']);
     });
 
-    it('load: the same outcome, with nothing shown', async () => {
-      const t = setUp(id);
-      const outcome = await settled(t.replies.loadForCustomer(t.request(reply)));
-      expect(outcome.kind).toBe(kind);
-      expect(t.steps.filter((s) => s !== 'send')).toEqual([]);
-      if (outcome.kind === 'answered' || outcome.kind === 'refused')
-        expect(outcome.reply).toBe(kind === 'answered' ? yes : no);
+    it('sends nothing once left, before the loader came up', async () => {
+      const t = setUp();
+      const leaving = new AbortController();
+      const outcome = t.replies.request(
+        t.request(() => of(yes)),
+        { loader: 'Saving', forCustomer: true, signal: leaving.signal },
+      );
+      leaving.abort();
+      expect(await outcome).toEqual({ kind: 'dropped' });
+      expect(t.sent).toEqual([]);
+      expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual([]);
+    });
+
+    it('an outcome come before the leaving stands', async () => {
+      const t = setUp();
+      const leaving = new AbortController();
+      const outcome = await t.replies.request(() => of(yes), { signal: leaving.signal });
+      leaving.abort();
+      expect(outcome.kind).toBe('answered');
     });
   });
 
-  it.each<[string, string | null | undefined, string[]]>([
-    ["the reply's own message by default", undefined, ['toast Claim not found']],
-    ['the screen text when given', 'Unknown Error Occured', ['toast Unknown Error Occured']],
-    ['none when the screen says so', null, []],
-  ])('a refusal shows %s', async (_name, refused, toasts) => {
-    const t = setUp(async () => 12);
-    await settled(
-      t.replies.sendForCustomer(
-        t.request(() => of(no)),
-        { loader: 'Saving', refused },
-      ),
-    );
-    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts);
+  it.each<[string, boolean, () => Observable<ClaimsReply>, string | undefined, string]>([
+    ['offline, lost in transport', false, () => throwError(() => offline), 'Could not save', OFFLINE_NOTICE],
+    [
+      'offline, the app-wide sentence replaced too',
+      false,
+      () => throwError(() => offline),
+      undefined,
+      OFFLINE_NOTICE,
+    ],
+    ['online, lost in transport', true, () => throwError(() => offline), 'Could not save', 'Could not save'],
+    [
+      'offline, but the service answered with a failure status',
+      false,
+      () => throwError(() => new HttpErrorResponse({ status: 503 })),
+      'Could not save',
+      'Could not save',
+    ],
+  ])('a failure %s', async (_name, connected, reply, failed, toast) => {
+    const t = setUp(async () => 12, connected);
+    await t.replies.request(t.request(reply), { loader: 'Saving', forCustomer: true, texts: { failed } });
+    await vi.waitFor(() => expect(t.steps.filter((s) => s.startsWith('toast'))).toHaveLength(1));
+    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual([`toast ${toast}`]);
+  });
+});
+
+describe('RepliesService.poll', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('asks every period, never on top of an answer awaited, and again after a failed round', async () => {
+    const t = setUp();
+    const answers: Subject<ClaimsReply>[] = [];
+    const seen: Kind[] = [];
+    const polled = t.replies
+      .poll(() => answers[answers.push(new Subject()) - 1], 5000)
+      .subscribe((o) => seen.push(o.kind));
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(answers).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(10_001);
+    expect(answers).toHaveLength(1);
+    answers[0].error(offline);
+    await vi.advanceTimersByTimeAsync(5000);
+    answers[1].next(no);
+    await vi.advanceTimersByTimeAsync(5000);
+    answers[2].next(yes);
+    expect(seen).toEqual(['failed', 'refused', 'answered']);
+    // nothing is told: the next round asks again
+    expect(t.steps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    polled.unsubscribe();
+    expect(answers[3].observed).toBe(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(answers).toHaveLength(4);
+  });
+});
+
+describe('the old entry points, until the last screens move to request', () => {
+  const settled = async <R>(reply: Promise<Observable<ReplyOutcome<R>>>) => firstValueFrom(await reply);
+
+  it('load answers as the answer comes, with nothing shown for a refusal', () => {
+    const t = setUp(() => Promise.reject(new Error('not asked')));
+    const seen: ReplyOutcome<ClaimsReply>[] = [];
+    t.replies.load(() => of(no)).subscribe((o) => seen.push(o));
+    expect(seen).toEqual([{ kind: 'refused', reply: no }]);
+    expect(t.steps).toEqual([]);
   });
 
   it.each<[string, string | null | undefined, string[]]>([
     ['the app-wide sentence by default', undefined, [`toast ${NO_ANSWER}`]],
     ['the screen text when given', 'Could not save', ['toast Could not save']],
     ['none when the screen shows its own failure', null, []],
-  ])('a failed send shows %s', async (_name, failed, toasts) => {
-    const t = setUp(async () => 12);
+  ])('a failed sendForCustomer shows %s', async (_name, failed, toasts) => {
+    const t = setUp();
     await settled(
       t.replies.sendForCustomer(
         t.request(() => throwError(() => offline)),
@@ -142,108 +350,24 @@ describe('RepliesService', () => {
     expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts);
   });
 
-  it.each<[string, boolean, () => Observable<ClaimsReply>, string | undefined, string[]]>([
-    [
-      'offline, lost in transport',
-      false,
-      () => throwError(() => offline),
-      'Could not save',
-      [OFFLINE_NOTICE],
-    ],
-    [
-      'offline, the app-wide sentence replaced too',
-      false,
-      () => throwError(() => offline),
-      undefined,
-      [OFFLINE_NOTICE],
-    ],
-    [
-      'online, lost in transport',
-      true,
-      () => throwError(() => offline),
-      'Could not save',
-      ['Could not save'],
-    ],
-    [
-      'offline, but the service answered with a failure status',
-      false,
-      () => throwError(() => new HttpErrorResponse({ status: 503 })),
-      'Could not save',
-      ['Could not save'],
-    ],
-    ['offline, a refusal keeps its message', false, () => of(no), 'Could not save', ['Claim not found']],
-  ])('a send %s', async (_name, connected, reply, failed, toasts) => {
-    const t = setUp(async () => 12, connected);
-    await settled(t.replies.sendForCustomer(t.request(reply), { loader: 'Saving', failed }));
-    await vi.waitFor(() => expect(t.steps.filter((s) => s.startsWith('toast'))).toHaveLength(1));
-    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts.map((text) => `toast ${text}`));
+  it("a refused send shows the reply's message unless told otherwise", async () => {
+    const t = setUp();
+    await settled(t.replies.send(() => of(no), { loader: 'Saving' }));
+    await settled(t.replies.send(() => of(no), { loader: 'Saving', refused: null }));
+    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(['toast Claim not found']);
   });
 
-  it('a load that tells its failure says offline while the network is gone', async () => {
-    const t = setUp(async () => 12, false);
-    await settled(
-      t.replies.loadForCustomer(
-        t.request(() => throwError(() => offline)),
-        { failed: NO_ANSWER },
-      ),
-    );
-    await vi.waitFor(() => expect(t.steps).toContain(`toast ${OFFLINE_NOTICE}`));
-  });
-
-  it.each<[string, () => Observable<ClaimsReply>, string[]]>([
-    ['a failed load', () => throwError(() => offline), [`toast ${NO_ANSWER}`]],
-    ['a load past its time limit', timedOut, [`toast ${NO_ANSWER}`]],
-    ['a refused load', () => of(no), []],
-  ])('%s asked to tell its failure shows only that', async (_name, reply, toasts) => {
-    const t = setUp(async () => 12);
-    await settled(t.replies.loadForCustomer(t.request(reply), { failed: NO_ANSWER }));
-    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts);
-  });
-
-  it("takes the screen's acceptance rule: a yes without the payload is a refusal", async () => {
-    const t = setUp(async () => 12);
-    const outcome = await settled(
-      t.replies.loadForCustomer(
-        t.request(() => of(yes)),
-        { accept: (r) => !!r.claims?.length },
-      ),
-    );
-    expect(outcome.kind).toBe('refused');
-  });
-
-  it('a request without the customer does not read the id', async () => {
-    const t = setUp(() => Promise.reject(new Error('not asked')));
-    const outcome = await settled(
-      t.replies.send(() => (t.steps.push('plans'), of({ plans: [] })), {
-        loader: 'Getting',
-        accept: answered,
-      }),
-    );
-    // and it is made only once the loader is up
-    expect(t.steps).toEqual(['loader Getting', 'plans', 'dismiss']);
-    expect(outcome).toEqual({ kind: 'answered', reply: { plans: [] } });
-  });
-
-  it('a load on its own answers at once, with no customer and nothing shown', () => {
-    const t = setUp(() => Promise.reject(new Error('not asked')));
-    const seen: ReplyOutcome<ClaimsReply>[] = [];
-    t.replies.load(() => of(no)).subscribe((o) => seen.push(o));
-    expect(seen).toEqual([{ kind: 'refused', reply: no }]);
-    expect(t.steps).toEqual([]);
-  });
-
-  it('delivers the outcome as the answer comes, and a dropped request closes the loader', async () => {
-    const t = setUp(async () => 12);
+  it('send delivers the outcome with the answer, and a dropped request closes the loader', async () => {
+    const t = setUp();
     const answer = new Subject<ClaimsReply>();
     const kinds: string[] = [];
     const reply = await t.replies.sendForCustomer(
       t.request(() => answer),
       { loader: 'Saving' },
     );
-    const first = reply.subscribe((o) => kinds.push(o.kind));
+    reply.subscribe((o) => kinds.push(o.kind));
     answer.next(yes);
     expect([...kinds, ...t.steps]).toEqual(['answered', 'loader Saving', 'send', 'dismiss']);
-    first.unsubscribe();
 
     const later = await t.replies.sendForCustomer(
       t.request(() => NEVER),
@@ -253,89 +377,39 @@ describe('RepliesService', () => {
     expect(t.steps.slice(3)).toEqual(['loader Again', 'send', 'dismiss']);
   });
 
-  describe('afterLoaderClosed: the outcome waits for the loader to be gone', () => {
-    // a dismissal still running, as a loader's closing animation is
-    function slowDismissal(t: ReturnType<typeof setUp>) {
-      let finish = () => {};
-      const alert = TestBed.inject(AlertService) as unknown as { dismissLoader: ReturnType<typeof vi.fn> };
-      alert.dismissLoader.mockImplementation(
-        () =>
-          new Promise<void>((done) => {
-            t.steps.push('dismiss');
-            finish = () => {
-              t.steps.push('dismissed');
-              done();
-            };
-          }),
-      );
-      return () => finish();
-    }
-
-    it.each<[string, () => Observable<ClaimsReply>, Kind, string[]]>([
-      ['an answer', () => of(yes), 'answered', ['loader Saving', 'send', 'dismiss', 'dismissed', 'answered']],
-      [
-        'a failure',
-        () => throwError(() => offline),
-        'failed',
-        ['loader Saving', 'send', 'dismiss', 'dismissed', 'toast Could not save', 'failed'],
-      ],
-    ])('%s comes after the dismissal has finished', async (_name, reply, kind, steps) => {
-      const t = setUp(async () => 12);
-      const finish = slowDismissal(t);
-      const outcome = t.replies
-        .sendForCustomer(t.request(reply), {
-          loader: 'Saving',
-          failed: 'Could not save',
-          afterLoaderClosed: true,
-        })
-        .then((r) => firstValueFrom(r))
-        .then((o) => (t.steps.push(o.kind), o));
-      await new Promise((r) => setTimeout(r, 0));
-      expect(t.steps.at(-1)).toBe('dismiss');
-      finish();
-      expect((await outcome).kind).toBe(kind);
-      expect(t.steps).toEqual(steps);
-    });
-
-    it('without it the outcome still comes with the answer', async () => {
-      const t = setUp(async () => 12);
-      slowDismissal(t);
-      const kinds: string[] = [];
-      (
-        await t.replies.sendForCustomer(
-          t.request(() => of(yes)),
-          { loader: 'Saving' },
-        )
-      ).subscribe((o) => kinds.push(o.kind));
-      expect(kinds).toEqual(['answered']);
-      expect(t.steps).toEqual(['loader Saving', 'send', 'dismiss']);
-    });
-
-    it('a request dropped while the loader closes closes it once and says nothing', async () => {
-      const t = setUp(async () => 12);
-      const finish = slowDismissal(t);
-      const kinds: string[] = [];
-      const reply = await t.replies.sendForCustomer(
+  it('send with afterLoaderClosed waits for the loader to be gone', async () => {
+    const t = setUp();
+    const finish = slowDismissal(t.steps);
+    const outcome = t.replies
+      .sendForCustomer(
         t.request(() => of(yes)),
-        {
-          loader: 'Saving',
-          afterLoaderClosed: true,
-        },
-      );
-      reply.subscribe((o) => kinds.push(o.kind)).unsubscribe();
-      finish();
-      await new Promise((r) => setTimeout(r, 0));
-      expect(kinds).toEqual([]);
-      expect(t.steps).toEqual(['loader Saving', 'send', 'dismiss', 'dismissed']);
-    });
+        { loader: 'Saving', afterLoaderClosed: true },
+      )
+      .then((r) => firstValueFrom(r))
+      .then((o) => (t.steps.push(o.kind), o));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.steps.at(-1)).toBe('dismiss');
+    finish();
+    expect((await outcome).kind).toBe('answered');
+    expect(t.steps).toEqual(['loader Saving', 'send', 'dismiss', 'dismissed', 'answered']);
   });
+});
 
+describe('RepliesService rules', () => {
   it.each<[string, unknown, boolean]>([
     ['a record without the flag', { activationCodes: [] }, true],
     ['a record marked unsuccessful', { successfull: false }, false],
     ['a bare text', 'not json', false],
   ])('answered: %s -> %s', (_name, reply, yesOrNo) => {
     expect(answered(reply)).toBe(yesOrNo);
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['a message', { message: 'Please wait' }, 'Please wait'],
+    ['an empty message', { message: '' }, undefined],
+    ['no record', 'not json', undefined],
+  ])('replyMessage: %s', (_name, reply, message) => {
+    expect(replyMessage(reply)).toBe(message);
   });
 
   it.each<[string, () => Promise<Identifier | null>, Identifier | null]>([

@@ -4,11 +4,16 @@ import {
   catchError,
   concatMap,
   defer,
+  exhaustMap,
   finalize,
+  firstValueFrom,
   from,
+  fromEvent,
+  interval,
   map,
   of,
   take,
+  takeUntil,
   tap,
   throwIfEmpty,
   type Observable,
@@ -25,13 +30,15 @@ import { OFFLINE_NOTICE } from './network-check.service';
  * - `refused`: the service answered and said no;
  * - `failed`: no usable answer (network, status, unreadable body, past its
  *   time limit) or the stored customer id could not be read;
- * - `signed-out`: no customer id is stored, so nothing was sent.
+ * - `signed-out`: no customer id is stored, so nothing was sent;
+ * - `dropped`: the page dropped the request (its signal aborted).
  */
 export type ReplyOutcome<R> =
   | { readonly kind: 'answered'; readonly reply: R }
   | { readonly kind: 'refused'; readonly reply: R }
   | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'signed-out' };
+  | { readonly kind: 'signed-out' }
+  | { readonly kind: 'dropped' };
 
 /** What a request that got no usable answer tells the customer where the screen has no words of its own. */
 export const NO_ANSWER = 'Could not reach Sahvora. Check your connection and try again.';
@@ -59,46 +66,58 @@ export type ReplyRequest<R> = () => Observable<R>;
 /** A request made for the signed-in customer, with the stored customer id. */
 export type CustomerRequest<R> = (customerId: Identifier) => Observable<R>;
 
-/**
- * The outcome of a request, once: it goes when subscribed, the outcome comes
- * synchronously with the service's answer (or once the loader is gone, when
- * the send asks so), and it never errors. Unsubscribing
- * (a page that leaves) drops the request.
- */
+/** What the customer is told of an outcome, where the screen has words of its own. */
+export interface RequestTexts<R> {
+  /** the toast for a failure (time-outs included); the app-wide `NO_ANSWER` when left out */
+  failed?: string;
+  /** the toast for a refusal: a text, or one read from the reply (`replyMessage`); none when left out */
+  refused?: string | ((reply: R) => string | undefined);
+}
+
+export interface RequestOptions<R> {
+  /** the indicator's short text: up before the request goes, gone before the outcome comes */
+  loader?: string;
+  /** sent with the stored customer id; without one nothing is sent (`signed-out`) */
+  forCustomer?: boolean;
+  /** which answers are a yes; the envelope's `successfull` when left out */
+  accept?: Acceptance<R>;
+  texts?: RequestTexts<R>;
+  /**
+   * who tells a failure instead of the toast: the `screen` (its failed state with "Try Again", or
+   * words of its own once the outcome comes), or `nobody` for a request the customer did not ask
+   * for (a check in the background)
+   */
+  failureToldBy?: 'screen' | 'nobody';
+  /** aborting it drops the request (the page left): the loader closes, nothing is told, the outcome is `dropped` */
+  signal?: AbortSignal;
+}
+
+/** @deprecated use `request`; the outcome of a request, once, as it was read before `request` */
 export type Reply<R> = Observable<ReplyOutcome<R>>;
 
+/** @deprecated use `request` */
 export interface LoadOptions<R> {
-  /** which answers are a yes; the envelope's `successfull` unless the reply has no envelope */
   accept?: Acceptance<R>;
-  /**
-   * the toast for a failed request (time-outs included). A load shows none when left out (the
-   * screen shows its failed state); a send shows `NO_ANSWER`, and none when `null` (the
-   * screen shows a failure of its own).
-   */
+  /** the toast for a failed request; none when left out */
   failed?: string | null;
 }
 
+/** @deprecated use `request` */
 export interface SendOptions<R> extends LoadOptions<R> {
-  /** the indicator's short text, up before the request goes */
   loader: string;
   /** the toast for a refusal; the reply's own `message` when left out, none when `null` */
   refused?: string | null;
-  /**
-   * the outcome comes only once the loader is gone (its dismissal finished), not
-   * with the answer: for a caller that opens an overlay next, which a loader still
-   * closing would take down with it
-   */
+  /** the outcome comes only once the loader is gone, as `request`'s always does */
   afterLoaderClosed?: boolean;
 }
 
+const DROPPED: ReplyOutcome<never> = { kind: 'dropped' };
+
 /**
- * The one road from a page to the service: reads the customer id, sends the
- * request, reads the answer against the envelope and, for saves, shows the
- * loader and the screen's failure texts. A page states what it asks and what
- * it does with each outcome; nothing here throws.
- *
- * `load` gives the `Reply` at once; the others resolve with it once the
- * request can go (the customer id read, the loader up).
+ * The one road from a page to the service: reads the customer id, shows the
+ * loader, sends the request, reads the answer against the envelope and tells
+ * a failure (and a refusal, where the screen has words for it). A page states
+ * what it asks and what it does with each outcome; nothing here throws.
  */
 @Injectable({ providedIn: 'root' })
 export class RepliesService {
@@ -112,70 +131,90 @@ export class RepliesService {
     return 'id' in read ? read.id : null;
   }
 
-  /** a request whose answer fills a screen: no loader; a toast only for a failure it is given a text for */
-  load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Reply<R> {
-    return this.loaded(defer(request), options);
-  }
-
-  /** `load` for the customer; without a customer id nothing is sent */
-  loadForCustomer<R>(request: CustomerRequest<R>, options: LoadOptions<R> = {}): Promise<Reply<R>> {
-    return this.forCustomer(request, (reply$) => Promise.resolve(this.loaded(reply$, options)));
+  /**
+   * Sends a request and answers with its outcome once the loader (if any) is
+   * gone and the toast (if any) is asked for. Without a loader or the customer
+   * the request goes at once, within the call. A customer id that cannot be
+   * read is a `failed` outcome with nothing sent and nothing told.
+   */
+  request<R>(
+    request: CustomerRequest<R>,
+    options: RequestOptions<R> & { forCustomer: true },
+  ): Promise<ReplyOutcome<R>>;
+  request<R>(
+    request: ReplyRequest<R>,
+    options?: RequestOptions<R> & { forCustomer?: false },
+  ): Promise<ReplyOutcome<R>>;
+  async request<R>(request: CustomerRequest<R>, options: RequestOptions<R> = {}): Promise<ReplyOutcome<R>> {
+    const { loader, signal } = options;
+    let send = request as ReplyRequest<R>;
+    if (options.forCustomer) {
+      const read = await this.readId();
+      if (!('id' in read)) return read;
+      send = () => request(read.id);
+    }
+    if (signal?.aborted) return DROPPED;
+    if (loader) await this.alert.showLoader(loader);
+    const outcome = signal?.aborted ? DROPPED : await settle(defer(send), options.accept, signal);
+    if (loader) await this.alert.dismissLoader().catch(() => undefined);
+    this.tell(outcome, options);
+    return outcome;
   }
 
   /**
-   * A request behind the loader (a save, a send, a load the screen waits
-   * on): the loader goes up first and closes on every outcome (and when the
-   * page drops the request); a refusal and a failure are toasted with the
-   * screen's texts. With `afterLoaderClosed` the toast and the outcome wait
-   * for the loader to be gone.
+   * A screen that follows a state on the service (the video's status): a
+   * request every `everyMs`, none while an answer is awaited; the outcome of
+   * each, nothing told (a failed round is asked again at the next). Unsubscribing
+   * stops it and drops the request in flight.
+   */
+  poll<R>(request: ReplyRequest<R>, everyMs: number, accept?: Acceptance<R>): Observable<ReplyOutcome<R>> {
+    return interval(everyMs).pipe(exhaustMap(() => outcomeOf(defer(request), accept)));
+  }
+
+  /**
+   * @deprecated use request. The old shape, kept for the screens not yet on `request`: the
+   * outcome comes as the answer does, once subscribed; unsubscribing drops the request.
+   */
+  load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Reply<R> {
+    return outcomeOf(defer(request), options.accept).pipe(
+      tap((outcome) => this.tell(outcome, toldOfLoad(options))),
+    );
+  }
+
+  /** @deprecated use request */
+  async loadForCustomer<R>(request: CustomerRequest<R>, options: LoadOptions<R> = {}): Promise<Reply<R>> {
+    const read = await this.readId();
+    return 'id' in read ? this.load(() => request(read.id), options) : of(read);
+  }
+
+  /**
+   * @deprecated use request. The loader is up when this resolves; the outcome comes with the
+   * answer (once the loader is gone with `afterLoaderClosed`), and a dropped request closes it too.
    */
   async send<R>(request: ReplyRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
     await this.alert.showLoader(options.loader);
     let closing: Promise<void> | undefined;
-    // once only, whichever comes first: the outcome or the page dropping the request
     const close = (): Promise<void> => (closing ??= this.alert.dismissLoader().catch(() => undefined));
     const closed = options.afterLoaderClosed
       ? concatMap((outcome: ReplyOutcome<R>) => from(close()).pipe(map(() => outcome)))
       : tap<ReplyOutcome<R>>(() => void close());
-    return outcomeOf(defer(request), options).pipe(
+    return outcomeOf(defer(request), options.accept).pipe(
       closed,
-      tap((outcome) => this.toastFailure(outcome, options)),
+      tap((outcome) => this.tell(outcome, toldOfSend(options))),
       finalize(() => void close()),
     );
   }
 
-  /**
-   * `send` for the customer. Without a customer id (none stored, or a store
-   * that cannot answer) nothing is sent and nothing shown.
-   */
-  sendForCustomer<R>(request: CustomerRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
-    return this.forCustomer(request, (reply$) => this.send(() => reply$, options));
-  }
-
-  /** reads the customer id; without one the outcome is known and nothing goes */
-  private async forCustomer<R>(
-    request: CustomerRequest<R>,
-    go: (reply$: Observable<R>) => Promise<Reply<R>>,
-  ): Promise<Reply<R>> {
+  /** @deprecated use request */
+  async sendForCustomer<R>(request: CustomerRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
     const read = await this.readId();
-    return 'id' in read ? go(defer(() => request(read.id))) : of<ReplyOutcome<R>>(read);
+    return 'id' in read ? this.send(() => request(read.id), options) : of(read);
   }
 
-  private loaded<R>(reply$: Observable<R>, options: LoadOptions<R>): Reply<R> {
-    const { failed } = options;
-    const outcome$ = outcomeOf(reply$, options);
-    return failed
-      ? outcome$.pipe(
-          tap((outcome) => {
-            if (outcome.kind === 'failed') void this.toast(outcome, failed);
-          }),
-        )
-      : outcome$;
-  }
-
-  private toastFailure<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): void {
-    const toast = failureText(outcome, options);
-    if (toast) void this.toast(outcome, toast);
+  /** the screen's words, else the app-wide line, for a failure; a refusal only where the screen has words */
+  private tell<R>(outcome: ReplyOutcome<R>, options: Telling<R>): void {
+    const text = toldText(outcome, options);
+    if (text) void this.toast(outcome, text);
   }
 
   /** a request lost in transport while the phone reports no network says that, not the screen's words */
@@ -205,8 +244,44 @@ export class RepliesService {
   }
 }
 
-function outcomeOf<R>(reply$: Observable<R>, options: LoadOptions<R>): Reply<R> {
-  const accept = options.accept ?? succeeded;
+/** the outcome, or `dropped` once the signal aborts (which unsubscribes, so the request is abandoned) */
+function settle<R>(
+  reply$: Observable<R>,
+  accept?: Acceptance<R>,
+  signal?: AbortSignal,
+): Promise<ReplyOutcome<R>> {
+  const outcome$ = outcomeOf(reply$, accept);
+  return firstValueFrom(signal ? outcome$.pipe(takeUntil(fromEvent(signal, 'abort'))) : outcome$, {
+    defaultValue: DROPPED,
+  });
+}
+
+function toldText<R>(
+  outcome: ReplyOutcome<R>,
+  { texts = {}, failureToldBy }: Telling<R>,
+): string | undefined {
+  if (outcome.kind === 'failed') return failureToldBy ? undefined : (texts.failed ?? NO_ANSWER);
+  if (outcome.kind !== 'refused') return undefined;
+  return typeof texts.refused === 'function' ? texts.refused(outcome.reply) : texts.refused;
+}
+
+/** what decides what the customer is told */
+type Telling<R> = Pick<RequestOptions<R>, 'texts' | 'failureToldBy'>;
+
+/** the old load: a toast only for a failure it is given a text for */
+function toldOfLoad<R>({ failed }: LoadOptions<R>): Telling<R> {
+  return failed ? { texts: { failed } } : { failureToldBy: 'screen' };
+}
+
+/** the old send: `NO_ANSWER` and the reply's own message by default, nothing for `null` */
+function toldOfSend<R>({ failed, refused }: SendOptions<R>): Telling<R> {
+  return {
+    texts: { failed: failed ?? undefined, refused: refused === null ? undefined : (refused ?? replyMessage) },
+    ...(failed === null ? { failureToldBy: 'screen' as const } : {}),
+  };
+}
+
+function outcomeOf<R>(reply$: Observable<R>, accept: Acceptance<R> = succeeded): Observable<ReplyOutcome<R>> {
   return reply$.pipe(
     take(1),
     // a stream that ends without an answer is no answer
@@ -218,18 +293,13 @@ function outcomeOf<R>(reply$: Observable<R>, options: LoadOptions<R>): Reply<R> 
   );
 }
 
-function failureText<R>(outcome: ReplyOutcome<R>, options: SendOptions<R>): string | undefined {
-  if (outcome.kind === 'failed') return options.failed === null ? undefined : (options.failed ?? NO_ANSWER);
-  if (outcome.kind !== 'refused' || options.refused === null) return undefined;
-  return options.refused ?? messageOf(outcome.reply);
-}
-
 /** no reply reached the app (status 0): the request never left, or its answer never came */
 function isTransportFailure(error: unknown): boolean {
   return error instanceof HttpErrorResponse && error.status === 0;
 }
 
-function messageOf(reply: unknown): string | undefined {
+/** the reply's own `message`, for a refusal the service explains */
+export function replyMessage(reply: unknown): string | undefined {
   const message =
     typeof reply === 'object' && reply !== null ? (reply as { message?: unknown }).message : undefined;
   return typeof message === 'string' && message !== '' ? message : undefined;

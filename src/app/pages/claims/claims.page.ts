@@ -9,7 +9,6 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
 import type { Claim } from '../../models/claim.model';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
@@ -89,9 +88,11 @@ export class ClaimsPage implements OnInit {
 
   /** replaces the list when the service answers with success; otherwise keeps it and marks the failure */
   private async load(): Promise<void> {
-    const outcome = await firstValueFrom(
-      await this.replies.loadForCustomer((customerId) => this.api.getClaims(customerId)),
-    );
+    // the failed state tells a failure
+    const outcome = await this.replies.request((customerId) => this.api.getClaims(customerId), {
+      forCustomer: true,
+      failureToldBy: 'screen',
+    });
     if (outcome.kind === 'signed-out') return;
     this.failed.set(outcome.kind !== 'answered');
     if (outcome.kind === 'answered') this.claims.set(outcome.reply.claims ?? []);

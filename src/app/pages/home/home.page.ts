@@ -31,7 +31,7 @@ import { DIALER } from '../../platform/ports/dialer.port';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
-import { NO_ANSWER, RepliesService } from '../../services/replies.service';
+import { RepliesService } from '../../services/replies.service';
 import { TransitionService } from '../../services/transition.service';
 import { FirstScreenService } from '../../services/first-screen.service';
 import { takeOverFirstScreen, type FirstScreenTakeOver } from '../../services/first-screen-frame';
@@ -113,9 +113,9 @@ export class HomePage implements OnInit, AfterViewInit {
     // the banners are asked for while the loader's code may still be arriving (closing the
     // loader waits for it to have appeared)
     const loaderShown = this.alert.showLoader('Loading');
-    this.replies
-      .load(() => this.api.getAttraction('0'), { failed: NO_ANSWER })
-      .subscribe((outcome) => {
+    void this.replies
+      .request(() => this.api.getAttraction('0'))
+      .then((outcome) => {
         if (outcome.kind === 'answered') this.attractions.set(outcome.reply.attraction ?? []);
         this.bannersAnswered.set(true);
         void this.alert.dismissLoader();

@@ -17,26 +17,20 @@ export class CurrentPlan {
    * Calls `loaded` with the service's plan once it arrives, behind the loading indicator;
    * `failed` when no answer came.
    */
-  load(loaded: (plan: Plan | undefined) => void, failed: () => void = () => undefined): void {
+  async load(loaded: (plan: Plan | undefined) => void, failed: () => void = () => undefined): Promise<void> {
     const id = this.appService.currentPlanId;
     // nothing chosen (the app was reopened on this address): back to the catalogue
     if (id === undefined || id === null) {
       void this.transition.navigateBack('/plans');
       return;
     }
-    void this.replies
-      .send(() => this.api.getPlanDetailById(id), {
-        loader: 'Getting plan details',
-        accept: answered,
-        refused: null,
-        // the failed state offers Try Again
-        failed: null,
-      })
-      .then((reply) =>
-        reply.subscribe((outcome) => {
-          if (outcome.kind === 'failed') failed();
-          else if (outcome.kind !== 'signed-out') loaded(outcome.reply?.plan);
-        }),
-      );
+    const outcome = await this.replies.request(() => this.api.getPlanDetailById(id), {
+      loader: 'Getting plan details',
+      accept: answered,
+      // the failed state offers Try Again
+      failureToldBy: 'screen',
+    });
+    if (outcome.kind === 'failed') failed();
+    else if (outcome.kind === 'answered' || outcome.kind === 'refused') loaded(outcome.reply?.plan);
   }
 }

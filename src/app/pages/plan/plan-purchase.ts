@@ -1,9 +1,8 @@
 import { Injectable, computed, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../../services/api.service';
 import { AppService } from '../../services/app.service';
 import { CheckOutService } from '../../services/check-out.service';
-import { RepliesService } from '../../services/replies.service';
+import { RepliesService, replyMessage } from '../../services/replies.service';
 import { RequestGate } from '../../services/request-gate';
 
 export const DETAILS_CART_ERROR = 'Not able to add right now, Check your internet connection and try again';
@@ -41,13 +40,12 @@ export class PlanPurchase {
         this.appService.selectedPlanvariantId = planVariantId;
         return;
       }
-      const outcome = await firstValueFrom(
-        await this.replies.sendForCustomer((userId) => this.api.addToCart({ planVariantId, userId }), {
-          loader: 'Starting Checkout',
-          accept: (reply) => reply.successfull === true && !!reply.encryptedCartId,
-          failed: transportError,
-        }),
-      );
+      const outcome = await this.replies.request((userId) => this.api.addToCart({ planVariantId, userId }), {
+        forCustomer: true,
+        loader: 'Starting Checkout',
+        accept: (reply) => reply.successfull === true && !!reply.encryptedCartId,
+        texts: { failed: transportError, refused: replyMessage },
+      });
       if (outcome.kind === 'answered' && outcome.reply.encryptedCartId)
         this.checkOutService.checkout(outcome.reply.encryptedCartId);
     });

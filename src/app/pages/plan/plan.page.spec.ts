@@ -10,6 +10,7 @@ import { recordingAlert } from '../../testing/recording-alert';
 import { addIcons } from 'ionicons';
 import { notifications } from 'ionicons/icons';
 import { providePageDoubles } from '../../testing/page-doubles';
+import { settle } from '../../testing/settle';
 
 // the top bar's bell: the app fetches it by name from its icon folder, which tests do not serve
 addIcons({ notifications });
@@ -69,6 +70,7 @@ describe('PlanPage', () => {
   ])('opens on the tab of the route group %s', async (group, tab) => {
     const page = (await open(group)).componentInstance;
     reply.next({ plans: [plan(2, 'Wellness', 2), plan(1, 'Personal Electronics', 1)] });
+    await settle();
     expect(page.groups()).toEqual(['Personal Electronics', 'Wellness']);
     expect(page.selectedGroup()).toBe(tab);
     expect(loader).toEqual(['loader Getting Plans', 'dismiss']);
@@ -77,6 +79,7 @@ describe('PlanPage', () => {
   it('closes the loader and stays empty when the load fails', async () => {
     const page = (await open(null)).componentInstance;
     reply.error(new Error('offline'));
+    await settle();
     expect(loader).toEqual(['loader Getting Plans', 'dismiss']);
     expect(page.groups()).toEqual([]);
   });

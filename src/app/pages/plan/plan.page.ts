@@ -69,29 +69,23 @@ export class PlanPage implements OnInit {
   readonly cardImage = cardImage;
 
   ngOnInit(): void {
-    this.getAllPlans();
+    void this.getAllPlans();
     this.paramGroup = this.route.snapshot.paramMap.get('group') ?? undefined;
   }
 
-  getAllPlans(): void {
+  async getAllPlans(): Promise<void> {
     this.plans.set(new Map());
     this.groups.set([]);
     this.loadState.set('loading');
-    void this.replies
-      .send(() => this.api.getAllPlans(), {
-        loader: 'Getting Plans',
-        // a catalogue is a list of plans: anything else is no answer
-        accept: (reply) => answered(reply) && Array.isArray(reply.plans),
-        refused: null,
-        // the failed state offers Try Again
-        failed: null,
-      })
-      .then((reply) =>
-        reply.subscribe((outcome) => {
-          if (outcome.kind === 'answered') this.groupsFromPlans(outcome.reply);
-          this.loadState.set(outcome.kind === 'answered' ? 'loaded' : 'failed');
-        }),
-      );
+    const outcome = await this.replies.request(() => this.api.getAllPlans(), {
+      loader: 'Getting Plans',
+      // a catalogue is a list of plans: anything else is no answer
+      accept: (reply) => answered(reply) && Array.isArray(reply.plans),
+      // the failed state offers Try Again
+      failureToldBy: 'screen',
+    });
+    if (outcome.kind === 'answered') this.groupsFromPlans(outcome.reply);
+    this.loadState.set(outcome.kind === 'answered' ? 'loaded' : 'failed');
   }
 
   groupsFromPlans(reply: PlansReply): void {

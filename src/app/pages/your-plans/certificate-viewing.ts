@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import type { CertificatePdfUrlReply } from '../../models/api-replies.model';
 import type { Certificate } from '../../models/certificate.model';
 import type { AlertService } from '../../services/alert.service';
@@ -9,7 +8,7 @@ import type { RepliesService } from '../../services/replies.service';
 export interface CertificateViewing {
   alert: Pick<AlertService, 'showLoader' | 'dismissLoader' | 'showToast'>;
   api: Pick<ApiService, 'getCertificatePdfUrl'>;
-  replies: Pick<RepliesService, 'send'>;
+  replies: Pick<RepliesService, 'request'>;
   documentViewer: Pick<
     DocumentViewerService,
     'download' | 'canViewDocument' | 'holdViewer' | 'releaseViewer'
@@ -41,13 +40,11 @@ async function downloadAndOpen(certificate: Certificate, deps: CertificateViewin
   const { alert, api, replies, documentViewer } = deps;
   let address = certificate.policyDocumentUrl;
   if (!address) {
-    const reply = await replies.send(() => api.getCertificatePdfUrl(certificate.id), {
+    const outcome = await replies.request(() => api.getCertificatePdfUrl(certificate.id), {
       loader: 'Downloading...',
       accept: withAddress,
-      refused: DOCUMENT_NOT_OPENED,
-      failed: DOCUMENT_NOT_OPENED,
+      texts: { refused: DOCUMENT_NOT_OPENED, failed: DOCUMENT_NOT_OPENED },
     });
-    const outcome = await firstValueFrom(reply);
     if (outcome.kind !== 'answered') return;
     address = outcome.reply.certificate?.PolicyDocumentUrl;
     if (!address) return;

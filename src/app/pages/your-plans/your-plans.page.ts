@@ -152,15 +152,15 @@ export class YourPlansPage implements OnInit {
       this.failed.set(failed);
       this.loading.set(false);
     };
-    const reply = await this.replies.loadForCustomer((customerId) => this.api.getCertificates(customerId), {
+    const outcome = await this.replies.request((customerId) => this.api.getCertificates(customerId), {
+      forCustomer: true,
       accept: answered,
+      // the failed state offers Try Again
+      failureToldBy: 'screen',
     });
-    reply.subscribe((outcome) => {
-      if (outcome.kind === 'signed-out') this.waitingForSignIn = true;
-      stop(outcome.kind === 'failed' || outcome.kind === 'refused');
-      if (outcome.kind === 'answered')
-        this.owned.update((current) => mergeOwnedPlans(current, outcome.reply));
-    });
+    if (outcome.kind === 'signed-out') this.waitingForSignIn = true;
+    stop(outcome.kind === 'failed' || outcome.kind === 'refused');
+    if (outcome.kind === 'answered') this.owned.update((current) => mergeOwnedPlans(current, outcome.reply));
   }
 
   async toActivationProcess(code: ActivationCode): Promise<void> {

@@ -299,6 +299,7 @@ describe('MenuComponent sign-out', () => {
     await menu.signOut();
     auth.next(false);
     reply.next(asha);
+    await settle();
     expect(menu.customer()).toBeUndefined();
   });
 
@@ -311,8 +312,10 @@ describe('MenuComponent sign-out', () => {
     auth.next(true);
     await settle();
     replies[0].next({ ...asha, firstName: 'old' });
+    await settle();
     expect(menu.customer()).toBeUndefined();
     replies.at(-1)!.next(asha);
+    await settle();
     expect(menu.customer()).toEqual(asha);
   });
 });

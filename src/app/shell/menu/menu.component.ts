@@ -116,13 +116,13 @@ export class MenuComponent implements OnInit {
 
   async getUserInfo(): Promise<void> {
     const turn = this.authTurn;
-    const reply = await this.replies.loadForCustomer((id) => this.api.getCustomerById(id), {
+    // the menu reads on without the profile: a failure is not told
+    const outcome = await this.replies.request((id) => this.api.getCustomerById(id), {
+      forCustomer: true,
       accept: answered,
+      failureToldBy: 'nobody',
     });
-    if (turn !== this.authTurn) return;
-    reply.subscribe((outcome) => {
-      if (outcome.kind === 'answered' && turn === this.authTurn) this.customer.set(outcome.reply);
-    });
+    if (outcome.kind === 'answered' && turn === this.authTurn) this.customer.set(outcome.reply);
   }
 
   async toEditProfile(): Promise<void> {

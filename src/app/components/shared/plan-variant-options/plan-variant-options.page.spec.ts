@@ -6,6 +6,7 @@ import type { PlanVariant } from '../../../models/plan-variant.model';
 import type { Plan } from '../../../models/plan.model';
 import { PlanVariantOptionsPage } from './plan-variant-options.page';
 import { providePageDoubles } from '../../../testing/page-doubles';
+import { settle } from '../../../testing/settle';
 
 const plan: Plan = { id: 1, name: 'Care', group: 'Personal Electronics', category: 'Mobile Protection' };
 const variant = (
@@ -36,7 +37,7 @@ describe('PlanVariantOptionsPage', () => {
     planVariant: variant(1, 600),
   } as ActivationCode;
 
-  function open() {
+  async function open() {
     providePageDoubles({
       api: {
         getPlanVariantsForSearchOption: () => options(),
@@ -48,6 +49,7 @@ describe('PlanVariantOptionsPage', () => {
     fixture.componentInstance.activationCode = code;
     fixture.componentInstance.searchOption = { planId: 1, devicePrice: 20000, planPrice: 600 };
     fixture.detectChanges();
+    await settle();
     return fixture.componentInstance;
   }
 
@@ -59,18 +61,18 @@ describe('PlanVariantOptionsPage', () => {
       of({ successfull: true, message: '', activationCode: { ...code, planVariant: variant(3, 1834) } });
   });
 
-  it('selects the first option and shows the difference to the bought variant', () => {
-    const page = open();
+  it('selects the first option and shows the difference to the bought variant', async () => {
+    const page = await open();
     expect(page.selected()?.id).toBe(2);
     expect(page.difference()).toBe('-₹ 100.00');
     page.selected.set(page.options()[1]);
     expect(page.difference()).toBe('₹ 1,234.00');
   });
 
-  it('moves the code to the chosen option and closes with the updated code', () => {
-    const page = open();
+  it('moves the code to the chosen option and closes with the updated code', async () => {
+    const page = await open();
     page.selected.set(page.options()[1]);
-    page.updateActivationCode();
+    await page.updateActivationCode();
     expect(updates).toEqual([['AC-1', 3]]);
     expect(dismissed).toHaveLength(1);
     expect((dismissed[0] as ActivationCode).planVariant.id).toBe(3);
@@ -79,21 +81,22 @@ describe('PlanVariantOptionsPage', () => {
   it.each<[string, () => Observable<ActivationCodeReply>]>([
     ['a refusal', () => of({ successfull: false, message: 'no' })],
     ['a transport failure', () => throwError(() => new Error('offline'))],
-  ])('stays open after %s', (_label, reply) => {
+  ])('stays open after %s', async (_label, reply) => {
     update = reply;
-    open().updateActivationCode();
+    await (await open()).updateActivationCode();
+    expect(updates).toHaveLength(1);
     expect(dismissed).toEqual([]);
   });
 
-  it('has nothing to offer when the service lists no variant', () => {
+  it('has nothing to offer when the service lists no variant', async () => {
     options = () => of([]);
-    const page = open();
+    const page = await open();
     expect(page.options()).toEqual([]);
     expect(page.selected()).toBeUndefined();
   });
 
-  it('closes without a result', () => {
-    open().back();
+  it('closes without a result', async () => {
+    (await open()).back();
     expect(dismissed).toEqual([undefined]);
   });
 });

@@ -10,7 +10,7 @@ import type { PlanVariantSearchOption } from '../../../models/plan-variant-searc
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import { formatOptionsAmount } from '../../../rules/amount-format';
 import { ApiService } from '../../../services/api.service';
-import { NO_ANSWER, RepliesService } from '../../../services/replies.service';
+import { RepliesService } from '../../../services/replies.service';
 import { TransitionService } from '../../../services/transition.service';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
 
@@ -99,38 +99,36 @@ export class PlanVariantOptionsPage implements OnInit {
   });
 
   ngOnInit(): void {
-    this.getOptionsIncaseOfMissmatch();
+    void this.getOptionsIncaseOfMissmatch();
   }
 
-  getOptionsIncaseOfMissmatch(): void {
+  async getOptionsIncaseOfMissmatch(): Promise<void> {
     // the reply is a bare list; any other answer is an empty one, and no answer leaves the screen as it is
-    this.replies
-      .load(() => this.api.getPlanVariantsForSearchOption(this.searchOption), {
+    const outcome = await this.replies.request(
+      () => this.api.getPlanVariantsForSearchOption(this.searchOption),
+      {
         accept: Array.isArray,
-        failed: NO_ANSWER,
-      })
-      .subscribe((outcome) => {
-        if (outcome.kind === 'failed') return;
-        const options = outcome.kind === 'answered' ? outcome.reply : [];
-        this.options.set(options);
-        this.selected.set(options[0]);
-      });
+      },
+    );
+    if (outcome.kind !== 'answered' && outcome.kind !== 'refused') return;
+    const options = outcome.kind === 'answered' ? outcome.reply : [];
+    this.options.set(options);
+    this.selected.set(options[0]);
   }
 
   amount(value: number): string {
     return formatOptionsAmount(value);
   }
 
-  updateActivationCode(): void {
+  async updateActivationCode(): Promise<void> {
     const option = this.selected();
     if (!option) return;
     // on anything but the updated code the modal stays open; the customer may try again or close it
-    this.replies
-      .load(() => this.api.updateActivationCode(this.activationCode.code, option.id), { failed: NO_ANSWER })
-      .subscribe((outcome) => {
-        if (outcome.kind === 'answered' && outcome.reply.activationCode)
-          void this.transition.modalController.dismiss(outcome.reply.activationCode);
-      });
+    const outcome = await this.replies.request(() =>
+      this.api.updateActivationCode(this.activationCode.code, option.id),
+    );
+    if (outcome.kind === 'answered' && outcome.reply.activationCode)
+      void this.transition.modalController.dismiss(outcome.reply.activationCode);
   }
 
   back(): void {

@@ -17,13 +17,12 @@ import { PlaceSuggestionsComponent } from '../../../components/shared/place-sugg
 import { DigitsInputDirective } from '../../../components/shared/digits-input/digits-input.directive';
 import { missingHint } from '../../../components/shared/submit-hint/missing-hint';
 import { SubmitHintComponent } from '../../../components/shared/submit-hint/submit-hint.component';
-import { firstValueFrom } from 'rxjs';
 import { MAP } from '../../../map/map.port';
 import { CitySuggestions } from '../../../map/city-suggestions';
 import type { PlaceSuggestion } from '../../../models/place.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
-import { RepliesService } from '../../../services/replies.service';
+import { RepliesService, replyMessage } from '../../../services/replies.service';
 import { AppService } from '../../../services/app.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
@@ -172,9 +171,10 @@ export class CustomerInfoPage implements AfterViewInit {
     return this.saving.run(async () => {
       this.customer.update((c) => ({ ...c, phoneNumber: this.app.currentMobilePhone }));
       const body = registrationBody(this.customer());
-      const outcome = await firstValueFrom(
-        await this.replies.send(() => this.api.registerCustomer(body), { loader: 'Saving Details' }),
-      );
+      const outcome = await this.replies.request(() => this.api.registerCustomer(body), {
+        loader: 'Saving Details',
+        texts: { refused: replyMessage },
+      });
       if (outcome.kind !== 'answered') return;
       const reply = outcome.reply;
       // registered counts only once a usable token and id are stored; otherwise the form stays for another try

@@ -1,5 +1,6 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NEVER, of, throwError, type Observable } from 'rxjs';
+import { NEVER, of, throwError, timeout, type Observable } from 'rxjs';
 import type { SendOtpReply, VerifyOtpReply } from '../../../models/api-replies.model';
 import { recordingAlert } from '../../../testing/recording-alert';
 import { NO_ANSWER } from '../../../services/replies.service';
@@ -50,7 +51,7 @@ describe('LoginPage', () => {
     page.onMobileInput('9876543210');
     await page.sendOtp();
     await settle();
-    expect(events).toEqual(['loader Sending OTP', 'sendOtp 9876543210', 'toast OTP sent', 'dismiss']);
+    expect(events).toEqual(['loader Sending OTP', 'sendOtp 9876543210', 'dismiss', 'toast OTP sent']);
     expect(page.verifyOtp()).toBe(true);
     expect(page.sendAgainLabel()).toBe('Send Again in 30');
     await vi.advanceTimersByTimeAsync(1000);
@@ -68,12 +69,33 @@ describe('LoginPage', () => {
     expect(page.verifyOtp()).toBe(false);
   });
 
-  it('says so, before the loader closes, on a transport failure', async () => {
-    const { page, events } = setup(() => throwError(() => new Error('offline')));
+  it.each<[string, () => Observable<SendOtpReply>]>([
+    [
+      'lost in transport',
+      () => throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Unknown Error' })),
+    ],
+    [
+      'past its time limit',
+      () =>
+        NEVER.pipe(
+          timeout<SendOtpReply, Observable<never>>({
+            first: 20_000,
+            with: () => throwError(() => new HttpErrorResponse({ status: 0, statusText: 'Timed out' })),
+          }),
+        ),
+    ],
+    ['failing on the service', () => throwError(() => new HttpErrorResponse({ status: 503 }))],
+    ['with an unreadable reply', () => throwError(() => new SyntaxError('Unexpected token'))],
+  ])('a Send OTP %s closes the loader and says the service could not be reached', async (_, send) => {
+    const { page, events } = setup(send);
     page.onMobileInput('9876543210');
-    await page.sendOtp();
+    const sent = page.sendOtp();
+    await vi.advanceTimersByTimeAsync(20_000);
+    await sent;
     await settle();
-    expect(events).toEqual(['loader Sending OTP', 'sendOtp 9876543210', `toast ${NO_ANSWER}`, 'dismiss']);
+    expect(events).toEqual(['loader Sending OTP', 'sendOtp 9876543210', 'dismiss', `toast ${NO_ANSWER}`]);
+    expect(page.verifyOtp()).toBe(false);
+    expect(page.sending.busy()).toBe(false);
   });
 
   it('signs a known customer in and returns to the remembered route', async () => {

@@ -6,12 +6,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonInput } from '@ionic/angular/ion-input';
-import { firstValueFrom } from 'rxjs';
 import type { SendOtpReply } from '../../../models/api-replies.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
-import { NO_ANSWER, RepliesService } from '../../../services/replies.service';
+import { RepliesService, replyMessage } from '../../../services/replies.service';
 import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
 import { numberFromInput } from '../../../rules/field-input';
@@ -81,18 +80,16 @@ export class LoginPage implements OnDestroy {
     return this.sending.run(async () => {
       const mobile = this.mobile();
       if (mobile === null) return;
-      // the reply's message (or the failure) shows before the loader closes: the loader stays here
-      await this.alert.showLoader('Sending OTP');
-      const outcome = await firstValueFrom(
-        this.replies.load(() => this.api.sendOtp(mobile), { accept: otpSent, failed: NO_ANSWER }),
-      );
-      const message = 'reply' in outcome ? outcome.reply.message : undefined;
-      if (message) void this.alert.showToast(message);
-      void this.alert.dismissLoader();
-      if (outcome.kind === 'answered') {
-        this.verifyOtp.set(true);
-        this.countdown.start(30);
-      }
+      // a refusal shows the service's reason, a failure the app-wide sentence
+      const outcome = await this.replies.request(() => this.api.sendOtp(mobile), {
+        loader: 'Sending OTP',
+        accept: otpSent,
+        texts: { refused: replyMessage },
+      });
+      if (outcome.kind !== 'answered') return;
+      if (outcome.reply.message) void this.alert.showToast(outcome.reply.message);
+      this.verifyOtp.set(true);
+      this.countdown.start(30);
     });
   }
 
@@ -101,14 +98,11 @@ export class LoginPage implements OnDestroy {
       const mobile = this.mobile();
       const otp = this.otp();
       if (mobile === null || otp === null) return;
-      const outcome = await firstValueFrom(
-        await this.replies.send(() => this.api.verifyOtp(mobile, otp), {
-          loader: 'Verifying Otp',
-          accept: (reply) => reply.verified === true,
-          refused: VERIFICATION_FAILED,
-          afterLoaderClosed: true,
-        }),
-      );
+      const outcome = await this.replies.request(() => this.api.verifyOtp(mobile, otp), {
+        loader: 'Verifying Otp',
+        accept: (reply) => reply.verified === true,
+        texts: { refused: VERIFICATION_FAILED },
+      });
       if (outcome.kind !== 'answered') return;
       const reply = outcome.reply;
       if (reply.customerExists !== true) {

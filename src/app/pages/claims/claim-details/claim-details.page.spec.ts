@@ -88,6 +88,8 @@ describe('ClaimDetailsPage', () => {
       async () => distance,
     );
     expect(t.api.getClaimDetails).toHaveBeenCalledWith('9');
+    // the map is drawn once the claim is in
+    await settle();
     const { view, markers, routes } = fakeView();
     t.page.mapReady(view);
     await settle();
@@ -110,6 +112,7 @@ describe('ClaimDetailsPage', () => {
       () => of({ successfull: true, message: '', claim: claim({ incidentLocation, vendorOriginLocation }) }),
       async () => Promise.reject(new Error('ZERO_RESULTS')),
     );
+    await settle();
     const { view, routes } = fakeView();
     t.page.mapReady(view);
     await settle();

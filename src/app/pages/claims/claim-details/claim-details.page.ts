@@ -19,7 +19,7 @@ import type { Claim } from '../../../models/claim.model';
 import type { DistanceResult } from '../../../models/distance-result.model';
 import { DIALER } from '../../../platform/ports/dialer.port';
 import { ApiService } from '../../../services/api.service';
-import { NO_ANSWER, RepliesService } from '../../../services/replies.service';
+import { RepliesService } from '../../../services/replies.service';
 import { ScreenBackButton } from '../../../services/hardware-back.service';
 import { LocationService } from '../../../services/location.service';
 import { TransitionService } from '../../../services/transition.service';
@@ -91,7 +91,7 @@ export class ClaimDetailsPage implements OnInit {
   ngOnInit(): void {
     this.route.paramMap
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((params) => this.getClaimDetails(params.get('id') ?? ''));
+      .subscribe((params) => void this.getClaimDetails(params.get('id') ?? ''));
   }
 
   ionViewWillEnter(): void {
@@ -102,7 +102,7 @@ export class ClaimDetailsPage implements OnInit {
     this.backButton.release();
   }
 
-  getClaimDetails(id: string, refresher?: RefresherEvent): void {
+  async getClaimDetails(id: string, refresher?: RefresherEvent): Promise<void> {
     this.claimId = id;
     // a pull keeps what is shown until the answer comes
     if (!refresher) this.loading.set(true);
@@ -110,19 +110,16 @@ export class ClaimDetailsPage implements OnInit {
       this.loading.set(false);
       refresher?.target?.complete();
     };
-    this.replies
-      .load(() => this.api.getClaimDetails(id), { failed: NO_ANSWER })
-      .subscribe((outcome) => {
-        done();
-        if (outcome.kind !== 'answered' || !outcome.reply.claim) return;
-        this.claim.set(outcome.reply.claim);
-        this.showMap(claimMapMode(outcome.reply.claim));
-      });
+    const outcome = await this.replies.request(() => this.api.getClaimDetails(id));
+    done();
+    if (outcome.kind !== 'answered' || !outcome.reply.claim) return;
+    this.claim.set(outcome.reply.claim);
+    this.showMap(claimMapMode(outcome.reply.claim));
   }
 
   /** pull-to-refresh: a customer waiting for the vendor sees it arrive */
   refresh(event: RefresherEvent): void {
-    this.getClaimDetails(this.claimId, event);
+    void this.getClaimDetails(this.claimId, event);
   }
 
   /** a new mode (a vendor assigned, the location shared) draws a new map; the same mode keeps the map and its rows */

@@ -12,7 +12,6 @@ import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
-import { firstValueFrom } from 'rxjs';
 import { RequestButtonComponent } from '../../../components/shared/request-button/request-button.component';
 import type { ClaimRatingPost } from '../../../models/claim-rating.model';
 import type { Claim } from '../../../models/claim.model';
@@ -93,14 +92,11 @@ export class RatingPage implements OnInit {
     return this.saving.run(async () => {
       const post: ClaimRatingPost = { ...this.claimRatingPost(), rating: this.rating() };
       this.claimRatingPost.set(post);
-      const outcome = await firstValueFrom(
-        await this.replies.send(() => this.api.saveClaimRating(post), {
-          loader: 'Saving Rating',
-          accept: isRatingSaved,
-          refused: UNSAVED,
-          failed: UNSAVED,
-        }),
-      );
+      const outcome = await this.replies.request(() => this.api.saveClaimRating(post), {
+        loader: 'Saving Rating',
+        accept: isRatingSaved,
+        texts: { refused: UNSAVED, failed: UNSAVED },
+      });
       if (outcome.kind !== 'answered') return;
       void this.alert.showToast('Review submitted successfully');
       if (this.waiting().length <= 1) {

@@ -73,8 +73,9 @@ function fillBySms(page: StartRsaClaimPage): void {
 }
 
 describe('StartRsaClaimPage', () => {
-  it('loads the services of the policy category and sets the date bounds', () => {
+  it('loads the services of the policy category and sets the date bounds', async () => {
     const t = setup();
+    await settle();
     expect(t.api.getServicesByCategory).toHaveBeenCalledWith('Road Side Assistance');
     expect(t.page.loading()).toBe(false);
     expect(t.page.services()).toEqual([{ id: 4, name: 'TOWING' }]);
@@ -142,11 +143,12 @@ describe('StartRsaClaimPage', () => {
     const pending = new Subject<SaveClaimReply>();
     const t = setup({ save: () => pending });
     fillBySms(t.page);
-    await t.page.submit();
+    const first = t.page.submit();
+    await settle();
     await t.page.submit();
     expect(t.saved).toHaveLength(1);
     pending.next({ successfull: true, message: '', claimId: 8 });
-    await settle();
+    await first;
     expect(t.app.afterSaveClaim).toHaveBeenCalledWith(8);
   });
 

@@ -35,7 +35,7 @@ import type { ClaimSave } from '../../../models/claim-save.model';
 import type { Identifier } from '../../../models/identifier.model';
 import type { LatLng } from '../../../models/lat-lng.model';
 import { AlertService } from '../../../services/alert.service';
-import { NO_ANSWER, RepliesService } from '../../../services/replies.service';
+import { RepliesService } from '../../../services/replies.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
 import { LocationService } from '../../../services/location.service';
@@ -126,7 +126,7 @@ export class StartRsaClaimPage implements OnInit {
 
   ngOnInit(): void {
     this.certificate = this.app.currentCertificate;
-    if (this.certificate) this.getServices(this.certificate);
+    if (this.certificate) void this.getServices(this.certificate);
   }
 
   ionViewDidEnter(): void {
@@ -134,15 +134,12 @@ export class StartRsaClaimPage implements OnInit {
     if (!this.certificate) void this.leaveWithoutPolicy();
   }
 
-  getServices(certificate: Certificate): void {
+  async getServices(certificate: Certificate): Promise<void> {
     const category = certificate.planVariant?.plan?.category ?? '';
-    this.replies
-      .load(() => this.api.getServicesByCategory(category), { failed: NO_ANSWER })
-      .subscribe((outcome) => {
-        if (outcome.kind === 'answered') this.services.set(outcome.reply.services ?? []);
-        this.loading.set(false);
-        if (outcome.kind !== 'failed') this.setup();
-      });
+    const outcome = await this.replies.request(() => this.api.getServicesByCategory(category));
+    if (outcome.kind === 'answered') this.services.set(outcome.reply.services ?? []);
+    this.loading.set(false);
+    if (outcome.kind !== 'failed') this.setup();
   }
 
   setup(): void {
@@ -252,18 +249,14 @@ export class StartRsaClaimPage implements OnInit {
     };
     if (primaryContactNumber?.trim()) body.primaryContactNumber = Number(primaryContactNumber.trim());
     this.saving.set(true);
-    const reply = await this.replies.send(() => this.api.saveClaim(body), {
+    const outcome = await this.replies.request(() => this.api.saveClaim(body), {
       loader: 'Saving...',
       accept: (saved) => saved.successfull === true && saved.claimId !== undefined,
-      refused: null,
-      failed: 'Something went wrong, please try again later',
+      texts: { refused: claimRefusalText, failed: 'Something went wrong, please try again later' },
     });
-    reply.subscribe((outcome) => {
-      this.saving.set(false);
-      if (outcome.kind === 'refused') void this.alert.showToast(claimRefusalText(outcome.reply));
-      if (outcome.kind === 'answered' && outcome.reply.claimId !== undefined)
-        void this.afterSave(outcome.reply.claimId);
-    });
+    this.saving.set(false);
+    if (outcome.kind === 'answered' && outcome.reply.claimId !== undefined)
+      void this.afterSave(outcome.reply.claimId);
   }
 
   private inModal(): boolean {

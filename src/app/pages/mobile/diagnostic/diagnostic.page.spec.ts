@@ -151,7 +151,8 @@ describe('DiagnosticPage', () => {
     await reportCard(2, true);
     expect(page.diagnosticFinished()).toBe(true);
     expect(progressText()).toBeUndefined();
-    expect(events.slice(-3)).toEqual(['loader Updating Results...', 'sleepAgain', 'upload']);
+    // the run is over: the phone may sleep again as the upload starts
+    expect(events.slice(-3)).toEqual(['sleepAgain', 'loader Updating Results...', 'upload']);
     expect(uploads).toEqual([
       {
         activationCodeId: 41,
@@ -226,6 +227,19 @@ describe('DiagnosticPage', () => {
     expect(events).not.toContain('goBackToLastPage');
     await vi.advanceTimersByTimeAsync(1);
     expect(events.at(-1)).toBe('goBackToLastPage');
+  });
+
+  it('Back while the list is being fetched drops the request: the loader closes and no run starts', async () => {
+    open();
+    await settle();
+    backButton.press();
+    await settle();
+    expect(tests.observed).toBe(false);
+    expect(events.slice(2)).toEqual(['dismiss']);
+    tests.next(list('wifiTest'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(events.slice(2)).toEqual(['dismiss', 'goBackToLastPage']);
+    expect(cards()).toHaveLength(0);
   });
 
   it('releases the keep-awake hold when destroyed', async () => {

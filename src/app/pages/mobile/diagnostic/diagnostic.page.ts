@@ -17,7 +17,6 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { chevronBack } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
 import { ProgressIndicatorComponent } from '../../../components/shared/progress-indicator/progress-indicator.component';
 import type { TestCard } from '../../../components/shared/diagnostic/card-base/test-card';
 import { TEST_CARD_LOOKUP } from '../../../components/shared/diagnostic/cards/test-card-registry';
@@ -103,7 +102,8 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   run: DiagnosticRun | null = null;
   private code: ActivationCode | undefined;
   private cardTypes = new Map<string, Type<TestCard>>();
-  private request: Subscription | null = null;
+  /** aborted when the screen is left: the request in flight is dropped */
+  private readonly leaving = new AbortController();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   /** Back, a failed fetch or destruction: nothing more happens on this screen */
   private left = false;
@@ -128,26 +128,24 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.left = true;
     this.run?.end();
-    this.request?.unsubscribe();
+    this.leaving.abort();
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     void this.insomnia.sleepAgain();
   }
 
   private async fetchTests(): Promise<void> {
-    const reply = await this.replies.send(() => this.api.getDiagnosticTests(), {
+    const outcome = await this.replies.request(() => this.api.getDiagnosticTests(), {
       loader: 'Getting Test...',
       accept: answered,
       // every way the list cannot be run ends in the one toast below
-      refused: null,
-      failed: null,
+      failureToldBy: 'screen',
+      signal: this.leaving.signal,
     });
-    if (this.left) return void this.alert.dismissLoader();
-    this.request = reply.subscribe((outcome) => {
-      const list = outcome.kind === 'answered' ? usableTestList(outcome.reply, this.cardOf) : null;
-      if (!list) return this.unableToTest();
-      this.startRun(list);
-    });
+    if (outcome.kind === 'dropped') return;
+    const list = outcome.kind === 'answered' ? usableTestList(outcome.reply, this.cardOf) : null;
+    if (!list) return this.unableToTest();
+    this.startRun(list);
   }
 
   /** the list cannot be run (not fetched, unusable, cards not loaded): no verdict is invented */
@@ -221,23 +219,22 @@ export class DiagnosticPage implements OnInit, OnDestroy {
   private async finish(): Promise<void> {
     const run = this.run!;
     const code = this.code!;
-    const reply = await this.replies.send(
+    void this.insomnia.sleepAgain();
+    this.app.currentDiagnostics = run.currentDiagnostics;
+    const outcome = await this.replies.request(
       () =>
         this.api.updateActivationCodeWithDiagnosticTestResults({
           activationCodeId: code.id,
           diagnosticResult: run.currentDiagnostics,
         }),
       // a refusal or a failure shows the failure screen, not a toast
-      { loader: 'Updating Results...', refused: null, failed: null },
+      { loader: 'Updating Results...', failureToldBy: 'screen', signal: this.leaving.signal },
     );
-    void this.insomnia.sleepAgain();
-    this.app.currentDiagnostics = run.currentDiagnostics;
-    this.request = reply.subscribe((outcome) => {
-      if (outcome.kind !== 'answered') return void this.failureRoute();
-      this.uploaded.accepted(code.id);
-      if (outcome.reply.activationCode) this.app.setCurrentActivationCode(outcome.reply.activationCode);
-      this.leaveRunFor('mobile-video-upload');
-    });
+    if (outcome.kind === 'dropped') return;
+    if (outcome.kind !== 'answered') return void this.failureRoute();
+    this.uploaded.accepted(code.id);
+    if (outcome.reply.activationCode) this.app.setCurrentActivationCode(outcome.reply.activationCode);
+    this.leaveRunFor('mobile-video-upload');
   }
 
   private async failureRoute(): Promise<void> {
@@ -256,7 +253,7 @@ export class DiagnosticPage implements OnInit, OnDestroy {
     if (this.left || this.diagnosticFinished()) return;
     this.left = true;
     this.run?.end();
-    this.request?.unsubscribe();
+    this.leaving.abort();
     this.loading.set(true);
     this.cards().clear();
     this.later(LEAVE_DELAY_MS, () => this.transition.goBackToLastPage());

@@ -85,17 +85,21 @@ describe('VideoVerificationService', () => {
     return video.open();
   }
 
+  /** the outcome of a request in flight has come through */
+  const flush = () => vi.advanceTimersByTimeAsync(0);
+
   /** a link sent and accepted with the given id */
-  function sent(id: number) {
+  async function sent(id: number) {
     video.alternateMobile.set(9876543210);
-    video.sendLink();
+    void video.sendLink();
     sms.at(-1)!.next({ successfull: true, message: 'Link sent', mobileVideoProcessingId: id });
+    await flush();
   }
 
   /** the screen opened, a link sent with the given id and its first status query out */
   async function polling(id = 31) {
     open();
-    sent(id);
+    await sent(id);
     await vi.advanceTimersByTimeAsync(5000);
   }
 
@@ -155,7 +159,7 @@ describe('VideoVerificationService', () => {
     video.alternateMobile.set(OWN_NUMBER);
     expect(video.isOwnNumber()).toBe(true);
     expect(video.canSendLink()).toBe(false);
-    video.sendLink();
+    void video.sendLink();
     expect(events.filter((e) => e.startsWith('sms'))).toEqual([]);
     video.alternateMobile.set(9876543210);
     expect(video.canSendLink()).toBe(true);
@@ -164,11 +168,12 @@ describe('VideoVerificationService', () => {
   it('sends one SMS per tap while the first is in flight, then polls every 5 s and counts 30 to 0', async () => {
     open();
     video.alternateMobile.set(9876543210);
-    video.sendLink();
-    video.sendLink();
+    void video.sendLink();
+    void video.sendLink();
     expect(events.filter((e) => e.startsWith('sms'))).toEqual(['sms SAHV-7 9876543210']);
     expect(video.canSendLink()).toBe(false);
     sms[0].next({ successfull: true, message: 'Link sent', mobileVideoProcessingId: 31 });
+    await flush();
     expect(video.messageSent()).toBe(true);
 
     await vi.advanceTimersByTimeAsync(4999);
@@ -186,7 +191,7 @@ describe('VideoVerificationService', () => {
 
   it('does not stack status queries behind a slow reply', async () => {
     open();
-    sent(31);
+    await sent(31);
     await vi.advanceTimersByTimeAsync(15_000);
     expect(polls).toHaveLength(1);
     polls[0].reply.next({ successfull: true, message: '', status: 'LinkSent' });
@@ -204,15 +209,17 @@ describe('VideoVerificationService', () => {
     expect(video.videoRecordingStarted()).toBe(true);
   });
 
-  it('leaves to the plans after a refused SMS and its Ok; a failed request changes nothing', () => {
+  it('leaves to the plans after a refused SMS and its Ok; a failed request changes nothing', async () => {
     open();
     video.alternateMobile.set(9876543210);
-    video.sendLink();
+    void video.sendLink();
     sms[0].error(new Error('offline'));
+    await flush();
     expect(video.messageSent()).toBe(false);
     expect(video.canSendLink()).toBe(true);
-    video.sendLink();
+    void video.sendLink();
     sms[1].next({ successfull: false, message: 'Please complete the diagnostic of this device first' });
+    await flush();
     expect(alerts[0]).toMatchObject({
       subHeader: 'Error',
       message: 'Please complete the diagnostic of this device first',
@@ -289,12 +296,12 @@ describe('VideoVerificationService', () => {
   describe('replies that no longer count', () => {
     it('ignores the old link’s reply after Send Again and a new link', async () => {
       open();
-      sent(31);
+      await sent(31);
       await vi.advanceTimersByTimeAsync(30_000);
       expect(polls).toHaveLength(1);
       const stale = polls[0].reply;
       video.sendAgain();
-      sent(32);
+      await sent(32);
       stale.next({ successfull: false, message: 'A newer link has been sent for this activation code' });
       expect(video.messageSent()).toBe(true);
       expect(alerts).toEqual([]);
@@ -313,6 +320,18 @@ describe('VideoVerificationService', () => {
       const top = video.top();
       await vi.advanceTimersByTimeAsync(1000);
       expect(video.top()).toBe(top);
+    });
+
+    it('drops the SMS request when the screen is left while it is in flight', async () => {
+      open();
+      video.alternateMobile.set(9876543210);
+      void video.sendLink();
+      video.leave();
+      expect(sms[0].observed).toBe(false);
+      sms[0].next({ successfull: true, message: 'Link sent', mobileVideoProcessingId: 31 });
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(video.messageSent()).toBe(false);
+      expect(polls).toEqual([]);
     });
 
     it('stops everything when the screen is left, before any reply, and lets it sleep again', async () => {

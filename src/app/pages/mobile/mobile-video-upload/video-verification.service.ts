@@ -6,7 +6,7 @@ import type { Identifier } from '../../../models/identifier.model';
 import { AlertService } from '../../../services/alert.service';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
-import { NO_ANSWER, RepliesService, answered } from '../../../services/replies.service';
+import { RepliesService, answered } from '../../../services/replies.service';
 import { InsomniaService } from '../../../services/diagnostic/insomnia.service';
 import { TransitionService } from '../../../services/transition.service';
 import { currentCodeOrLeave } from '../no-current-code';
@@ -69,13 +69,13 @@ export class VideoVerificationService {
   screenHeight: () => number = () => 800;
 
   private code: ActivationCode | undefined;
-  private statusCheckInterval: Timer | null = null;
+  /** the status query every 5 s, while a sent link is polled */
+  private statusPoll: Subscription | null = null;
   private sendAgainButtonTimer: Timer | null = null;
   private recordingStageInterval: Timer | null = null;
   private movingDivInterval: Timer | null = null;
-  private statusRequest: Subscription | null = null;
-  private smsRequest: Subscription | null = null;
-  private ownNumberRequest: Subscription | null = null;
+  /** aborted when the screen goes: a request in flight is dropped */
+  private readonly leaving = new AbortController();
   private left = false;
 
   /** false when there is no current code to verify (the screen is being left) */
@@ -93,39 +93,38 @@ export class VideoVerificationService {
 
   /** without an answer the number is not checked here; the service still checks what it is sent */
   private async loadOwnNumber(): Promise<void> {
-    const reply = await this.replies.loadForCustomer((id) => this.api.getCustomerById(id), {
+    const outcome = await this.replies.request((id) => this.api.getCustomerById(id), {
+      forCustomer: true,
       accept: answered,
+      failureToldBy: 'nobody',
+      signal: this.leaving.signal,
     });
-    if (this.left) return;
-    this.ownNumberRequest = reply.subscribe((outcome) => {
-      if (outcome.kind !== 'answered') return;
-      const own = Number(outcome.reply.phoneNumber);
-      this.ownNumber.set(Number.isInteger(own) && own > 0 ? own : null);
-    });
+    if (outcome.kind !== 'answered') return;
+    const own = Number(outcome.reply.phoneNumber);
+    this.ownNumber.set(Number.isInteger(own) && own > 0 ? own : null);
   }
 
-  sendLink(): void {
+  async sendLink(): Promise<void> {
     const number = this.alternateMobile();
     if (this.left || !this.code || !this.canSendLink() || this.messageSent()) return;
     this.sending.set(true);
     const { code } = this.code;
-    this.smsRequest = this.replies
-      .load(() => this.api.sendSmsForMobileVideoProcessing(code, String(number)), { failed: NO_ANSWER })
-      .subscribe((outcome) => {
-        this.sending.set(false);
-        // no answer: the customer may send again
-        if (this.left || outcome.kind === 'failed' || outcome.kind === 'signed-out') return;
-        if (outcome.kind === 'answered') {
-          this.messageSent.set(true);
-          this.mobileVideoprocessingId = outcome.reply.mobileVideoProcessingId;
-          this.statusCheckInterval = setInterval(() => this.checkStatus(), STATUS_CHECK_MS);
-          this.sendAgainButtonTimer = setInterval(() => this.countSendAgain(), SEND_AGAIN_TICK_MS);
-        } else {
-          void this.alert.showAlertWithButtons('Error', outcome.reply.message ?? '', [
-            { text: 'Ok', handler: () => this.back() },
-          ]);
-        }
-      });
+    const outcome = await this.replies.request(
+      () => this.api.sendSmsForMobileVideoProcessing(code, String(number)),
+      { signal: this.leaving.signal },
+    );
+    this.sending.set(false);
+    // no answer: the customer may send again
+    if (outcome.kind === 'answered') {
+      this.messageSent.set(true);
+      this.mobileVideoprocessingId = outcome.reply.mobileVideoProcessingId;
+      this.pollStatus(outcome.reply.mobileVideoProcessingId);
+      this.sendAgainButtonTimer = setInterval(() => this.countSendAgain(), SEND_AGAIN_TICK_MS);
+    } else if (outcome.kind === 'refused') {
+      void this.alert.showAlertWithButtons('Error', outcome.reply.message ?? '', [
+        { text: 'Ok', handler: () => this.back() },
+      ]);
+    }
   }
 
   /** "Send Again", enabled once its counter has run out */
@@ -155,8 +154,7 @@ export class VideoVerificationService {
     if (this.left) return;
     this.left = true;
     this.stopTimers();
-    this.smsRequest?.unsubscribe();
-    this.ownNumberRequest?.unsubscribe();
+    this.leaving.abort();
     this.sending.set(false);
     void this.insomnia.sleepAgain();
   }
@@ -174,25 +172,21 @@ export class VideoVerificationService {
     );
   }
 
-  private checkStatus(): void {
-    const id = this.mobileVideoprocessingId;
-    // a slow reply is still awaited: no second query on top of it
-    if (this.statusRequest || id === undefined) return;
-    const request = this.replies
-      .load(() => this.api.getMobileProcessingStatus(id))
+  /** a slow reply is still awaited: no second query on top of it; no answer: the next round asks again */
+  private pollStatus(id: Identifier | undefined): void {
+    if (id === undefined) return;
+    this.statusPoll = this.replies
+      .poll(() => this.api.getMobileProcessingStatus(id), STATUS_CHECK_MS)
       .subscribe((outcome) => {
-        this.statusRequest = null;
-        // no answer (the query given up past its time limit): the next tick asks again
-        if (outcome.kind === 'failed' || !this.isPolled(id)) return;
+        if (!this.isPolled(id)) return;
         if (outcome.kind === 'answered') this.onStatus(outcome.reply);
         else if (outcome.kind === 'refused') this.onUploadFailed(outcome.reply);
       });
-    if (!request.closed) this.statusRequest = request;
   }
 
   /** replies count only for the link polled now, while polling runs */
   private isPolled(id: Identifier): boolean {
-    return !this.left && this.statusCheckInterval !== null && id === this.mobileVideoprocessingId;
+    return !this.left && this.statusPoll !== null && id === this.mobileVideoprocessingId;
   }
 
   private onUploadFailed(reply: VideoStatusReply): void {
@@ -247,17 +241,14 @@ export class VideoVerificationService {
   }
 
   private stopTimers(): void {
-    this.clear('statusCheckInterval');
+    this.statusPoll?.unsubscribe();
+    this.statusPoll = null;
     this.clear('sendAgainButtonTimer');
     this.clear('recordingStageInterval');
     this.clear('movingDivInterval');
-    this.statusRequest?.unsubscribe();
-    this.statusRequest = null;
   }
 
-  private clear(
-    timer: 'statusCheckInterval' | 'sendAgainButtonTimer' | 'recordingStageInterval' | 'movingDivInterval',
-  ): void {
+  private clear(timer: 'sendAgainButtonTimer' | 'recordingStageInterval' | 'movingDivInterval'): void {
     const t = this[timer];
     if (t !== null) clearInterval(t);
     this[timer] = null;

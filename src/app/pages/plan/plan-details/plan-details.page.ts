@@ -97,7 +97,7 @@ export class PlanDetailsPage implements OnInit {
 
   getPlanDetail(): void {
     this.lookupFailed.set(false);
-    this.currentPlan.load(
+    void this.currentPlan.load(
       (plan) => {
         this.plan.set(plan);
         this.lookupFailed.set(!plan);

@@ -103,7 +103,7 @@ export class PlanVariantsFilterPage implements OnDestroy {
   }
 
   getPlanDetail(): void {
-    this.currentPlan.load((plan) => {
+    void this.currentPlan.load((plan) => {
       this.plan.set(plan);
       this.latestPurchaseDay.set(purchaseDateBounds(plan?.purchaseDateThreshold).endDate);
       this.checkFilters();

@@ -7,6 +7,7 @@ import { recordingAlert } from '../../../testing/recording-alert';
 import { NO_ANSWER } from '../../../services/replies.service';
 import { PlansByCategoryPage } from './plans-by-category.page';
 import { providePageDoubles } from '../../../testing/page-doubles';
+import { settle } from '../../../testing/settle';
 
 const plan = (id: number, variants = 0): Plan => ({
   id,
@@ -49,6 +50,7 @@ describe('PlansByCategoryPage', () => {
     expect(requests).toEqual([['mobile protection', 0, 10]]);
 
     reply.next({ plans: [plan(1, 3), plan(2, 1)] });
+    await settle();
     fixture.detectChanges();
     expect(loader).toEqual(['loader Getting plans for mobile protection', 'dismiss']);
     const el: HTMLElement = fixture.nativeElement;
@@ -67,6 +69,7 @@ describe('PlansByCategoryPage', () => {
   it('keeps the list empty, closes the loader and says so when the load fails', async () => {
     const fixture = await open();
     reply.error(new Error('offline'));
+    await settle();
     fixture.detectChanges();
     expect(loader).toEqual(['loader Getting plans for mobile protection', 'dismiss', `toast ${NO_ANSWER}`]);
     expect(fixture.componentInstance.plans()).toEqual([]);
@@ -75,6 +78,7 @@ describe('PlansByCategoryPage', () => {
   it('opens the details of a tapped plan', async () => {
     const fixture = await open();
     reply.next({ plans: [plan(4)] });
+    await settle();
     fixture.detectChanges();
     (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.plan-entry')!.click();
     expect(app.currentPlanId).toBe(4);

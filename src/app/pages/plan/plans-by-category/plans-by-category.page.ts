@@ -52,24 +52,18 @@ export class PlansByCategoryPage implements OnInit {
 
   ngOnInit(): void {
     this.category.set(this.appService.currentCategory ?? '');
-    this.getPlansByCatergory();
+    void this.getPlansByCatergory();
   }
 
-  getPlansByCatergory(): void {
+  async getPlansByCatergory(): Promise<void> {
     const category = this.category();
-    void this.replies
-      .send(() => this.api.getPlansByCategory(category, 0, 10), {
-        loader: `Getting plans for ${category}`,
-        accept: answered,
-        refused: null,
-      })
-      .then((reply) =>
-        reply.subscribe((outcome) => {
-          // the list carries no flag: whatever came is shown, a failure leaves it as it was
-          if (outcome.kind === 'answered' || outcome.kind === 'refused')
-            this.plans.set((outcome.reply?.plans ?? []).slice(0, 10));
-        }),
-      );
+    const outcome = await this.replies.request(() => this.api.getPlansByCategory(category, 0, 10), {
+      loader: `Getting plans for ${category}`,
+      accept: answered,
+    });
+    // the list carries no flag: whatever came is shown, a failure leaves it as it was
+    if (outcome.kind === 'answered' || outcome.kind === 'refused')
+      this.plans.set((outcome.reply?.plans ?? []).slice(0, 10));
   }
 
   onPlanSelection(plan: Plan): void {

@@ -5,6 +5,7 @@ import { of } from 'rxjs';
 import type { PlanDetailReply } from '../../../models/api-replies.model';
 import type { Plan } from '../../../models/plan.model';
 import { PlanPurchase } from '../plan-purchase';
+import { settle } from '../../../testing/settle';
 
 /** a loader that shows nothing and is not watched */
 export const quietAlert = () => ({ showLoader: async () => undefined, dismissLoader: async () => undefined });
@@ -24,6 +25,7 @@ export async function openPlanScreen<T>(screen: Type<T>): Promise<ComponentFixtu
   const fixture = TestBed.createComponent(screen);
   fixture.detectChanges();
   await fixture.whenStable();
+  await settle();
   return fixture;
 }
 

@@ -11,7 +11,6 @@ import {
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
-import { firstValueFrom } from 'rxjs';
 import type { ProfileUpdate } from '../../../models/profile-update.model';
 import type { Identifier } from '../../../models/identifier.model';
 import { DIALOGS } from '../../../platform/ports/dialogs.port';
@@ -107,15 +106,12 @@ export class EditProfilePage implements OnInit, OnDestroy {
         return;
       }
       if (!(await this.dialogs.confirm(confirmNumberMessage(phoneNumber)))) return;
-      const outcome = await firstValueFrom(
-        await this.replies.send(() => this.api.sendOtp(String(phoneNumber)), {
-          loader: 'Sending OTP',
-          accept: successTrue,
-          refused: null,
-          failed: null,
-          afterLoaderClosed: true,
-        }),
-      );
+      // a failure is told by the dialog below
+      const outcome = await this.replies.request(() => this.api.sendOtp(String(phoneNumber)), {
+        loader: 'Sending OTP',
+        accept: successTrue,
+        failureToldBy: 'screen',
+      });
       if (outcome.kind === 'failed') {
         await this.dialogs.alert('Unable to update profile right now, please try again later.');
         return;
@@ -139,15 +135,12 @@ export class EditProfilePage implements OnInit, OnDestroy {
         otp,
         phoneNumber,
       };
-      const outcome = await firstValueFrom(
-        await this.replies.send(() => this.api.updateProfile(update), {
-          loader: 'Updating Profile',
-          accept: successTrue,
-          refused: null,
-          failed: null,
-          afterLoaderClosed: true,
-        }),
-      );
+      // every outcome has a dialog of its own below
+      const outcome = await this.replies.request(() => this.api.updateProfile(update), {
+        loader: 'Updating Profile',
+        accept: successTrue,
+        failureToldBy: 'screen',
+      });
       if (outcome.kind === 'answered') {
         await this.dialogs.alert('profile updated successfully');
         void this.transition.modalController.dismiss(true);

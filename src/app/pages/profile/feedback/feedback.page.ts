@@ -1,4 +1,3 @@
-import { firstValueFrom } from 'rxjs';
 import {
   Component,
   computed,
@@ -70,12 +69,10 @@ export class FeedbackPage implements OnInit {
         return;
       }
       const subject = feedbackSubject(this.fromContactUsPage(), this.feedbackSubject());
-      const outcome = await firstValueFrom(
-        await this.replies.send(
-          () => this.api.saveFeedback(this.username(), this.emailValue(), subject, this.feedbackMessage()),
-          // any reply counts as sent: it is not read
-          { loader: 'Saving Feedback', accept: () => true, failed: null, afterLoaderClosed: true },
-        ),
+      const outcome = await this.replies.request(
+        () => this.api.saveFeedback(this.username(), this.emailValue(), subject, this.feedbackMessage()),
+        // any reply counts as sent: it is not read; the dialog below tells a failure
+        { loader: 'Saving Feedback', accept: () => true, failureToldBy: 'screen' },
       );
       await this.dialogs.alert(
         outcome.kind === 'answered'

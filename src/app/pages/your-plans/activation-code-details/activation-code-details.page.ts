@@ -6,7 +6,7 @@ import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../../models/act
 import type { Identifier } from '../../../models/identifier.model';
 import { ApiService } from '../../../services/api.service';
 import { AppService } from '../../../services/app.service';
-import { NO_ANSWER, RepliesService } from '../../../services/replies.service';
+import { RepliesService } from '../../../services/replies.service';
 import { TransitionService } from '../../../services/transition.service';
 import { SheetHeaderComponent } from '../../../components/shared/sheet-header/sheet-header.component';
 
@@ -54,14 +54,12 @@ export class ActivationCodeDetailsPage implements OnInit {
   async getActivationCodeDetails(): Promise<void> {
     const codeId = this.activationCodeId;
     if (codeId === undefined || codeId === null) return;
-    const reply = await this.replies.loadForCustomer(
+    const outcome = await this.replies.request(
       (customerId) => this.api.getActivationCodeById(codeId, customerId),
-      { failed: NO_ANSWER },
+      { forCustomer: true },
     );
-    reply.subscribe((outcome) => {
-      if (outcome.kind === 'answered' && outcome.reply.activationCode)
-        this.activationCode.set(outcome.reply.activationCode);
-    });
+    if (outcome.kind === 'answered' && outcome.reply.activationCode)
+      this.activationCode.set(outcome.reply.activationCode);
   }
 
   back(): void {

@@ -47,10 +47,11 @@ describe('PlanDetailPage', () => {
     expect(t.api.GetCertificateByActivationId).not.toHaveBeenCalled();
   });
 
-  it('looks the certificate up by activation code without one', () => {
+  it('looks the certificate up by activation code without one', async () => {
     const c = cert('Extended Warranty');
     const t = setup(() => of({ successfull: true, message: '', certificate: c }), { activationCodeId: 12 });
     expect(t.api.GetCertificateByActivationId).toHaveBeenCalledWith(12);
+    await settle();
     expect(t.page.shown()).toEqual(c);
   });
 

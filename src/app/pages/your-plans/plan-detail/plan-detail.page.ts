@@ -101,23 +101,24 @@ export class PlanDetailPage implements OnInit {
 
   ngOnInit(): void {
     if (this.certificate) this.shown.set(this.certificate);
-    else this.getCertificate();
+    else void this.getCertificate();
   }
 
-  getCertificate(): void {
+  async getCertificate(): Promise<void> {
     const failed = () => {
       void this.alert.showToast('Unknown Error Occured');
       void this.back();
     };
     if (this.activationCodeId === undefined || this.activationCodeId === null) return failed();
     const activationCodeId = this.activationCodeId;
-    this.replies
-      .load(() => this.api.GetCertificateByActivationId(activationCodeId))
-      .subscribe((outcome) => {
-        if (outcome.kind === 'answered' && outcome.reply.certificate)
-          this.shown.set(outcome.reply.certificate);
-        else failed();
-      });
+    const outcome = await this.replies.request(
+      () => this.api.GetCertificateByActivationId(activationCodeId),
+      {
+        failureToldBy: 'screen',
+      },
+    );
+    if (outcome.kind === 'answered' && outcome.reply.certificate) this.shown.set(outcome.reply.certificate);
+    else failed();
   }
 
   async back(): Promise<void> {

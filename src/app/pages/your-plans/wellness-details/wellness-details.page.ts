@@ -129,24 +129,21 @@ export class WellnessDetailsPage implements OnInit {
 
   private async getTelemedicineUrls(certificate: Certificate): Promise<void> {
     // this screen answers a refusal and a failure with alerts of its own, then leaves
-    const reply = await this.replies.send(() => this.api.getTelemedicineUrl(certificate.id), {
+    const outcome = await this.replies.request(() => this.api.getTelemedicineUrl(certificate.id), {
       loader: 'loading...',
-      refused: null,
-      failed: null,
+      failureToldBy: 'screen',
     });
-    reply.subscribe((outcome) => {
-      if (outcome.kind === 'answered') {
-        this.urls.set(Array.isArray(outcome.reply.urls) ? outcome.reply.urls : []);
-        return;
-      }
-      if (outcome.kind === 'refused') void this.alert.showAlert('', outcome.reply?.message ?? '', 'Error!');
-      else
-        void this.alert.showAlert(
-          '',
-          'Looks like an error occrred while getting your details. Please try again later.',
-        );
-      this.transition.goBackToLastPage();
-    });
+    if (outcome.kind === 'answered') {
+      this.urls.set(Array.isArray(outcome.reply.urls) ? outcome.reply.urls : []);
+      return;
+    }
+    if (outcome.kind === 'refused') void this.alert.showAlert('', outcome.reply?.message ?? '', 'Error!');
+    else
+      void this.alert.showAlert(
+        '',
+        'Looks like an error occrred while getting your details. Please try again later.',
+      );
+    this.transition.goBackToLastPage();
   }
 
   validity(c: Certificate): string {
