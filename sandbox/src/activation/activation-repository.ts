@@ -1,7 +1,7 @@
 import type { Database } from '../db/database';
 import { CatalogueReader, catalogueReader } from '../catalogue/records';
 import { prepared } from '../db/prepared';
-import type { Outcome } from '../outcome';
+import type { Outcome } from '../schema/outcome';
 import { isMobileNumber } from '../schema/fields';
 import type { DiagnosticResultInput } from './diagnostic-schemas';
 import {

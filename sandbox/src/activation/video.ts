@@ -1,7 +1,7 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Database } from '../db/database';
 import { prepared } from '../db/prepared';
-import { sendSms } from '../sms';
+import { sendSms } from '../sms/outbox';
 import { uploadedVideoContainer } from './video-container';
 
 export type VideoStatus =

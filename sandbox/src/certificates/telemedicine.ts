@@ -1,7 +1,7 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from '../db/database';
 import { prepared } from '../db/prepared';
-import { ownEntry } from '../own-key';
+import { ownEntry } from '../schema/own-key';
 import type { BookingRequest } from './telemedicine-schemas';
 
 export const TelemedicineLink = Type.Object({ name: Type.String(), url: Type.String() });

@@ -1,8 +1,8 @@
 import type { Static } from '@fastify/type-provider-typebox';
 import { isUniqueViolation, type Database } from '../db/database';
-import { issueToken } from '../auth';
+import { issueToken } from '../signin/tokens';
 import { prepared } from '../db/prepared';
-import type { Outcome } from '../outcome';
+import type { Outcome } from '../schema/outcome';
 import { MOBILE_NUMBER, type AddressInput } from '../schema/fields';
 import {
   checkOtp,

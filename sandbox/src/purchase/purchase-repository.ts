@@ -1,7 +1,7 @@
 import type { Database } from '../db/database';
 import { catalogueReader, type CatalogueReader } from '../catalogue/records';
 import { prepared } from '../db/prepared';
-import type { Outcome } from '../outcome';
+import type { Outcome } from '../schema/outcome';
 import { cartByEncryptedId, createCart, payCart, type CartRow, type PaymentOutcome } from './carts';
 
 /** What the hosted checkout shows of a cart. */

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { requireCustomer, requireOwnCustomerId } from '../auth';
+import { requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
 import { ActivationRepository, INVALID_CODE } from '../activation/activation-repository';
 import {
   CodeAndMobileQuery,
@@ -15,13 +15,13 @@ import { DiagnosticUpload, type DiagnosticResultInput } from '../activation/diag
 import type { ActivationCodeRow } from '../activation/records';
 import { DeviceUpdateInput } from '../activation/item-schemas';
 import { typeBoxChecked } from '../schema/typebox-route';
-import { notFound } from '../errors';
-import { present, wholeNumber } from '../query';
-import type { Outcome } from '../outcome';
+import { notFound } from '../http/errors';
+import { present, wholeNumber } from '../schema/app-values';
+import type { Outcome } from '../schema/outcome';
 import { UntilChanged } from '../db/until-changed';
 import { answer, outcomeReply, refused } from './envelope';
 import { sendJson } from './json-reply';
-import '../context';
+import '../http/context';
 
 /** The reply to an action on the customer's code: "not valid" without the code, else the action's refusal or `reply`. */
 function onOwnCode<T, R>(

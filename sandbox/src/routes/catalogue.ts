@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { requireCustomer } from '../auth';
+import { requireCustomer } from '../http/sign-in-check';
 import { brandSegment } from '../catalogue/brand-query';
 import { CatalogueRepository } from '../catalogue/catalogue-repository';
 import {
@@ -17,12 +17,12 @@ import {
   VariantsReply,
 } from '../catalogue/catalogue-schemas';
 import { ReplyCache } from '../db/reply-cache';
-import { notFound } from '../errors';
-import { present, wholeNumber } from '../query';
+import { notFound } from '../http/errors';
+import { present, wholeNumber } from '../schema/app-values';
 import { sendJson } from './json-reply';
 import { answer } from './envelope';
 import { typeBoxChecked } from '../schema/typebox-route';
-import '../context';
+import '../http/context';
 
 const MAX_TAKE = 100;
 

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { ownedById, ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
+import { ownedById, ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
 import {
   PolicyDocumentReply,
   PolicyOfCodeQuery,
@@ -12,14 +12,14 @@ import { CertificatesRepository } from '../certificates/certificates-repository'
 import { policyDocumentUrl, type CertificateRow, type ListedCertificateRow } from '../certificates/records';
 import { telemedicineLinks } from '../certificates/telemedicine';
 import { UntilChanged } from '../db/until-changed';
-import { notFound } from '../errors';
-import { fileOrigin } from '../served-origin';
-import { wholeNumber } from '../query';
+import { notFound } from '../http/errors';
+import { fileOrigin } from '../http/served-origin';
+import { wholeNumber } from '../schema/app-values';
 import { PathParam } from '../schema/params';
 import { sendJson } from './json-reply';
 import { answer, refused } from './envelope';
 import { typeBoxChecked } from '../schema/typebox-route';
-import '../context';
+import '../http/context';
 
 const IdParams = PathParam('id');
 

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { ownedById, requireCustomer, requireOwnCustomerId } from '../auth';
+import { ownedById, requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
 import {
   ClaimDetailsReply,
   ClaimQuery,
@@ -18,7 +18,7 @@ import { MessageReply } from '../schema/replies';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { sendJson } from './json-reply';
 import { answer, outcomeReply, refused } from './envelope';
-import '../context';
+import '../http/context';
 
 /** Road-side claims, the claims list and details, and the ratings of closed claims. */
 export default async function claimRoutes(app: FastifyInstance): Promise<void> {

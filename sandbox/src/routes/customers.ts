@@ -1,16 +1,16 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { requireCustomer, requireOwnCustomerId } from '../auth';
+import { requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
 import { CustomerRecord } from '../customers/customer-record';
 import { Feedback, ProfileBody, RegisterBody, RegisteredReply } from '../customers/customer-schemas';
 import { CustomersRepository } from '../customers/customers-repository';
-import { notFound } from '../errors';
+import { notFound } from '../http/errors';
 import { PathParam } from '../schema/params';
 import { MessageReply, SuccessReply } from '../schema/replies';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { answer, outcomeReply } from './envelope';
-import '../context';
+import '../http/context';
 
 /** Registration, the customer record, profile changes and feedback. */
 export default async function customerRoutes(app: FastifyInstance): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Outcome } from '../outcome';
+import type { Outcome } from '../schema/outcome';
 
 /** The service's envelope of an answer: `successfull`, a message (empty when there is nothing to say), then the fields. */
 export function answer<T extends object>(

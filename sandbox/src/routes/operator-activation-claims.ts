@@ -10,8 +10,8 @@ import {
   setClaimStatus,
   type ClaimActionOutcome,
 } from '../claims/vendor';
-import { badRequest, notFound } from '../errors';
-import { requireLoopback } from '../loopback';
+import { badRequest, notFound } from '../http/errors';
+import { requireLoopback } from '../http/loopback';
 import { OperatorRepository } from '../operator/operator-repository';
 import {
   AssignVendorBody,
@@ -22,7 +22,7 @@ import {
   RejectBody,
   VideoStatusBody,
 } from '../operator/operator-schemas';
-import '../context';
+import '../http/context';
 
 function outcome(result: ClaimActionOutcome | { ok: true } | { ok: false; message: string }) {
   if (!result.ok) throw badRequest(result.message);

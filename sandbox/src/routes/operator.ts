@@ -1,15 +1,15 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import { badRequest, notFound } from '../errors';
-import { requireLoopback } from '../loopback';
-import { wholeNumber } from '../query';
+import { badRequest, notFound } from '../http/errors';
+import { requireLoopback } from '../http/loopback';
+import { wholeNumber } from '../schema/app-values';
 import { OperatorRepository } from '../operator/operator-repository';
 import { ClockBody, IssueTagsBody, OutboxQuery, TagCodeParams } from '../operator/operator-schemas';
 import { typeBoxChecked } from '../schema/typebox-route';
-import '../context';
-import { parseInstant } from '../service-clock';
-import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../faults';
+import '../http/context';
+import { parseInstant } from '../clock/service-clock';
+import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../http/faults';
 
 /** JSON routes for the operator console and the browser tests; this machine only. */
 export default async function operatorRoutes(app: FastifyInstance): Promise<void> {

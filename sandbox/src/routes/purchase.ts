@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
+import { ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
 import { checkoutNotFoundPage, checkoutPage, paymentFailedPage, paymentSuccessPage } from '../pages/checkout';
 import { PurchaseRepository } from '../purchase/purchase-repository';
 import {
@@ -15,11 +15,11 @@ import {
   PayBody,
   PaymentQuery,
 } from '../purchase/purchase-schemas';
-import { wholeNumber } from '../query';
+import { wholeNumber } from '../schema/app-values';
 import { sendPage } from './page-reply';
 import { answer, outcomeReply } from './envelope';
 import { typeBoxChecked } from '../schema/typebox-route';
-import '../context';
+import '../http/context';
 
 /** Cart, the hosted checkout pages below buy/, and payment. */
 export default async function purchaseRoutes(app: FastifyInstance): Promise<void> {

@@ -5,7 +5,7 @@ import { CustomersRepository } from '../customers/customers-repository';
 import { SuccessReply } from '../schema/replies';
 import { SendOtpQuery, VerifyOtpQuery, VerifyOtpReply } from '../signin/signin-schemas';
 import { typeBoxChecked } from '../schema/typebox-route';
-import '../context';
+import '../http/context';
 
 /** sendOtp and verifyOtp: public, the customer is signed out. */
 export default async function signInRoutes(app: FastifyInstance): Promise<void> {

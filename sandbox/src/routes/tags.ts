@@ -1,15 +1,15 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { requireCustomer, requireOwnCustomerId } from '../auth';
-import { notFound } from '../errors';
-import { present } from '../query';
+import { requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
+import { notFound } from '../http/errors';
+import { present } from '../schema/app-values';
 import { MessageReply } from '../schema/replies';
 import { TagActivationQuery } from '../tags/tag-schemas';
 import { activateTag } from '../tags/tags';
 import { answer, refused } from './envelope';
 import { typeBoxChecked } from '../schema/typebox-route';
-import '../context';
+import '../http/context';
 
 export default async function tagRoutes(app: FastifyInstance): Promise<void> {
   app.withTypeProvider<TypeBoxTypeProvider>().get(

@@ -8,13 +8,13 @@ import {
   telemedicinePolicy,
 } from '../certificates/telemedicine';
 import { BookingBody, NoticeQuery } from '../certificates/telemedicine-schemas';
-import { notFound } from '../errors';
+import { notFound } from '../http/errors';
 import { appointmentsPage, schedulePage, type TelemedicineContext } from '../pages/telemedicine';
-import { ownEntry } from '../own-key';
+import { ownEntry } from '../schema/own-key';
 import { LinkToken, RowId, TokenParams } from '../schema/params';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { sendPage } from './page-reply';
-import '../context';
+import '../http/context';
 
 const NOTICES: Record<string, string> = {
   booked: 'Your appointment is booked. The doctor will call you on video at that time.',

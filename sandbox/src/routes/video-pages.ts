@@ -7,12 +7,12 @@ import {
   verificationByToken,
   type VideoVerificationRow,
 } from '../activation/video';
-import { notFound } from '../errors';
+import { notFound } from '../http/errors';
 import { videoRecordingPage } from '../pages/video-recording';
 import { TokenParams } from '../schema/params';
 import { linkPageErrors, sendPage } from './page-reply';
 import { refused } from './envelope';
-import '../context';
+import '../http/context';
 
 /** Types a phone's browser may give a recorded or picked video. */
 const VIDEO_TYPES = ['video/webm', 'video/mp4', 'video/quicktime', 'video/3gpp', 'application/octet-stream'];

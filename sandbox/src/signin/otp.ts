@@ -1,6 +1,6 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from '../db/database';
-import { sendSms } from '../sms';
+import { sendSms } from '../sms/outbox';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_MAX_WRONG_TRIES = 5;
