@@ -23,13 +23,14 @@ import { answer, outcomeReply, refused } from './envelope';
 import { sendJson } from './json-reply';
 import '../http/context';
 
-/** The reply to an action on the customer's code: "not valid" without the code, else the action's refusal or `reply`. */
+/** The reply to an action on the customer's code: "not valid" without the code, else the action's outcome. */
 function onOwnCode<T, R>(
+  reply: FastifyReply,
   code: ActivationCodeRow | undefined,
   act: (code: ActivationCodeRow) => Outcome<T>,
-  reply: (done: T) => R,
+  onDone: (done: T) => R,
 ) {
-  return code ? outcomeReply(act(code), reply) : refused(INVALID_CODE);
+  return code ? outcomeReply(reply, act(code), onDone) : refused(INVALID_CODE);
 }
 
 /** Activation codes, item registration, the diagnostic and the screen-video verification. */
@@ -77,8 +78,9 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   typed.get(
     `/${P.UPDATE_ACTIVATION_CODE}`,
     { onRequest: requireCustomer, schema: { querystring: CodeAndVariantQuery }, ...typeBoxChecked },
-    async (request) =>
+    async (request, reply) =>
       onOwnCode(
+        reply,
         codeFromQuery(request),
         (code) => codes.changeVariant(code, wholeNumber(request.query.planVariantId)),
         found,
@@ -88,9 +90,10 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   typed.post(
     `/${P.UPDATE_ACTIVATION_CODE_WITH_DEVICE}`,
     { onRequest: requireCustomer, schema: { body: DeviceUpdateInput }, ...typeBoxChecked },
-    async (request) => {
+    async (request, reply) => {
       requireOwnCustomerId(request, request.body.customerId);
       return onOwnCode(
+        reply,
         codeById(wholeNumber(request.body.activationCodeId), request),
         (code) => codes.registerItem(code, request.body),
         (activationCode) => answer({ activationCode }, 'Details saved'),
@@ -107,8 +110,9 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   typed.post(
     `/${P.Update_Activation_Code_With_DiagnosticTestResults}`,
     { onRequest: requireCustomer, schema: { body: DiagnosticUpload }, ...typeBoxChecked },
-    async (request) =>
+    async (request, reply) =>
       onOwnCode(
+        reply,
         codeById(wholeNumber(request.body.activationCodeId), request),
         (code) => codes.saveDiagnostic(code, request.body.diagnosticResult as DiagnosticResultInput[]),
         (activationCode) => answer({ activationCode }, 'Results saved'),
@@ -118,8 +122,9 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
   typed.get(
     `/${P.Send_Sms_For_Mobile_Video_Processing}`,
     { onRequest: requireCustomer, schema: { querystring: CodeAndMobileQuery }, ...typeBoxChecked },
-    async (request) =>
+    async (request, reply) =>
       onOwnCode(
+        reply,
         codeFromQuery(request),
         (code) => codes.startVideo(code, present(request.query.mobileNumber) ?? ''),
         (mobileVideoProcessingId) => answer({ mobileVideoProcessingId }, 'Link sent'),

@@ -17,7 +17,7 @@ import { PathParam } from '../schema/params';
 import { MessageReply } from '../schema/replies';
 import { typeBoxChecked } from '../schema/typebox-route';
 import { sendJson } from './json-reply';
-import { answer, outcomeReply, refused } from './envelope';
+import { answer, outcomeReply } from './envelope';
 import '../http/context';
 
 /** Road-side claims, the claims list and details, and the ratings of closed claims. */
@@ -36,9 +36,9 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
       schema: { body: SaveClaimBody, response: { 200: ClaimSavedReply } },
       ...typeBoxChecked,
     },
-    async (request): Promise<ClaimSavedReply> => {
+    async (request, reply): Promise<ClaimSavedReply> => {
       const certificate = ownedById(request, request.body.certificateId, claims.certificateRow);
-      return outcomeReply(claims.register(request.customerId, certificate, request.body), (claimId) =>
+      return outcomeReply(reply, claims.register(request.customerId, certificate, request.body), (claimId) =>
         answer({ claimId }, 'Claim registered'),
       );
     },
@@ -90,12 +90,13 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
       schema: { body: SaveClaimRatingBody, response: { 200: MessageReply } },
       ...typeBoxChecked,
     },
-    async (request) => {
+    async (request, reply) => {
       const claim = ownClaim(request, request.body.id);
-      if (!claims.rate(claim.id, Number(request.body.rating), request.body.message ?? '')) {
-        return refused('This claim is not waiting for a rating');
-      }
-      return answer({}, 'successful');
+      return outcomeReply(
+        reply,
+        claims.rate(claim.id, Number(request.body.rating), request.body.message ?? ''),
+        () => answer({}, 'successful'),
+      );
     },
   );
 }

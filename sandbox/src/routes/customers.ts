@@ -21,12 +21,10 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
   typed.post(
     `/${P.USER_REGISTERATION}`,
     { schema: { body: RegisterBody, response: { 200: RegisteredReply } }, ...typeBoxChecked },
-    async (request) => {
-      const registered = customers.register(request.body);
-      return outcomeReply(registered, ({ id, token }) =>
+    async (request, reply) =>
+      outcomeReply(reply, customers.register(request.body), ({ id, token }) =>
         answer({ token: { access_token: token }, id }, 'Registered successfully'),
-      );
-    },
+      ),
   );
 
   typed.get(
@@ -47,11 +45,14 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
       schema: { body: ProfileBody, response: { 200: SuccessReply } },
       ...typeBoxChecked,
     },
-    async (request) => {
+    async (request, reply) => {
       const id = requireOwnCustomerId(request, request.body.customerId);
-      const updated = customers.updateProfile(id, request.body);
-      if ('refusal' in updated) return { success: false, message: updated.refusal };
-      return { success: true, message: 'profile updated successfully' };
+      return outcomeReply(
+        reply,
+        customers.updateProfile(id, request.body),
+        () => ({ success: true, message: 'profile updated successfully' }),
+        { key: 'success' },
+      );
     },
   );
 

@@ -29,10 +29,12 @@ export default async function purchaseRoutes(app: FastifyInstance): Promise<void
   typed.post(
     `/${P.ADD_TO_CART}`,
     { onRequest: requireCustomer, schema: { body: CartBody, response: { 200: CartAddedReply } } },
-    async (request) => {
+    async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.body.userId);
-      return outcomeReply(purchase.addToCart(customerId, wholeNumber(request.body.planVariantId)), (cart) =>
-        answer({ cartId: cart.id, encryptedCartId: cart.encrypted_id }, 'Added to cart'),
+      return outcomeReply(
+        reply,
+        purchase.addToCart(customerId, wholeNumber(request.body.planVariantId)),
+        (cart) => answer({ cartId: cart.id, encryptedCartId: cart.encrypted_id }, 'Added to cart'),
       );
     },
   );

@@ -5,6 +5,7 @@ import { CustomersRepository } from '../customers/customers-repository';
 import { SuccessReply } from '../schema/replies';
 import { SendOtpQuery, VerifyOtpQuery, VerifyOtpReply } from '../signin/signin-schemas';
 import { typeBoxChecked } from '../schema/typebox-route';
+import { outcomeReply } from './envelope';
 import '../http/context';
 
 /** sendOtp and verifyOtp: public, the customer is signed out. */
@@ -15,11 +16,13 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
   typed.get(
     `/${P.SEND_MOBILE_OTP}`,
     { schema: { querystring: SendOtpQuery, response: { 200: SuccessReply } }, ...typeBoxChecked },
-    async (request) => {
-      const sent = customers.sendOtp(request.query.mobileNumber.trim());
-      if ('refusal' in sent) return { success: false, message: sent.refusal };
-      return { success: true, message: 'OTP sent to your mobile number' };
-    },
+    async (request, reply) =>
+      outcomeReply(
+        reply,
+        customers.sendOtp(request.query.mobileNumber.trim()),
+        () => ({ success: true, message: 'OTP sent to your mobile number' }),
+        { key: 'success' },
+      ),
   );
 
   typed.get(

@@ -2,12 +2,11 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
 import { requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
-import { notFound } from '../http/errors';
 import { present } from '../schema/app-values';
 import { MessageReply } from '../schema/replies';
 import { TagActivationQuery } from '../tags/tag-schemas';
 import { activateTag } from '../tags/tags';
-import { answer, refused } from './envelope';
+import { answer, outcomeReply } from './envelope';
 import { typeBoxChecked } from '../schema/typebox-route';
 import '../http/context';
 
@@ -19,9 +18,9 @@ export default async function tagRoutes(app: FastifyInstance): Promise<void> {
       schema: { querystring: TagActivationQuery, response: { 200: MessageReply } },
       ...typeBoxChecked,
     },
-    async (request) => {
+    async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);
-      const outcome = activateTag(app.db, {
+      const activated = activateTag(app.db, {
         // the scanned text is used as it is
         tagCode: request.query.tagCode,
         customerId,
@@ -29,9 +28,7 @@ export default async function tagRoutes(app: FastifyInstance): Promise<void> {
         activationCode: present(request.query.activationCode)?.toUpperCase(),
         nowMs: app.sandboxOptions.now(),
       });
-      if (outcome.ok) return answer({}, 'Your tag is activated');
-      if ('notFound' in outcome) throw notFound();
-      return refused(outcome.message);
+      return outcomeReply(reply, activated, () => answer({}, 'Your tag is activated'));
     },
   );
 }

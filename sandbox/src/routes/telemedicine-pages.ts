@@ -13,6 +13,7 @@ import { appointmentsPage, schedulePage, type TelemedicineContext } from '../pag
 import { ownEntry } from '../schema/own-key';
 import { LinkToken, RowId, TokenParams } from '../schema/params';
 import { typeBoxChecked } from '../schema/typebox-route';
+import { outcomeReply } from './envelope';
 import { sendPage } from './page-reply';
 import '../http/context';
 
@@ -43,8 +44,11 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
       const now = new Date(app.sandboxOptions.now());
-      const outcome = bookAppointment(db, id, request.body ?? {}, now);
-      if (!outcome.ok) return sendPage(reply, schedulePage(ctx, bookingDates(now), outcome.message), 422);
+      const booked = bookAppointment(db, id, request.body ?? {}, now);
+      // the page tells the refusal itself, in its form
+      if ('refused' in booked) {
+        return sendPage(reply, schedulePage(ctx, bookingDates(now), booked.refused.message), 422);
+      }
       return reply.redirect(`${ctx.base}/appointments?notice=booked`, 303);
     },
   );
@@ -66,8 +70,9 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
     { schema: { params: Type.Object({ token: LinkToken, id: RowId }) } },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
-      if (!cancelAppointment(db, id, Number(request.params.id))) throw notFound();
-      return reply.redirect(`${ctx.base}/appointments?notice=cancelled`, 303);
+      return outcomeReply(reply, cancelAppointment(db, id, Number(request.params.id)), () =>
+        reply.redirect(`${ctx.base}/appointments?notice=cancelled`, 303),
+      );
     },
   );
 }
