@@ -16,6 +16,7 @@ import customerRoutes from './routes/customers';
 import healthRoutes from './routes/health';
 import infoPageRoutes from './routes/info-pages';
 import operatorRoutes from './routes/operator';
+import operatorOutboxRoutes from './routes/operator-outbox';
 import purchaseRoutes from './routes/purchase';
 import signInRoutes from './routes/signin';
 import tagRoutes from './routes/tags';
@@ -57,6 +58,7 @@ const OTHER_ROUTES: RoutePlugin[] = [
   // seed images under /files/images/; operator JSON routes under /sandbox/api/
   catalogueFileRoutes,
   operatorRoutes,
+  operatorOutboxRoutes,
 
   // geo service, operator console, files
   geoRoutes,

@@ -14,7 +14,7 @@ import {
 import { DiagnosticUpload, type DiagnosticResultInput } from '../activation/diagnostic-schemas';
 import type { ActivationCodeRow } from '../activation/records';
 import { DeviceUpdateInput } from '../activation/item-schemas';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { checkedAsSent } from '../schema/typebox-route';
 import { notFound } from '../http/errors';
 import { present, wholeNumber } from '../schema/app-values';
 import type { Outcome } from '../schema/outcome';
@@ -51,12 +51,12 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
         )
       : found(row);
 
-  // bodies and queries are checked by TypeBox (`typeBoxChecked`), the other paths by Fastify's own validator
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.get(
     `/${P.GET_ACTIVATION_CODE_DETAILS}`,
-    { onRequest: requireCustomer, schema: { querystring: CodeOfCustomerQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: CodeOfCustomerQuery } },
     async (request, reply) => {
       requireOwnCustomerId(request, request.query.customerId);
       return foundKept(reply, codeFromQuery(request));
@@ -77,7 +77,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.get(
     `/${P.UPDATE_ACTIVATION_CODE}`,
-    { onRequest: requireCustomer, schema: { querystring: CodeAndVariantQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: CodeAndVariantQuery } },
     async (request, reply) =>
       onOwnCode(
         reply,
@@ -89,7 +89,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.post(
     `/${P.UPDATE_ACTIVATION_CODE_WITH_DEVICE}`,
-    { onRequest: requireCustomer, schema: { body: DeviceUpdateInput }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { body: DeviceUpdateInput } },
     async (request, reply) => {
       requireOwnCustomerId(request, request.body.customerId);
       return onOwnCode(
@@ -103,13 +103,13 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.get(
     `/${P.GET_DIAGNOSTIC_TESTS}`,
-    { onRequest: requireCustomer, schema: { querystring: PlatformQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: PlatformQuery } },
     async (request) => codes.diagnosticTests(request.query.platform),
   );
 
   typed.post(
     `/${P.Update_Activation_Code_With_DiagnosticTestResults}`,
-    { onRequest: requireCustomer, schema: { body: DiagnosticUpload }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { body: DiagnosticUpload } },
     async (request, reply) =>
       onOwnCode(
         reply,
@@ -121,7 +121,7 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.get(
     `/${P.Send_Sms_For_Mobile_Video_Processing}`,
-    { onRequest: requireCustomer, schema: { querystring: CodeAndMobileQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: CodeAndMobileQuery } },
     async (request, reply) =>
       onOwnCode(
         reply,

@@ -18,7 +18,7 @@ import { wholeNumber } from '../schema/app-values';
 import { PathParam } from '../schema/params';
 import { sendJson } from './json-reply';
 import { answer, refused } from './envelope';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { checkedAsSent } from '../schema/typebox-route';
 import '../http/context';
 
 const IdParams = PathParam('id');
@@ -44,6 +44,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     ownedById(request, id, certificates.certificateRow);
   const ownListedCertificate = (request: FastifyRequest, id: string | number | undefined) =>
     ownedById(request, id, certificates.listedRow);
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.get(
@@ -65,7 +66,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
 
   typed.get(
     `/${P.Get_Certificate_By_ActivationId}`,
-    { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery } },
     async (request, reply) => {
       const row = certificates.listedRowOfCode(wholeNumber(request.query.activationCodeId));
       return policyReply(request, reply, ownedOrNotFound(request, row));
@@ -83,7 +84,6 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     {
       onRequest: requireCustomer,
       schema: { querystring: PolicyQuery, response: { 200: PolicyDocumentReply } },
-      ...typeBoxChecked,
     },
     async (request) => {
       const row = ownListedCertificate(request, request.query.certificateId);

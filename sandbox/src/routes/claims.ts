@@ -15,7 +15,7 @@ import type { ClaimRow } from '../claims/records';
 import { UntilChanged } from '../db/until-changed';
 import { PathParam } from '../schema/params';
 import { MessageReply } from '../schema/replies';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { checkedAsSent } from '../schema/typebox-route';
 import { sendJson } from './json-reply';
 import { answer, outcomeReply } from './envelope';
 import '../http/context';
@@ -27,6 +27,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   const claimLists = new UntilChanged(app.db);
   const ownClaim = (request: FastifyRequest, id: string | number | undefined): ClaimRow =>
     ownedById(request, id, claims.claimRow);
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.post(
@@ -34,7 +35,6 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: requireCustomer,
       schema: { body: SaveClaimBody, response: { 200: ClaimSavedReply } },
-      ...typeBoxChecked,
     },
     async (request, reply): Promise<ClaimSavedReply> => {
       const certificate = ownedById(request, request.body.certificateId, claims.certificateRow);
@@ -61,7 +61,6 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: requireCustomer,
       schema: { querystring: ClaimQuery, response: { 200: ClaimDetailsReply } },
-      ...typeBoxChecked,
     },
     // kept per customer and claim until any row changes; a foreign or missing claim throws and is not kept
     async (request) =>
@@ -72,7 +71,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
 
   typed.get(
     `/${P.Get_Claims_With_Pending_Rating}`,
-    { onRequest: requireCustomer, schema: { querystring: CustomerQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: CustomerQuery } },
     async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);
       return sendJson(
@@ -88,7 +87,6 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: requireCustomer,
       schema: { body: SaveClaimRatingBody, response: { 200: MessageReply } },
-      ...typeBoxChecked,
     },
     async (request, reply) => {
       const claim = ownClaim(request, request.body.id);

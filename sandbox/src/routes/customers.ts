@@ -8,7 +8,7 @@ import { CustomersRepository } from '../customers/customers-repository';
 import { notFound } from '../http/errors';
 import { PathParam } from '../schema/params';
 import { MessageReply, SuccessReply } from '../schema/replies';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { checkedAsSent } from '../schema/typebox-route';
 import { answer, outcomeReply } from './envelope';
 import '../http/context';
 
@@ -16,11 +16,13 @@ import '../http/context';
 export default async function customerRoutes(app: FastifyInstance): Promise<void> {
   const customers = new CustomersRepository(app.db, app.sandboxOptions.now);
 
-  // Arrives signed out ("Bearer null"): the proof is a number verified by OTP shortly before.
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  // Arrives signed out ("Bearer null"): the proof is a number verified by OTP shortly before.
   typed.post(
     `/${P.USER_REGISTERATION}`,
-    { schema: { body: RegisterBody, response: { 200: RegisteredReply } }, ...typeBoxChecked },
+    { schema: { body: RegisterBody, response: { 200: RegisteredReply } } },
     async (request, reply) =>
       outcomeReply(reply, customers.register(request.body), ({ id, token }) =>
         answer({ token: { access_token: token }, id }, 'Registered successfully'),
@@ -43,7 +45,6 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     {
       onRequest: requireCustomer,
       schema: { body: ProfileBody, response: { 200: SuccessReply } },
-      ...typeBoxChecked,
     },
     async (request, reply) => {
       const id = requireOwnCustomerId(request, request.body.customerId);
@@ -61,7 +62,6 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     {
       onRequest: requireCustomer,
       schema: { querystring: Feedback, response: { 200: MessageReply } },
-      ...typeBoxChecked,
     },
     async (request) => {
       customers.saveFeedback(request.customerId, request.query);

@@ -3,10 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { badRequest, notFound } from '../http/errors';
 import { requireLoopback } from '../http/loopback';
-import { wholeNumber } from '../schema/app-values';
 import { OperatorRepository } from '../operator/operator-repository';
-import { ClockBody, IssueTagsBody, OutboxQuery, TagCodeParams } from '../operator/operator-schemas';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { ClockBody, IssueTagsBody, TagCodeParams } from '../operator/operator-schemas';
 import '../http/context';
 import { parseInstant } from '../clock/service-clock';
 import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../http/faults';
@@ -18,11 +16,6 @@ export default async function operatorRoutes(app: FastifyInstance): Promise<void
       const scope = untyped.withTypeProvider<TypeBoxTypeProvider>();
       scope.addHook('onRequest', requireLoopback);
       const operator = new OperatorRepository(app.db, app.sandboxOptions.publicUrl);
-
-      scope.get('/outbox', { schema: { querystring: OutboxQuery }, ...typeBoxChecked }, async (request) => {
-        const limit = Math.min(wholeNumber(request.query.limit) ?? 100, 1000);
-        return { messages: operator.outbox(request.query.phoneNumber?.trim(), limit) };
-      });
 
       scope.get('/customers', async () => ({ customers: operator.customers() }));
 

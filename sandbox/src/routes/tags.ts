@@ -7,16 +7,16 @@ import { MessageReply } from '../schema/replies';
 import { TagActivationQuery } from '../tags/tag-schemas';
 import { activateTag } from '../tags/tags';
 import { answer, outcomeReply } from './envelope';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { checkedAsSent } from '../schema/typebox-route';
 import '../http/context';
 
 export default async function tagRoutes(app: FastifyInstance): Promise<void> {
+  app.setValidatorCompiler(checkedAsSent);
   app.withTypeProvider<TypeBoxTypeProvider>().get(
     `/${P.ActivateTagCodeForCustomerId}`,
     {
       onRequest: requireCustomer,
       schema: { querystring: TagActivationQuery, response: { 200: MessageReply } },
-      ...typeBoxChecked,
     },
     async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);

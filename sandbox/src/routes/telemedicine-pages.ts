@@ -12,7 +12,7 @@ import { notFound } from '../http/errors';
 import { appointmentsPage, schedulePage, type TelemedicineContext } from '../pages/telemedicine';
 import { ownEntry } from '../schema/own-key';
 import { LinkToken, RowId, TokenParams } from '../schema/params';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { checkedAsSent } from '../schema/typebox-route';
 import { outcomeReply } from './envelope';
 import { sendPage } from './page-reply';
 import '../http/context';
@@ -25,6 +25,7 @@ const NOTICES: Record<string, string> = {
 /** The wellness telemedicine pages behind the links of a wellness policy (opened in the app's in-app browser). */
 export default async function telemedicinePageRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const policy = (token: string): { id: number; ctx: TelemedicineContext } => {
     const found = telemedicinePolicy(db, token);
@@ -55,7 +56,7 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
 
   typed.get(
     '/telemedicine/:token/appointments',
-    { schema: { params: TokenParams, querystring: NoticeQuery }, ...typeBoxChecked },
+    { schema: { params: TokenParams, querystring: NoticeQuery } },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
       return sendPage(
