@@ -19,7 +19,7 @@ import {
 import { outcomeReply } from './envelope';
 import '../http/context';
 
-/** The operator is told every refusal as a bad request. */
+/** The operator is told every refusal as a bad request; an action taken answers `{ successfull: true }`. */
 const OPERATOR_REFUSAL = { status: 400 };
 const taken = () => ({ successfull: true });
 
