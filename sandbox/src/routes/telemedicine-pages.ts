@@ -11,6 +11,7 @@ import { BookingBody, NoticeQuery } from '../certificates/telemedicine-schemas';
 import { notFound } from '../http/errors';
 import { appointmentsPage, schedulePage, type TelemedicineContext } from '../pages/telemedicine';
 import { ownEntry } from '../schema/own-key';
+import { refusalText } from '../schema/outcome';
 import { LinkToken, RowId, TokenParams } from '../schema/params';
 import { checkedAsSent } from '../schema/typebox-route';
 import { outcomeReply } from './envelope';
@@ -48,7 +49,7 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
       const booked = bookAppointment(db, id, request.body ?? {}, now);
       // the page tells the refusal itself, in its form
       if ('refused' in booked) {
-        return sendPage(reply, schedulePage(ctx, bookingDates(now), booked.refused.message), 422);
+        return sendPage(reply, schedulePage(ctx, bookingDates(now), refusalText(booked.refused)), 422);
       }
       return reply.redirect(`${ctx.base}/appointments?notice=booked`, 303);
     },
