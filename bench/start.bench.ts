@@ -12,8 +12,8 @@ import Fastify from 'fastify';
 import { chromium, type Browser } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox-process';
-import { registerStaticApp } from '../sandbox/src/static-app';
-import { registerSecurityHeaders } from '../sandbox/src/security-headers';
+import { registerStaticApp } from '../sandbox/src/http/static-app';
+import { registerSecurityHeaders } from '../sandbox/src/http/security-headers';
 
 const ROOT = path.resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);

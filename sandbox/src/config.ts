@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { parseInstant } from './service-clock';
+import { parseInstant } from './clock/service-clock';
 
 /** `stall`: the reply never comes; `lost-reply`: the request is handled, then its reply is lost */
 export type FaultKind = '500' | 'json' | 'delay' | 'stall' | 'lost-reply';

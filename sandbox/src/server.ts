@@ -1,21 +1,22 @@
 import type { Database } from './db/database';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import type { SandboxOptions } from './config';
-import { openDatabase } from './open-database';
-import { handleClientError } from './client-errors';
-import { badRequest } from './errors';
-import { requestLogSerializers } from './log-redaction';
-import { registerStaticApp } from './static-app';
-import { registerSecurityHeaders } from './security-headers';
-import { registerBodyParsers } from './body-parsers';
-import { registerFaults } from './faults';
-import { settableClock } from './service-clock';
+import { openDatabase } from './db-setup/open-database';
+import { handleClientError } from './http/client-errors';
+import { badRequest } from './http/errors';
+import { requestLogSerializers } from './http/log-redaction';
+import { registerStaticApp } from './http/static-app';
+import { registerSecurityHeaders } from './http/security-headers';
+import { registerBodyParsers } from './http/body-parsers';
+import { registerFaults } from './http/faults';
+import { settableClock } from './clock/service-clock';
 import { registerIdempotencyKeys } from './idempotency/idempotency-keys';
 import catalogueRoutes, { catalogueFileRoutes } from './routes/catalogue';
 import customerRoutes from './routes/customers';
 import healthRoutes from './routes/health';
 import infoPageRoutes from './routes/info-pages';
 import operatorRoutes from './routes/operator';
+import operatorOutboxRoutes from './routes/operator-outbox';
 import purchaseRoutes from './routes/purchase';
 import signInRoutes from './routes/signin';
 import tagRoutes from './routes/tags';
@@ -31,7 +32,7 @@ import shareLocationRoutes from './routes/share-location';
 import operatorConsoleRoutes from './routes/operator-console';
 import operatorResetRoutes from './routes/operator-reset';
 import operatorDiagnosticRoutes from './routes/operator-diagnostics';
-import './context';
+import './http/context';
 
 type RoutePlugin = (app: FastifyInstance) => Promise<void>;
 
@@ -57,6 +58,7 @@ const OTHER_ROUTES: RoutePlugin[] = [
   // seed images under /files/images/; operator JSON routes under /sandbox/api/
   catalogueFileRoutes,
   operatorRoutes,
+  operatorOutboxRoutes,
 
   // geo service, operator console, files
   geoRoutes,

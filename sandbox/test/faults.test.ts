@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { optionsFromEnv, parseFaults } from '../src/config';
-import { pickFault } from '../src/faults';
+import { pickFault } from '../src/http/faults';
 import { makeApp } from './helpers';
 import { signUp } from './sign-up';
 

@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testOptions } from '../src/config';
 import { runMigrations } from '../src/db/migrate';
 import { runSeeders } from '../src/db/seed';
-import { SEEDERS } from '../src/seeders';
+import { SEEDERS } from '../src/db-setup/seeders';
 import { buildServer } from '../src/server';
 import {
   get,

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { redactUrl } from '../src/log-redaction';
+import { redactUrl } from '../src/http/log-redaction';
 import { OTP_LIFETIME_MS, OTP_RESEND_INTERVAL_MS } from '../src/signin/otp';
 import { makeApp } from './helpers';
 import { freshPhone, latestOtp, signUp, verifyNumber, type SignedUp } from './sign-up';

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { cacheControlFor } from '../src/cache-policy';
+import { cacheControlFor } from '../src/http/cache-policy';
 import { makeApp } from './helpers';
 
 // serving the built app as a web server would: compressed copies made by the build, long-lived hashed files

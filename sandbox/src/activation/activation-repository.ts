@@ -1,7 +1,7 @@
 import type { Database } from '../db/database';
 import { CatalogueReader, catalogueReader } from '../catalogue/records';
 import { prepared } from '../db/prepared';
-import type { Outcome } from '../outcome';
+import { refuse, type Outcome } from '../schema/outcome';
 import { isMobileNumber } from '../schema/fields';
 import type { DiagnosticResultInput } from './diagnostic-schemas';
 import {
@@ -74,13 +74,13 @@ export class ActivationRepository {
     variantId: number | undefined,
   ): Outcome<ActivationCodeRow | undefined> {
     if (code.status !== 'Ready To Be Activated') {
-      return { refusal: 'This activation code can no longer be changed' };
+      return refuse('This activation code can no longer be changed');
     }
     const catalogue = new CatalogueReader(this.db, this.publicUrl);
     const current = catalogue.variantRow(code.plan_variant_id);
     const chosen = variantId === undefined ? undefined : catalogue.variantRow(variantId);
     if (!chosen || !current || chosen.plan_id !== current.plan_id) {
-      return { refusal: 'That option is not available for this activation code' };
+      return refuse('That option is not available for this activation code');
     }
     prepared(
       this.db,
@@ -94,7 +94,7 @@ export class ActivationRepository {
     const variant = new CatalogueReader(this.db, this.publicUrl).variantWithPlan(code.plan_variant_id);
     if (!variant?.plan) throw new Error(`activation code ${code.id} names a missing variant`);
     const outcome = registerItem(this.db, code, { ...variant, plan: variant.plan }, input, this.now());
-    if (!outcome.ok) return { refusal: outcome.message };
+    if ('refused' in outcome) return outcome;
     return { done: this.record(this.ownCode(code.id, code.customer_id)!) };
   }
 
@@ -106,25 +106,25 @@ export class ActivationRepository {
   /** Stores the diagnostic's results of a code that waits for them, against the tests its device was served. */
   saveDiagnostic(code: ActivationCodeRow, results: DiagnosticResultInput[]): Outcome<ActivationCodeRecord> {
     if (code.status !== 'Pending Diagnostic') {
-      return { refusal: 'This activation code is not waiting for a diagnostic' };
+      return refuse('This activation code is not waiting for a diagnostic');
     }
     const mobile = new ItemReader(this.db).mobileById(code.customer_mobile_id);
     const served = diagnosticTests(this.db, platformOf(mobile?.platform));
     const refusal = diagnosticRefusal(served, results);
-    if (refusal) return { refusal };
+    if (refusal) return refuse(refusal);
     saveDiagnosticResults(this.db, code.id, served, results);
     return { done: this.record(code) };
   }
 
   /** Texts the screen-video link to a second phone once the diagnostic has passed a test; the verification's id. */
   startVideo(code: ActivationCodeRow, mobileNumber: string): Outcome<number> {
-    if (!isMobileNumber(mobileNumber)) return { refusal: 'Please enter a valid mobile number' };
+    if (!isMobileNumber(mobileNumber)) return refuse('Please enter a valid mobile number');
     const passed = prepared(
       this.db,
       'SELECT COUNT(*) AS n FROM diagnostic_results WHERE activation_code_id = ? AND has_passed = 1',
     ).get(code.id) as { n: number };
     if (code.status !== 'Pending Diagnostic' || passed.n === 0) {
-      return { refusal: 'Please complete the diagnostic of this device first' };
+      return refuse('Please complete the diagnostic of this device first');
     }
     return { done: startVideoVerification(this.db, code, mobileNumber, this.publicUrl).id };
   }

@@ -7,12 +7,11 @@ import {
   yearsOf,
 } from '../../../src/app/rules/vehicle-age-limits';
 import { decimalNumber, isoMoment } from '../schema/fields';
+import { refuse, type Outcome } from '../schema/outcome';
 import type { ApplianceInput, DeviceUpdateInput, MobileInput, VehicleInput } from './item-schemas';
 import { decodeJpeg } from './jpeg';
-import { itemKindOf, statusAfterRegistration } from './item-kinds';
+import { itemKindOf, statusAfterRegistration, type ItemKind } from './item-kinds';
 import type { ActivationCodeRow } from './records';
-
-export type RegistrationOutcome = { ok: true; status: string } | { ok: false; message: string };
 
 const text = (v: string | null | undefined): string | undefined =>
   v !== undefined && v !== null && v.trim() !== '' ? v.trim() : undefined;
@@ -34,14 +33,18 @@ interface DateBounds {
   tooLate?: string;
 }
 
+const missing = (label: string) => refuse('is required', { field: label });
+
 /** A moment within the bounds of the form's date picker, give or take the phone's time zone. */
-function checkDate(label: string, value: string | undefined, bounds: DateBounds): string {
-  const iso = required(value, label);
-  const ms = isoMoment(iso) ?? refuse(`${label} must be an ISO 8601 date`);
+function checkDate(label: string, value: string | undefined, bounds: DateBounds): Outcome<string> {
+  if (value === undefined) return missing(label);
+  const ms = isoMoment(value);
+  if (ms === undefined) return refuse('must be an ISO 8601 date', { field: label });
   const latest = bounds.nowMs + (bounds.ahead ?? 0) + ZONE_SLACK_MS;
-  if (ms > latest) refuse(`${label} must not be ${bounds.tooLate ?? 'later than today'}`);
-  if (ms < bounds.nowMs - bounds.back - DAY_MS) refuse(`${label} must not be ${bounds.tooEarly}`);
-  return iso;
+  if (ms > latest) return refuse(`must not be ${bounds.tooLate ?? 'later than today'}`, { field: label });
+  if (ms < bounds.nowMs - bounds.back - DAY_MS)
+    return refuse(`must not be ${bounds.tooEarly}`, { field: label });
+  return { done: value };
 }
 
 const plural = (n: number, unit: string) => `${n} ${unit}${n === 1 ? '' : 's'}`;
@@ -54,31 +57,39 @@ function purchaseBounds(plan: PlanRecord, nowMs: number): DateBounds {
 
 const YEAR_MS = 366 * DAY_MS;
 
-class Refusal extends Error {}
-const refuse = (message: string): never => {
-  throw new Refusal(message);
-};
+/** A photo the form sends: [base64, its label, whether the form requires it]. */
+type PhotoField = [base64: string | null | undefined, label: string, needed: boolean];
 
-function required<T>(value: T | undefined, label: string): T {
-  if (value === undefined) refuse(`${label} is required`);
-  return value as T;
-}
-
-function photo(base64: string | null | undefined, label: string, needed: boolean): Buffer | null {
-  if (text(base64) === undefined) {
-    if (needed) refuse(`${label} is required`);
-    return null;
+/** The photos decoded, in the order given (null for one left out), or the first one's refusal. */
+function photos(...fields: PhotoField[]): Outcome<(Buffer | null)[]> {
+  const decoded: (Buffer | null)[] = [];
+  for (const [base64, label, needed] of fields) {
+    if (text(base64) === undefined) {
+      if (needed) return missing(label);
+      decoded.push(null);
+      continue;
+    }
+    const photo = decodeJpeg(base64 as string);
+    if ('refused' in photo) return refuse(photo.refused.message, { field: label });
+    decoded.push(photo.done);
   }
-  const decoded = decodeJpeg(base64 as string);
-  return decoded.ok ? decoded.bytes : refuse(`${label} ${decoded.rule}`);
+  return { done: decoded };
 }
 
-function checkPriceRange(variant: PlanVariantRecord, price: number): void {
+function checkPriceRange(variant: PlanVariantRecord, price: number): Outcome {
   const from = num(variant.from);
   const to = num(variant.to);
   if ((from !== undefined && price < from) || (to !== undefined && price > to)) {
-    refuse('The purchase price is outside the price range of this activation code');
+    return refuse('The purchase price is outside the price range of this activation code');
   }
+  return { done: undefined };
+}
+
+/** The item's row, the code's column that names it and the number the code shows for it. */
+interface RegisteredItem {
+  column: 'customer_mobile_id' | 'customer_appliance_id' | 'customer_vehicle_id';
+  id: number;
+  deviceNumber: string;
 }
 
 interface ModelRow {
@@ -87,14 +98,13 @@ interface ModelRow {
   segment: string;
 }
 
-function modelOf(db: Database, modelId: number | undefined, category: string): ModelRow {
-  const row = db
+function modelOf(db: Database, modelId: number | undefined, category: string): ModelRow | undefined {
+  return db
     .prepare(
       `SELECT m.name AS model, b.name AS brand, b.segment AS segment FROM brand_models m
        JOIN brands b ON b.id = m.brand_id WHERE m.id = ? AND b.category = ?`,
     )
     .get(modelId ?? -1, category) as ModelRow | undefined;
-  return row ?? refuse('Please pick the brand and model again');
 }
 
 /** A variant whose name speaks of a warranty also covers the maker's warranty period. */
@@ -106,27 +116,34 @@ function registerMobile(
   variant: PlanVariantRecord & { plan: PlanRecord },
   m: MobileInput,
   nowMs: number,
-): { id: number; deviceNumber: string } {
-  const { model, brand } = modelOf(db, num(m.brandMobileId), 'Mobile Protection');
+): Outcome<RegisteredItem> {
+  const found = modelOf(db, num(m.brandMobileId), 'Mobile Protection');
+  if (!found) return refuse('Please pick the brand and model again');
   const phone = code.type === 'Mobile Protection';
   const imei1 = text(m.imei1);
   const serialNumber = text(m.serialNumber);
-  if (phone) required(imei1, 'IMEI number 1');
-  else required(serialNumber, 'Serial number');
+  if (phone && imei1 === undefined) return missing('IMEI number 1');
+  if (!phone && serialNumber === undefined) return missing('Serial number');
   const purchaseDate = checkDate('Purchase date', text(m.purchaseDate), purchaseBounds(variant.plan, nowMs));
+  if ('refused' in purchaseDate) return purchaseDate;
   const purchasePrice = num(m.purchasePrice);
-  if (!purchasePrice || purchasePrice <= 0) refuse('Purchase price is required');
-  required(text(m.invoiceNumber), 'Invoice number');
+  if (!purchasePrice || purchasePrice <= 0) return missing('Purchase price');
+  if (text(m.invoiceNumber) === undefined) return missing('Invoice number');
   const brandCoverage = text(m.brandCoverage);
-  if (isWarrantyVariant(variant)) required(brandCoverage, 'Original brand warranty');
-  const invoiceImage = photo(m.invoiceImage, 'Invoice picture', true);
-  const idImage = photo(m.imeiOrSerialImage, phone ? 'IMEI image' : 'Serial number image', true);
-  const coverageImage = photo(m.brandCoverageImage, 'Warranty image', false);
-  checkPriceRange(variant, purchasePrice as number);
+  if (isWarrantyVariant(variant) && brandCoverage === undefined) return missing('Original brand warranty');
+  const pictures = photos(
+    [m.invoiceImage, 'Invoice picture', true],
+    [m.imeiOrSerialImage, phone ? 'IMEI image' : 'Serial number image', true],
+    [m.brandCoverageImage, 'Warranty image', false],
+  );
+  if ('refused' in pictures) return pictures;
+  const inRange = checkPriceRange(variant, purchasePrice);
+  if ('refused' in inRange) return inRange;
   const platform = text(m.platform)?.toLowerCase();
   if (phone && variant.platform && platform !== variant.platform.toLowerCase()) {
-    refuse(`This activation code is for ${variant.platform} phones`);
+    return refuse(`This activation code is for ${variant.platform} phones`);
   }
+  const [invoiceImage, idImage, coverageImage] = pictures.done;
   const result = db
     .prepare(
       `INSERT INTO customer_mobiles (customer_id, activation_code_id, platform, ram, storage_capacity, imei1, imei2,
@@ -143,20 +160,23 @@ function registerMobile(
       imei1 ?? null,
       text(m.imei2) ?? null,
       serialNumber ?? null,
-      purchaseDate,
+      purchaseDate.done,
       purchasePrice,
       text(m.invoiceNumber) ?? null,
       brandCoverage ?? null,
       num(m.brandMobileId) ?? null,
-      brand,
-      model,
+      found.brand,
+      found.model,
       invoiceImage,
       idImage,
       coverageImage,
     );
   return {
-    id: Number(result.lastInsertRowid),
-    deviceNumber: (phone ? imei1 : (serialNumber ?? imei1)) ?? '',
+    done: {
+      column: 'customer_mobile_id',
+      id: Number(result.lastInsertRowid),
+      deviceNumber: (phone ? imei1 : (serialNumber ?? imei1)) ?? '',
+    },
   };
 }
 
@@ -167,21 +187,29 @@ function registerAppliance(
   plan: PlanRecord,
   a: ApplianceInput,
   nowMs: number,
-): { id: number; deviceNumber: string } {
+): Outcome<RegisteredItem> {
   const brandId = num(a.brandId);
   const brand = db
     .prepare(`SELECT name FROM brands WHERE id = ? AND category = 'Extended Warranty'`)
     .get(brandId ?? -1) as { name: string } | undefined;
-  if (!brand) refuse('Please pick the brand again');
-  const serialNumber = required(text(a.serialNumber), 'Serial number');
+  if (!brand) return refuse('Please pick the brand again');
+  const serialNumber = text(a.serialNumber);
+  if (serialNumber === undefined) return missing('Serial number');
   const purchaseDate = checkDate('Purchase date', text(a.purchaseDate), purchaseBounds(plan, nowMs));
+  if ('refused' in purchaseDate) return purchaseDate;
   const purchasePrice = num(a.purchasePrice);
-  if (!purchasePrice || purchasePrice <= 0) refuse('Purchase price is required');
-  const brandCoverage = required(text(a.brandCoverage), 'Current warranty');
-  const invoiceImage = photo(a.invoiceImage, 'Invoice picture', true);
-  const serialImage = photo(a.serialNumberImage, 'Serial number picture', true);
-  const coverageImage = photo(a.brandCoverageImage, 'Warranty image', false);
-  checkPriceRange(variant, purchasePrice as number);
+  if (!purchasePrice || purchasePrice <= 0) return missing('Purchase price');
+  const brandCoverage = text(a.brandCoverage);
+  if (brandCoverage === undefined) return missing('Current warranty');
+  const pictures = photos(
+    [a.invoiceImage, 'Invoice picture', true],
+    [a.serialNumberImage, 'Serial number picture', true],
+    [a.brandCoverageImage, 'Warranty image', false],
+  );
+  if ('refused' in pictures) return pictures;
+  const inRange = checkPriceRange(variant, purchasePrice);
+  if ('refused' in inRange) return inRange;
+  const [invoiceImage, serialImage, coverageImage] = pictures.done;
   const result = db
     .prepare(
       `INSERT INTO customer_appliances (customer_id, activation_code_id, appliance_type, brand_id, brand, purchase_date,
@@ -194,8 +222,8 @@ function registerAppliance(
       code.id,
       text(a.applianceType) ?? plan.planType ?? null,
       brandId ?? null,
-      brand?.name ?? null,
-      purchaseDate,
+      brand.name,
+      purchaseDate.done,
       purchasePrice,
       serialNumber,
       text(a.invoiceNumber) ?? null,
@@ -204,7 +232,32 @@ function registerAppliance(
       serialImage,
       coverageImage,
     );
-  return { id: Number(result.lastInsertRowid), deviceNumber: serialNumber };
+  return {
+    done: { column: 'customer_appliance_id', id: Number(result.lastInsertRowid), deviceNumber: serialNumber },
+  };
+}
+
+/** The vehicle form's dates after the purchase date: manufacture within the plan's years, validity ahead. */
+function checkVehicleDates(plan: PlanRecord, v: VehicleInput, nowMs: number): Outcome {
+  const years = yearsOf(plan.manufacturingYearThreshold, DEFAULT_MANUFACTURING_YEARS);
+  const made = checkDate('Manufacturing year', text(v.manufacturingYear), {
+    nowMs,
+    back: years * YEAR_MS,
+    tooEarly: `more than ${plural(years, 'year')} back`,
+    tooLate: 'later than this year',
+  });
+  if ('refused' in made) return made;
+  const validity = text(v.registrationValidity);
+  if (validity === undefined) return { done: undefined };
+  const validYears = yearsOf(plan.registerationValidityThreshold, DEFAULT_VALIDITY_YEARS);
+  const valid = checkDate('Registeration validity', validity, {
+    nowMs,
+    back: 0,
+    tooEarly: 'earlier than today',
+    ahead: validYears * YEAR_MS,
+    tooLate: `later than ${plural(validYears, 'year')} from today`,
+  });
+  return 'refused' in valid ? valid : { done: undefined };
 }
 
 function registerVehicle(
@@ -213,32 +266,21 @@ function registerVehicle(
   plan: PlanRecord,
   v: VehicleInput,
   nowMs: number,
-): { id: number; deviceNumber: string } {
-  const { model, brand } = modelOf(db, num(v.brandVehicleId), 'Road Side Assistance');
-  const chasisNumber = required(text(v.chasisNumber), 'Chasis number');
-  required(text(v.engineNumber), 'Engine number');
-  required(text(v.color), 'Color');
-  required(text(v.registrationType), 'Registeration type');
-  checkDate('Purchase date', text(v.registrationDate), purchaseBounds(plan, nowMs));
-  const years = yearsOf(plan.manufacturingYearThreshold, DEFAULT_MANUFACTURING_YEARS);
-  checkDate('Manufacturing year', text(v.manufacturingYear), {
-    nowMs,
-    back: years * YEAR_MS,
-    tooEarly: `more than ${plural(years, 'year')} back`,
-    tooLate: 'later than this year',
-  });
-  const validity = text(v.registrationValidity);
-  if (validity !== undefined) {
-    const validYears = yearsOf(plan.registerationValidityThreshold, DEFAULT_VALIDITY_YEARS);
-    checkDate('Registeration validity', validity, {
-      nowMs,
-      back: 0,
-      tooEarly: 'earlier than today',
-      ahead: validYears * YEAR_MS,
-      tooLate: `later than ${plural(validYears, 'year')} from today`,
-    });
-  }
-  const rcImage = photo(v.rcImage, 'RC picture', false);
+): Outcome<RegisteredItem> {
+  const found = modelOf(db, num(v.brandVehicleId), 'Road Side Assistance');
+  if (!found) return refuse('Please pick the brand and model again');
+  const chasisNumber = text(v.chasisNumber);
+  if (chasisNumber === undefined) return missing('Chasis number');
+  if (text(v.engineNumber) === undefined) return missing('Engine number');
+  if (text(v.color) === undefined) return missing('Color');
+  if (text(v.registrationType) === undefined) return missing('Registeration type');
+  const purchaseDate = checkDate('Purchase date', text(v.registrationDate), purchaseBounds(plan, nowMs));
+  if ('refused' in purchaseDate) return purchaseDate;
+  const dates = checkVehicleDates(plan, v, nowMs);
+  if ('refused' in dates) return dates;
+  const pictures = photos([v.rcImage, 'RC picture', false]);
+  if ('refused' in pictures) return pictures;
+  const [rcImage] = pictures.done;
   const registrationNumber = text(v.registrationNumber);
   const result = db
     .prepare(
@@ -261,15 +303,46 @@ function registerVehicle(
       text(v.color) ?? null,
       rcImage,
       num(v.brandVehicleId) ?? null,
-      brand,
-      model,
+      found.brand,
+      found.model,
     );
-  return { id: Number(result.lastInsertRowid), deviceNumber: registrationNumber ?? chasisNumber };
+  return {
+    done: {
+      column: 'customer_vehicle_id',
+      id: Number(result.lastInsertRowid),
+      deviceNumber: registrationNumber ?? chasisNumber,
+    },
+  };
+}
+
+/** The item's registration by the code's kind. */
+function registerOfKind(
+  db: Database,
+  code: ActivationCodeRow,
+  kind: ItemKind,
+  variant: PlanVariantRecord & { plan: PlanRecord },
+  input: DeviceUpdateInput,
+  nowMs: number,
+): Outcome<RegisteredItem> {
+  const { customerMobile: mobile, customerAppliance: appliance, customerVehicle: vehicle } = input;
+  if (kind === 'mobile') {
+    return mobile
+      ? registerMobile(db, code, variant, mobile, nowMs)
+      : refuse('The device details are missing');
+  }
+  if (kind === 'appliance') {
+    return appliance
+      ? registerAppliance(db, code, variant, variant.plan, appliance, nowMs)
+      : refuse('The appliance details are missing');
+  }
+  return vehicle
+    ? registerVehicle(db, code, variant.plan, vehicle, nowMs)
+    : refuse('The vehicle details are missing');
 }
 
 /**
- * Registers the item of a "Ready To Be Activated" code and moves the code on; all or nothing.
- * The caller has checked that the code and the customer id are the token's customer's.
+ * Registers the item of a "Ready To Be Activated" code and moves the code on, all or nothing; the code's new
+ * status. The caller has checked that the code and the customer id are the token's customer's.
  */
 export function registerItem(
   db: Database,
@@ -277,43 +350,21 @@ export function registerItem(
   variant: PlanVariantRecord & { plan: PlanRecord },
   input: DeviceUpdateInput,
   nowMs: number,
-): RegistrationOutcome {
+): Outcome<string> {
   if (code.status !== 'Ready To Be Activated') {
-    return { ok: false, message: 'This activation code has already been registered' };
+    return refuse('This activation code has already been registered');
   }
   const kind = itemKindOf(code.type);
-  if (!kind) return { ok: false, message: 'This activation code does not cover an item to register' };
-  try {
-    return db.transaction((): RegistrationOutcome => {
-      let column: string;
-      let item: { id: number; deviceNumber: string };
-      if (kind === 'mobile') {
-        item = registerMobile(
-          db,
-          code,
-          variant,
-          input.customerMobile ?? refuse('The device details are missing'),
-          nowMs,
-        );
-        column = 'customer_mobile_id';
-      } else if (kind === 'appliance') {
-        const appliance = input.customerAppliance ?? refuse('The appliance details are missing');
-        item = registerAppliance(db, code, variant, variant.plan, appliance, nowMs);
-        column = 'customer_appliance_id';
-      } else {
-        const vehicle = input.customerVehicle ?? refuse('The vehicle details are missing');
-        item = registerVehicle(db, code, variant.plan, vehicle, nowMs);
-        column = 'customer_vehicle_id';
-      }
-      const status = statusAfterRegistration(code.type);
-      db.prepare(
-        `UPDATE activation_codes SET ${column} = ?, device_number = ?, status = ?,
-           updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
-      ).run(item.id, item.deviceNumber, status, code.id);
-      return { ok: true, status };
-    })();
-  } catch (error) {
-    if (error instanceof Refusal) return { ok: false, message: error.message };
-    throw error;
-  }
+  if (!kind) return refuse('This activation code does not cover an item to register');
+  return db.transaction((): Outcome<string> => {
+    const item = registerOfKind(db, code, kind, variant, input, nowMs);
+    if ('refused' in item) return item;
+    const { column, id, deviceNumber } = item.done;
+    const status = statusAfterRegistration(code.type);
+    db.prepare(
+      `UPDATE activation_codes SET ${column} = ?, device_number = ?, status = ?,
+         updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
+    ).run(id, deviceNumber, status, code.id);
+    return { done: status };
+  })();
 }

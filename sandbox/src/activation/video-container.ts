@@ -1,4 +1,4 @@
-import { ownEntry } from '../own-key';
+import { ownEntry } from '../schema/own-key';
 
 /**
  * Structural checks of the two container families phones record: an ISO media file (MP4, MOV, 3GP) and

@@ -1,7 +1,8 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Database } from '../db/database';
 import { prepared } from '../db/prepared';
-import { sendSms } from '../sms';
+import { refuse, type Outcome } from '../schema/outcome';
+import { sendSms } from '../sms/outbox';
 import { uploadedVideoContainer } from './video-container';
 
 export type VideoStatus =
@@ -85,13 +86,11 @@ export const linkIsOpen = (row: VideoVerificationRow): boolean =>
   row.status === 'LinkSent' || row.status === 'VideoRecordingStarted';
 
 /** The second phone has opened its camera and started recording. */
-export function markRecordingStarted(db: Database, row: VideoVerificationRow): boolean {
-  if (!linkIsOpen(row)) return false;
+export function markRecordingStarted(db: Database, row: VideoVerificationRow): Outcome {
+  if (!linkIsOpen(row)) return refuse('This link is no longer valid');
   setStatus(db, row.id, 'VideoRecordingStarted');
-  return true;
+  return { done: undefined };
 }
-
-export type UploadOutcome = { ok: true } | { ok: false; message: string };
 
 /** Stores an upload that is a whole video file of the container its content type claims. */
 export function storeVideo(
@@ -99,16 +98,15 @@ export function storeVideo(
   row: VideoVerificationRow,
   bytes: Buffer,
   contentType: string | undefined,
-): UploadOutcome {
-  if (!linkIsOpen(row))
-    return { ok: false, message: 'This link is no longer valid. Please ask for a new one.' };
+): Outcome {
+  if (!linkIsOpen(row)) return refuse('This link is no longer valid. Please ask for a new one.');
   const type = uploadedVideoContainer(bytes, contentType);
-  if (!type) return { ok: false, message: 'That file is not a video. Please record again.' };
+  if (!type) return refuse('That file is not a video. Please record again.');
   db.prepare(
     `UPDATE video_verifications SET status = 'VideoUploaded', failure_message = NULL, video = ?, video_type = ?,
        updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
   ).run(bytes, type, row.id);
-  return { ok: true };
+  return { done: undefined };
 }
 
 /** The service takes an uploaded video in: it is received, and the code waits for the operator's verification. */
@@ -135,14 +133,16 @@ export function pollVideoStatus(db: Database, row: VideoVerificationRow): VideoS
   return row.status;
 }
 
-/** The operator's hand on the pipeline (for walking it without a second phone). */
+/** The operator's hand on the pipeline (for walking it without a second phone); a superseded link stays so. */
 export function operatorSetVideoStatus(
   db: Database,
   row: VideoVerificationRow,
   status: 'VideoRecordingStarted' | 'VideoUploaded' | 'VideoReceived' | 'Failed',
   message = 'The video could not be verified. Please send the link again.',
-): void {
+): Outcome {
+  if (row.status === 'Superseded') return refuse('A newer link was sent for this code');
   if (status === 'VideoReceived') receiveVideo(db, row);
   else if (status === 'Failed') failVideo(db, row, message);
   else setStatus(db, row.id, status);
+  return { done: undefined };
 }

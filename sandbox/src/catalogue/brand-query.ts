@@ -1,4 +1,4 @@
-import { present } from '../query';
+import { present } from '../schema/app-values';
 
 /**
  * Which brand segment a brands request asks for: the sub-category (phones, tablets ...), the vehicle type

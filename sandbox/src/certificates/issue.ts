@@ -9,10 +9,9 @@ import {
 import { catalogueReader } from '../catalogue/records';
 import type { CustomerRow } from '../customers/customer-record';
 import { addMonths } from '../purchase/activation-codes';
+import { refuse, type Outcome } from '../schema/outcome';
 import { buildPolicyPdf, type PolicyDocumentData } from './policy-pdf';
 import { planBenefits } from './records';
-
-export type ReviewOutcome = { ok: true; certificateId?: number } | { ok: false; message: string };
 
 /** Wellness plans cover a person, not an item: their codes are verified straight from purchase. */
 export function canBeVerified(code: ActivationCodeRow, category: string): boolean {
@@ -76,19 +75,19 @@ export async function verifyActivationCode(
   db: Database,
   codeId: number,
   options: { publicUrl: string; alarmCentreNumber: string; now?: Date },
-): Promise<ReviewOutcome> {
+): Promise<Outcome<number>> {
   const catalogue = catalogueReader(db, options.publicUrl);
   const items = new ItemReader(db);
   const read = () =>
     db.prepare('SELECT * FROM activation_codes WHERE id = ?').get(codeId) as ActivationCodeRow | undefined;
   const code = read();
-  if (!code) return { ok: false, message: 'No such activation code' };
+  if (!code) return refuse('No such activation code');
   const variant = catalogue.variantWithPlan(code.plan_variant_id);
   const plan = variant?.plan;
   const planRow = plan && catalogue.planRow(plan.id);
-  if (!variant || !plan || !planRow) return { ok: false, message: 'The code names an unknown plan' };
+  if (!variant || !plan || !planRow) return refuse('The code names an unknown plan');
   if (!canBeVerified(code, plan.category))
-    return { ok: false, message: `A code that is "${code.status}" cannot be verified` };
+    return refuse(`A code that is "${code.status}" cannot be verified`);
 
   const start = options.now ?? new Date();
   const startDate = start.toISOString().slice(0, 10);
@@ -122,11 +121,10 @@ export async function verifyActivationCode(
     pdf = await buildPolicyPdf(data);
   }
 
-  return db.transaction((): ReviewOutcome => {
+  return db.transaction((): Outcome<number> => {
     // the PDF was built outside the transaction: make sure nobody decided meanwhile
     const now = read();
-    if (!now || !canBeVerified(now, plan.category))
-      return { ok: false, message: 'The code was decided meanwhile' };
+    if (!now || !canBeVerified(now, plan.category)) return refuse('The code was decided meanwhile');
     const result = db
       .prepare(
         `INSERT INTO certificates (customer_id, activation_code_id, plan_variant_id, certificate_number, start_date,
@@ -149,18 +147,18 @@ export async function verifyActivationCode(
     db.prepare(`INSERT INTO activation_reviews (activation_code_id, decision) VALUES (?, 'verified')`).run(
       code.id,
     );
-    return { ok: true, certificateId: Number(result.lastInsertRowid) };
+    return { done: Number(result.lastInsertRowid) };
   })();
 }
 
 /** The operator rejects a registration that waits for a decision. */
-export function rejectActivationCode(db: Database, codeId: number, note?: string): ReviewOutcome {
-  return db.transaction((): ReviewOutcome => {
+export function rejectActivationCode(db: Database, codeId: number, note?: string): Outcome {
+  return db.transaction((): Outcome => {
     const code = db.prepare('SELECT status FROM activation_codes WHERE id = ?').get(codeId) as
       { status: string } | undefined;
-    if (!code) return { ok: false, message: 'No such activation code' };
+    if (!code) return refuse('No such activation code');
     if (code.status !== 'Pending Verification' && code.status !== 'Pending Diagnostic') {
-      return { ok: false, message: `A code that is "${code.status}" cannot be rejected` };
+      return refuse(`A code that is "${code.status}" cannot be rejected`);
     }
     db.prepare(
       `UPDATE activation_codes SET status = 'Rejected', updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
@@ -168,6 +166,6 @@ export function rejectActivationCode(db: Database, codeId: number, note?: string
     db.prepare(
       `INSERT INTO activation_reviews (activation_code_id, decision, note) VALUES (?, 'rejected', ?)`,
     ).run(codeId, note ?? null);
-    return { ok: true };
+    return { done: undefined };
   })();
 }

@@ -1,7 +1,8 @@
 import { Type, type Static } from '@fastify/type-provider-typebox';
 import type { Database } from '../db/database';
 import { prepared } from '../db/prepared';
-import { ownEntry } from '../own-key';
+import { notFoundRefusal, refuse, type Outcome } from '../schema/outcome';
+import { ownEntry } from '../schema/own-key';
 import type { BookingRequest } from './telemedicine-schemas';
 
 export const TelemedicineLink = Type.Object({ name: Type.String(), url: Type.String() });
@@ -52,25 +53,22 @@ export function bookingDates(now: Date): string[] {
   return Array.from({ length: BOOKING_DAYS }, (_, i) => indiaDate(now, i));
 }
 
-export type BookingOutcome = { ok: true; id: number } | { ok: false; message: string };
-
 /** Books a slot with a doctor of the speciality who is free then. */
 export function bookAppointment(
   db: Database,
   certificateId: number,
   req: BookingRequest,
   now: Date,
-): BookingOutcome {
+): Outcome<number> {
   const doctors = req.speciality ? ownEntry(SPECIALITIES, req.speciality) : undefined;
-  if (!doctors) return { ok: false, message: 'Please choose a speciality.' };
+  if (!doctors) return refuse('Please choose a speciality.');
   if (!req.date || !bookingDates(now).includes(req.date))
-    return { ok: false, message: 'Please choose a date in the coming week.' };
-  if (!req.time || !SLOT_TIMES.includes(req.time)) return { ok: false, message: 'Please choose a time.' };
+    return refuse('Please choose a date in the coming week.');
+  if (!req.time || !SLOT_TIMES.includes(req.time)) return refuse('Please choose a time.');
   const slotStart = new Date(`${req.date}T${req.time}:00+05:30`);
-  if (slotStart.getTime() <= now.getTime())
-    return { ok: false, message: 'That time has passed. Please choose a later one.' };
+  if (slotStart.getTime() <= now.getTime()) return refuse('That time has passed. Please choose a later one.');
   const iso = slotStart.toISOString();
-  return db.transaction((): BookingOutcome => {
+  return db.transaction((): Outcome<number> => {
     const busy = new Set(
       (
         db
@@ -81,13 +79,13 @@ export function bookAppointment(
       ).map((r) => r.doctor),
     );
     const doctor = doctors.find((d) => !busy.has(d));
-    if (!doctor) return { ok: false, message: 'No doctor is free at that time. Please choose another.' };
+    if (!doctor) return refuse('No doctor is free at that time. Please choose another.');
     const result = db
       .prepare(
         'INSERT INTO telemedicine_appointments (certificate_id, speciality, doctor, slot_start, symptoms) VALUES (?, ?, ?, ?, ?)',
       )
       .run(certificateId, req.speciality, doctor, iso, (req.symptoms ?? '').slice(0, 1000));
-    return { ok: true, id: Number(result.lastInsertRowid) };
+    return { done: Number(result.lastInsertRowid) };
   })();
 }
 
@@ -111,11 +109,12 @@ export function appointmentsOf(db: Database, certificateId: number): Appointment
     .all(certificateId) as AppointmentRow[];
 }
 
-export function cancelAppointment(db: Database, certificateId: number, id: number): boolean {
+/** Cancels a scheduled appointment of the policy; any other is not found. */
+export function cancelAppointment(db: Database, certificateId: number, id: number): Outcome {
   const result = db
     .prepare(
       `UPDATE telemedicine_appointments SET status = 'Cancelled' WHERE id = ? AND certificate_id = ? AND status = 'Scheduled'`,
     )
     .run(id, certificateId);
-  return result.changes === 1;
+  return result.changes === 1 ? { done: undefined } : notFoundRefusal();
 }

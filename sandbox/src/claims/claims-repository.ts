@@ -3,11 +3,11 @@ import type { Database } from '../db/database';
 import { CustomerItems, ItemReader } from '../activation/records';
 import { certificateById, type CertificateRow } from '../certificates/records';
 import { prepared } from '../db/prepared';
-import type { Outcome } from '../outcome';
-import { present, wholeNumber } from '../query';
+import { refuse, type Outcome } from '../schema/outcome';
+import { present, wholeNumber } from '../schema/app-values';
 import { isMobileNumber, isoMoment } from '../schema/fields';
 import type { Place } from '../geo/types';
-import { sendSms } from '../sms';
+import { sendSms } from '../sms/outbox';
 import type { SaveClaimBody } from './claim-schemas';
 import { incidentTimeRefusal } from './incident-time';
 import { addressFromPlace } from './location';
@@ -85,15 +85,15 @@ export class ClaimsRepository {
     );
   }
 
-  /** Rates a closed claim once; false when the claim is not waiting for a rating. */
-  rate(claimId: number, rating: number, message: string): boolean {
+  /** Rates a closed claim once; refused when the claim is not waiting for a rating. */
+  rate(claimId: number, rating: number, message: string): Outcome {
     const result = prepared(
       this.db,
       `UPDATE claims SET rating = ?, rating_message = ?, awaiting_rating = 0,
          rated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now')
        WHERE id = ? AND status = 'Closed' AND awaiting_rating = 1 AND rating IS NULL`,
     ).run(rating, message, claimId);
-    return result.changes === 1;
+    return result.changes === 1 ? { done: undefined } : refuse('This claim is not waiting for a rating');
   }
 
   /**
@@ -108,22 +108,21 @@ export class ClaimsRepository {
         'SELECT p.category FROM plan_variants v JOIN plans p ON p.id = v.plan_id WHERE v.id = ?',
       ).get(certificate.plan_variant_id) as { category: string }
     ).category;
-    if (category !== ROAD_SIDE)
-      return { refusal: 'Claims of this plan are made by calling the alarm centre' };
+    if (category !== ROAD_SIDE) return refuse('Claims of this plan are made by calling the alarm centre');
     if (certificate.end_date < new Date(this.now()).toISOString().slice(0, 10))
-      return { refusal: 'This policy has expired' };
+      return refuse('This policy has expired');
     const serviceId = wholeNumber(body.serviceId);
     const service = prepared(db, 'SELECT id, name FROM services WHERE id = ? AND category = ?').get(
       serviceId ?? -1,
       category,
     ) as { id: number; name: string } | undefined;
-    if (!service) return { refusal: 'Please choose a service' };
+    if (!service) return refuse('Please choose a service');
     const incidentMs = isoMoment(body.incidentDateTime);
-    if (incidentMs === undefined) return { refusal: 'Please give the date and time of the incident' };
+    if (incidentMs === undefined) return refuse('Please give the date and time of the incident');
     const timeRefusal = incidentTimeRefusal(incidentMs, this.now(), certificate.start_date);
-    if (timeRefusal) return { refusal: timeRefusal };
+    if (timeRefusal) return refuse(timeRefusal);
     const description = body.incidentDescription.trim();
-    if (!description) return { refusal: 'Please describe the incident' };
+    if (!description) return refuse('Please describe the incident');
 
     const bySms = body.requestLocationBySMS === true;
     const location = body.incidentLocation;
@@ -131,10 +130,10 @@ export class ClaimsRepository {
     const contactNumber = present(body.primaryContactNumber);
     if (bySms) {
       if (!contactName || !contactNumber || !isMobileNumber(contactNumber)) {
-        return { refusal: 'Please give the name and mobile number of the person to contact' };
+        return refuse('Please give the name and mobile number of the person to contact');
       }
     } else if (typeof location?.latitude !== 'number' || typeof location.longitude !== 'number') {
-      return { refusal: 'Please give the location of the vehicle' };
+      return refuse('Please give the location of the vehicle');
     }
     const token = bySms ? randomBytes(24).toString('base64url') : null;
     const claimId = db.transaction(() => {

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from '../db/database';
 import type { LatLng } from '../geo/types';
+import { refuse, type Outcome } from '../schema/outcome';
 import { claimById, CLAIM_STATUSES, type ClaimStatus } from './records';
 
 const EARTH_RADIUS_M = 6_371_008.8;
@@ -31,8 +32,6 @@ const FLEET = [
   'City Tow and Repair',
 ];
 
-export type ClaimActionOutcome = { ok: true } | { ok: false; message: string };
-
 export interface VendorAssignment {
   vendorName?: string;
   /** an explicit start point; otherwise one a few kilometres from the incident */
@@ -40,15 +39,10 @@ export interface VendorAssignment {
   longitude?: number;
 }
 
-export function assignVendor(
-  db: Database,
-  claimId: number,
-  input: VendorAssignment = {},
-): ClaimActionOutcome {
+export function assignVendor(db: Database, claimId: number, input: VendorAssignment = {}): Outcome {
   const claim = claimById(db, claimId);
-  if (!claim) return { ok: false, message: 'No such claim' };
-  if (claim.status === 'Closed' || claim.status === 'Cancelled')
-    return { ok: false, message: 'The claim is finished' };
+  if (!claim) return refuse('No such claim');
+  if (claim.status === 'Closed' || claim.status === 'Cancelled') return refuse('The claim is finished');
   let point: LatLng;
   if (input.latitude !== undefined && input.longitude !== undefined) {
     point = { lat: input.latitude, lng: input.longitude };
@@ -59,43 +53,42 @@ export function assignVendor(
       randomInt(0, 360),
     );
   } else {
-    return { ok: false, message: 'The incident location is not known yet' };
+    return refuse('The incident location is not known yet');
   }
   db.prepare(
     `UPDATE claims SET vendor_name = ?, vendor_latitude = ?, vendor_longitude = ?, status = 'Vendor Assigned',
        vendor_assigned_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
   ).run(input.vendorName ?? FLEET[randomInt(FLEET.length)], point.lat, point.lng, claimId);
-  return { ok: true };
+  return { done: undefined };
 }
 
-export function setClaimStatus(db: Database, claimId: number, status: string): ClaimActionOutcome {
-  if (!(CLAIM_STATUSES as readonly string[]).includes(status))
-    return { ok: false, message: 'Unknown status' };
+export function setClaimStatus(db: Database, claimId: number, status: string): Outcome {
+  if (!(CLAIM_STATUSES as readonly string[]).includes(status)) return refuse('Unknown status');
   if (status === 'Closed') return closeClaim(db, claimId);
   const claim = claimById(db, claimId);
-  if (!claim) return { ok: false, message: 'No such claim' };
-  if (claim.status === 'Closed') return { ok: false, message: 'The claim is closed' };
+  if (!claim) return refuse('No such claim');
+  if (claim.status === 'Closed') return refuse('The claim is closed');
   db.prepare('UPDATE claims SET status = ? WHERE id = ?').run(status as ClaimStatus, claimId);
-  return { ok: true };
+  return { done: undefined };
 }
 
 /** Closing a claim puts it to the customer for a rating. */
-export function closeClaim(db: Database, claimId: number, askForRating = true): ClaimActionOutcome {
+export function closeClaim(db: Database, claimId: number, askForRating = true): Outcome {
   const claim = claimById(db, claimId);
-  if (!claim) return { ok: false, message: 'No such claim' };
-  if (claim.status === 'Closed') return { ok: false, message: 'The claim is already closed' };
+  if (!claim) return refuse('No such claim');
+  if (claim.status === 'Closed') return refuse('The claim is already closed');
   db.prepare(
     `UPDATE claims SET status = 'Closed', closed_at = strftime('%Y-%m-%dT%H:%M:%fZ','now'), awaiting_rating = ?
      WHERE id = ?`,
   ).run(askForRating ? 1 : 0, claimId);
-  return { ok: true };
+  return { done: undefined };
 }
 
-export function requestRating(db: Database, claimId: number): ClaimActionOutcome {
+export function requestRating(db: Database, claimId: number): Outcome {
   const claim = claimById(db, claimId);
-  if (!claim) return { ok: false, message: 'No such claim' };
-  if (claim.status !== 'Closed') return { ok: false, message: 'Only closed claims are rated' };
-  if (claim.rating !== null) return { ok: false, message: 'The claim has been rated' };
+  if (!claim) return refuse('No such claim');
+  if (claim.status !== 'Closed') return refuse('Only closed claims are rated');
+  if (claim.rating !== null) return refuse('The claim has been rated');
   db.prepare('UPDATE claims SET awaiting_rating = 1 WHERE id = ?').run(claimId);
-  return { ok: true };
+  return { done: undefined };
 }

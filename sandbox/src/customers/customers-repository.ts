@@ -1,8 +1,8 @@
 import type { Static } from '@fastify/type-provider-typebox';
 import { isUniqueViolation, type Database } from '../db/database';
-import { issueToken } from '../auth';
+import { issueToken } from '../signin/tokens';
 import { prepared } from '../db/prepared';
-import type { Outcome } from '../outcome';
+import { refuse, type Outcome } from '../schema/outcome';
 import { MOBILE_NUMBER, type AddressInput } from '../schema/fields';
 import {
   checkOtp,
@@ -34,10 +34,9 @@ export class CustomersRepository {
   ) {}
 
   /** Texts a fresh OTP to a number, unless it asked too often. */
-  sendOtp(phone: string): Outcome<true> {
-    if (!MOBILE_NUMBER.test(phone)) return { refusal: 'Please enter a valid mobile number' };
-    const outcome = sendOtp(this.db, phone, this.now());
-    return outcome.sent ? { done: true } : { refusal: outcome.message };
+  sendOtp(phone: string): Outcome {
+    if (!MOBILE_NUMBER.test(phone)) return refuse('Please enter a valid mobile number');
+    return sendOtp(this.db, phone, this.now());
   }
 
   /**
@@ -65,18 +64,18 @@ export class CustomersRepository {
     const email = body.email.trim();
     const phone = String(body.phoneNumber).trim();
     const now = this.now();
-    if (!firstName || !lastName) return { refusal: 'Please enter your first and last name' };
-    if (!isValidEmail(email)) return { refusal: 'Please enter a valid email address' };
-    if (!MOBILE_NUMBER.test(phone)) return { refusal: 'Please enter a valid mobile number' };
+    if (!firstName || !lastName) return refuse('Please enter your first and last name');
+    if (!isValidEmail(email)) return refuse('Please enter a valid email address');
+    if (!MOBILE_NUMBER.test(phone)) return refuse('Please enter a valid mobile number');
     // the proof comes first, so the reply never tells a stranger whether a number is registered; and each
     // proof tells only a few times, so it cannot be used to ask after any number of e-mail addresses
     const verification = verificationOf(db, phone, now);
-    if (verification === 'none') return { refusal: VERIFY_AGAIN };
-    if (verification === 'spent') return { refusal: VERIFICATION_SPENT };
+    if (verification === 'none') return refuse(VERIFY_AGAIN);
+    if (verification === 'spent') return refuse(VERIFICATION_SPENT);
     const taken = this.ownerOfNumber(phone) ? NUMBER_IN_USE : this.ownerOfEmail(email) ? EMAIL_IN_USE : null;
     if (taken) {
       countVerificationAnswer(db, phone);
-      return { refusal: taken };
+      return refuse(taken);
     }
     const a: Static<typeof AddressInput> = body.address ?? {};
     try {
@@ -108,7 +107,7 @@ export class CustomersRepository {
       };
     } catch (error) {
       const refusal = uniqueViolationMessage(error);
-      if (refusal) return { refusal };
+      if (refusal) return refuse(refusal);
       throw error;
     }
   }
@@ -119,20 +118,20 @@ export class CustomersRepository {
   }
 
   /** Changes a customer's e-mail address and number once the OTP sent to the number is right. */
-  updateProfile(id: number, body: ProfileBody): Outcome<true> {
+  updateProfile(id: number, body: ProfileBody): Outcome {
     const email = body.email.trim();
     const phone = String(body.phoneNumber).trim();
     const otp = String(body.otp).trim();
-    if (!isValidEmail(email)) return { refusal: 'Invalid email id' };
-    if (!MOBILE_NUMBER.test(phone)) return { refusal: 'Invalid phone number' };
+    if (!isValidEmail(email)) return refuse('Invalid email id');
+    if (!MOBILE_NUMBER.test(phone)) return refuse('Invalid phone number');
     // the proof comes first, so an unverified change never tells whose number or address is taken
     if (!/^\d{6}$/.test(otp) || checkOtp(this.db, phone, otp, this.now()) !== 'ok') {
-      return { refusal: 'It seems you have entered wrong OTP!' };
+      return refuse('It seems you have entered wrong OTP!');
     }
     const emailOwner = this.ownerOfEmail(email);
-    if (emailOwner && emailOwner.id !== id) return { refusal: EMAIL_IN_USE };
+    if (emailOwner && emailOwner.id !== id) return refuse(EMAIL_IN_USE);
     const phoneOwner = this.ownerOfNumber(phone);
-    if (phoneOwner && phoneOwner.id !== id) return { refusal: NUMBER_IN_USE };
+    if (phoneOwner && phoneOwner.id !== id) return refuse(NUMBER_IN_USE);
     try {
       prepared(this.db, 'UPDATE customers SET email = ?, phone_number = ? WHERE id = ?').run(
         email,
@@ -141,10 +140,10 @@ export class CustomersRepository {
       );
     } catch (error) {
       const refusal = uniqueViolationMessage(error);
-      if (refusal) return { refusal };
+      if (refusal) return refuse(refusal);
       throw error;
     }
-    return { done: true };
+    return { done: undefined };
   }
 
   saveFeedback(customerId: number, f: Feedback): void {

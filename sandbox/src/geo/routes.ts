@@ -1,7 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { PrintableText } from '../schema/fields';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { checkedAsSent } from '../schema/typebox-route';
 import { distanceText, drivingSeconds, durationText, parseLatLng, roadMetres } from './distance';
 import { loadGazetteer, type Gazetteer } from './gazetteer';
 import { overviewPath } from './route-path';
@@ -23,7 +23,7 @@ function queryOptions(names: string[], required: string[] = []) {
   const properties = Object.fromEntries(
     [...names, 'key'].map((name) => [name, required.includes(name) ? text : Type.Optional(text)]),
   );
-  return { schema: { querystring: Type.Object(properties) }, ...typeBoxChecked, attachValidation: true };
+  return { schema: { querystring: Type.Object(properties) }, attachValidation: true };
 }
 
 /** Why a query failed its check: the route's own words for a missing value, otherwise the rule it broke. */
@@ -87,6 +87,7 @@ export default async function geoPlugin(app: FastifyInstance): Promise<void> {
 }
 
 function registerGeoRoutes(app: FastifyInstance, gaz: Gazetteer): void {
+  app.setValidatorCompiler(checkedAsSent);
   // the sandbox's offline basemap (map.tileUrl): place names on a plain ground
   app.get<{ Params: { z: string; x: string; y: string } }>(
     '/tiles/:z/:x/:y',

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { sha256 } from '../auth';
-import { badRequest, HttpError } from '../errors';
+import { sha256 } from '../signin/tokens';
+import { badRequest, HttpError } from '../http/errors';
 import { IdempotentRepliesRepository } from './idempotent-replies-repository';
-import '../context';
+import '../http/context';
 
 export const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
 

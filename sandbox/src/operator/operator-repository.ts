@@ -6,7 +6,7 @@ import { telemedicineLinks } from '../certificates/telemedicine';
 import { claimRecord, type ClaimRow } from '../claims/records';
 import { customerRecord, type CustomerRow } from '../customers/customer-record';
 import { prepared } from '../db/prepared';
-import { ownEntry } from '../own-key';
+import { ownEntry } from '../schema/own-key';
 import { issueTags, type TagRow } from '../tags/tags';
 
 interface OutboxRow {

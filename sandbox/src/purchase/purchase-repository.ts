@@ -1,7 +1,7 @@
 import type { Database } from '../db/database';
 import { catalogueReader, type CatalogueReader } from '../catalogue/records';
 import { prepared } from '../db/prepared';
-import type { Outcome } from '../outcome';
+import { refuse, type Outcome } from '../schema/outcome';
 import { cartByEncryptedId, createCart, payCart, type CartRow, type PaymentOutcome } from './carts';
 
 /** What the hosted checkout shows of a cart. */
@@ -29,7 +29,7 @@ export class PurchaseRepository {
   /** A new cart with a variant that is still sold. */
   addToCart(customerId: number, variantId: number | undefined): Outcome<CartRow> {
     if (variantId === undefined || !this.catalogue.variantRow(variantId)) {
-      return { refusal: 'This plan is not available any more' };
+      return refuse('This plan is not available any more');
     }
     return { done: createCart(this.db, customerId, variantId) };
   }

@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { requireCustomer, requireOwnCustomerId } from '../auth';
+import { requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
 import { ActivationRepository, INVALID_CODE } from '../activation/activation-repository';
 import {
   CodeAndMobileQuery,
@@ -14,22 +14,23 @@ import {
 import { DiagnosticUpload, type DiagnosticResultInput } from '../activation/diagnostic-schemas';
 import type { ActivationCodeRow } from '../activation/records';
 import { DeviceUpdateInput } from '../activation/item-schemas';
-import { typeBoxChecked } from '../schema/typebox-route';
-import { notFound } from '../errors';
-import { present, wholeNumber } from '../query';
-import type { Outcome } from '../outcome';
+import { checkedAsSent } from '../schema/typebox-route';
+import { notFound } from '../http/errors';
+import { present, wholeNumber } from '../schema/app-values';
+import type { Outcome } from '../schema/outcome';
 import { UntilChanged } from '../db/until-changed';
 import { answer, outcomeReply, refused } from './envelope';
 import { sendJson } from './json-reply';
-import '../context';
+import '../http/context';
 
-/** The reply to an action on the customer's code: "not valid" without the code, else the action's refusal or `reply`. */
+/** The reply to an action on the customer's code: "not valid" without the code, else the action's outcome. */
 function onOwnCode<T, R>(
+  reply: FastifyReply,
   code: ActivationCodeRow | undefined,
   act: (code: ActivationCodeRow) => Outcome<T>,
-  reply: (done: T) => R,
+  onDone: (done: T) => R,
 ) {
-  return code ? outcomeReply(act(code), reply) : refused(INVALID_CODE);
+  return code ? outcomeReply(reply, act(code), onDone) : refused(INVALID_CODE);
 }
 
 /** Activation codes, item registration, the diagnostic and the screen-video verification. */
@@ -50,12 +51,12 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
         )
       : found(row);
 
-  // bodies and queries are checked by TypeBox (`typeBoxChecked`), the other paths by Fastify's own validator
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.get(
     `/${P.GET_ACTIVATION_CODE_DETAILS}`,
-    { onRequest: requireCustomer, schema: { querystring: CodeOfCustomerQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: CodeOfCustomerQuery } },
     async (request, reply) => {
       requireOwnCustomerId(request, request.query.customerId);
       return foundKept(reply, codeFromQuery(request));
@@ -76,9 +77,10 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.get(
     `/${P.UPDATE_ACTIVATION_CODE}`,
-    { onRequest: requireCustomer, schema: { querystring: CodeAndVariantQuery }, ...typeBoxChecked },
-    async (request) =>
+    { onRequest: requireCustomer, schema: { querystring: CodeAndVariantQuery } },
+    async (request, reply) =>
       onOwnCode(
+        reply,
         codeFromQuery(request),
         (code) => codes.changeVariant(code, wholeNumber(request.query.planVariantId)),
         found,
@@ -87,10 +89,11 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.post(
     `/${P.UPDATE_ACTIVATION_CODE_WITH_DEVICE}`,
-    { onRequest: requireCustomer, schema: { body: DeviceUpdateInput }, ...typeBoxChecked },
-    async (request) => {
+    { onRequest: requireCustomer, schema: { body: DeviceUpdateInput } },
+    async (request, reply) => {
       requireOwnCustomerId(request, request.body.customerId);
       return onOwnCode(
+        reply,
         codeById(wholeNumber(request.body.activationCodeId), request),
         (code) => codes.registerItem(code, request.body),
         (activationCode) => answer({ activationCode }, 'Details saved'),
@@ -100,15 +103,16 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.get(
     `/${P.GET_DIAGNOSTIC_TESTS}`,
-    { onRequest: requireCustomer, schema: { querystring: PlatformQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: PlatformQuery } },
     async (request) => codes.diagnosticTests(request.query.platform),
   );
 
   typed.post(
     `/${P.Update_Activation_Code_With_DiagnosticTestResults}`,
-    { onRequest: requireCustomer, schema: { body: DiagnosticUpload }, ...typeBoxChecked },
-    async (request) =>
+    { onRequest: requireCustomer, schema: { body: DiagnosticUpload } },
+    async (request, reply) =>
       onOwnCode(
+        reply,
         codeById(wholeNumber(request.body.activationCodeId), request),
         (code) => codes.saveDiagnostic(code, request.body.diagnosticResult as DiagnosticResultInput[]),
         (activationCode) => answer({ activationCode }, 'Results saved'),
@@ -117,9 +121,10 @@ export default async function activationRoutes(app: FastifyInstance): Promise<vo
 
   typed.get(
     `/${P.Send_Sms_For_Mobile_Video_Processing}`,
-    { onRequest: requireCustomer, schema: { querystring: CodeAndMobileQuery }, ...typeBoxChecked },
-    async (request) =>
+    { onRequest: requireCustomer, schema: { querystring: CodeAndMobileQuery } },
+    async (request, reply) =>
       onOwnCode(
+        reply,
         codeFromQuery(request),
         (code) => codes.startVideo(code, present(request.query.mobileNumber) ?? ''),
         (mobileVideoProcessingId) => answer({ mobileVideoProcessingId }, 'Link sent'),

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { requireCustomer } from '../auth';
+import { requireCustomer } from '../http/sign-in-check';
 import { brandSegment } from '../catalogue/brand-query';
 import { CatalogueRepository } from '../catalogue/catalogue-repository';
 import {
@@ -17,12 +17,12 @@ import {
   VariantsReply,
 } from '../catalogue/catalogue-schemas';
 import { ReplyCache } from '../db/reply-cache';
-import { notFound } from '../errors';
-import { present, wholeNumber } from '../query';
+import { notFound } from '../http/errors';
+import { present, wholeNumber } from '../schema/app-values';
 import { sendJson } from './json-reply';
 import { answer } from './envelope';
-import { typeBoxChecked } from '../schema/typebox-route';
-import '../context';
+import { checkedAsSent } from '../schema/typebox-route';
+import '../http/context';
 
 const MAX_TAKE = 100;
 
@@ -33,7 +33,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
   const replies = new ReplyCache();
   const cached = (reply: FastifyReply, key: unknown[], build: () => unknown) =>
     sendJson(reply, replies.json(JSON.stringify(key), build));
-  // queries are checked by TypeBox (`typeBoxChecked`)
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   app.get(`/${P.GET_ALL_PLANS}`, async (_request, reply) =>
@@ -42,7 +42,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
 
   typed.get(
     `/${P.GET_PLANS_BY_CATEGORY}`,
-    { schema: { querystring: PlansOfCategoryQuery }, ...typeBoxChecked },
+    { schema: { querystring: PlansOfCategoryQuery } },
     async (request, reply) => {
       const skip = wholeNumber(request.query.skip) ?? 0;
       const take = Math.min(wholeNumber(request.query.take) ?? 10, MAX_TAKE);
@@ -52,31 +52,23 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
     },
   );
 
-  typed.get(
-    `/${P.GET_PLAN_DETAIL_BY_ID}`,
-    { schema: { querystring: PlanQuery }, ...typeBoxChecked },
-    async (request, reply) => {
-      const id = wholeNumber(request.query.id);
-      return cached(reply, ['plan', id], () => {
-        const plan = catalogue.plan(id);
-        if (!plan) throw notFound('This plan is not available');
-        return answer({ plan });
-      });
-    },
-  );
+  typed.get(`/${P.GET_PLAN_DETAIL_BY_ID}`, { schema: { querystring: PlanQuery } }, async (request, reply) => {
+    const id = wholeNumber(request.query.id);
+    return cached(reply, ['plan', id], () => {
+      const plan = catalogue.plan(id);
+      if (!plan) throw notFound('This plan is not available');
+      return answer({ plan });
+    });
+  });
 
-  typed.get(
-    `/${P.Get_Attraction}`,
-    { schema: { querystring: AttractionsQuery }, ...typeBoxChecked },
-    async (request, reply) => {
-      const type = present(request.query.type) ?? '0';
-      return cached(reply, ['attractions', type], () => answer({ attraction: catalogue.attractions(type) }));
-    },
-  );
+  typed.get(`/${P.Get_Attraction}`, { schema: { querystring: AttractionsQuery } }, async (request, reply) => {
+    const type = present(request.query.type) ?? '0';
+    return cached(reply, ['attractions', type], () => answer({ attraction: catalogue.attractions(type) }));
+  });
 
   typed.get(
     `/${P.GET_BRANDS_FOR_CATEGORY}`,
-    { onRequest: requireCustomer, schema: { querystring: BrandsQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: BrandsQuery } },
     async (request, reply) => {
       const segment = brandSegment(request.query);
       return cached(reply, ['brands', request.query.category, segment ?? null], () =>
@@ -87,7 +79,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
 
   typed.get(
     `/${P.GET_BRAND_MODELS_FOR_CATEGORY_PLANID}`,
-    { onRequest: requireCustomer, schema: { querystring: ModelsQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: ModelsQuery } },
     async (request, reply) => {
       const brandId = wholeNumber(request.query.brandId);
       const subCategory = present(request.query.subCategory);
@@ -99,7 +91,7 @@ export default async function catalogueRoutes(app: FastifyInstance): Promise<voi
 
   typed.get(
     `/${P.Get_Services_For_Category}`,
-    { onRequest: requireCustomer, schema: { querystring: CategoryQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: CategoryQuery } },
     async (request, reply) =>
       cached(reply, ['services', request.query.category], () =>
         answer({ services: catalogue.services(request.query.category) }),

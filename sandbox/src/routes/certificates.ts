@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { ownedById, ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../auth';
+import { ownedById, ownedOrNotFound, requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
 import {
   PolicyDocumentReply,
   PolicyOfCodeQuery,
@@ -12,14 +12,14 @@ import { CertificatesRepository } from '../certificates/certificates-repository'
 import { policyDocumentUrl, type CertificateRow, type ListedCertificateRow } from '../certificates/records';
 import { telemedicineLinks } from '../certificates/telemedicine';
 import { UntilChanged } from '../db/until-changed';
-import { notFound } from '../errors';
-import { fileOrigin } from '../served-origin';
-import { wholeNumber } from '../query';
+import { notFound } from '../http/errors';
+import { fileOrigin } from '../http/served-origin';
+import { wholeNumber } from '../schema/app-values';
 import { PathParam } from '../schema/params';
 import { sendJson } from './json-reply';
 import { answer, refused } from './envelope';
-import { typeBoxChecked } from '../schema/typebox-route';
-import '../context';
+import { checkedAsSent } from '../schema/typebox-route';
+import '../http/context';
 
 const IdParams = PathParam('id');
 
@@ -44,6 +44,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     ownedById(request, id, certificates.certificateRow);
   const ownListedCertificate = (request: FastifyRequest, id: string | number | undefined) =>
     ownedById(request, id, certificates.listedRow);
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.get(
@@ -65,7 +66,7 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
 
   typed.get(
     `/${P.Get_Certificate_By_ActivationId}`,
-    { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: PolicyOfCodeQuery } },
     async (request, reply) => {
       const row = certificates.listedRowOfCode(wholeNumber(request.query.activationCodeId));
       return policyReply(request, reply, ownedOrNotFound(request, row));
@@ -83,7 +84,6 @@ export default async function certificateRoutes(app: FastifyInstance): Promise<v
     {
       onRequest: requireCustomer,
       schema: { querystring: PolicyQuery, response: { 200: PolicyDocumentReply } },
-      ...typeBoxChecked,
     },
     async (request) => {
       const row = ownListedCertificate(request, request.query.certificateId);

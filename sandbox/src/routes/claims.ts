@@ -1,7 +1,7 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { ownedById, requireCustomer, requireOwnCustomerId } from '../auth';
+import { ownedById, requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
 import {
   ClaimDetailsReply,
   ClaimQuery,
@@ -15,10 +15,10 @@ import type { ClaimRow } from '../claims/records';
 import { UntilChanged } from '../db/until-changed';
 import { PathParam } from '../schema/params';
 import { MessageReply } from '../schema/replies';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { checkedAsSent } from '../schema/typebox-route';
 import { sendJson } from './json-reply';
-import { answer, outcomeReply, refused } from './envelope';
-import '../context';
+import { answer, outcomeReply } from './envelope';
+import '../http/context';
 
 /** Road-side claims, the claims list and details, and the ratings of closed claims. */
 export default async function claimRoutes(app: FastifyInstance): Promise<void> {
@@ -27,6 +27,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
   const claimLists = new UntilChanged(app.db);
   const ownClaim = (request: FastifyRequest, id: string | number | undefined): ClaimRow =>
     ownedById(request, id, claims.claimRow);
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
 
   typed.post(
@@ -34,11 +35,10 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: requireCustomer,
       schema: { body: SaveClaimBody, response: { 200: ClaimSavedReply } },
-      ...typeBoxChecked,
     },
-    async (request): Promise<ClaimSavedReply> => {
+    async (request, reply): Promise<ClaimSavedReply> => {
       const certificate = ownedById(request, request.body.certificateId, claims.certificateRow);
-      return outcomeReply(claims.register(request.customerId, certificate, request.body), (claimId) =>
+      return outcomeReply(reply, claims.register(request.customerId, certificate, request.body), (claimId) =>
         answer({ claimId }, 'Claim registered'),
       );
     },
@@ -61,7 +61,6 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: requireCustomer,
       schema: { querystring: ClaimQuery, response: { 200: ClaimDetailsReply } },
-      ...typeBoxChecked,
     },
     // kept per customer and claim until any row changes; a foreign or missing claim throws and is not kept
     async (request) =>
@@ -72,7 +71,7 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
 
   typed.get(
     `/${P.Get_Claims_With_Pending_Rating}`,
-    { onRequest: requireCustomer, schema: { querystring: CustomerQuery }, ...typeBoxChecked },
+    { onRequest: requireCustomer, schema: { querystring: CustomerQuery } },
     async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);
       return sendJson(
@@ -88,14 +87,14 @@ export default async function claimRoutes(app: FastifyInstance): Promise<void> {
     {
       onRequest: requireCustomer,
       schema: { body: SaveClaimRatingBody, response: { 200: MessageReply } },
-      ...typeBoxChecked,
     },
-    async (request) => {
+    async (request, reply) => {
       const claim = ownClaim(request, request.body.id);
-      if (!claims.rate(claim.id, Number(request.body.rating), request.body.message ?? '')) {
-        return refused('This claim is not waiting for a rating');
-      }
-      return answer({}, 'successful');
+      return outcomeReply(
+        reply,
+        claims.rate(claim.id, Number(request.body.rating), request.body.message ?? ''),
+        () => answer({}, 'successful'),
+      );
     },
   );
 }

@@ -1,32 +1,32 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { requireCustomer, requireOwnCustomerId } from '../auth';
+import { requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
 import { CustomerRecord } from '../customers/customer-record';
 import { Feedback, ProfileBody, RegisterBody, RegisteredReply } from '../customers/customer-schemas';
 import { CustomersRepository } from '../customers/customers-repository';
-import { notFound } from '../errors';
+import { notFound } from '../http/errors';
 import { PathParam } from '../schema/params';
 import { MessageReply, SuccessReply } from '../schema/replies';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { checkedAsSent } from '../schema/typebox-route';
 import { answer, outcomeReply } from './envelope';
-import '../context';
+import '../http/context';
 
 /** Registration, the customer record, profile changes and feedback. */
 export default async function customerRoutes(app: FastifyInstance): Promise<void> {
   const customers = new CustomersRepository(app.db, app.sandboxOptions.now);
 
-  // Arrives signed out ("Bearer null"): the proof is a number verified by OTP shortly before.
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
+
+  // Arrives signed out ("Bearer null"): the proof is a number verified by OTP shortly before.
   typed.post(
     `/${P.USER_REGISTERATION}`,
-    { schema: { body: RegisterBody, response: { 200: RegisteredReply } }, ...typeBoxChecked },
-    async (request) => {
-      const registered = customers.register(request.body);
-      return outcomeReply(registered, ({ id, token }) =>
+    { schema: { body: RegisterBody, response: { 200: RegisteredReply } } },
+    async (request, reply) =>
+      outcomeReply(reply, customers.register(request.body), ({ id, token }) =>
         answer({ token: { access_token: token }, id }, 'Registered successfully'),
-      );
-    },
+      ),
   );
 
   typed.get(
@@ -45,13 +45,15 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     {
       onRequest: requireCustomer,
       schema: { body: ProfileBody, response: { 200: SuccessReply } },
-      ...typeBoxChecked,
     },
-    async (request) => {
+    async (request, reply) => {
       const id = requireOwnCustomerId(request, request.body.customerId);
-      const updated = customers.updateProfile(id, request.body);
-      if ('refusal' in updated) return { success: false, message: updated.refusal };
-      return { success: true, message: 'profile updated successfully' };
+      return outcomeReply(
+        reply,
+        customers.updateProfile(id, request.body),
+        () => ({ success: true, message: 'profile updated successfully' }),
+        { key: 'success' },
+      );
     },
   );
 
@@ -60,7 +62,6 @@ export default async function customerRoutes(app: FastifyInstance): Promise<void
     {
       onRequest: requireCustomer,
       schema: { querystring: Feedback, response: { 200: MessageReply } },
-      ...typeBoxChecked,
     },
     async (request) => {
       customers.saveFeedback(request.customerId, request.query);

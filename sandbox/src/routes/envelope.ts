@@ -1,4 +1,5 @@
-import type { Outcome } from '../outcome';
+import type { FastifyReply } from 'fastify';
+import { refusalText, type Outcome } from '../schema/outcome';
 
 /** The service's envelope of an answer: `successfull`, a message (empty when there is nothing to say), then the fields. */
 export function answer<T extends object>(
@@ -13,7 +14,21 @@ export function refused(message: string): { successfull: false; message: string 
   return { successfull: false, message };
 }
 
-/** A repository's outcome as the reply: its refusal, or `reply` of what it did. */
-export function outcomeReply<T, R>(outcome: Outcome<T>, reply: (done: T) => R) {
-  return 'refusal' in outcome ? refused(outcome.refusal) : reply(outcome.done);
+/** The envelope's first key: `successfull`, or `success` on the sign-in's OTP and the profile change. */
+type EnvelopeKey = 'successfull' | 'success';
+type Refused<K extends EnvelopeKey> = { [P in K]: false } & { message: string };
+
+/**
+ * A domain function's outcome as the reply: `onDone` of what it did, or its refusal in the envelope, at the
+ * refusal's own status, else at `status` (200: the app shows the message as it is).
+ */
+export function outcomeReply<T, R, K extends EnvelopeKey = 'successfull'>(
+  reply: FastifyReply,
+  outcome: Outcome<T>,
+  onDone: (done: T) => R,
+  { status = 200, key }: { status?: number; key?: K } = {},
+): R | Refused<K> {
+  if ('done' in outcome) return onDone(outcome.done);
+  reply.code(outcome.refused.status ?? status);
+  return { [key ?? 'successfull']: false, message: refusalText(outcome.refused) } as Refused<K>;
 }

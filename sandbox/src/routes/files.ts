@@ -1,9 +1,9 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { CertificatesRepository } from '../certificates/certificates-repository';
-import { notFound } from '../errors';
+import { notFound } from '../http/errors';
 import { PlainText } from '../schema/fields';
-import '../context';
+import '../http/context';
 
 /** Downloads reached by capability addresses (the app's file downloads carry no bearer token). */
 export default async function fileRoutes(app: FastifyInstance): Promise<void> {

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { appSettingsFor } from '../app-settings';
 import { checkDatabase } from '../db/health-check';
-import { settingsOrigin } from '../served-origin';
-import '../context';
+import { settingsOrigin } from '../http/served-origin';
+import '../http/context';
 
 /** Health check and the app's settings.json. */
 export default async function healthRoutes(app: FastifyInstance): Promise<void> {

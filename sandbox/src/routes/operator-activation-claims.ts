@@ -3,15 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { operatorSetVideoStatus, verificationById } from '../activation/video';
 import { rejectActivationCode, verifyActivationCode } from '../certificates/issue';
 import { claimById, CLAIM_STATUSES } from '../claims/records';
-import {
-  assignVendor,
-  closeClaim,
-  requestRating,
-  setClaimStatus,
-  type ClaimActionOutcome,
-} from '../claims/vendor';
-import { badRequest, notFound } from '../errors';
-import { requireLoopback } from '../loopback';
+import { assignVendor, closeClaim, requestRating, setClaimStatus } from '../claims/vendor';
+import { notFound } from '../http/errors';
+import { requireLoopback } from '../http/loopback';
 import { OperatorRepository } from '../operator/operator-repository';
 import {
   AssignVendorBody,
@@ -22,12 +16,12 @@ import {
   RejectBody,
   VideoStatusBody,
 } from '../operator/operator-schemas';
-import '../context';
+import { outcomeReply } from './envelope';
+import '../http/context';
 
-function outcome(result: ClaimActionOutcome | { ok: true } | { ok: false; message: string }) {
-  if (!result.ok) throw badRequest(result.message);
-  return { successfull: true };
-}
+/** The operator is told every refusal as a bad request; an action taken answers `{ successfull: true }`. */
+const OPERATOR_REFUSAL = { status: 400 };
+const taken = () => ({ successfull: true });
 
 /** Operator JSON routes of the activation and claims side, for the console and the browser tests; this machine only. */
 export default async function operatorActivationClaimRoutes(app: FastifyInstance): Promise<void> {
@@ -41,14 +35,18 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
 
       scope.get('/activation-codes', async () => ({ activationCodes: operator.activationCodes() }));
 
-      scope.post('/activation-codes/:id/verify', { schema: { params: IdParams } }, async (request) => {
-        const result = await verifyActivationCode(db, Number(request.params.id), {
+      scope.post('/activation-codes/:id/verify', { schema: { params: IdParams } }, async (request, reply) => {
+        const verified = await verifyActivationCode(db, Number(request.params.id), {
           publicUrl,
           alarmCentreNumber,
           now: new Date(now()),
         });
-        if (!result.ok) throw badRequest(result.message);
-        return { successfull: true, ...operator.issuedPolicy(result.certificateId as number) };
+        return outcomeReply(
+          reply,
+          verified,
+          (certificateId) => ({ successfull: true, ...operator.issuedPolicy(certificateId) }),
+          OPERATOR_REFUSAL,
+        );
       });
 
       scope.post(
@@ -59,7 +57,13 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
             body: RejectBody,
           },
         },
-        async (request) => outcome(rejectActivationCode(db, Number(request.params.id), request.body?.note)),
+        async (request, reply) =>
+          outcomeReply(
+            reply,
+            rejectActivationCode(db, Number(request.params.id), request.body?.note),
+            taken,
+            OPERATOR_REFUSAL,
+          ),
       );
 
       scope.get(
@@ -97,15 +101,15 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
             body: VideoStatusBody,
           },
         },
-        async (request) => {
+        async (request, reply) => {
           const row = verificationById(db, Number(request.params.id));
           if (!row) throw notFound();
-          if (row.status === 'Superseded') throw badRequest('A newer link was sent for this code');
-          operatorSetVideoStatus(db, row, request.body.status, request.body.message);
-          return {
-            successfull: true,
-            videoVerification: operator.videoVerification(row.id),
-          };
+          return outcomeReply(
+            reply,
+            operatorSetVideoStatus(db, row, request.body.status, request.body.message),
+            () => ({ successfull: true, videoVerification: operator.videoVerification(row.id) }),
+            OPERATOR_REFUSAL,
+          );
         },
       );
 
@@ -126,7 +130,13 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
             body: AssignVendorBody,
           },
         },
-        async (request) => outcome(assignVendor(db, claimExists(request.params.id), request.body ?? {})),
+        async (request, reply) =>
+          outcomeReply(
+            reply,
+            assignVendor(db, claimExists(request.params.id), request.body ?? {}),
+            taken,
+            OPERATOR_REFUSAL,
+          ),
       );
 
       scope.post(
@@ -137,7 +147,13 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
             body: ClaimStatusBody,
           },
         },
-        async (request) => outcome(setClaimStatus(db, claimExists(request.params.id), request.body.status)),
+        async (request, reply) =>
+          outcomeReply(
+            reply,
+            setClaimStatus(db, claimExists(request.params.id), request.body.status),
+            taken,
+            OPERATOR_REFUSAL,
+          ),
       );
 
       scope.post(
@@ -148,12 +164,17 @@ export default async function operatorActivationClaimRoutes(app: FastifyInstance
             body: CloseClaimBody,
           },
         },
-        async (request) =>
-          outcome(closeClaim(db, claimExists(request.params.id), request.body?.askForRating ?? true)),
+        async (request, reply) =>
+          outcomeReply(
+            reply,
+            closeClaim(db, claimExists(request.params.id), request.body?.askForRating ?? true),
+            taken,
+            OPERATOR_REFUSAL,
+          ),
       );
 
-      scope.post('/claims/:id/await-rating', { schema: { params: IdParams } }, async (request) =>
-        outcome(requestRating(db, claimExists(request.params.id))),
+      scope.post('/claims/:id/await-rating', { schema: { params: IdParams } }, async (request, reply) =>
+        outcomeReply(reply, requestRating(db, claimExists(request.params.id)), taken, OPERATOR_REFUSAL),
       );
     },
     { prefix: '/sandbox/api' },

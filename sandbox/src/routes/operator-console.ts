@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import { requireLoopback } from '../loopback';
+import { requireLoopback } from '../http/loopback';
 import { operatorConsolePage } from '../pages/operator-console';
 import { sendPage } from './page-reply';
-import '../context';
+import '../http/context';
 
 /** The operator console at /sandbox/; this machine only. */
 export default async function operatorConsoleRoutes(app: FastifyInstance): Promise<void> {

@@ -6,9 +6,9 @@ import {
   diagnosticTests,
   type Platform,
 } from '../activation/diagnostics';
-import { requireLoopback } from '../loopback';
+import { requireLoopback } from '../http/loopback';
 import { ChosenTestsBody, PlatformParams } from '../operator/operator-schemas';
-import '../context';
+import '../http/context';
 
 /**
  * GET and POST /sandbox/api/diagnostic-tests/{platform}: the test list served to a platform, and the

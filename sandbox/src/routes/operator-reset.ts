@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { resetCustomerData } from '../db/reset';
-import { requireLoopback } from '../loopback';
+import { requireLoopback } from '../http/loopback';
 import { ResetBody } from '../operator/operator-schemas';
-import '../context';
+import '../http/context';
 
 /** POST /sandbox/api/reset: back to a freshly seeded sandbox without restarting it; this machine only. */
 export default async function operatorResetRoutes(app: FastifyInstance): Promise<void> {

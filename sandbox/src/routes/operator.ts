@@ -1,15 +1,13 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
-import { badRequest, notFound } from '../errors';
-import { requireLoopback } from '../loopback';
-import { wholeNumber } from '../query';
+import { badRequest, notFound } from '../http/errors';
+import { requireLoopback } from '../http/loopback';
 import { OperatorRepository } from '../operator/operator-repository';
-import { ClockBody, IssueTagsBody, OutboxQuery, TagCodeParams } from '../operator/operator-schemas';
-import { typeBoxChecked } from '../schema/typebox-route';
-import '../context';
-import { parseInstant } from '../service-clock';
-import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../faults';
+import { ClockBody, IssueTagsBody, TagCodeParams } from '../operator/operator-schemas';
+import '../http/context';
+import { parseInstant } from '../clock/service-clock';
+import { FAULTS_BODY_SCHEMA, faultsFromBody, type FaultsBody } from '../http/faults';
 
 /** JSON routes for the operator console and the browser tests; this machine only. */
 export default async function operatorRoutes(app: FastifyInstance): Promise<void> {
@@ -18,11 +16,6 @@ export default async function operatorRoutes(app: FastifyInstance): Promise<void
       const scope = untyped.withTypeProvider<TypeBoxTypeProvider>();
       scope.addHook('onRequest', requireLoopback);
       const operator = new OperatorRepository(app.db, app.sandboxOptions.publicUrl);
-
-      scope.get('/outbox', { schema: { querystring: OutboxQuery }, ...typeBoxChecked }, async (request) => {
-        const limit = Math.min(wholeNumber(request.query.limit) ?? 100, 1000);
-        return { messages: operator.outbox(request.query.phoneNumber?.trim(), limit) };
-      });
 
       scope.get('/customers', async () => ({ customers: operator.customers() }));
 

@@ -3,13 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { ClaimsRepository } from '../claims/claims-repository';
 import { sharedPlace } from '../claims/location';
 import type { ClaimRow } from '../claims/records';
-import { notFound } from '../errors';
+import { notFound } from '../http/errors';
 import { loadGazetteer } from '../geo/gazetteer';
 import { shareLocationPage } from '../pages/share-location';
 import { htmlPage } from '../pages/html';
 import { TokenParams } from '../schema/params';
 import { linkPageErrors, sendPage } from './page-reply';
-import '../context';
+import '../http/context';
 
 interface ShareBody {
   latitude?: string;

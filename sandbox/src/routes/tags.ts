@@ -1,27 +1,26 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { DEFAULT_ENDPOINT_PATHS as P } from '../../../src/app/settings/default-endpoint-paths';
-import { requireCustomer, requireOwnCustomerId } from '../auth';
-import { notFound } from '../errors';
-import { present } from '../query';
+import { requireCustomer, requireOwnCustomerId } from '../http/sign-in-check';
+import { present } from '../schema/app-values';
 import { MessageReply } from '../schema/replies';
 import { TagActivationQuery } from '../tags/tag-schemas';
 import { activateTag } from '../tags/tags';
-import { answer, refused } from './envelope';
-import { typeBoxChecked } from '../schema/typebox-route';
-import '../context';
+import { answer, outcomeReply } from './envelope';
+import { checkedAsSent } from '../schema/typebox-route';
+import '../http/context';
 
 export default async function tagRoutes(app: FastifyInstance): Promise<void> {
+  app.setValidatorCompiler(checkedAsSent);
   app.withTypeProvider<TypeBoxTypeProvider>().get(
     `/${P.ActivateTagCodeForCustomerId}`,
     {
       onRequest: requireCustomer,
       schema: { querystring: TagActivationQuery, response: { 200: MessageReply } },
-      ...typeBoxChecked,
     },
-    async (request) => {
+    async (request, reply) => {
       const customerId = requireOwnCustomerId(request, request.query.customerId);
-      const outcome = activateTag(app.db, {
+      const activated = activateTag(app.db, {
         // the scanned text is used as it is
         tagCode: request.query.tagCode,
         customerId,
@@ -29,9 +28,7 @@ export default async function tagRoutes(app: FastifyInstance): Promise<void> {
         activationCode: present(request.query.activationCode)?.toUpperCase(),
         nowMs: app.sandboxOptions.now(),
       });
-      if (outcome.ok) return answer({}, 'Your tag is activated');
-      if ('notFound' in outcome) throw notFound();
-      return refused(outcome.message);
+      return outcomeReply(reply, activated, () => answer({}, 'Your tag is activated'));
     },
   );
 }

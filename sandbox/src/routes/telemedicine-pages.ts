@@ -8,13 +8,15 @@ import {
   telemedicinePolicy,
 } from '../certificates/telemedicine';
 import { BookingBody, NoticeQuery } from '../certificates/telemedicine-schemas';
-import { notFound } from '../errors';
+import { notFound } from '../http/errors';
 import { appointmentsPage, schedulePage, type TelemedicineContext } from '../pages/telemedicine';
-import { ownEntry } from '../own-key';
+import { ownEntry } from '../schema/own-key';
+import { refusalText } from '../schema/outcome';
 import { LinkToken, RowId, TokenParams } from '../schema/params';
-import { typeBoxChecked } from '../schema/typebox-route';
+import { checkedAsSent } from '../schema/typebox-route';
+import { outcomeReply } from './envelope';
 import { sendPage } from './page-reply';
-import '../context';
+import '../http/context';
 
 const NOTICES: Record<string, string> = {
   booked: 'Your appointment is booked. The doctor will call you on video at that time.',
@@ -24,6 +26,7 @@ const NOTICES: Record<string, string> = {
 /** The wellness telemedicine pages behind the links of a wellness policy (opened in the app's in-app browser). */
 export default async function telemedicinePageRoutes(app: FastifyInstance): Promise<void> {
   const db = app.db;
+  app.setValidatorCompiler(checkedAsSent);
   const typed = app.withTypeProvider<TypeBoxTypeProvider>();
   const policy = (token: string): { id: number; ctx: TelemedicineContext } => {
     const found = telemedicinePolicy(db, token);
@@ -43,15 +46,18 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
       const now = new Date(app.sandboxOptions.now());
-      const outcome = bookAppointment(db, id, request.body ?? {}, now);
-      if (!outcome.ok) return sendPage(reply, schedulePage(ctx, bookingDates(now), outcome.message), 422);
+      const booked = bookAppointment(db, id, request.body ?? {}, now);
+      // the page tells the refusal itself, in its form
+      if ('refused' in booked) {
+        return sendPage(reply, schedulePage(ctx, bookingDates(now), refusalText(booked.refused)), 422);
+      }
       return reply.redirect(`${ctx.base}/appointments?notice=booked`, 303);
     },
   );
 
   typed.get(
     '/telemedicine/:token/appointments',
-    { schema: { params: TokenParams, querystring: NoticeQuery }, ...typeBoxChecked },
+    { schema: { params: TokenParams, querystring: NoticeQuery } },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
       return sendPage(
@@ -66,8 +72,9 @@ export default async function telemedicinePageRoutes(app: FastifyInstance): Prom
     { schema: { params: Type.Object({ token: LinkToken, id: RowId }) } },
     async (request, reply) => {
       const { id, ctx } = policy(request.params.token);
-      if (!cancelAppointment(db, id, Number(request.params.id))) throw notFound();
-      return reply.redirect(`${ctx.base}/appointments?notice=cancelled`, 303);
+      return outcomeReply(reply, cancelAppointment(db, id, Number(request.params.id)), () =>
+        reply.redirect(`${ctx.base}/appointments?notice=cancelled`, 303),
+      );
     },
   );
 }

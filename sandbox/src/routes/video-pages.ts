@@ -7,12 +7,12 @@ import {
   verificationByToken,
   type VideoVerificationRow,
 } from '../activation/video';
-import { notFound } from '../errors';
+import { notFound } from '../http/errors';
 import { videoRecordingPage } from '../pages/video-recording';
 import { TokenParams } from '../schema/params';
 import { linkPageErrors, sendPage } from './page-reply';
-import { refused } from './envelope';
-import '../context';
+import { outcomeReply, refused } from './envelope';
+import '../http/context';
 
 /** Types a phone's browser may give a recorded or picked video. */
 const VIDEO_TYPES = ['video/webm', 'video/mp4', 'video/quicktime', 'video/3gpp', 'application/octet-stream'];
@@ -47,19 +47,22 @@ export default async function videoPageRoutes(app: FastifyInstance): Promise<voi
     },
   );
 
-  typed.post('/video/:token/started', { schema: { params: TokenParams } }, async (request) => {
-    const row = verification(request.params.token);
-    if (!markRecordingStarted(db, row)) return refused('This link is no longer valid');
-    return { successfull: true };
-  });
+  typed.post('/video/:token/started', { schema: { params: TokenParams } }, async (request, reply) =>
+    outcomeReply(reply, markRecordingStarted(db, verification(request.params.token)), () => ({
+      successfull: true,
+    })),
+  );
 
   typed.post('/video/:token/upload', { schema: { params: TokenParams } }, async (request, reply) => {
     const row = verification(request.params.token);
     if (!Buffer.isBuffer(request.body) || request.body.length === 0) {
       return reply.code(415).send(refused('Please upload a video file'));
     }
-    const outcome = storeVideo(db, row, request.body, request.headers['content-type']);
-    if (!outcome.ok) return reply.code(422).send(refused(outcome.message));
-    return { successfull: true };
+    return outcomeReply(
+      reply,
+      storeVideo(db, row, request.body, request.headers['content-type']),
+      () => ({ successfull: true }),
+      { status: 422 },
+    );
   });
 }

@@ -2,7 +2,7 @@ import { Type, type TSchema } from '@fastify/type-provider-typebox';
 
 /**
  * Field schemas for what the service stores. Each gives the TypeScript type and the check; a refusal reads
- * "body/<path> <rule>" (see `typeBoxChecked`). JSON bodies are never coerced, so `true` is no number and "0x10"
+ * "body/<path> <rule>" (see `checkedAsSent`). JSON bodies are never coerced, so `true` is no number and "0x10"
  * no price.
  */
 
@@ -41,7 +41,7 @@ export const ShortText = PrintableText(200);
 
 /**
  * Any text up to a length: a path value, which the router has already matched. Queries take the printable texts
- * as bodies do, on `typeBoxChecked` routes (Fastify's own validator runs no refinements).
+ * as bodies do, in the route files that set `checkedAsSent` (Fastify's own validator runs no refinements).
  */
 export const PlainText = (maxLength: number) => Type.String({ maxLength });
 

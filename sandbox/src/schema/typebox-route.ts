@@ -5,8 +5,9 @@ import { Compile } from 'typebox/compile';
 /**
  * TypeBox's own check, run on what arrived: refinements run, and nothing is converted, neither a body's `true`
  * or "0x10" into numbers nor a query's texts (every query and path value is text, and its schema says so).
+ * A route file sets it once for all its routes (`app.setValidatorCompiler(checkedAsSent)`): one validator a file.
  */
-const checkedAsSent: FastifySchemaCompiler<TSchema> = ({ schema }) => {
+export const checkedAsSent: FastifySchemaCompiler<TSchema> = ({ schema }) => {
   const check = Compile(schema);
   return (value) => {
     if (check.Check(value)) return { value };
@@ -14,6 +15,3 @@ const checkedAsSent: FastifySchemaCompiler<TSchema> = ({ schema }) => {
     return { error };
   };
 };
-
-/** Route options for a route whose schemas are TypeBox's (see `checkedAsSent`). */
-export const typeBoxChecked = { validatorCompiler: checkedAsSent } as const;

@@ -1,6 +1,7 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { Database } from '../db/database';
-import { sendSms } from '../sms';
+import { refuse, type Outcome } from '../schema/outcome';
+import { sendSms } from '../sms/outbox';
 
 export const OTP_LIFETIME_MS = 5 * 60 * 1000;
 export const OTP_MAX_WRONG_TRIES = 5;
@@ -21,23 +22,16 @@ export function newOtp(): string {
   return String(randomInt(100001, 999999));
 }
 
-export type SendOutcome = { sent: true } | { sent: false; message: string };
-
 /** Writes a fresh OTP to the outbox, unless the number asked too often; an earlier OTP stops working. */
-export function sendOtp(
-  db: Database,
-  phoneNumber: string,
-  nowMs: number,
-  otp: string = newOtp(),
-): SendOutcome {
+export function sendOtp(db: Database, phoneNumber: string, nowMs: number, otp: string = newOtp()): Outcome {
   const recent = db
     .prepare('SELECT created_ms FROM otps WHERE phone_number = ? AND created_ms > ? ORDER BY created_ms DESC')
     .all(phoneNumber, nowMs - 60 * 60 * 1000) as { created_ms: number }[];
   if (recent.length > 0 && nowMs - recent[0].created_ms < OTP_RESEND_INTERVAL_MS) {
-    return { sent: false, message: 'Please wait a few seconds before asking for another OTP' };
+    return refuse('Please wait a few seconds before asking for another OTP');
   }
   if (recent.length >= OTP_MAX_SENDS_PER_HOUR) {
-    return { sent: false, message: 'Too many OTP requests for this number, please try again later' };
+    return refuse('Too many OTP requests for this number, please try again later');
   }
   db.transaction(() => {
     db.prepare('UPDATE otps SET used = 1 WHERE phone_number = ? AND used = 0').run(phoneNumber);
@@ -47,7 +41,7 @@ export function sendOtp(
     ).run(phoneNumber, otpHash(phoneNumber, otp).toString('hex'), nowMs, nowMs + OTP_LIFETIME_MS);
     sendSms(db, phoneNumber, `${otp} is your Sahvora one time password. It is valid for 5 minutes.`, 'otp');
   })();
-  return { sent: true };
+  return { done: undefined };
 }
 
 export type CheckOutcome = 'ok' | 'wrong' | 'none';

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Database } from '../db/database';
 import type { Seeder } from '../db/seed';
+import { notFoundRefusal, refuse, type Outcome } from '../schema/outcome';
 
 const TAG_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
 
@@ -37,22 +38,21 @@ export const tagSeeder: Seeder = {
   },
 };
 
-export type TagActivation = { ok: true } | { ok: false; message: string } | { ok: false; notFound: true };
-
 export const TAG_USED = 'It seems this tag has already been used!';
 
 /**
  * Binds an unbound tag to the customer, and to the customer's "Lokari" activation code when one is given
- * (that code is then "Activated"). A tag is bound once; a code binds one tag.
+ * (that code is then "Activated"). A tag is bound once; a code binds one tag. A code not the customer's own is
+ * not found.
  */
 export function activateTag(
   db: Database,
   input: { tagCode: string; customerId: number; activationCode: string | undefined; nowMs: number },
-): TagActivation {
-  return db.transaction((): TagActivation => {
+): Outcome {
+  return db.transaction((): Outcome => {
     const tag = db.prepare('SELECT * FROM tags WHERE tag_code = ?').get(input.tagCode) as TagRow | undefined;
-    if (!tag) return { ok: false, message: 'This is not a Sahvora tag' };
-    if (tag.customer_id !== null) return { ok: false, message: TAG_USED };
+    if (!tag) return refuse('This is not a Sahvora tag');
+    if (tag.customer_id !== null) return refuse(TAG_USED);
     let codeId: number | null = null;
     if (input.activationCode !== undefined) {
       const code = db
@@ -63,10 +63,10 @@ export function activateTag(
         )
         .get(input.activationCode) as
         { id: number; customer_id: number; status: string; category: string } | undefined;
-      if (!code || code.customer_id !== input.customerId) return { ok: false, notFound: true };
-      if (code.category !== 'Lokari') return { ok: false, message: 'This activation code is not for a tag' };
+      if (!code || code.customer_id !== input.customerId) return notFoundRefusal();
+      if (code.category !== 'Lokari') return refuse('This activation code is not for a tag');
       if (code.status !== 'Ready To Be Activated') {
-        return { ok: false, message: 'This activation code has already been used' };
+        return refuse('This activation code has already been used');
       }
       codeId = code.id;
       db.prepare(
@@ -76,6 +76,6 @@ export function activateTag(
     db.prepare(
       'UPDATE tags SET customer_id = ?, activation_code_id = ?, created_date = ? WHERE id = ? AND customer_id IS NULL',
     ).run(input.customerId, codeId, new Date(input.nowMs).toISOString(), tag.id);
-    return { ok: true };
+    return { done: undefined };
   })();
 }

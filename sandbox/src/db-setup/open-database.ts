@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { Database } from './db/database';
-import { runMigrations } from './db/migrate';
-import { runSeeders } from './db/seed';
+import { Database } from '../db/database';
+import { runMigrations } from '../db/migrate';
+import { runSeeders } from '../db/seed';
 import { SEEDERS } from './seeders';
 
 /** Opens (creating when missing) the database, brings its schema up to date and seeds it on first start. */

@@ -1,6 +1,6 @@
-import type { Database } from './db/database';
-import type { SandboxOptions } from './config';
-import type { ServiceClock } from './service-clock';
+import type { Database } from '../db/database';
+import type { SandboxOptions } from '../config';
+import type { ServiceClock } from '../clock/service-clock';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,4 +1,4 @@
-import type { SandboxOptions } from './config';
+import type { SandboxOptions } from '../config';
 
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\]):\d{1,5}$/;
 // a DNS name or IPv4 address, or a bracketed IPv6 address, with an optional port

@@ -3,7 +3,7 @@ import type { ServerResponse } from 'node:http';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { htmlPage } from './pages/html';
+import { htmlPage } from '../pages/html';
 import { appContentSecurityPolicy } from './security-headers';
 import { cacheControlFor } from './cache-policy';
 import { serviceOrigins } from './served-origin';

@@ -1,7 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { Readable } from 'node:stream';
 import type { FastifyInstance } from 'fastify';
-import { FAULT_KINDS, type FaultKind, type FaultOptions } from './config';
+import { FAULT_KINDS, type FaultKind, type FaultOptions } from '../config';
 import './context';
 
 declare module 'fastify' {
