@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { deviceForm, fillDeviceDetails, fillField, pickOption, summaryLine } from './activation.helpers';
 import { seriousViolations, smallTapTargets } from './support/accessibility';
 import { expect, presetDevice, test } from './support/fixtures';
+import type { Operator } from './support/operator';
 import { buyByApi, presetSignedIn, signUpByApi, type OwnedCode } from './support/shell-helpers';
 
 const ANDROID_PHONE_1_YEAR = 101;
@@ -23,8 +24,24 @@ function activation(page: Page) {
 async function startActivation(page: Page, code: OwnedCode): Promise<void> {
   await page.goto('/your-plans');
   await page.locator(`.code-card[data-code="${code.code}"] ion-button.status`).click();
-  await expect(page).toHaveURL(/\/activation-process$/);
+  await expect(page).toHaveURL(/\/activation-process\/\d+$/);
   await expect(activation(page).getByTestId('code')).toHaveText(code.code);
+}
+
+/** A new customer's phone code on a phone whose maker the brand list does not know, its activation screen open. */
+async function openPhoneCode(
+  page: Page,
+  baseUrl: string,
+  operator: Operator,
+  phoneNumber: string,
+  variantId: number,
+): Promise<OwnedCode> {
+  const customer = await signUpByApi(baseUrl, operator, phoneNumber);
+  const code = await buyByApi(baseUrl, customer, variantId);
+  await presetDevice(page, { manufacturer: 'Nokia' });
+  await presetSignedIn(page, customer);
+  await startActivation(page, code);
+  return code;
 }
 
 /** On the activation screen: the phone form led by the brand and model pickers, then its details. */
@@ -116,11 +133,7 @@ test.describe('activation', () => {
     operator,
     phoneNumber,
   }) => {
-    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
-    const code = await buyByApi(sandbox.url, customer, ANDROID_PHONE_1_YEAR);
-    await presetDevice(page, { manufacturer: 'Nokia' });
-    await presetSignedIn(page, customer);
-    await startActivation(page, code);
+    await openPhoneCode(page, sandbox.url, operator, phoneNumber, ANDROID_PHONE_1_YEAR);
     const screen = activation(page);
 
     await registerPhone(page, '20000');
@@ -163,11 +176,7 @@ test.describe('activation', () => {
     operator,
     phoneNumber,
   }) => {
-    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
-    const code = await buyByApi(sandbox.url, customer, IPHONE_1_YEAR);
-    await presetDevice(page, { manufacturer: 'Nokia' });
-    await presetSignedIn(page, customer);
-    await startActivation(page, code);
+    await openPhoneCode(page, sandbox.url, operator, phoneNumber, IPHONE_1_YEAR);
     await expect(activation(page).getByTestId('platform')).toHaveText('ios');
     await registerPhone(page, '12000');
     const mismatch = activation(page).getByTestId('mismatch');
@@ -179,7 +188,7 @@ test.describe('activation', () => {
     await expect(activation(page).getByTestId('proceed')).toHaveCount(0);
   });
 
-  test('a code typed on the home screen: a tablet registered with its serial number waits on the pending screen; a reload there goes to My Policies', async ({
+  test('a code typed on the home screen: a tablet registered with its serial number waits on the pending screen, which a reload keeps; the older pending address goes to My Policies', async ({
     page,
     sandbox,
     operator,
@@ -192,7 +201,7 @@ test.describe('activation', () => {
     await page.goto('/home');
     await page.getByTestId('activation-code').locator('input').fill(code.code);
     await page.getByTestId('activation-submit').click();
-    await expect(page).toHaveURL(/\/activation-process$/);
+    await expect(page).toHaveURL(/\/activation-process\/\d+$/);
     const screen = activation(page);
     await expect(screen.getByTestId('plan-name')).toHaveText('Sahvora Tablet Care');
     await expect(screen.getByTestId('platform')).toHaveCount(0);
@@ -233,7 +242,16 @@ test.describe('activation', () => {
     if (shots) await page.screenshot({ path: 'docs/screenshots/pending.png' });
     expect(consoleErrors).toEqual([]);
 
+    // the address carries the code: a reload comes back to the same pending screen
+    await expect(page).toHaveURL(new RegExp(`/activation-process/${code.id}/pending$`));
     await page.reload();
+    await expect(page).toHaveURL(new RegExp(`/activation-process/${code.id}/pending$`));
+    await expect(pending.getByTestId('code')).toHaveText(code.code);
+    await expect(pending.getByTestId('make-model')).toHaveText('Lenovo / Tab M10');
+    await expect(pending.getByTestId('device-number')).toHaveText('LNV-TAB-7788');
+
+    // the older address names no code: opened afresh it goes to My Policies, saying why
+    await page.goto('/pending');
     await expect(page).toHaveURL(/\/your-plans$/);
     await expect(page.locator('ion-toast')).toContainText(
       'Please open your activation code again from My Plans',
@@ -243,17 +261,53 @@ test.describe('activation', () => {
     );
   });
 
+  test('a reload on the activation screen, and on its item form, comes back to the same screen with the same code', async ({
+    page,
+    sandbox,
+    operator,
+    phoneNumber,
+    consoleErrors,
+  }) => {
+    const code = await openPhoneCode(page, sandbox.url, operator, phoneNumber, ANDROID_PHONE_1_YEAR);
+    const screen = activation(page);
+    await expect(page).toHaveURL(new RegExp(`/activation-process/${code.id}$`));
+
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`/activation-process/${code.id}$`));
+    await expect(screen.getByTestId('code')).toHaveText(code.code);
+    await expect(screen.getByTestId('plan-name')).toHaveText('Sahvora Complete Mobile Protection');
+    await expect(screen.getByTestId('item-row')).toContainText('Mobile Details');
+
+    // the open form is in the address too: a reload opens it again, on the same code
+    await screen.getByTestId('item-row').click();
+    await pickOption(page, 'Pick a Brand', 'Samsung');
+    await pickOption(page, 'Pick a Model of Samsung', 'Galaxy S24 8GB/512GB');
+    await expect(page).toHaveURL(new RegExp(`/activation-process/${code.id}/device$`));
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`/activation-process/${code.id}/device$`));
+    const form = deviceForm(page);
+    await pickOption(page, 'Pick a Brand', 'Samsung');
+    await pickOption(page, 'Pick a Model of Samsung', 'Galaxy S24 8GB/512GB');
+    await expect(form.getByTestId('model-name')).toHaveText('Galaxy S24');
+    await expect(screen.getByTestId('code')).toHaveText(code.code);
+
+    // closed, the address is the screen's again, and the screen goes on as before
+    await form.getByTestId('device-form-close').click();
+    await expect(form).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`/activation-process/${code.id}$`));
+    await registerPhone(page, '12000');
+    await expect(summaryLine(page, 'Make/Model')).toHaveText('Samsung Galaxy S24');
+    await expect(page).toHaveURL(new RegExp(`/activation-process/${code.id}$`));
+    expect(consoleErrors).toEqual([]);
+  });
+
   test('the phone back button on the confirmation screen goes to My Policies, not to the activation beneath', async ({
     page,
     sandbox,
     operator,
     phoneNumber,
   }) => {
-    const customer = await signUpByApi(sandbox.url, operator, phoneNumber);
-    const code = await buyByApi(sandbox.url, customer, ANDROID_PHONE_1_YEAR);
-    await presetDevice(page, { manufacturer: 'Nokia' });
-    await presetSignedIn(page, customer);
-    await startActivation(page, code);
+    const code = await openPhoneCode(page, sandbox.url, operator, phoneNumber, ANDROID_PHONE_1_YEAR);
     await registerPhone(page, '9000');
     await activation(page).getByTestId('terms-toggle').click();
     await activation(page).getByTestId('proceed').click();

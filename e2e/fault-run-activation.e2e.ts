@@ -313,7 +313,7 @@ test.describe('a failed save keeps what the customer typed', () => {
       await watch.settled();
       await expectAimedFaultsSpent(operator);
       expect(watch.faultsInjected + watch.abandoned).toBe(1);
-      await expect(page).toHaveURL(/\/activation-process$/);
+      await expect(page).toHaveURL(/\/activation-process\/\d+$/);
       await expect(summaryLine(page, 'Make/Model')).toHaveText('Samsung Galaxy S24');
       await expect(summaryLine(page, 'Purchase Price')).toHaveText('₹ 12,000');
       // the reopened form still holds every entry, photographs included
@@ -366,7 +366,7 @@ test.describe('a device save whose reply was lost', () => {
     await expect(page.locator('ion-toast')).toContainText('Unknown Error Occured');
     await watch.settled();
     await expectAimedFaultsSpent(operator);
-    await expect(page).toHaveURL(/\/activation-process$/);
+    await expect(page).toHaveURL(/\/activation-process\/\d+$/);
     const saved = async () =>
       (
         await operator.get<{

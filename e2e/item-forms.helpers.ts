@@ -23,7 +23,7 @@ export async function openItemForm(
   await presetDevice(page, { photo: 'fixture' });
   await page.goto('/your-plans');
   await page.locator(`app-your-plans .code-card[data-code="${code.code}"] ion-button.status`).click();
-  await expect(page).toHaveURL(/\/activation-process$/);
+  await expect(page).toHaveURL(/\/activation-process\/\d+$/);
   const row = page.getByTestId('item-row');
   await expect(row).toHaveText(heading);
   await row.click();

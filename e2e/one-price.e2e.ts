@@ -27,7 +27,7 @@ test('the checkout and the activation screen name the same amount, to the paisa'
   await presetSignedIn(page, customer);
   await page.goto('/your-plans');
   await page.locator('app-your-plans .code-card ion-button.status').click();
-  await expect(page).toHaveURL(/\/activation-process$/);
+  await expect(page).toHaveURL(/\/activation-process\/\d+$/);
   await expect(page.locator('app-activation-process').getByTestId('price')).toHaveText(
     `${charged} including 18 % GST`,
   );

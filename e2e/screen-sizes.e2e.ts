@@ -279,7 +279,7 @@ test.describe('screens at 390 x 844 and 320 x 640', () => {
       page.locator(selector).evaluate((el) => el.scrollWidth <= el.clientWidth + 1);
 
     for (const [code, path, name, price] of [
-      [phonePlan, /\/activation-process$/, 'activation', '₹ 1,532.82 including 18 % GST'],
+      [phonePlan, /\/activation-process\/\d+$/, 'activation', '₹ 1,532.82 including 18 % GST'],
       [carPlan, /\/pending$/, 'pending', '₹ 999 + GST'],
     ] as const) {
       await page.goto('/your-plans');

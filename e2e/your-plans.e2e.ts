@@ -121,7 +121,7 @@ test.describe('my policies', () => {
     await expect(page.getByText('It seems you have not bought any plans with us!')).toHaveCount(0);
 
     await button.click();
-    await expect(page).toHaveURL(/\/activation-process$/);
+    await expect(page).toHaveURL(/\/activation-process\/\d+$/);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -45,7 +45,7 @@ journey(
     // a maker the brand list does not know: the form starts with the brand picker
     await phone.setDevice({ manufacturer: 'Nokia', photo: 'fixture' });
     await phone.tap(`app-your-plans .code-card[data-code="${code.code}"] ion-button.status`);
-    await phone.waitForUrl(/\/activation-process$/);
+    await phone.waitForUrl(/\/activation-process\/\d+$/);
     expect(await phone.textOf('app-activation-process [data-testid="code"]')).toBe(code.code);
 
     await phone.tap('app-activation-process [data-testid="item-row"]');

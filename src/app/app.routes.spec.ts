@@ -15,7 +15,7 @@ const SCREENS: [path: string, selector: string][] = [
   ['your-plans', 'app-your-plans'],
   ['wellness-details', 'app-wellness-details'],
   ['activation-process', 'app-activation-process'],
-  ['pending', 'app-pending'],
+  ['activation-process/:codeId/pending', 'app-pending'],
   ['confirm', 'app-confirm'],
   ['diagnostic', 'app-diagnostic'],
   ['diagnostic-result', 'app-diagnostic-result'],
@@ -46,8 +46,12 @@ describe('route table', () => {
     expect(reflectComponentType(component)?.selector).toBe(selector);
   });
 
-  it('has no path outside the table except the fallback', () => {
-    const known = new Set(['', '**', ...SCREENS.map(([p]) => p)]);
+  it('the older pending address leads on to the pending screen of the code in hand', () => {
+    expect(byPath('pending')?.redirectTo).toBeTypeOf('function');
+  });
+
+  it('has no path outside the table except the fallback and the older pending address', () => {
+    const known = new Set(['', '**', 'pending', ...SCREENS.map(([p]) => p)]);
     expect(routes.map((r) => r.path).filter((p) => !known.has(p ?? ''))).toEqual([]);
   });
 });

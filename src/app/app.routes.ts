@@ -1,5 +1,5 @@
 import type { Routes } from '@angular/router';
-import { currentActivationCodeGuard } from './services/current-activation-code.guard';
+import { pendingOfCurrentCode } from './services/current-activation-code.guard';
 
 /**
  * Every screen reached by a path; each page is loaded when first opened. The screens the side
@@ -51,19 +51,23 @@ export const routes: Routes = [
       import('./pages/your-plans/wellness-details/wellness-details.page').then((m) => m.WellnessDetailsPage),
   },
   {
-    path: 'activation-process',
-    data: PREFETCH,
-    loadComponent: () =>
-      import('./pages/activation-process/activation-process.page').then((m) => m.ActivationProcessPage),
-  },
-  {
-    path: 'pending',
-    canActivate: [currentActivationCodeGuard],
+    // before the activation screen's own addresses, which would take "pending" for an item form
+    path: 'activation-process/:codeId/pending',
     loadComponent: () =>
       import('./pages/activation-process/verification-pending/pending/pending.page').then(
         (m) => m.PendingPage,
       ),
   },
+  {
+    // one screen for all its addresses: the bare one (a code typed on home, older links) moves on
+    // to the code's own, and an item form open on top adds its kind; the screen reads them
+    path: 'activation-process',
+    data: PREFETCH,
+    loadComponent: () =>
+      import('./pages/activation-process/activation-process.page').then((m) => m.ActivationProcessPage),
+    children: [{ path: ':codeId', children: [{ path: ':form', children: [] }] }],
+  },
+  { path: 'pending', redirectTo: pendingOfCurrentCode },
   { path: 'confirm', loadComponent: () => import('./pages/confirm/confirm.page').then((m) => m.ConfirmPage) },
   {
     path: 'diagnostic',

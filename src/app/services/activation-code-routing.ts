@@ -1,4 +1,5 @@
 import { ACTIVATION_CODE_STATUS as S, type ActivationCode } from '../models/activation-code.model';
+import type { Identifier } from '../models/identifier.model';
 import { PLAN_CATEGORY } from '../models/plan-category.model';
 
 export type ActivationCodeRoute =
@@ -14,19 +15,32 @@ const UNUSABLE: ActivationCodeRoute = {
   message: 'There seems to be something wrong with the activation code',
 };
 
-const BY_STATUS: Record<string, ActivationCodeRoute> = {
-  [S.ACTIVATED]: { kind: 'root', path: '/your-plans' },
-  [S.PENDING_DIAGNOSTIC]: { kind: 'forward', path: 'confirm' },
-  [S.INACTIVE]: UNUSABLE,
-  [S.REJECTED]: UNUSABLE,
-  [S.PENDING_VERIFICATION]: { kind: 'forward', path: '/pending' },
-  [S.READY_TO_BE_ACTIVATED]: { kind: 'forward', path: '/activation-process' },
+/** The activation screen's first address segment; the code's id follows it. */
+export const ACTIVATION_SCREEN = 'activation-process';
+
+/** The activation screen of a code: its address carries the code, so a reload comes back to it. */
+export function activationScreenPath(codeId: Identifier): string {
+  return `/${ACTIVATION_SCREEN}/${encodeURIComponent(String(codeId))}`;
+}
+
+/** The pending screen of a code, reached from its activation screen. */
+export function pendingScreenPath(codeId: Identifier): string {
+  return `${activationScreenPath(codeId)}/pending`;
+}
+
+const BY_STATUS: Record<string, (code: ActivationCode) => ActivationCodeRoute> = {
+  [S.ACTIVATED]: () => ({ kind: 'root', path: '/your-plans' }),
+  [S.PENDING_DIAGNOSTIC]: () => ({ kind: 'forward', path: 'confirm' }),
+  [S.INACTIVE]: () => UNUSABLE,
+  [S.REJECTED]: () => UNUSABLE,
+  [S.PENDING_VERIFICATION]: (code) => ({ kind: 'forward', path: pendingScreenPath(code.id) }),
+  [S.READY_TO_BE_ACTIVATED]: (code) => ({ kind: 'forward', path: activationScreenPath(code.id) }),
 };
 
 /** Where an activation code leads by its status; tags ("Lokari") lead nowhere here. */
 export function activationCodeRoute(code: ActivationCode): ActivationCodeRoute {
   if (code.planVariant?.plan?.category === PLAN_CATEGORY.LOKARI) return { kind: 'none' };
-  return Object.hasOwn(BY_STATUS, code.status) ? BY_STATUS[code.status] : { kind: 'none' };
+  return Object.hasOwn(BY_STATUS, code.status) ? BY_STATUS[code.status](code) : { kind: 'none' };
 }
 
 const CLAIM_ROUTES: Record<string, string> = {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter, type UrlTree } from '@angular/router';
 import type { ActivationCode } from '../models/activation-code.model';
 import { recordingAlert } from '../testing/recording-alert';
-import { currentActivationCodeGuard } from './current-activation-code.guard';
+import { pendingOfCurrentCode } from './current-activation-code.guard';
 import { providePageDoubles } from '../testing/page-doubles';
 
 function run(current: ActivationCode | undefined) {
@@ -12,20 +12,27 @@ function run(current: ActivationCode | undefined) {
     app: { getCurrentActivationCode: () => current },
     more: [provideRouter([])],
   });
-  const result = TestBed.runInInjectionContext(() => currentActivationCodeGuard({} as never, {} as never));
-  return { result, events, router: TestBed.inject(Router) };
+  const result = TestBed.runInInjectionContext(() => pendingOfCurrentCode({} as never));
+  return { url: TestBed.inject(Router).serializeUrl(result as UrlTree), events };
 }
 
-describe('currentActivationCodeGuard', () => {
-  it('lets the screen open with a current code', () => {
-    const { result, events } = run({ id: 1 } as ActivationCode);
-    expect(result).toBe(true);
-    expect(events).toEqual([]);
-  });
-
-  it('without one (a reload, a deep link) says so and opens My Policies', () => {
-    const { result, events, router } = run(undefined);
-    expect(router.serializeUrl(result as UrlTree)).toBe('/your-plans');
-    expect(events).toEqual(['toast Please open your activation code again from My Plans']);
+describe('the pending screen at its older address', () => {
+  it.each<[string, ActivationCode | undefined, string, string[]]>([
+    [
+      'with a current code, its own pending screen',
+      { id: 41 } as ActivationCode,
+      '/activation-process/41/pending',
+      [],
+    ],
+    [
+      'without one (a reload, an old link), My Policies and why',
+      undefined,
+      '/your-plans',
+      ['toast Please open your activation code again from My Plans'],
+    ],
+  ])('%s', (_, current, url, events) => {
+    const t = run(current);
+    expect(t.url).toBe(url);
+    expect(t.events).toEqual(events);
   });
 });

@@ -1,24 +1,21 @@
 import { inject } from '@angular/core';
-import { Router, type CanActivateFn } from '@angular/router';
-import type { ActivationCode } from '../models/activation-code.model';
+import { Router, type RedirectFunction } from '@angular/router';
+import { pendingScreenPath } from './activation-code-routing';
 import { AlertService } from './alert.service';
 import { AppService } from './app.service';
 
-/** told whenever a screen of the current activation code finds none (this guard, the diagnostic and video screens) */
+/** told whenever a screen of the current activation code finds none (the old pending address, the diagnostic and video screens) */
 export const NO_CURRENT_CODE_TOAST = 'Please open your activation code again from My Plans';
 
 /**
- * For screens that show or act on the current activation code, which lives only
- * in memory: after a reload or a deep link there is none, so the customer is told
- * and taken to My Policies instead of a blank or broken screen.
+ * The pending screen's older address names no code: it leads to the pending screen of
+ * the code in hand. With none (a reload, an old link) the customer is told and taken
+ * to My Policies instead of a blank screen.
  */
-export const currentActivationCodeGuard: CanActivateFn = () => {
-  if (inject(AppService).getCurrentActivationCode()) return true;
+export const pendingOfCurrentCode: RedirectFunction = () => {
+  const router = inject(Router);
+  const code = inject(AppService).getCurrentActivationCode();
+  if (code) return router.parseUrl(pendingScreenPath(code.id));
   void inject(AlertService).showToast(NO_CURRENT_CODE_TOAST);
-  return inject(Router).parseUrl('/your-plans');
+  return router.parseUrl('/your-plans');
 };
-
-/** The current activation code, read once; the route guard has made sure there is one. */
-export function requireCurrentActivationCode(): ActivationCode | undefined {
-  return inject(AppService).getCurrentActivationCode();
-}

@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
-import { Component, ChangeDetectionStrategy } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DefaultUrlSerializer, NavigationEnd, Router, type Event as RouterEvent } from '@angular/router';
 import { Subject, type Observable } from 'rxjs';
 import type { ActivationCodeDeviceUpdate } from '../../models/activation-code-device-update.model';
 import type { ActivationCode } from '../../models/activation-code.model';
@@ -9,11 +9,7 @@ import { InAppBrowseService } from '../../services/in-app-browse.service';
 import { recordingAlert } from '../../testing/recording-alert';
 import { ALREADY_REGISTERED } from './saved-earlier';
 import { ActivationProcessPage, LOOKUP_FAILED_MESSAGE } from './activation-process.page';
-import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
 import { providePageDoubles } from '../../testing/page-doubles';
-
-@Component({ selector: 'app-fake-form', changeDetection: ChangeDetectionStrategy.Eager, template: '' })
-class FakeFormPage {}
 
 const READY = 'Ready To Be Activated';
 const code = (over: Partial<ActivationCode> = {}): ActivationCode =>
@@ -42,8 +38,31 @@ interface Slots {
   id?: number;
 }
 
-function setup(slots: Slots = {}, formResult?: unknown) {
+/** the router as the page sees it: the address shown, its changes, and the page's own replacements */
+function routerAt(url: string) {
+  const serializer = new DefaultUrlSerializer();
+  const events = new Subject<RouterEvent>();
+  let id = 0;
+  const router = {
+    url,
+    events,
+    parseUrl: (u: string) => serializer.parse(u),
+    /** another screen, or another address of this one, is shown */
+    go(to: string) {
+      router.url = to;
+      events.next(new NavigationEnd(++id, to, to));
+    },
+    navigateByUrl: vi.fn(async (to: string, _extras?: { replaceUrl?: boolean }) => {
+      router.go(to);
+      return true;
+    }),
+  };
+  return router;
+}
+
+function setup(slots: Slots = {}, formResult?: unknown, url = '/activation-process/41') {
   const events: string[] = [];
+  const router = routerAt(url);
   const state = { ...slots };
   const app = {
     getCurrentActivationCode: () => state.record,
@@ -93,8 +112,7 @@ function setup(slots: Slots = {}, formResult?: unknown) {
     settings: { data: { pages: { termsUrl: 'https://sahvora.in/terms', termsInApp: true } } },
     more: [
       { provide: InAppBrowseService, useValue: browser },
-      { provide: VEHICLE_FORM_PAGE, useValue: async () => FakeFormPage },
-      { provide: APPLIANCE_FORM_PAGE, useValue: async () => FakeFormPage },
+      { provide: Router, useValue: router },
     ],
   });
   const fixture = TestBed.createComponent(ActivationProcessPage);
@@ -109,6 +127,7 @@ function setup(slots: Slots = {}, formResult?: unknown) {
     state,
     lookups,
     saves,
+    router,
   };
 }
 
@@ -118,16 +137,61 @@ describe('ActivationProcessPage start', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('waits 500 ms, then takes the record in the state and routes it', async () => {
-    const c = code();
-    const t = setup({ record: c });
+  const other = code({ id: 52, code: 'SHV-2' });
+  // [case, address, what the state holds, look-up asked for, address shown once the code is in]
+  it.each<[string, string, Slots, string | undefined, string]>([
+    [
+      'its own record in hand',
+      '/activation-process/41',
+      { record: code() },
+      undefined,
+      '/activation-process/41',
+    ],
+    ['a reload: nothing in hand', '/activation-process/41', {}, 'id 41', '/activation-process/41'],
+    [
+      'a deep link: another code in hand',
+      '/activation-process/41',
+      { record: other },
+      'id 41',
+      '/activation-process/41',
+    ],
+    [
+      'the bare address, a record in hand',
+      '/activation-process',
+      { record: code() },
+      undefined,
+      '/activation-process/41',
+    ],
+    [
+      'the bare address, a typed code',
+      '/activation-process',
+      { text: 'SHV-1' },
+      'code SHV-1',
+      '/activation-process/41',
+    ],
+    ['the bare address, an id in hand', '/activation-process', { id: 41 }, 'id 41', '/activation-process/41'],
+  ])('%s: waits 500 ms, finds the code and shows its address', async (_, url, slots, lookup, shown) => {
+    const t = setup(slots, undefined, url);
     t.page.ngOnInit();
     await vi.advanceTimersByTimeAsync(499);
-    expect(t.app.navigationBasedOnActivationCodeStatus).not.toHaveBeenCalled();
+    expect(t.page.activationCode()).toBeUndefined();
+    expect(t.lookups).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
-    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledWith(c);
-    expect(t.page.activationCode()).toBe(c);
+    const asked = [
+      ...t.api.getActivationCodeById.mock.calls.map(([id, customer]) => `id ${id} for ${customer}`),
+      ...t.api.getActivationCodeByCode.mock.calls.map(([text, customer]) => `code ${text} for ${customer}`),
+    ];
+    expect(asked).toEqual(lookup ? [`${lookup} for 7`] : []);
+    const c = code();
+    if (lookup) t.lookups[0].next({ successfull: true, message: '', activationCode: c });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.page.activationCode()).toEqual(c);
     expect(t.page.loading()).toBe(false);
+    expect(t.app.setCurrentActivationCode).toHaveBeenLastCalledWith(c);
+    // a code ready for activation stays here: no routing, and no page of history more
+    expect(t.app.navigationBasedOnActivationCodeStatus).not.toHaveBeenCalled();
+    expect(t.router.url).toBe(shown);
+    for (const [, extras] of t.router.navigateByUrl.mock.calls) expect(extras).toEqual({ replaceUrl: true });
   });
 
   it.each(['Pending Diagnostic', 'Pending Verification', 'Rejected'])(
@@ -136,27 +200,35 @@ describe('ActivationProcessPage start', () => {
       const t = setup({ record: code({ status }) });
       t.page.ngOnInit();
       await vi.advanceTimersByTimeAsync(500);
+      expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledWith(code({ status }));
       expect(t.page.loading()).toBe(true);
     },
   );
 
-  it('looks a typed code up with the customer id, stores and routes the reply', async () => {
-    const t = setup({ text: 'SHV-1' });
+  it('a reload on an item form looks the code up and opens its form again', async () => {
+    const t = setup({}, undefined, '/activation-process/41/device');
     t.page.ngOnInit();
     await vi.advanceTimersByTimeAsync(500);
-    expect(t.api.getActivationCodeByCode).toHaveBeenCalledWith('SHV-1', 7);
-    const c = code();
-    t.lookups[0].next({ successfull: true, message: '', activationCode: c });
-    expect(t.app.setCurrentActivationCode).toHaveBeenCalledWith(c);
-    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledWith(c);
-    expect(t.page.loading()).toBe(false);
+    t.lookups[0].next({ successfull: true, message: '', activationCode: code() });
+    // the form's page loads first
+    await vi.waitFor(() => expect(t.transition.toPage).toHaveBeenCalledTimes(1));
+    expect(t.transition.toPage.mock.calls[0][1]).toMatchObject({ activationCode: code() });
+    // closed: the address is the screen's again
+    expect(t.router.url).toBe('/activation-process/41');
+  });
+
+  it('an address naming the form of another kind opens nothing', async () => {
+    const t = setup({ record: code() }, undefined, '/activation-process/41/vehicle');
+    t.page.ngOnInit();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.page.activationCode()).toEqual(code());
+    expect(t.transition.toPage).not.toHaveBeenCalled();
   });
 
   it('looks an id up and shows the refusal message in place of Loading', async () => {
-    const t = setup({ id: 41 });
+    const t = setup({});
     t.page.ngOnInit();
     await vi.advanceTimersByTimeAsync(500);
-    expect(t.api.getActivationCodeById).toHaveBeenCalledWith(41, 7);
     t.lookups[0].next({ successfull: false, message: 'Invalid activation code' });
     expect(t.page.loading()).toBe(false);
     expect(t.page.errorMessage()).toBe('Invalid activation code');
@@ -164,13 +236,13 @@ describe('ActivationProcessPage start', () => {
     expect(t.page.lookupFailed()).toBe(false);
   });
 
-  it.each<[string, Slots]>([
-    ['code', { text: 'SHV-1' }],
-    ['id', { id: 41 }],
+  it.each<[string, Slots, string]>([
+    ['code', { text: 'SHV-1' }, '/activation-process'],
+    ['id', {}, '/activation-process/41'],
   ])(
     'a look-up by %s failing in transport shows an error with a retry instead of Loading for ever',
-    async (_, slots) => {
-      const t = setup(slots);
+    async (_, slots, url) => {
+      const t = setup(slots, undefined, url);
       vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       t.page.ngOnInit();
       await vi.advanceTimersByTimeAsync(500);
@@ -186,29 +258,34 @@ describe('ActivationProcessPage start', () => {
   );
 
   it('without any code toasts and goes back to My Policies', async () => {
-    const t = setup({});
+    const t = setup({}, undefined, '/activation-process');
     t.page.ngOnInit();
     await vi.advanceTimersByTimeAsync(500);
     expect(t.events).toEqual(['toast Unknown error occured']);
     expect(t.transition.navigateBack).toHaveBeenCalledWith('/your-plans');
   });
 
-  it('entered again from the history for another code starts over; for its own code it does not', async () => {
-    const t = setup({ record: code() });
+  it("entered again at another code's address starts over, dropping the first code's late reply", async () => {
+    const t = setup({});
     t.page.ngOnInit();
     await vi.advanceTimersByTimeAsync(500);
-    t.page.ionViewWillEnter();
-    await vi.advanceTimersByTimeAsync(500);
-    expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledTimes(1);
+    expect(t.lookups).toHaveLength(1);
 
-    t.state.record = undefined;
-    t.state.text = 'SHV-2';
-    t.page.ionViewWillEnter();
-    expect(t.api.getActivationCodeByCode).not.toHaveBeenCalled();
+    t.router.go('/confirm');
+    t.router.go('/activation-process/52');
+    expect(t.lookups).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(500);
-    expect(t.api.getActivationCodeByCode).toHaveBeenCalledWith('SHV-2', 7);
+    expect(t.api.getActivationCodeById).toHaveBeenLastCalledWith('52', 7);
+    t.lookups[0].next({ successfull: true, message: '', activationCode: code() });
     expect(t.page.activationCode()).toBeUndefined();
-    expect(t.page.loading()).toBe(true);
+    t.lookups[1].next({ successfull: true, message: '', activationCode: other });
+    expect(t.page.activationCode()).toEqual(other);
+
+    // its own address again (an item form closing, say) is no new start
+    t.router.go('/activation-process/52');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(t.lookups).toHaveLength(2);
+    expect(t.page.activationCode()).toEqual(other);
   });
 });
 
@@ -225,13 +302,22 @@ describe('ActivationProcessPage item and save', () => {
 
   async function ready(formResult: unknown, c = code()) {
     const t = setup({ record: c }, formResult);
+    t.page.ngOnInit();
     await t.page.startProcess();
     return t;
   }
 
   it('opens the device form with the code, the earlier entry and the plan threshold', async () => {
     const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
+    const shownWhileOpen: string[] = [];
+    t.transition.toPage.mockImplementationOnce(async () => {
+      shownWhileOpen.push(t.router.url);
+      return { customerMobile: phone, selectedBrand: brand, selectedBrandModel: model };
+    });
     await t.page.toDeviceInfo();
+    // the open form is in the address, so a reload comes back to it; closed, it is gone again
+    expect(shownWhileOpen).toEqual(['/activation-process/41/device']);
+    expect(t.router.url).toBe('/activation-process/41');
     expect(t.transition.toPage.mock.calls[0][1]).toEqual({
       activationCode: t.page.activationCode(),
       purchaseDateThreshold: 0,
@@ -284,7 +370,8 @@ describe('ActivationProcessPage item and save', () => {
     });
     const t = await ready({ customerVehicle: { registrationNumber: 'WB02' }, selectedBrand: brand }, c);
     await t.page.toDeviceInfo();
-    expect(t.transition.toPage.mock.calls[0][0]).toBe(FakeFormPage);
+    const { RsaInfoPage } = await import('../rsa-info/rsa-info.page');
+    expect(t.transition.toPage.mock.calls[0][0]).toBe(RsaInfoPage);
     expect(t.transition.toPage.mock.calls[0][1]).toMatchObject({
       manufacturingYearThreshold: 15,
       registerationValidityThreshold: 20,
@@ -412,6 +499,7 @@ describe('ActivationProcessPage view', () => {
         selectedBrandModel: { name: 'Galaxy S24', id: 11 },
       },
     );
+    t.page.ngOnInit();
     await t.page.startProcess();
     await t.page.toDeviceInfo();
     t.fixture.detectChanges();

@@ -7,14 +7,15 @@ import {
   computed,
   inject,
   signal,
-  type Type,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { NavigationEnd, Router, type UrlTree } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
-import type { Observable } from 'rxjs';
+import { filter, type Observable } from 'rxjs';
 import { addCircleOutline, createOutline } from 'ionicons/icons';
 import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../models/activation-code.model';
 import type { ActivationCodeReply } from '../../models/api-replies.model';
@@ -28,7 +29,9 @@ import { RepliesService } from '../../services/replies.service';
 import { TransitionService } from '../../services/transition.service';
 import { AppSettings } from '../../settings/app-settings';
 import { activationPriceText, showsPlatform, taxNote } from './activation-code-price';
-import { readCodeSlots, slotsChanged, type CodeSlots } from './code-slots';
+import { activationScreenPath } from '../../services/activation-code-routing';
+import { readActivationAddress, type ActivationAddress } from './activation-route';
+import { ITEM_FORMS } from './item-forms';
 import {
   getHeading,
   hasItem,
@@ -39,7 +42,6 @@ import {
   type ItemForm,
 } from '../../rules/item-details';
 import { checkMisMatch, type ItemFit } from '../../rules/item-fit';
-import { APPLIANCE_FORM_PAGE, VEHICLE_FORM_PAGE } from './item-form-pages';
 import { CodeDetailsCardComponent } from './code-details-card.component';
 import { refusedAsSavedEarlier, savedEarlier } from './saved-earlier';
 import { AgreeToggleComponent } from '../../components/shared/agree-toggle/agree-toggle.component';
@@ -60,29 +62,8 @@ const withActivationCode = (reply: ActivationCodeReply): boolean =>
   reply.successfull === true && !!reply.activationCode;
 
 const NO_FIT: ItemFit = { purchasePrice: undefined, priceMismatch: false, brandMismatch: false };
-
-/** The inputs each form is opened with, besides the code: the earlier entry and the plan's thresholds. */
-function formInputs(form: ItemForm, code: ActivationCode, entry: ItemEntry): Record<string, unknown> {
-  const plan = code.planVariant.plan;
-  const inputs: Record<string, unknown> = {
-    activationCode: code,
-    selectedBrand: entry.selectedBrand,
-    purchaseDateThreshold: plan?.purchaseDateThreshold,
-  };
-  if (form === 'device') {
-    inputs['customerMobile'] = entry.customerMobile;
-    inputs['selectedBrandModel'] = entry.selectedBrandModel;
-  } else if (form === 'appliance') {
-    inputs['customerAppliance'] = entry.customerAppliance;
-  } else {
-    inputs['customerVehicle'] = entry.customerVehicle;
-    inputs['selectedBrandModel'] = entry.selectedBrandModel;
-    inputs['manufacturingYearThreshold'] = plan?.manufacturingYearThreshold;
-    inputs['registerationValidityThreshold'] = plan?.registerationValidityThreshold;
-  }
-  // an input left out keeps the form's own default
-  return Object.fromEntries(Object.entries(inputs).filter(([, v]) => v !== undefined && v !== null));
-}
+/** the bare address names no code: the code in hand is looked for */
+const BARE = '';
 
 /** Registers the item an activation code covers, checks it against the plan and saves it. */
 @Component({
@@ -110,10 +91,10 @@ export class ActivationProcessPage implements OnInit {
   private readonly app = inject(AppService);
   private readonly alert = inject(AlertService);
   private readonly transition = inject(TransitionService);
+  private readonly router = inject(Router);
   private readonly browser = inject(InAppBrowseService);
   private readonly settings = inject(AppSettings);
-  private readonly loadVehicleForm = inject(VEHICLE_FORM_PAGE);
-  private readonly loadApplianceForm = inject(APPLIANCE_FORM_PAGE);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly activationCode = signal<ActivationCode | undefined>(undefined);
   readonly loading = signal(true);
@@ -135,11 +116,11 @@ export class ActivationProcessPage implements OnInit {
     return code ? itemSummary(code, this.entry()) : [];
   });
 
-  /** the state's code slots when this page last started; undefined before the first start */
-  private startedFor: CodeSlots | undefined;
+  /** what the address said when last read */
+  private address: ActivationAddress = { codeId: undefined, form: undefined };
+  /** the code id (BARE for the bare address) the screen last started for; replies for another are dropped */
+  private startedFor: string | undefined;
   private startTimer: ReturnType<typeof setTimeout> | undefined;
-  /** replies of an earlier start are dropped */
-  private run = 0;
   private formOpen = false;
 
   readonly activationPriceText = activationPriceText;
@@ -149,21 +130,30 @@ export class ActivationProcessPage implements OnInit {
 
   constructor() {
     addIcons({ addCircleOutline, createOutline });
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.startTimer));
+    this.destroyRef.onDestroy(() => clearTimeout(this.startTimer));
   }
 
   ngOnInit(): void {
-    this.scheduleStart();
+    this.follow(this.router.parseUrl(this.router.url));
+    // Ionic keeps pages of the history alive: entered again at another code's address, it starts over
+    this.router.events
+      .pipe(
+        filter((event) => event instanceof NavigationEnd),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe((event) => this.follow(this.router.parseUrl(event.urlAfterRedirects)));
   }
 
-  /** Ionic keeps pages of the history alive: a page entered again for another code starts over. */
-  ionViewWillEnter(): void {
-    if (this.startedFor && slotsChanged(this.startedFor, readCodeSlots(this.app))) this.scheduleStart();
-  }
-
-  private scheduleStart(): void {
+  /** reads the address: another code starts over; the item form it names opens once the code is in */
+  private follow(url: UrlTree): void {
+    const address = readActivationAddress(url);
+    if (!address) return;
+    this.address = address;
+    const held = this.activationCode();
+    if (held && !this.loading() && String(held.id) === address.codeId) return this.openNamedForm(held);
+    if (this.startedFor === (address.codeId ?? BARE)) return;
     clearTimeout(this.startTimer);
-    this.startedFor = readCodeSlots(this.app);
+    this.startedFor = address.codeId ?? BARE;
     this.startTimer = setTimeout(() => void this.startProcess(), START_DELAY_MS);
   }
 
@@ -172,7 +162,8 @@ export class ActivationProcessPage implements OnInit {
   }
 
   async startProcess(): Promise<void> {
-    const run = ++this.run;
+    const { codeId } = this.address;
+    this.startedFor = codeId ?? BARE;
     this.activationCode.set(undefined);
     this.loading.set(true);
     this.errorMessage.set(undefined);
@@ -181,36 +172,35 @@ export class ActivationProcessPage implements OnInit {
     this.fit.set(NO_FIT);
     this.agreeWithTAndC.set(false);
     this.saving.set(false);
-    this.startedFor = readCodeSlots(this.app);
 
     const record = this.app.getCurrentActivationCode();
-    if (record) {
-      this.hold(record);
-      return;
+    if (codeId !== undefined) {
+      // a reload or a deep link has no record in memory, or that of another code
+      if (record && String(record.id) === codeId) return this.hold(record);
+      return this.getActivationCodeUsingId(codeId);
     }
+    if (record) return this.hold(record);
     const text = this.app.getCurrentCodeInsideActivationCode();
-    if (text) return this.getActivationCodeUsingCode(text, run);
+    if (text) return this.getActivationCodeUsingCode(text);
     const id = this.app.getCurrentActivationCodeId();
-    if (id !== undefined && id !== null && id !== '') return this.getActivationCodeUsingId(id, run);
+    if (id !== undefined && id !== null && id !== '') return this.getActivationCodeUsingId(id);
     void this.alert.showToast(NO_CODE_TOAST);
     void this.transition.navigateBack(OWNED_PLANS);
   }
 
-  getActivationCodeUsingCode(text: string, run = this.run): Promise<void> {
-    return this.lookUp(run, (customerId) => this.api.getActivationCodeByCode(text, customerId));
+  getActivationCodeUsingCode(text: string): Promise<void> {
+    return this.lookUp((customerId) => this.api.getActivationCodeByCode(text, customerId));
   }
 
-  getActivationCodeUsingId(id: Identifier, run = this.run): Promise<void> {
-    return this.lookUp(run, (customerId) => this.api.getActivationCodeById(id, customerId));
+  getActivationCodeUsingId(id: Identifier): Promise<void> {
+    return this.lookUp((customerId) => this.api.getActivationCodeById(id, customerId));
   }
 
-  private async lookUp(
-    run: number,
-    request: (customerId: Identifier) => Observable<ActivationCodeReply>,
-  ): Promise<void> {
+  private async lookUp(request: (customerId: Identifier) => Observable<ActivationCodeReply>): Promise<void> {
+    const lookingFor = this.startedFor;
     const reply = await this.replies.loadForCustomer(request, { accept: withActivationCode });
     reply.subscribe((outcome) => {
-      if (run !== this.run) return;
+      if (lookingFor !== this.startedFor) return;
       if (outcome.kind === 'answered' && outcome.reply.activationCode) {
         this.app.setCurrentActivationCode(outcome.reply.activationCode);
         this.hold(outcome.reply.activationCode);
@@ -226,13 +216,33 @@ export class ActivationProcessPage implements OnInit {
     });
   }
 
-  /** keeps the record and lets the status routing move on from anything but a code ready for activation */
+  /**
+   * Keeps the record; a code ready for activation stays here, at its own address, with the
+   * form the address names opened; the status routing moves on from any other.
+   */
   private hold(code: ActivationCode): void {
     this.activationCode.set(code);
-    this.app.navigationBasedOnActivationCodeStatus(code);
-    // the routing keeps the record as the current code: that is this page's own code, not a new one
-    this.startedFor = readCodeSlots(this.app);
-    this.loading.set(code.status !== ACTIVATION_CODE_STATUS.READY_TO_BE_ACTIVATED);
+    if (code.status !== ACTIVATION_CODE_STATUS.READY_TO_BE_ACTIVATED) {
+      this.app.navigationBasedOnActivationCodeStatus(code);
+      return;
+    }
+    this.app.setCurrentActivationCode(code);
+    this.startedFor = String(code.id);
+    this.loading.set(false);
+    if (this.address.codeId === String(code.id)) this.openNamedForm(code);
+    else void this.showAddress(code.id);
+  }
+
+  /** the address of what is shown, put in place of the current one (no page of history more) */
+  private showAddress(codeId: Identifier, form?: ItemForm): Promise<boolean> {
+    // only while this screen is the one shown
+    if (!readActivationAddress(this.router.parseUrl(this.router.url))) return Promise.resolve(false);
+    const path = activationScreenPath(codeId);
+    return this.router.navigateByUrl(form ? `${path}/${form}` : path, { replaceUrl: true });
+  }
+
+  private openNamedForm(code: ActivationCode): void {
+    if (this.address.form && this.address.form === itemFormOf(code.type)) void this.toDeviceInfo();
   }
 
   retry(): void {
@@ -243,17 +253,25 @@ export class ActivationProcessPage implements OnInit {
     void this.transition.navigateBack(OWNED_PLANS);
   }
 
+  /** opens the form of the code's type; what it returns replaces the entry */
   async toDeviceInfo(): Promise<void> {
     const code = this.activationCode();
-    const form = itemFormOf(code?.type);
-    if (!code || !form || this.formOpen || this.saving()) return;
+    const kind = itemFormOf(code?.type);
+    if (!code || !kind || this.formOpen || this.saving()) return;
     this.formOpen = true;
+    const form = ITEM_FORMS[kind];
     try {
-      const page = await this.formPage(form);
-      const result = await this.transition.toPage<ItemEntry>(page, formInputs(form, code, this.entry()));
-      if (result) this.takeEntry(form, result);
+      void this.showAddress(code.id, kind);
+      const page = await form.load();
+      const result = await this.transition.toPage<ItemEntry>(page, form.inputs(code, this.entry()));
+      const taken = result && form.take(result);
+      if (taken) {
+        this.entry.set(taken);
+        if (form.checksFit) this.checkMisMatch();
+      }
     } finally {
       this.formOpen = false;
+      void this.showAddress(code.id);
     }
   }
 
@@ -267,35 +285,6 @@ export class ActivationProcessPage implements OnInit {
 
   toRsaDeviceInfo(): Promise<void> {
     return this.toDeviceInfo();
-  }
-
-  private formPage(form: ItemForm): Promise<Type<unknown>> {
-    if (form === 'vehicle') return this.loadVehicleForm();
-    if (form === 'appliance') return this.loadApplianceForm();
-    return import('../device-info/device-info.page').then((m) => m.DeviceInfoPage);
-  }
-
-  private takeEntry(form: ItemForm, result: ItemEntry): void {
-    if (form === 'device') {
-      if (!result.customerMobile) return;
-      this.entry.set({
-        customerMobile: result.customerMobile,
-        selectedBrand: result.selectedBrand,
-        selectedBrandModel: result.selectedBrandModel,
-      });
-      this.checkMisMatch();
-    } else if (form === 'appliance') {
-      if (!result.customerAppliance) return;
-      this.entry.set({ customerAppliance: result.customerAppliance, selectedBrand: result.selectedBrand });
-      this.checkMisMatch();
-    } else {
-      if (!result.customerVehicle) return;
-      this.entry.set({
-        customerVehicle: result.customerVehicle,
-        selectedBrand: result.selectedBrand,
-        selectedBrandModel: result.selectedBrandModel,
-      });
-    }
   }
 
   /** the platform and price check of the record the device or appliance form returned */
@@ -368,11 +357,10 @@ export class ActivationProcessPage implements OnInit {
     });
   }
 
+  /** saved: the status routing moves on; a second tap would only be refused */
   private saved(code: ActivationCode): void {
     this.app.setCurrentActivationCode(code);
     this.activationCode.set(code);
     this.app.navigationBasedOnActivationCodeStatus(code);
-    this.startedFor = readCodeSlots(this.app);
-    // saved: a second tap would only be refused
   }
 }

@@ -6,7 +6,6 @@ import {
   isExtendedWarrantyVariant,
   locksReadImei,
   missingForSubmit,
-  validateSubmit,
 } from './device-form-rules';
 
 describe('device form layout', () => {
@@ -100,7 +99,7 @@ describe('submit rule', () => {
       true,
     ],
   ])('%s: %s', (_, record, type, warranty, taken, valid) => {
-    expect(validateSubmit(record, type, warranty, taken)).toBe(valid);
+    expect(missingForSubmit(record, type, warranty, taken).length === 0).toBe(valid);
   });
 
   it.each<[string, CustomerMobile, string, boolean, typeof photos, string[]]>([

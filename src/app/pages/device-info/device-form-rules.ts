@@ -98,13 +98,3 @@ export function missingForSubmit(
     ['Original Brand Warranty', !isWarranty || filled(record.brandCoverage)],
   ]);
 }
-
-/** Submit is offered once every required entry is there. */
-export function validateSubmit(
-  record: CustomerMobile,
-  type: string,
-  isWarranty: boolean,
-  photos: TakenPhotos,
-): boolean {
-  return missingForSubmit(record, type, isWarranty, photos).length === 0;
-}

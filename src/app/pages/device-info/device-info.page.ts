@@ -14,7 +14,7 @@ import {
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
 import { NO_MODELS_TOAST } from '../../components/shared/item-form/item-form-texts';
-import { itemFormHint } from '../../components/shared/item-form/item-form-hint';
+import { submitWaits } from '../../components/shared/item-form/submit-waits';
 import { ITEM_FORM_PARTS } from '../../components/shared/item-form/item-form-parts';
 import {
   photoRowUntilTaken,
@@ -43,7 +43,6 @@ import {
   deviceFormLayout,
   isExtendedWarrantyVariant,
   locksReadImei,
-  validateSubmit,
   missingForSubmit,
 } from './device-form-rules';
 
@@ -183,22 +182,15 @@ export class DeviceInfoPage implements OnInit {
     ];
   });
   readonly pickerDate = computed(() => pickerValueOfPurchaseDate(this.record().purchaseDate));
-  /** the photographs Submit waits for */
-  private readonly taken = computed(() => ({
-    invoice: !!this.photos.invoiceImage(),
-    imeiOrSerial: !!this.photos.imeiOrSerialImage(),
-  }));
-  /** the model too, as the service refuses a device without one */
-  readonly validateSubmitButton = computed(
-    () =>
-      this.model() !== undefined &&
-      validateSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), this.taken()),
+  /** the model too, as the service refuses a device without one; then the entries and photographs */
+  private readonly waits = submitWaits(this.choice.missing, () =>
+    missingForSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), {
+      invoice: !!this.photos.invoiceImage(),
+      imeiOrSerial: !!this.photos.imeiOrSerialImage(),
+    }),
   );
-  readonly submitHint = computed(() =>
-    itemFormHint(this.validateSubmitButton(), this.choice.missing(), () =>
-      missingForSubmit(this.record(), this.type(), this.isExtendedWarrantyPlan(), this.taken()),
-    ),
-  );
+  readonly validateSubmitButton = this.waits.ready;
+  readonly submitHint = this.waits.hint;
 
   ngOnInit(): void {
     const code = this.activationCode();

@@ -1,4 +1,4 @@
-import { missingForAppliance, priceOf, validateAppliance } from './appliance-form-rules';
+import { missingForAppliance, priceOf } from './appliance-form-rules';
 
 describe('appliance Submit rule', () => {
   const complete = {
@@ -20,7 +20,7 @@ describe('appliance Submit rule', () => {
     ['no invoice photograph', complete, { invoice: false, serialNumber: true }, false],
     ['no serial-number photograph', complete, { invoice: true, serialNumber: false }, false],
   ])('%s', (_name, appliance, photos, enabled) => {
-    expect(validateAppliance(appliance, photos)).toBe(enabled);
+    expect(missingForAppliance(appliance, photos).length === 0).toBe(enabled);
   });
 
   it('the hint names what is missing, by the labels', () => {

@@ -26,10 +26,6 @@ export function missingForAppliance(appliance: CustomerAppliance, photos: Applia
   ]);
 }
 
-export function validateAppliance(appliance: CustomerAppliance, photos: AppliancePhotos): boolean {
-  return missingForAppliance(appliance, photos).length === 0;
-}
-
 /** A typed price as a number; nothing for an empty or unreadable entry. */
 export function priceOf(text: string | null | undefined): number | undefined {
   if (text === null || text === undefined || text.trim() === '') return undefined;

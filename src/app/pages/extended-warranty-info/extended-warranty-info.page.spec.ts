@@ -74,9 +74,9 @@ describe('ExtendedWarrantyInfoPage', () => {
     t.page.setText('serialNumber', 'SN-44');
     t.page.setCoverage('12');
     await t.page.photos.take('invoiceImage');
-    expect(t.page.canSubmit()).toBe(false);
+    expect(t.page.validateSubmitButton()).toBe(false);
     await t.page.photos.take('serialNumberImage');
-    expect(t.page.canSubmit()).toBe(true);
+    expect(t.page.validateSubmitButton()).toBe(true);
     t.page.submit();
     const [[result]] = t.modal.dismiss.mock.calls as unknown as [[Record<string, Record<string, unknown>>]];
     expect(result['selectedBrand']).toEqual({ id: 22, name: 'Samsung' });

@@ -13,7 +13,7 @@ import {
   purchaseDateBounds,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
-import { itemFormHint } from '../../components/shared/item-form/item-form-hint';
+import { submitWaits } from '../../components/shared/item-form/submit-waits';
 import { ITEM_FORM_PARTS } from '../../components/shared/item-form/item-form-parts';
 import {
   photoRowUntilTaken,
@@ -31,7 +31,7 @@ import type { CustomerAppliance } from '../../models/customer-appliance.model';
 import { ApiService } from '../../services/api.service';
 import { TransitionService } from '../../services/transition.service';
 import type { NamedChoice } from '../../rules/item-details';
-import { missingForAppliance, priceOf, validateAppliance } from './appliance-form-rules';
+import { missingForAppliance, priceOf } from './appliance-form-rules';
 
 const CATEGORY = 'Extended Warranty';
 
@@ -112,19 +112,15 @@ export class ExtendedWarrantyInfoPage implements OnInit {
     ...this.choice.rows(),
     ...rowsWhen(this.brand(), () => this.applianceRows()),
   ]);
-  /** the photographs Submit waits for */
-  private readonly taken = computed(() => ({
-    invoice: this.photos.invoiceImage() !== '',
-    serialNumber: this.photos.serialNumberImage() !== '',
-  }));
-  readonly canSubmit = computed(
-    () => this.brand() !== undefined && validateAppliance(this.appliance(), this.taken()),
+  /** the brand, then the entries and the invoice and serial-number photographs */
+  private readonly waits = submitWaits(this.choice.missing, () =>
+    missingForAppliance(this.appliance(), {
+      invoice: this.photos.invoiceImage() !== '',
+      serialNumber: this.photos.serialNumberImage() !== '',
+    }),
   );
-  readonly submitHint = computed(() =>
-    itemFormHint(this.canSubmit(), this.choice.missing(), () =>
-      missingForAppliance(this.appliance(), this.taken()),
-    ),
-  );
+  readonly validateSubmitButton = this.waits.ready;
+  readonly submitHint = this.waits.hint;
 
   ngOnInit(): void {
     const earlier = this.customerAppliance();
@@ -212,7 +208,7 @@ export class ExtendedWarrantyInfoPage implements OnInit {
 
   submit(): void {
     const brand = this.brand();
-    if (!brand || !this.canSubmit()) return;
+    if (!brand || !this.validateSubmitButton()) return;
     const customerAppliance: CustomerAppliance = {
       ...this.appliance(),
       brandId: brand.id,

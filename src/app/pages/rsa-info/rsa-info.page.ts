@@ -19,7 +19,7 @@ import {
   pickerValueOfPurchaseDate,
   purchaseDateFromPicker,
 } from '../../components/shared/item-form/item-dates';
-import { itemFormHint } from '../../components/shared/item-form/item-form-hint';
+import { submitWaits } from '../../components/shared/item-form/submit-waits';
 import { ITEM_FORM_PARTS } from '../../components/shared/item-form/item-form-parts';
 import {
   photoRowUntilTaken,
@@ -35,7 +35,6 @@ import type { PhotoThumb } from '../../components/shared/item-form/photo-thumbs.
 import {
   REGISTRATION_TYPES,
   VEHICLE_STATUSES,
-  validateVehicle,
   missingForVehicle,
   vehicleDateBounds,
   type VehicleDateBounds,
@@ -99,21 +98,17 @@ export class RsaInfoPage implements OnInit {
     ...this.choice.rows(),
     ...rowsWhen(this.model(), () => this.vehicleRows()),
   ]);
-  /** how Submit's rules see this form: where it runs, and the RC photograph */
-  private readonly context = computed(() => ({
-    mobileWeb: !this.platform.isNativeApp(),
-    hasRcPhoto: this.photos.rcImage() !== '',
-  }));
-  readonly canSubmit = computed(
-    () => this.model() !== undefined && validateVehicle(this.vehicle(), this.context()),
+  /** brand and model, then the entries; the RC photograph where the app runs installed */
+  private readonly waits = submitWaits(this.choice.missing, () =>
+    missingForVehicle(this.vehicle(), {
+      mobileWeb: !this.platform.isNativeApp(),
+      hasRcPhoto: this.photos.rcImage() !== '',
+    }),
   );
+  readonly validateSubmitButton = this.waits.ready;
+  readonly submitHint = this.waits.hint;
   /** the RC photograph is required where the app runs installed */
   readonly rcRequired = computed(() => this.platform.isNativeApp());
-  readonly submitHint = computed(() =>
-    itemFormHint(this.canSubmit(), this.choice.missing(), () =>
-      missingForVehicle(this.vehicle(), this.context()),
-    ),
-  );
 
   ngOnInit(): void {
     const earlier = this.customerVehicle();
@@ -223,14 +218,10 @@ export class RsaInfoPage implements OnInit {
     if (value) this.vehicle.update((v) => ({ ...v, vehicleStatus: value }));
   }
 
-  validateSubmitButton(): boolean {
-    return this.canSubmit();
-  }
-
   submit(): void {
     const brand = this.brand();
     const model = this.model();
-    if (!brand || !model || !this.canSubmit()) return;
+    if (!brand || !model || !this.validateSubmitButton()) return;
     const customerVehicle: CustomerVehicle = { ...this.vehicle(), brandVehicleId: model.id };
     this.photos.addTo(customerVehicle);
     const result: VehicleFormResult = { customerVehicle, selectedBrand: brand, selectedBrandModel: model };

@@ -1,4 +1,4 @@
-import { missingForVehicle, validateVehicle, vehicleDateBounds } from './vehicle-form-rules';
+import { missingForVehicle, vehicleDateBounds } from './vehicle-form-rules';
 
 const NOW = new Date(2026, 11, 24, 15, 30);
 
@@ -64,7 +64,7 @@ describe('vehicle Submit rule', () => {
     ['no RC photograph in the installed app', complete, { mobileWeb: false, hasRcPhoto: false }, false],
     ['no RC photograph on a web page', complete, { mobileWeb: true, hasRcPhoto: false }, true],
   ])('%s: %s', (_name, vehicle, opts, enabled) => {
-    expect(validateVehicle(vehicle, opts)).toBe(enabled);
+    expect(missingForVehicle(vehicle, opts).length === 0).toBe(enabled);
   });
 
   it('the hint names what is missing, by the labels', () => {

@@ -70,10 +70,3 @@ export function missingForVehicle(
     ['RC Picture', opts.mobileWeb || opts.hasRcPhoto],
   ]);
 }
-
-export function validateVehicle(
-  vehicle: CustomerVehicle,
-  opts: { mobileWeb: boolean; hasRcPhoto: boolean },
-): boolean {
-  return missingForVehicle(vehicle, opts).length === 0;
-}

@@ -4,7 +4,8 @@ import type { PickerOption } from '../../../models/picker-option.model';
 import { AlertService } from '../../../services/alert.service';
 import { ChoicePickerService } from '../option-picker/choice-picker.service';
 import { BrandModelChoice, type BrandModelLists } from './brand-model-choice';
-import { itemFormHint } from './item-form-hint';
+import { signal } from '@angular/core';
+import { submitWaits } from './submit-waits';
 import { LIST_FETCH_FAILED } from './item-form-texts';
 
 /** a loader whose closing takes a while, as its animation does */
@@ -100,8 +101,14 @@ describe('BrandModelChoice', () => {
     ])('%s', (_name, lists, chosenBrand, chosenModel, hint) => {
       const { choice } = setUp(lists);
       choice.restore(chosenBrand, chosenModel);
-      expect(itemFormHint(false, choice.missing(), () => ['Color'])).toBe(hint);
-      expect(itemFormHint(true, choice.missing(), () => ['Color'])).toBe('');
+      const color = signal(['Color']);
+      const waits = submitWaits(choice.missing, color);
+      expect(waits.hint()).toBe(hint);
+      expect(waits.ready()).toBe(false);
+      // the entries typed: only the choices can still keep Submit back
+      color.set([]);
+      expect(waits.ready()).toBe(!hint.includes('Brand') && !hint.includes('Model'));
+      expect(waits.hint()).toBe(waits.ready() ? '' : hint);
     });
   });
 });

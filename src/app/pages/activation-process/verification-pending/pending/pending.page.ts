@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, type OnInit } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -8,7 +9,12 @@ import { AppService } from '../../../../services/app.service';
 import { ScreenBackButton } from '../../../../services/hardware-back.service';
 import { TransitionService } from '../../../../services/transition.service';
 import { AppSettings } from '../../../../settings/app-settings';
-import { requireCurrentActivationCode } from '../../../../services/current-activation-code.guard';
+import { NO_CURRENT_CODE_TOAST } from '../../../../services/current-activation-code.guard';
+import { ACTIVATION_CODE_STATUS, type ActivationCode } from '../../../../models/activation-code.model';
+import type { ActivationCodeReply } from '../../../../models/api-replies.model';
+import { AlertService } from '../../../../services/alert.service';
+import { ApiService } from '../../../../services/api.service';
+import { RepliesService } from '../../../../services/replies.service';
 import {
   deviceNumberCaption,
   pendingItemHeading,
@@ -27,15 +33,19 @@ import { BackButtonComponent } from '../../../../components/shared/back-button/b
   templateUrl: './pending.page.html',
   styleUrl: './pending.page.scss',
 })
-export class PendingPage {
+export class PendingPage implements OnInit {
   private readonly app = inject(AppService);
+  private readonly api = inject(ApiService);
+  private readonly replies = inject(RepliesService);
+  private readonly alert = inject(AlertService);
+  private readonly route = inject(ActivatedRoute);
   private readonly transition = inject(TransitionService);
   private readonly settings = inject(AppSettings);
   private readonly dialer = inject(DIALER);
   private readonly backButton = new ScreenBackButton(() => this.back());
 
-  /** read once: the screen shows the code as it was when the registration was saved */
-  readonly activationCode = requireCurrentActivationCode();
+  /** read once: the code in hand as it was when the registration was saved, else the service's */
+  readonly activationCode = signal<ActivationCode | undefined>(undefined);
 
   readonly pendingPriceText = pendingPriceText;
   readonly pendingItemHeading = pendingItemHeading;
@@ -44,6 +54,33 @@ export class PendingPage {
 
   constructor() {
     addIcons({ alertCircle, call });
+  }
+
+  ngOnInit(): void {
+    const codeId = this.route.snapshot.paramMap.get('codeId') ?? '';
+    const inHand = this.app.getCurrentActivationCode();
+    if (inHand && String(inHand.id) === codeId) this.activationCode.set(inHand);
+    else void this.load(codeId);
+  }
+
+  /** after a reload or from a link: the code from the service; one no longer pending moves on by its status */
+  private async load(codeId: string): Promise<void> {
+    const reply = await this.replies.loadForCustomer(
+      (customerId) => this.api.getActivationCodeById(codeId, customerId),
+      { accept: (r: ActivationCodeReply) => r.successfull === true && !!r.activationCode },
+    );
+    reply.subscribe((outcome) => {
+      const code = outcome.kind === 'answered' ? outcome.reply.activationCode : undefined;
+      if (!code) {
+        void this.alert.showToast(NO_CURRENT_CODE_TOAST);
+        void this.transition.navigateBack('/your-plans');
+      } else if (code.status !== ACTIVATION_CODE_STATUS.PENDING_VERIFICATION) {
+        this.app.navigationBasedOnActivationCodeStatus(code);
+      } else {
+        this.app.setCurrentActivationCode(code);
+        this.activationCode.set(code);
+      }
+    });
   }
 
   ionViewWillEnter(): void {
