@@ -1,6 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
-import { NEVER, Subject, firstValueFrom, of, throwError, timeout, type Observable } from 'rxjs';
+import { NEVER, Subject, of, throwError, timeout, type Observable } from 'rxjs';
 import type { ClaimsReply } from '../models/api-replies.model';
 import type { Identifier } from '../models/identifier.model';
 import {
@@ -321,77 +321,6 @@ describe('RepliesService.poll', () => {
     expect(answers[3].observed).toBe(false);
     await vi.advanceTimersByTimeAsync(20_000);
     expect(answers).toHaveLength(4);
-  });
-});
-
-describe('the old entry points, until the last screens move to request', () => {
-  const settled = async <R>(reply: Promise<Observable<ReplyOutcome<R>>>) => firstValueFrom(await reply);
-
-  it('load answers as the answer comes, with nothing shown for a refusal', () => {
-    const t = setUp(() => Promise.reject(new Error('not asked')));
-    const seen: ReplyOutcome<ClaimsReply>[] = [];
-    t.replies.load(() => of(no)).subscribe((o) => seen.push(o));
-    expect(seen).toEqual([{ kind: 'refused', reply: no }]);
-    expect(t.steps).toEqual([]);
-  });
-
-  it.each<[string, string | null | undefined, string[]]>([
-    ['the app-wide sentence by default', undefined, [`toast ${NO_ANSWER}`]],
-    ['the screen text when given', 'Could not save', ['toast Could not save']],
-    ['none when the screen shows its own failure', null, []],
-  ])('a failed sendForCustomer shows %s', async (_name, failed, toasts) => {
-    const t = setUp();
-    await settled(
-      t.replies.sendForCustomer(
-        t.request(() => throwError(() => offline)),
-        { loader: 'Saving', failed },
-      ),
-    );
-    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(toasts);
-  });
-
-  it("a refused send shows the reply's message unless told otherwise", async () => {
-    const t = setUp();
-    await settled(t.replies.send(() => of(no), { loader: 'Saving' }));
-    await settled(t.replies.send(() => of(no), { loader: 'Saving', refused: null }));
-    expect(t.steps.filter((s) => s.startsWith('toast'))).toEqual(['toast Claim not found']);
-  });
-
-  it('send delivers the outcome with the answer, and a dropped request closes the loader', async () => {
-    const t = setUp();
-    const answer = new Subject<ClaimsReply>();
-    const kinds: string[] = [];
-    const reply = await t.replies.sendForCustomer(
-      t.request(() => answer),
-      { loader: 'Saving' },
-    );
-    reply.subscribe((o) => kinds.push(o.kind));
-    answer.next(yes);
-    expect([...kinds, ...t.steps]).toEqual(['answered', 'loader Saving', 'send', 'dismiss']);
-
-    const later = await t.replies.sendForCustomer(
-      t.request(() => NEVER),
-      { loader: 'Again' },
-    );
-    later.subscribe().unsubscribe();
-    expect(t.steps.slice(3)).toEqual(['loader Again', 'send', 'dismiss']);
-  });
-
-  it('send with afterLoaderClosed waits for the loader to be gone', async () => {
-    const t = setUp();
-    const finish = slowDismissal(t.steps);
-    const outcome = t.replies
-      .sendForCustomer(
-        t.request(() => of(yes)),
-        { loader: 'Saving', afterLoaderClosed: true },
-      )
-      .then((r) => firstValueFrom(r))
-      .then((o) => (t.steps.push(o.kind), o));
-    await new Promise((r) => setTimeout(r, 0));
-    expect(t.steps.at(-1)).toBe('dismiss');
-    finish();
-    expect((await outcome).kind).toBe('answered');
-    expect(t.steps).toEqual(['loader Saving', 'send', 'dismiss', 'dismissed', 'answered']);
   });
 });
 

@@ -2,19 +2,15 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, Injector, inject } from '@angular/core';
 import {
   catchError,
-  concatMap,
   defer,
   exhaustMap,
-  finalize,
   firstValueFrom,
-  from,
   fromEvent,
   interval,
   map,
   of,
   take,
   takeUntil,
-  tap,
   throwIfEmpty,
   type Observable,
 } from 'rxjs';
@@ -92,25 +88,6 @@ export interface RequestOptions<R> {
   signal?: AbortSignal;
 }
 
-/** @deprecated use `request`; the outcome of a request, once, as it was read before `request` */
-export type Reply<R> = Observable<ReplyOutcome<R>>;
-
-/** @deprecated use `request` */
-export interface LoadOptions<R> {
-  accept?: Acceptance<R>;
-  /** the toast for a failed request; none when left out */
-  failed?: string | null;
-}
-
-/** @deprecated use `request` */
-export interface SendOptions<R> extends LoadOptions<R> {
-  loader: string;
-  /** the toast for a refusal; the reply's own `message` when left out, none when `null` */
-  refused?: string | null;
-  /** the outcome comes only once the loader is gone, as `request`'s always does */
-  afterLoaderClosed?: boolean;
-}
-
 const DROPPED: ReplyOutcome<never> = { kind: 'dropped' };
 
 /**
@@ -171,46 +148,6 @@ export class RepliesService {
     return interval(everyMs).pipe(exhaustMap(() => outcomeOf(defer(request), accept)));
   }
 
-  /**
-   * @deprecated use request. The old shape, kept for the screens not yet on `request`: the
-   * outcome comes as the answer does, once subscribed; unsubscribing drops the request.
-   */
-  load<R>(request: ReplyRequest<R>, options: LoadOptions<R> = {}): Reply<R> {
-    return outcomeOf(defer(request), options.accept).pipe(
-      tap((outcome) => this.tell(outcome, toldOfLoad(options))),
-    );
-  }
-
-  /** @deprecated use request */
-  async loadForCustomer<R>(request: CustomerRequest<R>, options: LoadOptions<R> = {}): Promise<Reply<R>> {
-    const read = await this.readId();
-    return 'id' in read ? this.load(() => request(read.id), options) : of(read);
-  }
-
-  /**
-   * @deprecated use request. The loader is up when this resolves; the outcome comes with the
-   * answer (once the loader is gone with `afterLoaderClosed`), and a dropped request closes it too.
-   */
-  async send<R>(request: ReplyRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
-    await this.alert.showLoader(options.loader);
-    let closing: Promise<void> | undefined;
-    const close = (): Promise<void> => (closing ??= this.alert.dismissLoader().catch(() => undefined));
-    const closed = options.afterLoaderClosed
-      ? concatMap((outcome: ReplyOutcome<R>) => from(close()).pipe(map(() => outcome)))
-      : tap<ReplyOutcome<R>>(() => void close());
-    return outcomeOf(defer(request), options.accept).pipe(
-      closed,
-      tap((outcome) => this.tell(outcome, toldOfSend(options))),
-      finalize(() => void close()),
-    );
-  }
-
-  /** @deprecated use request */
-  async sendForCustomer<R>(request: CustomerRequest<R>, options: SendOptions<R>): Promise<Reply<R>> {
-    const read = await this.readId();
-    return 'id' in read ? this.send(() => request(read.id), options) : of(read);
-  }
-
   /** the screen's words, else the app-wide line, for a failure; a refusal only where the screen has words */
   private tell<R>(outcome: ReplyOutcome<R>, options: Telling<R>): void {
     const text = toldText(outcome, options);
@@ -267,19 +204,6 @@ function toldText<R>(
 
 /** what decides what the customer is told */
 type Telling<R> = Pick<RequestOptions<R>, 'texts' | 'failureToldBy'>;
-
-/** the old load: a toast only for a failure it is given a text for */
-function toldOfLoad<R>({ failed }: LoadOptions<R>): Telling<R> {
-  return failed ? { texts: { failed } } : { failureToldBy: 'screen' };
-}
-
-/** the old send: `NO_ANSWER` and the reply's own message by default, nothing for `null` */
-function toldOfSend<R>({ failed, refused }: SendOptions<R>): Telling<R> {
-  return {
-    texts: { failed: failed ?? undefined, refused: refused === null ? undefined : (refused ?? replyMessage) },
-    ...(failed === null ? { failureToldBy: 'screen' as const } : {}),
-  };
-}
 
 function outcomeOf<R>(reply$: Observable<R>, accept: Acceptance<R> = succeeded): Observable<ReplyOutcome<R>> {
   return reply$.pipe(

@@ -210,6 +210,7 @@ describe('ActivationProcessPage start', () => {
     t.page.ngOnInit();
     await vi.advanceTimersByTimeAsync(500);
     t.lookups[0].next({ successfull: true, message: '', activationCode: code() });
+    await vi.advanceTimersByTimeAsync(0);
     // the form's page loads first
     await vi.waitFor(() => expect(t.transition.toPage).toHaveBeenCalledTimes(1));
     expect(t.transition.toPage.mock.calls[0][1]).toMatchObject({ activationCode: code() });
@@ -230,6 +231,7 @@ describe('ActivationProcessPage start', () => {
     t.page.ngOnInit();
     await vi.advanceTimersByTimeAsync(500);
     t.lookups[0].next({ successfull: false, message: 'Invalid activation code' });
+    await vi.advanceTimersByTimeAsync(0);
     expect(t.page.loading()).toBe(false);
     expect(t.page.errorMessage()).toBe('Invalid activation code');
     expect(t.page.activationCode()).toBeUndefined();
@@ -247,6 +249,7 @@ describe('ActivationProcessPage start', () => {
       t.page.ngOnInit();
       await vi.advanceTimersByTimeAsync(500);
       t.lookups[0].error(new Error('offline'));
+      await vi.advanceTimersByTimeAsync(0);
       expect(t.page.loading()).toBe(false);
       expect(t.page.errorMessage()).toBe(LOOKUP_FAILED_MESSAGE);
       expect(t.page.lookupFailed()).toBe(true);
@@ -277,8 +280,10 @@ describe('ActivationProcessPage start', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(t.api.getActivationCodeById).toHaveBeenLastCalledWith('52', 7);
     t.lookups[0].next({ successfull: true, message: '', activationCode: code() });
+    await vi.advanceTimersByTimeAsync(0);
     expect(t.page.activationCode()).toBeUndefined();
     t.lookups[1].next({ successfull: true, message: '', activationCode: other });
+    await vi.advanceTimersByTimeAsync(0);
     expect(t.page.activationCode()).toEqual(other);
 
     // its own address again (an item form closing, say) is no new start
@@ -386,14 +391,14 @@ describe('ActivationProcessPage item and save', () => {
     t.page.toggleAgreement();
     const first = t.page.acceptAndProceed();
     // a second tap while the loader appears sends nothing
-    const second = t.page.acceptAndProceed();
-    await Promise.all([first, second]);
-    expect(t.saves).toHaveLength(1);
+    await t.page.acceptAndProceed();
+    await vi.waitFor(() => expect(t.saves).toHaveLength(1));
     const json = JSON.parse(JSON.stringify(t.saves[0].body));
     expect(json).toEqual({ customerMobile: phone, activationCodeId: 41, customerId: 7 });
     expect(t.page.saving()).toBe(true);
     const saved = code({ status: 'Pending Diagnostic' });
     t.saves[0].reply.next({ successfull: true, message: '', activationCode: saved });
+    await first;
     expect(t.events).toEqual(['loader Saving Details...', 'dismiss']);
     expect(t.app.setCurrentActivationCode).toHaveBeenCalledWith(saved);
     expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenLastCalledWith(saved);
@@ -409,9 +414,10 @@ describe('ActivationProcessPage item and save', () => {
     const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
     await t.page.toDeviceInfo();
     t.page.toggleAgreement();
-    await t.page.acceptAndProceed();
+    const saving = t.page.acceptAndProceed();
+    await vi.waitFor(() => expect(t.saves).toHaveLength(1));
     t.saves[0].reply.next(answer);
-    await settle();
+    await saving;
     expect(t.events).toEqual(['loader Saving Details...', 'dismiss', toast]);
     expect(t.page.agreeWithTAndC()).toBe(true);
     expect(t.page.hasItem()).toBe(true);
@@ -422,13 +428,17 @@ describe('ActivationProcessPage item and save', () => {
     const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
     await t.page.toDeviceInfo();
     t.page.toggleAgreement();
-    await t.page.acceptAndProceed();
+    const saving = t.page.acceptAndProceed();
+    await vi.waitFor(() => expect(t.saves).toHaveLength(1));
     const before = t.lookups.length;
     t.saves[0].reply.next({ successfull: false, message: ALREADY_REGISTERED });
-    await settle();
+    await saving;
+    // the code is looked up again
+    await vi.waitFor(() => expect(t.lookups.length).toBeGreaterThan(before));
     expect(t.api.getActivationCodeById).toHaveBeenLastCalledWith(41, 7);
     const saved = code({ status: 'Pending Diagnostic' });
     t.lookups[before].next({ successfull: true, message: '', activationCode: saved });
+    await settle();
     expect(t.events).toEqual(['loader Saving Details...', 'dismiss']);
     expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenLastCalledWith(saved);
   });
@@ -441,13 +451,17 @@ describe('ActivationProcessPage item and save', () => {
     const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
     await t.page.toDeviceInfo();
     t.page.toggleAgreement();
-    await t.page.acceptAndProceed();
+    const saving = t.page.acceptAndProceed();
+    await vi.waitFor(() => expect(t.saves).toHaveLength(1));
     const before = t.lookups.length;
     const routed = t.app.navigationBasedOnActivationCodeStatus.mock.calls.length;
     t.saves[0].reply.next({ successfull: false, message: ALREADY_REGISTERED });
-    await settle();
+    await saving;
+    // the code is looked up again
+    await vi.waitFor(() => expect(t.lookups.length).toBeGreaterThan(before));
     if (found === 'offline') t.lookups[before].error(new Error('offline'));
     else t.lookups[before].next(found);
+    await settle();
     expect(t.events).toEqual(['loader Saving Details...', 'dismiss', 'toast Unknown Error Occured']);
     expect(t.app.navigationBasedOnActivationCodeStatus).toHaveBeenCalledTimes(routed);
     expect(t.page.saving()).toBe(false);
@@ -464,9 +478,10 @@ describe('ActivationProcessPage item and save', () => {
     const t = await ready({ customerMobile: phone, selectedBrand: brand, selectedBrandModel: model });
     await t.page.toDeviceInfo();
     t.page.toggleAgreement();
-    await t.page.acceptAndProceed();
+    const saving = t.page.acceptAndProceed();
+    await vi.waitFor(() => expect(t.saves).toHaveLength(1));
     fail(t.saves[0].reply);
-    await settle();
+    await saving;
     expect(t.events).toEqual(['loader Saving Details...', 'dismiss', 'toast Unknown Error Occured']);
     expect(t.page.saving()).toBe(false);
     expect(t.page.agreeWithTAndC()).toBe(true);

@@ -198,22 +198,25 @@ export class ActivationProcessPage implements OnInit {
 
   private async lookUp(request: (customerId: Identifier) => Observable<ActivationCodeReply>): Promise<void> {
     const lookingFor = this.startedFor;
-    const reply = await this.replies.loadForCustomer(request, { accept: withActivationCode });
-    reply.subscribe((outcome) => {
-      if (lookingFor !== this.startedFor) return;
-      if (outcome.kind === 'answered' && outcome.reply.activationCode) {
-        this.app.setCurrentActivationCode(outcome.reply.activationCode);
-        this.hold(outcome.reply.activationCode);
-      } else if (outcome.kind === 'refused') {
-        this.loading.set(false);
-        this.errorMessage.set(outcome.reply.message);
-      } else {
-        if (outcome.kind === 'failed') console.warn('activation code look-up failed', outcome.error);
-        this.loading.set(false);
-        this.lookupFailed.set(true);
-        this.errorMessage.set(LOOKUP_FAILED_MESSAGE);
-      }
+    // the screen shows its own failed state
+    const outcome = await this.replies.request(request, {
+      forCustomer: true,
+      accept: withActivationCode,
+      failureToldBy: 'screen',
     });
+    if (lookingFor !== this.startedFor) return;
+    if (outcome.kind === 'answered' && outcome.reply.activationCode) {
+      this.app.setCurrentActivationCode(outcome.reply.activationCode);
+      this.hold(outcome.reply.activationCode);
+    } else if (outcome.kind === 'refused') {
+      this.loading.set(false);
+      this.errorMessage.set(outcome.reply.message);
+    } else {
+      if (outcome.kind === 'failed') console.warn('activation code look-up failed', outcome.error);
+      this.loading.set(false);
+      this.lookupFailed.set(true);
+      this.errorMessage.set(LOOKUP_FAILED_MESSAGE);
+    }
   }
 
   /**
@@ -312,7 +315,7 @@ export class ActivationProcessPage implements OnInit {
     if (!code || this.saving() || !this.agreeWithTAndC()) return;
     this.saving.set(true);
     const { customerMobile, customerAppliance, customerVehicle } = this.entry();
-    const reply = await this.replies.sendForCustomer(
+    const outcome = await this.replies.request(
       (customerId) =>
         this.api.updateActivationCodeWithDevice({
           ...(customerMobile ? { customerMobile } : {}),
@@ -323,38 +326,33 @@ export class ActivationProcessPage implements OnInit {
         }),
       // a save that never got an answer is as unsaved as a refused one: the customer hears of both
       {
+        forCustomer: true,
         loader: 'Saving Details...',
         accept: withActivationCode,
-        refused: null,
-        failed: SAVE_REFUSED_TOAST,
+        texts: { failed: SAVE_REFUSED_TOAST },
       },
     );
-    reply.subscribe((outcome) => {
-      if (outcome.kind === 'answered' && outcome.reply.activationCode)
-        this.saved(outcome.reply.activationCode);
-      else if (outcome.kind === 'refused' && refusedAsSavedEarlier(outcome.reply))
-        void this.lookUpSaved(code.id);
-      else {
-        // the service's own reason tells the customer what to change
-        if (outcome.kind === 'refused')
-          void this.alert.showToast(errorText(outcome.reply, SAVE_REFUSED_TOAST));
-        this.saving.set(false);
-      }
-    });
+    if (outcome.kind === 'answered' && outcome.reply.activationCode) this.saved(outcome.reply.activationCode);
+    else if (outcome.kind === 'refused' && refusedAsSavedEarlier(outcome.reply))
+      void this.lookUpSaved(code.id);
+    else {
+      // the service's own reason tells the customer what to change
+      if (outcome.kind === 'refused') void this.alert.showToast(errorText(outcome.reply, SAVE_REFUSED_TOAST));
+      this.saving.set(false);
+    }
   }
 
   /** the service has the item from an earlier send whose answer was lost: go on with the code as it is now */
   private async lookUpSaved(codeId: Identifier): Promise<void> {
-    const reply = await this.replies.loadForCustomer(
+    // its own toast tells a failure
+    const outcome = await this.replies.request(
       (customerId) => this.api.getActivationCodeById(codeId, customerId),
-      { accept: withActivationCode },
+      { forCustomer: true, accept: withActivationCode, failureToldBy: 'screen' },
     );
-    reply.subscribe((outcome) => {
-      const now = outcome.kind === 'answered' ? outcome.reply.activationCode : undefined;
-      if (savedEarlier(now)) return this.saved(now);
-      void this.alert.showToast(SAVE_REFUSED_TOAST);
-      this.saving.set(false);
-    });
+    const now = outcome.kind === 'answered' ? outcome.reply.activationCode : undefined;
+    if (savedEarlier(now)) return this.saved(now);
+    void this.alert.showToast(SAVE_REFUSED_TOAST);
+    this.saving.set(false);
   }
 
   /** saved: the status routing moves on; a second tap would only be refused */

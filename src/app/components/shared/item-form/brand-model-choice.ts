@@ -1,5 +1,5 @@
 import { computed, inject, signal } from '@angular/core';
-import { firstValueFrom, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 import type { BrandModelsReply } from '../../../models/api-replies.model';
 import type { Brand, BrandModel } from '../../../models/brand.model';
 import type { PickerOption } from '../../../models/picker-option.model';
@@ -169,13 +169,11 @@ export class BrandModelChoice {
    * waits for the loader to be gone, as the picker opens next.
    */
   private async fetchList<T>(loader: string, request: ReplyRequest<T>): Promise<{ reply: T } | undefined> {
-    const reply = await this.replies.send(request, {
+    const outcome = await this.replies.request(request, {
       loader,
-      failed: LIST_FETCH_FAILED,
+      texts: { failed: LIST_FETCH_FAILED },
       accept: () => true,
-      afterLoaderClosed: true,
     });
-    const outcome = await firstValueFrom(reply);
     return outcome.kind === 'answered' ? { reply: outcome.reply } : undefined;
   }
 }

@@ -65,22 +65,25 @@ export class PendingPage implements OnInit {
 
   /** after a reload or from a link: the code from the service; one no longer pending moves on by its status */
   private async load(codeId: string): Promise<void> {
-    const reply = await this.replies.loadForCustomer(
+    // its own toast tells a failure
+    const outcome = await this.replies.request(
       (customerId) => this.api.getActivationCodeById(codeId, customerId),
-      { accept: (r: ActivationCodeReply) => r.successfull === true && !!r.activationCode },
+      {
+        forCustomer: true,
+        accept: (r: ActivationCodeReply) => r.successfull === true && !!r.activationCode,
+        failureToldBy: 'screen',
+      },
     );
-    reply.subscribe((outcome) => {
-      const code = outcome.kind === 'answered' ? outcome.reply.activationCode : undefined;
-      if (!code) {
-        void this.alert.showToast(NO_CURRENT_CODE_TOAST);
-        void this.transition.navigateBack('/your-plans');
-      } else if (code.status !== ACTIVATION_CODE_STATUS.PENDING_VERIFICATION) {
-        this.app.navigationBasedOnActivationCodeStatus(code);
-      } else {
-        this.app.setCurrentActivationCode(code);
-        this.activationCode.set(code);
-      }
-    });
+    const code = outcome.kind === 'answered' ? outcome.reply.activationCode : undefined;
+    if (!code) {
+      void this.alert.showToast(NO_CURRENT_CODE_TOAST);
+      void this.transition.navigateBack('/your-plans');
+    } else if (code.status !== ACTIVATION_CODE_STATUS.PENDING_VERIFICATION) {
+      this.app.navigationBasedOnActivationCodeStatus(code);
+    } else {
+      this.app.setCurrentActivationCode(code);
+      this.activationCode.set(code);
+    }
   }
 
   ionViewWillEnter(): void {
