@@ -1,5 +1,4 @@
-import { Injectable } from '@angular/core';
-import type { InjectionToken } from '@angular/core';
+import { Injectable, type InjectionToken } from '@angular/core';
 
 /**
  * The installed app's plugin adapters, one per port, made once as the first port is bound;
