@@ -7,6 +7,7 @@ import { AppComponent } from './app/app.component';
 import { FirstScreenService } from './app/services/first-screen.service';
 import { dropFirstScreen } from './app/services/first-screen-frame';
 import { prefetchOverlays } from './app/platform/lazy-controllers';
+import { startPlatform } from './app/platform/platform-start';
 import { prefetchAfterStart } from './app/services/screen-prefetch';
 import { appConfig } from './app/app.config';
 import { AppSettings, SettingsError } from './app/settings/app-settings';
@@ -27,8 +28,12 @@ watchDecorativeIcons(document.body);
 nameDialogsOnPresent(document);
 releaseScreenOnDismiss(document);
 
-AppSettings.load()
-  .then((settings) => bootstrapApplication(AppComponent, appConfig(settings)))
+const settings = AppSettings.load();
+// the plugin adapters (on a phone) are fetched beside the settings, the simulator as soon as they switch it on
+const platform = startPlatform(settings);
+
+Promise.all([settings, platform])
+  .then(([loaded, started]) => bootstrapApplication(AppComponent, appConfig(loaded, started)))
   // once the first screen is drawn (not competing with it), so the first loader or alert appears at once
   .then((app) => app.injector.get(FirstScreenService).whenShown())
   .then(() => {

@@ -15,8 +15,9 @@ import { tokenInterceptor } from './services/token.interceptor';
 import { PrefetchMarkedScreens } from './services/screen-prefetch';
 import { onNavigationError } from './services/screen-load-failure';
 import { platformProviders } from './platform/platform.providers';
+import type { PlatformStart } from './platform/platform-start';
 
-export function appConfig(settings: AppSettings): ApplicationConfig {
+export function appConfig(settings: AppSettings, platform: PlatformStart): ApplicationConfig {
   return {
     providers: [
       provideZonelessChangeDetection(),
@@ -40,7 +41,7 @@ export function appConfig(settings: AppSettings): ApplicationConfig {
         withRouterConfig({ resolveNavigationPromiseOnError: true }),
       ),
       provideHttpClient(withXhr(), withInterceptors([tokenInterceptor])),
-      ...platformProviders(settings),
+      ...platformProviders(platform),
     ],
   };
 }

@@ -1,7 +1,7 @@
-import { Injectable, InjectionToken } from '@angular/core';
+import { Injectable, type InjectionToken } from '@angular/core';
 
 /**
- * Holds the installed app's plugin adapters, one per port, once loaded at start;
+ * The installed app's plugin adapters, one per port, made once as the first port is bound;
  * empty in a browser, where their code is never fetched.
  */
 @Injectable({ providedIn: 'root' })
@@ -17,8 +17,5 @@ export class NativeAdapterHost {
   }
 }
 
-/** Fetches the plugin adapters' chunk and puts every adapter in the host; run in an injection context. */
-export type NativeAdaptersLoader = () => Promise<(host: NativeAdapterHost) => void>;
-
-/** Bound in the platform providers, which alone know where the adapters' chunk lies. */
-export const NATIVE_ADAPTERS_LOADER = new InjectionToken<NativeAdaptersLoader>('NativeAdaptersLoader');
+/** The plugin adapters' chunk: puts every adapter in the host; run in an injection context. */
+export type NativeAdaptersMaker = (host: NativeAdapterHost) => void;

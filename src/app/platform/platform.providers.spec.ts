@@ -1,50 +1,45 @@
-import { ApplicationInitStatus } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NEVER } from 'rxjs';
-import { AppSettings } from '../settings/app-settings';
-import type { AppSettingsData } from '../settings/app-settings.model';
 import { DeviceSimulatorHost } from './device-simulator-host';
-import { NATIVE_ADAPTERS_LOADER, NativeAdapterHost, type NativeAdaptersLoader } from './native-adapter-host';
+import type { NativeAdapterHost } from './native-adapter-host';
 import { platformProviders } from './platform.providers';
+import type { PlatformStart } from './platform-start';
 import { BATTERY, type BatteryPort } from './ports/battery.port';
 import { PLATFORM_INFO } from './ports/platform-info.port';
+import { DeviceSimulator } from './simulated/device-simulator';
+import { SimulatedBattery } from './simulated/adapters/simulated-conditions';
+import { WebBattery } from './web/web-condition-sensors';
 
-type CapacitorWindow = { Capacitor?: { isNativePlatform?: () => boolean } };
-
-/** A stand-in for the plugin chunk: one battery adapter, and a count of loads. */
-const loads = { count: 0 };
+/** A stand-in for the plugin chunk: one battery adapter. */
 const nativeBattery: BatteryPort = { status$: NEVER, chargingState: async () => 'full' };
-const loader: NativeAdaptersLoader = async () => {
-  loads.count++;
-  return (host) => host.set(BATTERY, nativeBattery);
-};
 
-async function start(simulatorOn: boolean) {
-  const settings = new AppSettings({ simulator: { enabled: simulatorOn } } as AppSettingsData);
-  TestBed.configureTestingModule({
-    providers: [...platformProviders(settings), { provide: NATIVE_ADAPTERS_LOADER, useValue: loader }],
-  });
-  await TestBed.inject(ApplicationInitStatus).donePromise;
+function start(platform: PlatformStart) {
+  TestBed.configureTestingModule({ providers: platformProviders(platform) });
 }
 
 describe('platformProviders: which adapters the app gets', () => {
-  afterEach(() => delete (globalThis as CapacitorWindow).Capacitor);
-
-  it('installed app: the plugin adapters, and no simulator even when the settings switch it on', async () => {
-    (globalThis as CapacitorWindow).Capacitor = { isNativePlatform: () => true };
-    await start(true);
-    expect(TestBed.inject(DeviceSimulatorHost).simulator).toBeNull();
-    expect(loads.count).toBe(1);
+  it('installed app: the plugin adapters, made once, and no simulator', async () => {
+    const makeNative = vi.fn((host: NativeAdapterHost) => host.set(BATTERY, nativeBattery));
+    start({ nativeAdapters: makeNative, simulator: null });
+    expect(TestBed.inject(BATTERY)).toBe(nativeBattery);
     expect(await TestBed.inject(BATTERY).chargingState()).toBe('full');
     // a port the chunk leaves out keeps the browser's adapter
     expect(TestBed.inject(PLATFORM_INFO).isNativeApp()).toBe(false);
+    expect(makeNative).toHaveBeenCalledTimes(1);
+    expect(TestBed.inject(DeviceSimulatorHost).simulator).toBeNull();
   });
 
-  it('web page without the simulator: the browser adapters, no plugin code loaded', async () => {
-    loads.count = 0;
-    await start(false);
-    expect(loads.count).toBe(0);
-    expect(TestBed.inject(NativeAdapterHost).get(BATTERY)).toBeUndefined();
+  it('web page with the simulator on: the simulated adapters, the simulator in its host', () => {
+    const sim = new DeviceSimulator({ platform: 'ios' });
+    start({ nativeAdapters: null, simulator: sim });
+    expect(TestBed.inject(BATTERY)).toBeInstanceOf(SimulatedBattery);
+    expect(TestBed.inject(DeviceSimulatorHost).simulator).toBe(sim);
+    expect(TestBed.inject(PLATFORM_INFO).os()).toBe('ios');
+  });
+
+  it('web page without the simulator: the browser adapters', () => {
+    start({ nativeAdapters: null, simulator: null });
+    expect(TestBed.inject(BATTERY)).toBeInstanceOf(WebBattery);
     expect(TestBed.inject(PLATFORM_INFO).isNativeApp()).toBe(false);
     expect(TestBed.inject(DeviceSimulatorHost).simulator).toBeNull();
   });

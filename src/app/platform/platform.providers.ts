@@ -1,17 +1,9 @@
-import {
-  Injector,
-  inject,
-  provideAppInitializer,
-  runInInjectionContext,
-  type Provider,
-  type EnvironmentProviders,
-} from '@angular/core';
+import type { Provider } from '@angular/core';
 import { MAP } from '../map/map.port';
 import { HttpMapAdapter } from '../map/http-map.adapter';
-import type { AppSettings } from '../settings/app-settings';
 import { DeviceSimulatorHost } from './device-simulator-host';
-import { NATIVE_ADAPTERS_LOADER, NativeAdapterHost } from './native-adapter-host';
-import { isNativePlatform } from './native-platform';
+import { NativeAdapterHost } from './native-adapter-host';
+import type { PlatformStart } from './platform-start';
 import { nativeOrWeb, onFirstUse } from './simulated-or-web';
 import { ANALYTICS } from './ports/analytics.port';
 import { ANDROID_PERMISSIONS } from './ports/android-permissions.port';
@@ -48,27 +40,28 @@ import { MAP_PROVIDERS } from './providers/map.providers';
 import { KEY_VALUE_STORE_PROVIDERS } from './providers/key-value-store.providers';
 
 /**
- * Binds every device port to its adapter; the simulator is fetched only when switched on.
+ * Binds every device port to one adapter, from what was fetched before the app started
+ * (the plugin adapters on a phone, the simulator where switched on).
  * Each facility group keeps its bindings in a file of its own under providers/.
  */
-export function platformProviders(settings: AppSettings): (Provider | EnvironmentProviders)[] {
+export function platformProviders(start: PlatformStart): Provider[] {
   return [
     ...KEY_VALUE_STORE_PROVIDERS,
-    // the plugin adapters' chunk, fetched only inside the installed app
-    {
-      provide: NATIVE_ADAPTERS_LOADER,
-      useValue: () => import('./native/native-adapters').then((m) => m.loadNativeAdapters),
-    },
+    { provide: NativeAdapterHost, useFactory: () => nativeAdapterHost(start) },
+    { provide: DeviceSimulatorHost, useValue: { simulator: start.simulator } satisfies DeviceSimulatorHost },
     nativeOrWeb(PLATFORM_INFO, WebPlatformInfo),
     nativeOrWeb(
       POSITION,
-      onFirstUse(() => import('./web/web-position').then((m) => m.WebPosition)),
+      onFirstUse(() => import('./web/web-position').then((m) => m.WebPosition), { currentPosition: true }),
     ),
     nativeOrWeb(ANDROID_PERMISSIONS, WebAndroidPermissions),
     nativeOrWeb(PHONE_IDENTITY, WebPhoneIdentity),
     nativeOrWeb(
       WAKE_LOCK,
-      onFirstUse(() => import('./web/web-wake-lock').then((m) => m.WebWakeLock)),
+      onFirstUse(() => import('./web/web-wake-lock').then((m) => m.WebWakeLock), {
+        keepAwake: true,
+        allowSleep: true,
+      }),
     ),
     nativeOrWeb(IN_APP_BROWSER, WebInAppBrowser),
     { provide: MAP, useClass: HttpMapAdapter },
@@ -88,18 +81,12 @@ export function platformProviders(settings: AppSettings): (Provider | Environmen
     ...DIAGNOSTIC_CONDITIONS_PROVIDERS,
     ...DIAGNOSTIC_DEVICES_PROVIDERS,
     ...MAP_PROVIDERS,
-    provideAppInitializer(async () => {
-      const host = inject(DeviceSimulatorHost);
-      const injector = inject(Injector);
-      // the installed app uses the phone's own facilities: the simulator never starts there
-      if (isNativePlatform()) {
-        const nativeHost = inject(NativeAdapterHost);
-        const loadNativeAdapters = await inject(NATIVE_ADAPTERS_LOADER)();
-        return runInInjectionContext(injector, () => loadNativeAdapters(nativeHost));
-      }
-      if (!settings.data.simulator?.enabled) return;
-      const { startSimulator } = await import('./simulated/start-simulator');
-      host.simulator = startSimulator();
-    }),
   ];
+}
+
+/** Made in the app's injector, as the first port is bound: the plugin adapters inject what they use. */
+function nativeAdapterHost(start: PlatformStart): NativeAdapterHost {
+  const host = new NativeAdapterHost();
+  start.nativeAdapters?.(host);
+  return host;
 }

@@ -3,42 +3,42 @@ import { DeviceSimulatorHost } from './device-simulator-host';
 import { NativeAdapterHost } from './native-adapter-host';
 import type { DeviceSimulator } from './simulated/device-simulator';
 
-/**
- * A browser adapter fetched on first use, so it is not in the first bundle: only for ports whose
- * every member is a method that returns a promise (a call waits for the adapter's code).
- */
+/** Every member of the port, each a method that answers a promise: a call can wait for the code. */
+export type PromiseMethods<T> = {
+  readonly [K in keyof T]-?: T[K] extends (...args: never[]) => Promise<unknown> ? true : never;
+};
+
+/** A browser adapter fetched on first use, so it is not in the first bundle. */
 export interface LazyWebAdapter<T> {
   readonly load: () => Promise<new () => T>;
+  readonly methods: PromiseMethods<T>;
 }
 
-export function onFirstUse<T>(load: () => Promise<new () => T>): LazyWebAdapter<T> {
-  return { load };
+export function onFirstUse<T>(
+  load: () => Promise<new () => T>,
+  methods: PromiseMethods<T>,
+): LazyWebAdapter<T> {
+  return { load, methods };
 }
 
-function deferredAdapter<T extends object>(adapter: LazyWebAdapter<T>, injector: Injector): T {
+/** The port's methods, each waiting for the adapter, which is fetched and made once. */
+function loadedOnFirstUse<T extends object>(adapter: LazyWebAdapter<T>, injector: Injector): T {
   let made: Promise<T> | undefined;
-  // made where the factory ran: the adapters inject what they use
-  const get = () => (made ??= adapter.load().then((Web) => runInInjectionContext(injector, () => new Web())));
-  return new Proxy({} as T, {
-    get: (_target, key) =>
-      // not a promise itself, and nothing for the injector to call at its end
-      key === 'then' || key === 'ngOnDestroy' || typeof key === 'symbol'
-        ? undefined
-        : (...args: unknown[]) =>
-            get().then((web) => {
-              const member: unknown = Reflect.get(web, key);
-              return typeof member === 'function'
-                ? (member as (...a: unknown[]) => unknown).apply(web, args)
-                : member;
-            }),
-  });
+  // made where the port was bound: the adapters inject what they use
+  const load = () =>
+    (made ??= adapter.load().then((Web) => runInInjectionContext(injector, () => new Web())));
+  const port: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
+  for (const name of Object.keys(adapter.methods)) {
+    port[name] = (...args) =>
+      load().then((web) => Reflect.apply(web[name as keyof T] as (...a: unknown[]) => unknown, web, args));
+  }
+  return port as T;
 }
 
 /**
- * Binds a port to the installed app's plugin adapter where one is loaded, else to its
- * simulated adapter while the Device simulator runs, else to the browser's. The choice
- * is made on every call: the native adapters and the simulator are loaded in an app
- * initializer, after services may already hold the port.
+ * Binds a port to one adapter: the installed app's plugin adapter where the chunk has one,
+ * else its simulated adapter when the simulator runs, else the browser's. Both are known
+ * before the app starts, so the choice is made once, as the port is first injected.
  */
 export function simulatedOrWeb<T extends object>(
   token: InjectionToken<T>,
@@ -48,25 +48,11 @@ export function simulatedOrWeb<T extends object>(
   return {
     provide: token,
     useFactory: (): T => {
-      const host = inject(DeviceSimulatorHost);
-      const native = inject(NativeAdapterHost);
-      const webAdapter = typeof web === 'function' ? new web() : deferredAdapter(web, inject(Injector));
-      let made: { sim: DeviceSimulator; adapter: T } | null = null;
-      const current = (): T => {
-        const nativeAdapter = native.get(token);
-        if (nativeAdapter) return nativeAdapter;
-        const sim = host.simulator;
-        if (!sim || !simulated) return webAdapter;
-        if (made?.sim !== sim) made = { sim, adapter: simulated(sim, webAdapter) };
-        return made.adapter;
-      };
-      return new Proxy(webAdapter, {
-        get(_target, key) {
-          const adapter = current();
-          const value: unknown = Reflect.get(adapter, key);
-          return typeof value === 'function' ? value.bind(adapter) : value;
-        },
-      });
+      const native = inject(NativeAdapterHost).get(token);
+      if (native) return native;
+      const webAdapter = typeof web === 'function' ? new web() : loadedOnFirstUse(web, inject(Injector));
+      const sim = inject(DeviceSimulatorHost).simulator;
+      return sim && simulated ? simulated(sim, webAdapter) : webAdapter;
     },
   };
 }

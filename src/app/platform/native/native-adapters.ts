@@ -74,18 +74,16 @@ import {
 } from './sahvora-device-adapters';
 import { ownQrScanner } from './own-qr-scanner';
 import { SahvoraDevice } from './sahvora-device.plugin';
-import {
-  NativeAndroidPermissions,
-  NativeFileViewer,
-  NativeInAppBrowser,
-  NativeNetwork,
-  NativePlatformInfo,
-  NativePosition,
-  NativeShare,
-  NativeSplashScreen,
-  NativeStatusBar,
-  NativeWakeLock,
-} from './native-shell';
+import { NativeAndroidPermissions } from './native-android-permissions';
+import { NativeFileViewer } from './native-file-viewer';
+import { NativeInAppBrowser } from './native-in-app-browser';
+import { NativeNetwork } from './native-network';
+import { NativePlatformInfo } from './native-platform-info';
+import { NativePosition } from './native-position';
+import { NativeShare } from './native-share';
+import { NativeSplashScreen } from './native-splash-screen';
+import { NativeStatusBar } from './native-status-bar';
+import { NativeWakeLock } from './native-wake-lock';
 
 /**
  * Puts a plugin adapter in for every port a maintained plugin or the app's own plugin

@@ -12,7 +12,7 @@ import type { ListeningOptions, SpeechRecognitionPort } from '../ports/speech-re
 import type { SpeechRequest, TextToSpeechPort } from '../ports/text-to-speech.port';
 import type { VibrationPort } from '../ports/vibration.port';
 import { errorText } from '../../rules/error-text';
-import { pluginEvent } from './native-shell';
+import { pluginEvent } from './plugin-event';
 
 /** The device plugin answers a fraction and a flag, either of which may be missing. */
 export function toBatteryStatus(info: BatteryInfo): BatteryStatus {

@@ -7,7 +7,7 @@ import type { PhoneIdentityPort } from '../ports/phone-identity.port';
 import type { ForceTouch, PressureTouchPort } from '../ports/pressure-touch.port';
 import type { ProximitySensorPort, ProximityState } from '../ports/proximity-sensor.port';
 import { errorText } from '../../rules/error-text';
-import { pluginEvent } from './native-shell';
+import { pluginEvent } from './plugin-event';
 import type { HardwareFigures, ProximityReading, SahvoraDevicePlugin } from './sahvora-device.plugin';
 
 type ProximityPlugin = Pick<SahvoraDevicePlugin, 'startProximity' | 'stopProximity' | 'addListener'>;

@@ -11,17 +11,20 @@ import { SimulatedPhoto } from '../simulated/adapters/simulated-photo';
 export const DEVICE_PROVIDERS: Provider[] = [
   simulatedOrWeb(
     DEVICE_INFO,
-    onFirstUse(() => import('../web/web-device-info').then((m) => m.WebDeviceInfo)),
+    onFirstUse(() => import('../web/web-device-info').then((m) => m.WebDeviceInfo), { getInfo: true }),
     (sim) => new SimulatedDeviceInfo(sim),
   ),
   simulatedOrWeb(
     FINGERPRINT,
-    onFirstUse(() => import('../web/web-fingerprint').then((m) => m.WebFingerprint)),
+    onFirstUse(() => import('../web/web-fingerprint').then((m) => m.WebFingerprint), {
+      isAvailable: true,
+      show: true,
+    }),
     (sim) => new SimulatedFingerprint(sim),
   ),
   simulatedOrWeb(
     PHOTO,
-    onFirstUse(() => import('../web/web-photo').then((m) => m.WebPhoto)),
+    onFirstUse(() => import('../web/web-photo').then((m) => m.WebPhoto), { getPhoto: true }),
     (sim, web) => new SimulatedPhoto(sim, web),
   ),
 ];

@@ -11,18 +11,29 @@ import { SimulatedScreenBrightness } from '../simulated/diagnostic-devices/simul
 export const DIAGNOSTIC_DEVICES_PROVIDERS: Provider[] = [
   simulatedOrWeb(
     SCREEN_BRIGHTNESS,
-    onFirstUse(() => import('../web/web-screen-brightness').then((m) => m.WebScreenBrightness)),
+    onFirstUse(() => import('../web/web-screen-brightness').then((m) => m.WebScreenBrightness), {
+      setBrightness: true,
+    }),
     (sim) => new SimulatedScreenBrightness(sim),
   ),
   simulatedOrWeb(
     FLASHLIGHT,
-    onFirstUse(() => import('../web/web-flashlight').then((m) => m.WebFlashlight)),
+    onFirstUse(() => import('../web/web-flashlight').then((m) => m.WebFlashlight), {
+      isAvailable: true,
+      isOn: true,
+      switchOn: true,
+      switchOff: true,
+    }),
     (sim) => new SimulatedFlashlight(sim),
   ),
   // the simulated camera is the browser's own, with the phone's faults switched in
   simulatedOrWeb(
     CAMERA_PREVIEW,
-    onFirstUse(() => import('../web/web-camera-preview').then((m) => m.WebCameraPreview)),
+    onFirstUse(() => import('../web/web-camera-preview').then((m) => m.WebCameraPreview), {
+      start: true,
+      takePicture: true,
+      stop: true,
+    }),
     (sim, web) => new SimulatedCameraPreview(sim, web),
   ),
 ];
