@@ -14,6 +14,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox-process';
 import { registerStaticApp } from '../sandbox/src/static-app';
 import { registerSecurityHeaders } from '../sandbox/src/security-headers';
+import type { SandboxOptions } from '../sandbox/src/config';
 
 const ROOT = path.resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -87,6 +88,11 @@ function firstBundle(dir: string): { raw: number; gzip: number } {
 
 async function serveBlank(): Promise<{ url: string; close: () => Promise<void> }> {
   const app = Fastify();
+  // the blank page talks to nobody: its policy names only its own origin
+  app.decorate('sandboxOptions', {
+    publicUrl: 'http://127.0.0.1',
+    followRequestHost: true,
+  } as SandboxOptions);
   registerSecurityHeaders(app);
   await registerStaticApp(app, BLANK_DIR);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
