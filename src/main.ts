@@ -6,6 +6,7 @@ import { releaseScreenOnDismiss } from './app/a11y/overlay-release';
 import { AppComponent } from './app/app.component';
 import { FirstScreenService } from './app/services/first-screen.service';
 import { dropFirstScreen } from './app/services/first-screen-frame';
+import { settingsFetch } from './app/services/first-screen-replies';
 import { prefetchOverlays } from './app/platform/lazy-controllers';
 import { prefetchAfterStart } from './app/services/screen-prefetch';
 import { appConfig } from './app/app.config';
@@ -27,7 +28,8 @@ watchDecorativeIcons(document.body);
 nameDialogsOnPresent(document);
 releaseScreenOnDismiss(document);
 
-AppSettings.load()
+// the settings the page asked for already (first-screen.js), else asked for now
+AppSettings.load('settings.json', settingsFetch())
   .then((settings) => bootstrapApplication(AppComponent, appConfig(settings)))
   // once the first screen is drawn (not competing with it), so the first loader or alert appears at once
   .then((app) => app.injector.get(FirstScreenService).whenShown())

@@ -2,6 +2,7 @@ import { HttpErrorResponse } from '@angular/common/http';
 import { InjectionToken } from '@angular/core';
 import { Observable } from 'rxjs';
 import type { HttpVerb } from './endpoints';
+import { withEarlyReplies } from './first-screen-replies';
 
 /** One request to the service as the client sends it. */
 export interface ServiceRequest {
@@ -15,10 +16,10 @@ export interface ServiceRequest {
 /** How a reply's body is read: parsed JSON, or not read at all (any 2xx is a success). */
 export type ReplyReading = 'json' | 'ignored';
 
-/** The browser's fetch; tests give a stand-in. */
+/** The browser's fetch, taking over the page's early banner request; tests give a stand-in. */
 export const FETCH = new InjectionToken<typeof fetch>('fetch', {
   providedIn: 'root',
-  factory: () => (input, init) => fetch(input, init),
+  factory: () => withEarlyReplies((input, init) => fetch(input, init)),
 });
 
 /**
