@@ -17,8 +17,8 @@
   var path = location.pathname.slice(base.length).replace(/\/$/, '');
   if (path !== '' && path !== 'home') return;
   askForBanners();
-  ['notifications', 'cart', 'newspaper', 'pencil', 'call', 'arrow-forward'].forEach(function (name) {
-    // the app's own home asks for its icons by name from svg/
+  ['notifications', 'arrow-forward'].forEach(function (name) {
+    // the app's own home asks for these icons by name from svg/ (its shortcuts' are drawn by its styles)
     var link = document.createElement('link');
     link.rel = 'preload';
     link.as = 'fetch';
