@@ -58,8 +58,16 @@
         var service = got[0].service;
         var address = service.baseUrl + service.endpoints.Get_Attraction + '?type=0';
         var authorization = 'Bearer ' + got[1];
-        var response = fetch(address, { headers: { Authorization: authorization } });
-        start.banners = { address: address, authorization: authorization, response: response };
+        var abort = new AbortController();
+        var response = fetch(address, { headers: { Authorization: authorization }, signal: abort.signal });
+        start.banners = {
+          address: address,
+          authorization: authorization,
+          response: response,
+          abort: function () {
+            abort.abort();
+          },
+        };
         return response.then(function (r) {
           return r.clone().json();
         });

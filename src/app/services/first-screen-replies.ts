@@ -8,6 +8,8 @@ export interface EarlyRequest {
   address: string;
   authorization: string;
   response: Promise<Response>;
+  /** gives the request up */
+  abort(): void;
 }
 
 export interface EarlyStart {
@@ -40,8 +42,9 @@ export function settingsFetch(
 
 /**
  * `fetchFn`, except that a GET that is the early banner request (same address, same
- * Authorization and no other header) gets its reply; a transport failure of that one is
- * retried as the app's own request.
+ * Authorization and no other header) gets its reply, and giving it up gives the early one up;
+ * a transport failure of that one is retried as the app's own request. Another request for
+ * that address (another token) gives the early one up.
  */
 export function withEarlyReplies(
   fetchFn: typeof fetch,
@@ -49,14 +52,20 @@ export function withEarlyReplies(
 ): typeof fetch {
   return (input, init = {}) => {
     const early = start()?.banners;
-    if (!early || !isSameRequest(early, String(input), init)) return fetchFn(input, init);
+    const address = String(input);
+    if (!early || address !== early.address) return fetchFn(input, init);
     delete start()?.banners;
+    if (!isSameRequest(early, init)) {
+      early.abort();
+      return fetchFn(input, init);
+    }
+    init.signal?.addEventListener('abort', () => early.abort(), { once: true });
     return early.response.catch(() => fetchFn(input, init));
   };
 }
 
-function isSameRequest(early: EarlyRequest, address: string, init: RequestInit): boolean {
-  if ((init.method ?? 'GET') !== 'GET' || address !== early.address) return false;
+function isSameRequest(early: EarlyRequest, init: RequestInit): boolean {
+  if ((init.method ?? 'GET') !== 'GET') return false;
   const headers = Object.entries((init.headers ?? {}) as Record<string, string>);
   return headers.length === 1 && headers[0][0] === 'Authorization' && headers[0][1] === early.authorization;
 }
