@@ -3,17 +3,20 @@
 // the two, once over 1.6 Mbps with 150 ms round trips and once unthrottled (the installed app
 // reads its files from the phone). Prints medians with min-max, and each ratio's median with the
 // min-max of the ratios of loads made side by side.
+// A third run loads each warm: files and compiled code cached by two earlier starts.
 // Run: npm run bench start (BENCH_LOADS=7, BENCH_SKIP_BUILD=1 to reuse the builds).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import Fastify from 'fastify';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { findChromium } from '../e2e/support/chromium';
 import { startSandbox } from '../e2e/support/sandbox-process';
 import { registerStaticApp } from '../sandbox/src/http/static-app';
 import { registerSecurityHeaders } from '../sandbox/src/http/security-headers';
+import type { SandboxOptions } from '../sandbox/src/config';
 
 const ROOT = path.resolve(__dirname, '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -39,6 +42,8 @@ interface Target {
   visible: string;
   /** visible once the app runs it */
   up: string;
+  /** the screen's largest paint: drawn once one of these is (an image: once it has arrived) */
+  largest: string;
   preset?: string;
 }
 
@@ -87,18 +92,23 @@ function firstBundle(dir: string): { raw: number; gzip: number } {
 
 async function serveBlank(): Promise<{ url: string; close: () => Promise<void> }> {
   const app = Fastify();
+  // the blank page talks to nobody: its policy names only its own origin
+  app.decorate('sandboxOptions', {
+    publicUrl: 'http://127.0.0.1',
+    followRequestHost: true,
+  } as SandboxOptions);
   registerSecurityHeaders(app);
   await registerStaticApp(app, BLANK_DIR);
   const url = await app.listen({ port: 0, host: '127.0.0.1' });
   return { url, close: () => app.close() };
 }
 
-async function coldLoad(browser: Browser, target: Target, throttled: boolean): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    hasTouch: true,
-    isMobile: true,
-  });
+async function newContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+}
+
+/** One load in `context` (its cache as earlier loads left it), measured from the navigation. */
+async function load(context: BrowserContext, target: Target, throttled: boolean): Promise<Load> {
   const page = await context.newPage();
   if (target.preset) await page.addInitScript(target.preset);
   await page.addInitScript(() => {
@@ -142,21 +152,60 @@ async function coldLoad(browser: Browser, target: Target, throttled: boolean): P
   await page.locator(target.up).first().waitFor({ state: 'visible', timeout: 120_000 });
   const homeUp = Date.now() - start;
   const homeVisible = await visible;
-  // the paint that showed it has been reported (an LCP entry comes after its frame)
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
-  const figures = await page.evaluate(() => {
-    const w = window as unknown as { benchLcp: number; benchLong: number };
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
-    const js = performance
+  const atHomeUp = await page.evaluate(() => ({
+    longTasks: (window as unknown as { benchLong: number }).benchLong,
+    js: performance
       .getEntriesByType('resource')
       .filter((r) => r.name.endsWith('.js'))
-      .reduce((sum, r) => sum + (r as PerformanceResourceTiming).encodedBodySize, 0);
-    return { fcp, lcp: w.benchLcp, longTasks: w.benchLong, js };
+      .reduce((sum, r) => sum + (r as PerformanceResourceTiming).encodedBodySize, 0),
+  }));
+  // the screen's largest picture has arrived and been drawn, and its paint reported (an LCP
+  // entry comes after its frame)
+  await page.waitForFunction(
+    (selector) =>
+      [...document.querySelectorAll<HTMLImageElement | HTMLElement>(selector)].some(
+        (el) => !(el instanceof HTMLImageElement) || (el.complete && el.naturalWidth > 0),
+      ),
+    target.largest,
+    { timeout: 120_000 },
+  );
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 50))));
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
+    timeout: 10_000,
   });
+  const figures = await page.evaluate(() => ({
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
+    lcp: (window as unknown as { benchLcp: number }).benchLcp,
+  }));
   await page.waitForTimeout(1000);
   const cls = await page.evaluate(() => (window as unknown as { benchCls: number }).benchCls);
-  await context.close();
-  return { ...figures, homeVisible, homeUp, cls, jsBeforeHome: figures.js };
+  await page.close();
+  return { ...figures, homeVisible, homeUp, longTasks: atHomeUp.longTasks, cls, jsBeforeHome: atHomeUp.js };
+}
+
+/** A first start: nothing cached. */
+async function coldLoad(browser: Browser, target: Target, throttled: boolean): Promise<Load> {
+  const context = await newContext(browser);
+  try {
+    return await load(context, target, throttled);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A later start: the files and the compiled code cached by two earlier starts (the browser
+ * keeps a script's compiled code from its second run on), files local.
+ */
+async function warmLoad(browser: Browser, target: Target): Promise<Load> {
+  const context = await newContext(browser);
+  try {
+    await load(context, target, false);
+    await load(context, target, false);
+    return await load(context, target, false);
+  } finally {
+    await context.close();
+  }
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -176,10 +225,16 @@ const ONBOARDED = `(() => {
   };
 })();`;
 
-const BLANK: Omit<Target, 'url'> = { visible: 'ion-button.ready', up: 'ion-button.ready' };
+const BLANK: Omit<Target, 'url'> = {
+  visible: 'ion-button.ready',
+  up: 'ion-button.ready',
+  largest: 'ion-button.ready',
+};
 const APP: Omit<Target, 'url'> = {
   visible: '#first-screen .fs-entry input:visible, app-home .code-entry ion-input:visible',
   up: 'app-home .code-entry ion-input',
+  // the first banner, in the app's home or in its frame
+  largest: 'app-home .banners img, #first-screen .fs-banners img',
   preset: ONBOARDED,
 };
 
@@ -210,9 +265,12 @@ function report(title: string, runs: Runs, withBundle: { app: number; blank: num
     const b = runs.blank.map(pick);
     const a = runs.app.map(pick);
     const cell = (xs: number[]) => `${Math.round(median(xs))} ${unit} (${range(xs)})`;
-    const pairs = a.map((x, i) => x / Math.max(1, b[i]));
-    const ratio = `${(median(a) / Math.max(1, median(b))).toFixed(2)} (${Math.min(...pairs).toFixed(2)}-${Math.max(...pairs).toFixed(2)})`;
-    console.log(label.padEnd(30), cell(b).padStart(22), cell(a).padStart(22), ratio.padStart(18));
+    console.log(
+      label.padEnd(30),
+      cell(b).padStart(22),
+      cell(a).padStart(22),
+      ratioOf(runs, pick).padStart(18),
+    );
   }
   const cls = (xs: number[]) => `${median(xs).toFixed(3)} (max ${Math.max(...xs).toFixed(3)})`;
   console.log(
@@ -222,6 +280,47 @@ function report(title: string, runs: Runs, withBundle: { app: number; blank: num
   );
 }
 
+/** app / blank of the medians, with the min-max of the ratios of loads made side by side */
+function ratioOf(runs: Runs, pick: (l: Load) => number): string {
+  const a = runs.app.map(pick);
+  const b = runs.blank.map(pick);
+  const pairs = a.map((x, i) => x / Math.max(1, b[i]));
+  return `${(median(a) / Math.max(1, median(b))).toFixed(2)} (${Math.min(...pairs).toFixed(2)}-${Math.max(...pairs).toFixed(2)})`;
+}
+
+/** The figures the start is judged by, app / blank, with their goals. */
+function summary(throttled: Runs, local: Runs, warm: Runs, bundles: { app: number; blank: number }): void {
+  const rows: [string, string, string, string][] = [
+    [
+      'first paint (<= 0.6)',
+      ratioOf(throttled, (l) => l.fcp),
+      ratioOf(local, (l) => l.fcp),
+      ratioOf(warm, (l) => l.fcp),
+    ],
+    [
+      'home up (<= 1.3)',
+      ratioOf(throttled, (l) => l.homeUp),
+      ratioOf(local, (l) => l.homeUp),
+      ratioOf(warm, (l) => l.homeUp),
+    ],
+    [
+      'largest paint (<= 1.5)',
+      ratioOf(throttled, (l) => l.lcp),
+      ratioOf(local, (l) => l.lcp),
+      ratioOf(warm, (l) => l.lcp),
+    ],
+    ['first-bundle JS, gzip (<= 1.3)', (bundles.app / bundles.blank).toFixed(2), '', ''],
+  ];
+  console.log('\napp / blank, median (min-max of side-by-side loads)');
+  console.log(
+    'figure (goal)'.padEnd(32),
+    'fast-3G'.padStart(18),
+    'files local'.padStart(18),
+    'files local, warm'.padStart(18),
+  );
+  for (const [label, ...cells] of rows) console.log(label.padEnd(32), ...cells.map((c) => c.padStart(18)));
+}
+
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
   const sandbox = await startSandbox({ SANDBOX_QUIET: '1' });
@@ -229,8 +328,11 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
   const throttled: Runs = { app: [], blank: [] };
   const local: Runs = { app: [], blank: [] };
+  const warm: Runs = { app: [], blank: [] };
   const app = { ...APP, url: `${sandbox.url}/home` };
   const blankApp = { ...BLANK, url: blank.url };
+  const loadBefore = loadavg();
+  // app and blank alternate, so whatever else the machine does weighs on both alike
   for (let i = 0; i < LOADS; i++) {
     for (const [runs, network] of [
       [throttled, true],
@@ -239,6 +341,8 @@ async function main(): Promise<void> {
       runs.blank.push(await coldLoad(browser, blankApp, network));
       runs.app.push(await coldLoad(browser, app, network));
     }
+    warm.blank.push(await warmLoad(browser, blankApp));
+    warm.app.push(await warmLoad(browser, app));
   }
   await browser.close();
   await blank.close();
@@ -246,11 +350,15 @@ async function main(): Promise<void> {
 
   const bundles = { app: firstBundle(APP_DIR), blank: firstBundle(BLANK_DIR) };
   const kb = (n: number) => `${(n / 1024).toFixed(1)} kB`;
+  const load = (l: number[]) => l.map((x) => x.toFixed(2)).join(' ');
   console.log(
-    `${LOADS} cold loads each, CPU x4, compressed serving; first bundle JS raw: blank ${kb(bundles.blank.raw)}, app ${kb(bundles.app.raw)}`,
+    `${LOADS} loads each, CPU x4, compressed serving; first bundle JS raw: blank ${kb(bundles.blank.raw)}, app ${kb(bundles.app.raw)}`,
   );
-  report('1.6 Mbps, 150 ms RTT', throttled, { app: bundles.app.gzip, blank: bundles.blank.gzip });
-  report('no network throttling (files local, as in the installed app)', local, null);
+  console.log(`load average (1, 5, 15 min): before ${load(loadBefore)}, after ${load(loadavg())}`);
+  report('cold, 1.6 Mbps, 150 ms RTT', throttled, { app: bundles.app.gzip, blank: bundles.blank.gzip });
+  report('cold, no network throttling (files local, as in the installed app)', local, null);
+  report('warm (files and compiled code cached by two earlier starts), files local', warm, null);
+  summary(throttled, local, warm, { app: bundles.app.gzip, blank: bundles.blank.gzip });
 }
 
 void main().catch((error: unknown) => {

@@ -81,6 +81,34 @@ test.describe("home's frame before the app is up", () => {
     await expect(page.locator('app-home ion-input input')).toHaveValue('AB12');
   });
 
+  test('draws the first banner before the app is up, where the app shows it, and the list and settings are asked for once', async ({
+    page,
+  }) => {
+    await presetReturning(page);
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (/attractions\?type=0$|settings\.json$/.test(r.url())) asked.push(new URL(r.url()).pathname);
+    });
+    const release = await holdAppCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const early = frame(page).locator('.fs-banners img');
+    await expect
+      .poll(() => early.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    const src = await early.getAttribute('src');
+    const place = (await early.boundingBox())!;
+    release();
+    await expect(frame(page)).toHaveCount(0);
+    const banner = page.locator('app-home [data-testid="banners"] img').first();
+    await expect(banner).toBeVisible();
+    expect(await banner.getAttribute('src')).toBe(src);
+    const box = (await banner.boundingBox())!;
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect(Math.abs(box[side] - place[side])).toBeLessThan(2);
+    // the page's requests served the app: each asked for once
+    expect(asked.sort()).toEqual([expect.stringMatching(/attractions$/), '/settings.json']);
+  });
+
   test('a first start shows the slides and never the frame', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('app-on-boarding')).toBeVisible();

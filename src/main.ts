@@ -6,6 +6,7 @@ import { releaseScreenOnDismiss } from './app/a11y/overlay-release';
 import { AppComponent } from './app/app.component';
 import { FirstScreenService } from './app/services/first-screen.service';
 import { dropFirstScreen } from './app/services/first-screen-frame';
+import { settingsFetch } from './app/services/first-screen-replies';
 import { prefetchOverlays } from './app/platform/lazy-controllers';
 import { startPlatform } from './app/platform/platform-start';
 import { prefetchAfterStart } from './app/services/screen-prefetch';
@@ -28,7 +29,8 @@ watchDecorativeIcons(document.body);
 nameDialogsOnPresent(document);
 releaseScreenOnDismiss(document);
 
-const settings = AppSettings.load();
+// the settings the page asked for already (first-screen.js), else asked for now
+const settings = AppSettings.load('settings.json', settingsFetch());
 // the plugin adapters (on a phone) are fetched beside the settings, the simulator as soon as they switch it on
 const platform = startPlatform(settings);
 

@@ -18,6 +18,7 @@ import { NetworkCheckService } from './services/network-check.service';
 import { PermissionService } from './services/permission.service';
 import { StorageService } from './services/storage.service';
 import { rememberOnboarded, uncoverScreens } from './services/first-screen-frame';
+import { FirstScreenService } from './services/first-screen.service';
 import { TransitionService } from './services/transition.service';
 
 /** The shell: start-up, the rating check on every return, the side menu and the page area. */
@@ -38,6 +39,7 @@ export class AppComponent {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly transition = inject(TransitionService);
+  readonly firstScreen = inject(FirstScreenService);
   /** the rating page shown now, so a return to the app does not stack a second one */
   private readonly rating = new RequestGate();
 

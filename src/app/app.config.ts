@@ -1,5 +1,4 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptors, withXhr } from '@angular/common/http';
 import {
   provideRouter,
   RouteReuseStrategy,
@@ -11,7 +10,6 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { routes } from './app.routes';
 import { provideIonic } from './ionic-providers';
 import { AppSettings } from './settings/app-settings';
-import { tokenInterceptor } from './services/token.interceptor';
 import { PrefetchMarkedScreens } from './services/screen-prefetch';
 import { onNavigationError } from './services/screen-load-failure';
 import { platformProviders } from './platform/platform.providers';
@@ -40,7 +38,6 @@ export function appConfig(settings: AppSettings, platform: PlatformStart): Appli
         // a failed navigation is handled above: the caller's promise says false, nothing throws
         withRouterConfig({ resolveNavigationPromiseOnError: true }),
       ),
-      provideHttpClient(withXhr(), withInterceptors([tokenInterceptor])),
       ...platformProviders(platform),
     ],
   };

@@ -1,7 +1,4 @@
-import { XhrFactory } from '@angular/common';
-import { provideHttpClient, withInterceptors, HttpErrorResponse, withXhr } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import type { Provider } from '@angular/core';
+import { HttpErrorResponse } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, Subject, type Observable } from 'rxjs';
 import type { DeviceOs, PlatformInfoPort } from '../platform/ports/platform-info.port';
@@ -11,8 +8,9 @@ import { DEFAULT_ENDPOINT_PATHS as PATH } from '../settings/default-endpoint-pat
 import type { EndpointKey } from '../settings/endpoint-keys';
 import { ApiService } from './api.service';
 import { KEY_VALUE_STORE, type KeyValueStore } from '../platform/ports/key-value-store.port';
-import { tokenInterceptor } from './token.interceptor';
+import { FETCH } from './service-transport';
 import { FakeKeyValueStore } from './testing/fake-key-value-store';
+import { ScriptedFetch, type Answer, type SentRequest } from './testing/scripted-fetch';
 import { TEST_BASE_URL as BASE, testSettings } from './testing/test-settings';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -28,21 +26,27 @@ function platformOn(os: DeviceOs): PlatformInfoPort {
 
 function setUp(
   os: DeviceOs = 'android',
-  transport: Provider[] = [],
   settings = testSettings(),
   store: KeyValueStore = new FakeKeyValueStore(),
 ) {
+  const net = new ScriptedFetch();
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withXhr(), withInterceptors([tokenInterceptor])),
-      ...(transport.length ? transport : [provideHttpClientTesting()]),
+      { provide: FETCH, useValue: net.fetch },
       { provide: AppSettings, useValue: settings },
       { provide: PLATFORM_INFO, useValue: platformOn(os) },
       { provide: KEY_VALUE_STORE, useValue: store },
     ],
   });
-  return { api: TestBed.inject(ApiService), store };
+  return { api: TestBed.inject(ApiService), net, store };
 }
+
+/** the outcome of a reply: its value, or the failure it ended with */
+const outcomeOf = (reply: Observable<unknown>) =>
+  firstValueFrom(reply, { defaultValue: undefined }).then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
 
 const customer = {
   firstName: 'Asha',
@@ -290,25 +294,20 @@ describe('ApiService catalogue', () => {
   it.each(CATALOGUE)(
     '%s sends the verb, address and body of its endpoint',
     async (name, call, verb, key, suffix, body) => {
-      const { api } = setUp('android');
-      const http = TestBed.inject(HttpTestingController);
-      const reply = firstValueFrom(call(api));
-      await settle();
-      const req = http.expectOne(BASE + PATH[key] + suffix);
-      expect(req.request.method).toBe(verb);
-      expect(req.request.urlWithParams).toBe(BASE + PATH[key] + suffix);
-      expect(req.request.body).toEqual(body);
-      // a write's key, and no header of the app's own on a read
-      expect(req.request.headers.keys().filter((h) => h !== 'Authorization')).toEqual(
-        WRITES.includes(name) ? ['Idempotency-Key'] : [],
-      );
-      if (body !== null) {
-        expect(req.request.detectContentTypeHeader()).toBe('application/json');
-        expect(JSON.parse(req.request.serializeBody() as string)).toEqual(body);
-      }
-      req.flush({ successfull: true, message: 'ok' });
-      await reply; // the success path
-      http.verify();
+      const { api, net } = setUp('android');
+      net.answer = { status: 200, body: '{"successfull":true,"message":"ok"}' };
+      expect(await outcomeOf(call(api))).not.toHaveProperty('error');
+      const req = net.only();
+      expect(req.method).toBe(verb);
+      expect(req.address).toBe(BASE + PATH[key] + suffix);
+      expect(req.body === undefined ? null : JSON.parse(req.body)).toEqual(body);
+      // the bearer token, a write's key, the body's type, and no header of the app's own beside them
+      const { Authorization, ...own } = req.headers;
+      expect(Authorization).toBe('Bearer null');
+      expect(own).toEqual({
+        ...(WRITES.includes(name) ? { 'Idempotency-Key': expect.stringMatching(/^[0-9a-f]{32}$/) } : {}),
+        ...(body !== null ? { 'Content-Type': 'application/json' } : {}),
+      });
     },
   );
 });
@@ -395,178 +394,156 @@ describe('ApiService request addresses', () => {
       `${BASE}${PATH.Save_Feedback}?feedbackMessage=one%20%26%20two%20%3D%20three&feedbackSubject=S&UserEmail=a%40b.in&Username=A`,
     ],
   ])('%s', async (_label, os, call, address) => {
-    const { api } = setUp(os);
-    const http = TestBed.inject(HttpTestingController);
-    call(api).subscribe({ error: () => undefined });
-    await settle();
-    const req = http.expectOne(() => true);
-    expect(req.request.urlWithParams).toBe(address);
-    req.flush({});
+    const { api, net } = setUp(os);
+    await outcomeOf(call(api));
+    expect(net.only().address).toBe(address);
   });
 
   it('delivers a feedback message with "&" and "=" whole as feedbackMessage', async () => {
-    const { api } = setUp();
-    const http = TestBed.inject(HttpTestingController);
-    api.saveFeedback('Asha', 'a@b.in', 'Feedback: x', 'cost=5&more').subscribe();
-    await settle();
-    const req = http.expectOne(() => true);
-    const query = new URL(req.request.urlWithParams).searchParams;
+    const { api, net } = setUp();
+    await outcomeOf(api.saveFeedback('Asha', 'a@b.in', 'Feedback: x', 'cost=5&more'));
+    const req = net.only();
+    const query = new URL(req.address).searchParams;
     expect(query.get('feedbackMessage')).toBe('cost=5&more');
     expect([...query.keys()]).toEqual(['feedbackMessage', 'feedbackSubject', 'UserEmail', 'Username']);
-    expect(req.request.body).toBeNull();
-    expect(req.request.detectContentTypeHeader()).toBeNull();
+    expect(req.body).toBeUndefined();
+    expect(req.headers['Content-Type']).toBeUndefined();
   });
 });
 
-/** A stand-in for the browser's XMLHttpRequest, answering as told. */
-type Answer = { status: number; body?: string } | 'network-failure' | 'never';
-class ScriptedXhr extends EventTarget {
-  static answer: Answer = { status: 200, body: '{}' };
-  status = 0;
-  statusText = '';
-  responseText = '';
-  response: string | undefined = undefined;
-  responseURL = '';
-  responseType = '';
-  withCredentials = false;
-  headers: Record<string, string> = {};
-  open(_method: string, address: string) {
-    this.responseURL = address;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  getAllResponseHeaders() {
-    return 'content-type: application/json';
-  }
-  static aborted = 0;
-  readonly DONE = 4;
-  readyState = 1;
-  abort() {
-    ScriptedXhr.aborted += 1;
-  }
-  send() {
-    const answer = ScriptedXhr.answer;
-    if (answer === 'never') return;
-    setTimeout(() => {
-      if (answer === 'network-failure') {
-        this.dispatchEvent(new Event('error'));
-        return;
-      }
-      this.status = answer.status;
-      this.response = this.responseText = answer.body ?? '';
-      this.dispatchEvent(new Event('load'));
-    });
-  }
-}
+describe('ApiService replies', () => {
+  const address = BASE + PATH.GET_ALL_PLANS;
 
-describe('ApiService replies through the browser transport', () => {
-  const transport: Provider[] = [{ provide: XhrFactory, useValue: { build: () => new ScriptedXhr() } }];
-
-  it.each<[string, Answer]>([
-    ['a server error with a JSON body', { status: 500, body: '{"successfull":false,"message":"down"}' }],
-    ['a refusal without a body', { status: 401, body: '' }],
-    ['a network failure', 'network-failure'],
-    ['an unparsable body', { status: 200, body: '<html>maintenance</html>' }],
-    ['an empty body', { status: 200, body: '' }],
-    ['no content', { status: 204 }],
-  ])('%s arrives on the failure path', async (_label, answer) => {
-    ScriptedXhr.answer = answer;
-    const { api } = setUp('android', transport);
-    const error = await firstValueFrom(api.getAllPlans()).then(
-      () => null,
-      (e: unknown) => e,
-    );
-    expect(error).toBeInstanceOf(HttpErrorResponse);
+  // what callers read from a failure: an HttpErrorResponse with these fields
+  it.each<[string, Answer, number, string, unknown]>([
+    [
+      'a server error with a JSON body',
+      { status: 500, body: '{"successfull":false,"message":"down"}', statusText: 'Internal Server Error' },
+      500,
+      'Internal Server Error',
+      { successfull: false, message: 'down' },
+    ],
+    // without a status text (HTTP/2) it reads as the HTTP client's default
+    ['a refusal without a body', { status: 401, body: '' }, 401, 'Unknown Error', null],
+    ['a refusal with a text body', { status: 403, body: 'no entry' }, 403, 'Unknown Error', 'no entry'],
+    ['a network failure', 'network-failure', 0, 'Unknown Error', expect.any(TypeError)],
+    [
+      'an unparsable body',
+      { status: 200, body: '<html>maintenance</html>', statusText: 'OK' },
+      200,
+      'OK',
+      { error: expect.any(SyntaxError), text: '<html>maintenance</html>' },
+    ],
+    ['an empty body', { status: 200, body: '' }, 200, 'Empty reply', expect.any(SyntaxError)],
+    ['a body of null', { status: 200, body: 'null' }, 200, 'Empty reply', expect.any(SyntaxError)],
+    ['no content', { status: 204 }, 204, 'Empty reply', expect.any(SyntaxError)],
+  ])('%s arrives on the failure path', async (_label, answer, status, statusText, error) => {
+    const { api, net } = setUp();
+    net.answer = answer;
+    const outcome = await outcomeOf(api.getAllPlans());
+    expect(outcome).toEqual({ error: expect.any(HttpErrorResponse) });
+    const failure = (outcome as { error: HttpErrorResponse }).error;
+    expect({
+      status: failure.status,
+      statusText: failure.statusText,
+      url: failure.url,
+      ok: failure.ok,
+    }).toEqual({ status, statusText, url: address, ok: false });
+    expect(failure.error).toEqual(error);
   });
 
   it('a 2xx JSON body arrives parsed on the success path', async () => {
-    ScriptedXhr.answer = { status: 200, body: '{"plans":[{"id":1,"name":"Shield"}]}' };
-    const { api } = setUp('android', transport);
+    const { api, net } = setUp();
+    net.answer = { status: 200, body: '{"plans":[{"id":1,"name":"Shield"}]}' };
     await expect(firstValueFrom(api.getAllPlans())).resolves.toEqual({ plans: [{ id: 1, name: 'Shield' }] });
   });
 
   it.each<[string, Answer, boolean]>([
     ['an empty 200', { status: 200, body: '' }, true],
     ['a text body', { status: 200, body: 'saved' }, true],
+    ['no content', { status: 204 }, true],
     ['a server error', { status: 500, body: '' }, false],
+    ['a network failure', 'network-failure', false],
   ])('feedback: %s', async (_label, answer, sent) => {
-    ScriptedXhr.answer = answer;
-    const { api } = setUp('android', transport);
-    const outcome = await firstValueFrom(api.saveFeedback('A', 'a@b.in', 'S', 'M'), {
-      defaultValue: 'completed',
-    }).then(
-      () => true,
-      () => false,
-    );
-    expect(outcome).toBe(sent);
+    const { api, net } = setUp();
+    net.answer = answer;
+    const outcome = await outcomeOf(api.saveFeedback('A', 'a@b.in', 'S', 'M'));
+    expect('error' in outcome).toBe(!sent);
+  });
+
+  it('sends nothing until subscribed, and aborts the request when the caller unsubscribes', async () => {
+    const { api, net } = setUp();
+    net.answer = null;
+    const reply = api.getAllPlans();
+    await settle();
+    expect(net.sent).toEqual([]);
+    const subscription = reply.subscribe({ error: () => undefined });
+    await settle();
+    expect(net.only().signal.aborted).toBe(false);
+    subscription.unsubscribe();
+    expect(net.only().signal.aborted).toBe(true);
   });
 });
 
 describe('ApiService write keys', () => {
-  const address = BASE + PATH.Save_Claim;
   /** sends the claim, answers it with `answer`, and hands back the key it carried */
   async function sent(
     api: ApiService,
-    answer: (req: ReturnType<HttpTestingController['expectOne']>) => void,
+    net: ScriptedFetch,
+    answer: Answer,
     body: typeof claim = claim,
   ): Promise<string> {
-    const http = TestBed.inject(HttpTestingController);
-    const reply = firstValueFrom(api.saveClaim(body)).catch(() => undefined);
+    net.answer = null;
+    const reply = outcomeOf(api.saveClaim(body));
     await settle();
-    const req = http.expectOne(address);
-    const key = req.request.headers.get('Idempotency-Key')!;
-    answer(req);
+    const req = net.sent.at(-1) as SentRequest;
+    req.answer(answer);
     await reply;
-    return key;
+    return req.headers['Idempotency-Key'];
   }
-  const lost = (req: ReturnType<HttpTestingController['expectOne']>) =>
-    req.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
-  const status = (code: number) => (req: ReturnType<HttpTestingController['expectOne']>) =>
-    req.flush({ successfull: false, message: 'no' }, { status: code, statusText: 'x' });
-  const yes = (req: ReturnType<HttpTestingController['expectOne']>) => req.flush({ successfull: true });
-  const no = (req: ReturnType<HttpTestingController['expectOne']>) =>
-    req.flush({ successfull: false, message: 'Please choose a service' });
+  const lost: Answer = 'network-failure';
+  const status = (code: number): Answer => ({ status: code, body: '{"successfull":false,"message":"no"}' });
+  const yes: Answer = { status: 200, body: '{"successfull":true}' };
+  const no: Answer = { status: 200, body: '{"successfull":false,"message":"Please choose a service"}' };
 
-  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+  it.each<[string, Answer]>([
     ['no answer', lost],
     ['a server failure', status(500)],
     ['"still being handled"', status(409)],
-    ['a body the screens cannot read', (req) => req.flush(null)],
+    ['a body the screens cannot read', { status: 200, body: 'null' }],
   ])('sends the same content again with the same key after %s', async (_case, answer) => {
-    const { api } = setUp();
-    const first = await sent(api, answer);
+    const { api, net } = setUp();
+    const first = await sent(api, net, answer);
     expect(first).toMatch(/^[0-9a-f]{32}$/);
-    expect(await sent(api, yes)).toBe(first);
+    expect(await sent(api, net, yes)).toBe(first);
   });
 
-  it.each<[string, (req: ReturnType<HttpTestingController['expectOne']>) => void]>([
+  it.each<[string, Answer]>([
     ['a yes', yes],
     ['a refusal', no],
     ['a refusal by status', status(400)],
   ])('starts a new intent after %s', async (_case, answer) => {
-    const { api } = setUp();
-    const first = await sent(api, answer);
-    expect(await sent(api, yes)).not.toBe(first);
+    const { api, net } = setUp();
+    const first = await sent(api, net, answer);
+    expect(await sent(api, net, yes)).not.toBe(first);
   });
 
   it('starts a new intent when the content changes', async () => {
-    const { api } = setUp();
-    const first = await sent(api, lost);
-    const changed = await sent(api, lost, { ...claim, incidentDescription: 'engine stalled' });
+    const { api, net } = setUp();
+    const first = await sent(api, net, lost);
+    const changed = await sent(api, net, lost, { ...claim, incidentDescription: 'engine stalled' });
     expect(changed).not.toBe(first);
-    expect(await sent(api, lost, { ...claim, incidentDescription: 'engine stalled' })).toBe(changed);
+    expect(await sent(api, net, lost, { ...claim, incidentDescription: 'engine stalled' })).toBe(changed);
   });
 });
 
 describe('ApiService time limits', () => {
-  const transport: Provider[] = [{ provide: XhrFactory, useValue: { build: () => new ScriptedXhr() } }];
   const limited = () => {
     const settings = testSettings();
     Object.assign(settings.data.service, { timeoutMs: 1000, uploadTimeoutMs: 5000 });
     return settings;
   };
-  /** the outcome so far: pending, or the failure's status */
+  /** the outcome so far: pending, or the failure */
   const watch = (reply: Observable<unknown>) => {
     const seen: { outcome: 'pending' | 'replied' | HttpErrorResponse } = { outcome: 'pending' };
     reply.subscribe({
@@ -575,11 +552,7 @@ describe('ApiService time limits', () => {
     });
     return seen;
   };
-  beforeEach(() => {
-    vi.useFakeTimers();
-    ScriptedXhr.answer = 'never';
-    ScriptedXhr.aborted = 0;
-  });
+  beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it.each<[string, (api: ApiService) => Observable<unknown>, number]>([
@@ -587,19 +560,22 @@ describe('ApiService time limits', () => {
     ['a request whose reply is not read', (api) => api.saveFeedback('A', 'a@b.in', 'S', 'M'), 1000],
     ['the upload with photographs', (api) => api.updateActivationCodeWithDevice(update), 5000],
   ])('%s without a reply fails as a lost connection at its limit, and is abandoned', async (_l, call, ms) => {
-    const { api } = setUp('android', transport, limited());
+    const { api, net } = setUp('android', limited());
+    net.answer = 'never';
     const seen = watch(call(api));
     await vi.advanceTimersByTimeAsync(ms - 1);
     expect(seen.outcome).toBe('pending');
+    expect(net.only().signal.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(seen.outcome).toBeInstanceOf(HttpErrorResponse);
     expect((seen.outcome as HttpErrorResponse).status).toBe(0);
-    expect(ScriptedXhr.aborted).toBe(1);
+    expect((seen.outcome as HttpErrorResponse).statusText).toBe('Timed out');
+    expect(net.only().signal.aborted).toBe(true);
   });
 
   it('a reply in time is not cut short', async () => {
-    ScriptedXhr.answer = { status: 200, body: '{"plans":[]}' };
-    const { api } = setUp('android', transport, limited());
+    const { api, net } = setUp('android', limited());
+    net.answer = { status: 200, body: '{"plans":[]}' };
     const seen = watch(api.getAllPlans());
     await vi.advanceTimersByTimeAsync(5000);
     expect(seen.outcome).toBe('replied');
@@ -612,10 +588,10 @@ describe('ApiService time limits', () => {
       set: async () => undefined,
       remove: async () => undefined,
     };
-    const { api } = setUp('android', [provideHttpClientTesting()], limited(), stuck);
+    const { api, net } = setUp('android', limited(), stuck);
     const seen = watch(api.getAllPlans());
     await vi.advanceTimersByTimeAsync(1000);
     expect((seen.outcome as HttpErrorResponse).status).toBe(0);
-    TestBed.inject(HttpTestingController).expectNone(() => true);
+    expect(net.sent).toEqual([]);
   });
 });

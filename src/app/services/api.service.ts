@@ -1,6 +1,6 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { map, tap, throwError, timeout, type Observable } from 'rxjs';
+import { tap, throwError, timeout, type Observable } from 'rxjs';
 import type { ActivationCodeDeviceUpdate } from '../models/activation-code-device-update.model';
 import type {
   ActivationCodeReply,
@@ -41,10 +41,12 @@ import { AppSettings } from '../settings/app-settings';
 import { serviceTimeLimits } from '../settings/service-time-limits';
 import { ENDPOINTS, type Endpoint } from './endpoints';
 import { IDEMPOTENCY_KEY_HEADER, IntentKeysService, type IntentKeys } from './intent-keys';
+import { FETCH, failure, sendRequest } from './service-transport';
+import { TokenInterceptor } from './token.interceptor';
 
 /**
  * The app's only client of the service: one method per operation, each a
- * single-shot reply with the parsed JSON body. It checks, retries and shows
+ * single-shot reply with the parsed JSON body, sent with `fetch` (see service-transport). It checks, retries and shows
  * nothing; non-2xx, network failures, unusable bodies and replies that do not
  * come within the settings' time limit arrive as errors. A write carries an
  * `Idempotency-Key`, the same for the same content until the service answers,
@@ -52,7 +54,8 @@ import { IDEMPOTENCY_KEY_HEADER, IntentKeysService, type IntentKeys } from './in
  */
 @Injectable({ providedIn: 'root' })
 export class ApiService {
-  private readonly http = inject(HttpClient);
+  private readonly fetch = inject(FETCH);
+  private readonly token = inject(TokenInterceptor);
   private readonly settings = inject(AppSettings);
   private readonly platform = inject(PLATFORM_INFO);
   private readonly keys = inject(IntentKeysService);
@@ -71,24 +74,10 @@ export class ApiService {
       ? this.keys.keyFor(endpoint.key, `${endpoint.verb} ${address} ${JSON.stringify(body)}`)
       : null;
     const headers: Record<string, string> = key === null ? {} : { [IDEMPOTENCY_KEY_HEADER]: key };
-    const reply: Observable<T> = endpoint.ignoresReply
-      ? this.http
-          .request(endpoint.verb, address, { body, headers, responseType: 'text' })
-          .pipe(map(() => undefined as T))
-      : this.http.request<T>(endpoint.verb, address, { body, headers, responseType: 'json' }).pipe(
-          map((parsed) => {
-            // an empty 2xx body is not JSON: the screens could not read it
-            if (parsed === null || parsed === undefined) {
-              throw new HttpErrorResponse({
-                url: address,
-                status: 200,
-                statusText: 'Empty reply',
-                error: new SyntaxError('The reply has no JSON body'),
-              });
-            }
-            return parsed;
-          }),
-        );
+    const reading = endpoint.ignoresReply ? 'ignored' : 'json';
+    const reply = this.token.intercept({ verb: endpoint.verb, address, body, headers }, (request) =>
+      sendRequest(this.fetch, request, reading),
+    ) as Observable<T>;
     const settled = key === null ? reply : reply.pipe(endsIntentOnAnswer(this.keys, endpoint.key, key));
     return settled.pipe(timeLimit(address, endpoint.upload ? this.limits.upload : this.limits.request));
   }
@@ -272,16 +261,7 @@ export class ApiService {
 function timeLimit<T>(address: string, ms: number) {
   return timeout<T, Observable<never>>({
     first: ms,
-    with: () =>
-      throwError(
-        () =>
-          new HttpErrorResponse({
-            url: address,
-            status: 0,
-            statusText: 'Timed out',
-            error: new Error(`No reply within ${ms} ms`),
-          }),
-      ),
+    with: () => throwError(() => failure(address, 0, 'Timed out', new Error(`No reply within ${ms} ms`))),
   });
 }
 

@@ -61,7 +61,7 @@ export async function takeOverFirstScreen(
     dropFirstScreen(doc);
     return null;
   }
-  await Promise.race([drawn(home), new Promise((r) => setTimeout(r, HANDOVER_LIMIT_MS))]);
+  await Promise.race([drawn(home, frame), new Promise((r) => setTimeout(r, HANDOVER_LIMIT_MS))]);
   const view = doc.defaultView;
   const takeOver = {
     tap: view?.sahvoraFirstTap ?? null,
@@ -76,8 +76,8 @@ interface ToolkitElement extends HTMLElement {
   componentOnReady?: () => Promise<unknown>;
 }
 
-/** Every toolkit element of home rendered, its icons drawn and the menu button shown, and a frame painted. */
-async function drawn(home: HTMLElement): Promise<void> {
+/** Every toolkit element of home rendered, its icons and first banner drawn, the menu button shown, and a frame painted. */
+async function drawn(home: HTMLElement, frame: HTMLElement): Promise<void> {
   const elements = [...home.querySelectorAll<ToolkitElement>('*')].filter((el) =>
     el.tagName.startsWith('ION-'),
   );
@@ -93,8 +93,20 @@ async function drawn(home: HTMLElement): Promise<void> {
       ) &&
       [...home.querySelectorAll('ion-menu-button')].every((b) => !b.classList.contains('menu-button-hidden')),
   );
+  await bannerDrawn(home, frame);
   await nextPaint();
   await nextPaint();
+}
+
+/**
+ * The frame's first banner, when it has one, drawn by home too (or home's banners answered
+ * without one), so the picture does not blink at the hand-over.
+ */
+async function bannerDrawn(home: HTMLElement, frame: HTMLElement): Promise<void> {
+  if (!frame.querySelector('.fs-banners img')) return;
+  await until(() => home.querySelector('.banners.loading') === null);
+  const img = home.querySelector<HTMLImageElement>('.banners img');
+  await img?.decode().catch(() => undefined);
 }
 
 function until(done: () => boolean): Promise<void> {

@@ -1,31 +1,24 @@
-import {
-  type HttpEvent,
-  type HttpHandler,
-  type HttpInterceptor,
-  type HttpInterceptorFn,
-  type HttpRequest,
-} from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { defer, switchMap, type Observable } from 'rxjs';
 import { AppSettings } from '../settings/app-settings';
 import { StorageService } from './storage.service';
+import type { ServiceRequest } from './service-transport';
 
 /**
  * Adds "Bearer " + the stored token to every request for the service. The
  * token is read anew for each request (a signed-out app sends "Bearer null").
- * Requests to any other address (settings, geo look-ups, tiles, downloads)
- * never carry it.
+ * Requests to any other address never carry it.
  */
 @Injectable({ providedIn: 'root' })
-export class TokenInterceptor implements HttpInterceptor {
+export class TokenInterceptor {
   private readonly storage = inject(StorageService);
   private readonly settings = inject(AppSettings);
 
-  intercept(req: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
-    if (!this.isServiceAddress(req.url)) return next.handle(req);
+  intercept<T>(req: ServiceRequest, next: (req: ServiceRequest) => Observable<T>): Observable<T> {
+    if (!this.isServiceAddress(req.address)) return next(req);
     // a store failure fails the request before anything is sent
     return defer(() => this.storage.getToken()).pipe(
-      switchMap((token) => next.handle(req.clone({ setHeaders: { Authorization: `Bearer ${token}` } }))),
+      switchMap((token) => next({ ...req, headers: { ...req.headers, Authorization: `Bearer ${token}` } })),
     );
   }
 
@@ -34,7 +27,3 @@ export class TokenInterceptor implements HttpInterceptor {
     return address.startsWith(this.settings.data.service.baseUrl);
   }
 }
-
-/** The interceptor as the HTTP client's functional chain registers it. */
-export const tokenInterceptor: HttpInterceptorFn = (req, next) =>
-  inject(TokenInterceptor).intercept(req, { handle: next });

@@ -10,15 +10,12 @@ import {
   ChangeDetectionStrategy,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
-import { IonCol } from '@ionic/angular/ion-col';
-import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonRow } from '@ionic/angular/ion-row';
 import type { SwiperContainer } from 'swiper/element';
 import { AlarmCentreButtonComponent } from '../../components/shared/alarm-centre/alarm-centre-button.component';
 import {
@@ -37,7 +34,8 @@ import { FirstScreenService } from '../../services/first-screen.service';
 import { takeOverFirstScreen, type FirstScreenTakeOver } from '../../services/first-screen-frame';
 import { AppSettings } from '../../settings/app-settings';
 import { HOME_SHORTCUTS, type HomeShortcut } from './home-shortcuts';
-import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
+import { iconMask } from './home-icons';
+import { SCREEN_FRAME } from '../../components/shared/screen-frame';
 
 /** The landing screen: banners, welcome, shortcuts and the activation-code entry. */
 
@@ -49,11 +47,7 @@ import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
     IonIcon,
     IonRefresher,
     IonRefresherContent,
-    CARD_PARTS,
-    IonCardSubtitle,
-    IonGrid,
-    IonRow,
-    IonCol,
+    IonCard,
     IonInput,
     IonMenuButton,
     AlarmCentreButtonComponent,
@@ -79,6 +73,7 @@ export class HomePage implements OnInit, AfterViewInit {
   readonly bannersAnswered = signal(false);
   readonly activationCode = signal<string | undefined>(undefined);
   readonly shortcuts = HOME_SHORTCUTS;
+  readonly shortcutIcons = HOME_SHORTCUTS.map((s) => iconMask(s.icon));
   /** home is the page shown: the carousel advances only then */
   private shown = true;
 

@@ -14,7 +14,6 @@ import { PLATFORM_INFO } from '../../platform/ports/platform-info.port';
 import { SHARE } from '../../platform/ports/share.port';
 import { AlertService } from '../../services/alert.service';
 import { ApiService } from '../../services/api.service';
-import { FirstScreenService } from '../../services/first-screen.service';
 import { AppService } from '../../services/app.service';
 import { RepliesService, answered } from '../../services/replies.service';
 import { InAppBrowseService } from '../../services/in-app-browse.service';
@@ -67,9 +66,6 @@ export class MenuComponent implements OnInit {
   private readonly share = inject(SHARE);
   private readonly dialogs = inject(DIALOGS);
 
-  /** set on the first opening, so the contents come even before the first screen is drawn */
-  readonly opened = signal(false);
-  readonly firstScreen = inject(FirstScreenService);
   readonly sideMenuItems = signal<MenuItem[]>([]);
   readonly customer = signal<Customer | undefined>(undefined);
   readonly addressLine = computed(() => menuAddressLine(this.customer()?.address));
@@ -95,7 +91,6 @@ export class MenuComponent implements OnInit {
   }
 
   willOpen(): void {
-    this.opened.set(true);
     this.opening = new Promise((resolve) => (this.openingEnded = resolve));
   }
 
