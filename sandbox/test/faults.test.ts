@@ -211,3 +211,36 @@ describe('a lost reply', () => {
     expect((await app.inject('/sandbox/api/faults')).json().faults).toMatchObject({ count: 0 });
   });
 });
+
+describe('a garbled reply', () => {
+  let app: FastifyInstance | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  // a 200 says the work was done: a client that reads no more than the status must not be misled
+  it('comes from a request that was handled: the write is kept, and sent again it is not done twice', async () => {
+    app = await makeApp();
+    const customer = await signUp(app);
+    await app.inject({
+      method: 'PUT',
+      url: '/sandbox/api/faults',
+      payload: { rate: 1, kinds: ['json'], path: '/api/feedback', count: 1 },
+    });
+    const send = () =>
+      app!.inject({
+        method: 'POST',
+        url: '/api/feedback?feedbackMessage=Nice&feedbackSubject=Hi&UserEmail=a%40b.in&Username=A',
+        headers: { ...customer.headers, 'idempotency-key': 'garbled-1' },
+      });
+    const stored = () => (app!.db.prepare('SELECT COUNT(*) AS n FROM feedback').get() as { n: number }).n;
+    const garbled = await send();
+    expect(garbled.statusCode).toBe(200);
+    expect(() => JSON.parse(garbled.body)).toThrow();
+    expect(stored()).toBe(1);
+    const again = await send();
+    expect(again.json()).toMatchObject({ successfull: true });
+    expect(stored()).toBe(1);
+  });
+});

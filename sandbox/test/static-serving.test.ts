@@ -73,6 +73,11 @@ describe('serving the built app', () => {
     ['index.html', false],
     ['assets/icon/favicon.png', false],
     ['chunk-lowercase.js', false],
+    // the build's hashes are mixed case, with _ and -
+    ['chunk--CqWYEVZ.js', true],
+    ['/srv/www/browser/chunk-9oBb_h_4.js.br', true],
+    ['svg/logo-firebase.svg', false],
+    ['first-screen.js', false],
   ])('counts %s as hashed: %s', (file, hashed) => {
     expect(cacheControlFor(file).includes('immutable')).toBe(hashed);
   });

@@ -1,5 +1,10 @@
-/** Build output whose name carries a hash of its content: chunk-AB12CD34.js, styles-UIT2AE4E.css, media/x-HASH.woff2. */
-const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+(\.br|\.gz)?$/;
+/**
+ * Build output whose name carries a hash of its content: chunk-Ab1_cD-4.js, styles-UIT2AE4E.css,
+ * media/x-HASH.woff2 (eight letters, digits, `_` or `-`). Only the build's own names: an icon
+ * such as svg/logo-firebase.svg keeps its name when its content changes.
+ */
+const HASHED =
+  /(?:^|\/)(?:(?:chunk|main|styles|polyfills)-[\w-]{8}\.(?:js|css)|media\/[^/]+-[\w-]{8}\.[a-z0-9]+)(?:\.br|\.gz)?$/;
 
 /**
  * How long a browser may keep a file of the built app: a hashed file never changes under its

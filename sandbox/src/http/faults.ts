@@ -73,12 +73,19 @@ export function faultsFromBody({ rate, kinds = [], delayMs, path, count }: Fault
 
 /** the requests whose reply is to be lost once they have been handled */
 const LOSE_REPLY = Symbol('lose the reply');
+/** the requests whose reply is to be garbled once they have been handled */
+const GARBLE_REPLY = Symbol('garble the reply');
+const GARBLED = '{"successfull": tru';
+
+type Marked = { [LOSE_REPLY]?: true; [GARBLE_REPLY]?: true };
 
 /**
  * Makes a share of /api replies fail: status 500, a body that is not JSON, a slow reply, no
  * reply at all (`stall`: the request is held open until the client gives up or the server
  * closes, as on a mobile network that stopped answering), or a reply lost after the request
  * was handled (`lost-reply`: what it wrote stays written, the connection drops unanswered).
+ * A garbled body (`json`) comes from a request that was handled too: a service that answers
+ * 200 has done the work, so a client that takes any 200 as done is not told a lie.
  */
 export function registerFaults(app: FastifyInstance, initial: FaultOptions | null): void {
   app.decorate('faults', { current: initial, random: Math.random });
@@ -93,7 +100,11 @@ export function registerFaults(app: FastifyInstance, initial: FaultOptions | nul
     const kind = pickFault(app.faults.current, app.faults.random, request.url.split('?')[0]);
     if (kind === null) return;
     if (kind === 'lost-reply') {
-      (request as { [LOSE_REPLY]?: true })[LOSE_REPLY] = true;
+      (request as Marked)[LOSE_REPLY] = true;
+      return;
+    }
+    if (kind === 'json') {
+      (request as Marked)[GARBLE_REPLY] = true;
       return;
     }
     if (kind === 'stall') {
@@ -110,11 +121,14 @@ export function registerFaults(app: FastifyInstance, initial: FaultOptions | nul
     if (kind === '500') {
       return reply.code(500).send({ successfull: false, message: 'Injected fault' });
     }
-    return reply.code(200).type('application/json; charset=utf-8').send('{"successfull": tru');
   });
   // the last of the reply's hooks: the route ran and what it wrote is committed
   app.addHook('onSend', async (request, reply, payload) => {
-    if (!(request as { [LOSE_REPLY]?: true })[LOSE_REPLY]) return payload;
+    if ((request as Marked)[GARBLE_REPLY]) {
+      reply.type('application/json; charset=utf-8');
+      return GARBLED;
+    }
+    if (!(request as Marked)[LOSE_REPLY]) return payload;
     // The reply promises one byte more than it has and the connection drops once the rest
     // is out: a browser resends a request whose connection closed before any answer, but
     // not one whose answer broke off. A stream, so that nothing corrects the length.
