@@ -109,6 +109,25 @@ test.describe("home's frame before the app is up", () => {
     expect(asked.sort()).toEqual([expect.stringMatching(/attractions$/), '/settings.json']);
   });
 
+  test.describe('whatever the page policy lets through', () => {
+    // the page's own check, not the content security policy, keeps the token to secure addresses
+    test.use({ bypassCSP: true });
+
+    test('the page asks nothing of a service whose address is not secure: its token is not sent in the clear', async ({
+      page,
+    }) => {
+      await presetReturning(page);
+      const insecure: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().startsWith('http://api.example.com/')) insecure.push(r.url());
+      });
+      await serveInsecureServiceAddress(page);
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toContainText('Sahvora cannot start');
+      expect(insecure).toEqual([]);
+    });
+  });
+
   test('a first start shows the slides and never the frame', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('app-on-boarding')).toBeVisible();

@@ -56,6 +56,8 @@
     Promise.all([settings, storedToken()])
       .then(function (got) {
         var service = got[0].service;
+        // the token goes to a secure address only; the app refuses any other at start
+        if (!secureService(service.baseUrl)) return undefined;
         var address = service.baseUrl + service.endpoints.Get_Attraction + '?type=0';
         var authorization = 'Bearer ' + got[1];
         var abort = new AbortController();
@@ -79,6 +81,20 @@
       .catch(function () {
         // the app asks again itself
       });
+  }
+
+  /** https, or plain http to this machine (the sandbox), as the app's settings check allows */
+  function secureService(baseUrl) {
+    var url;
+    try {
+      url = new URL(baseUrl);
+    } catch (e) {
+      return false;
+    }
+    if (url.protocol === 'https:') return true;
+    return (
+      url.protocol === 'http:' && /^(localhost|127\.\d{1,3}\.\d{1,3}\.\d{1,3}|\[::1\])$/.test(url.hostname)
+    );
   }
 
   /** The token as the app's web store keeps it (null: none), without creating the store. */
