@@ -12,6 +12,11 @@ import { notifications } from 'ionicons/icons';
 import { providePageDoubles } from '../../testing/page-doubles';
 import { settle } from '../../testing/settle';
 
+// the group strip scrolls its chosen tab into view, which jsdom cannot
+Element.prototype.scrollTo ??= function scrollTo(): void {
+  /* nothing to scroll here */
+};
+
 // the top bar's bell: the app fetches it by name from its icon folder, which tests do not serve
 addIcons({ notifications });
 
