@@ -7,6 +7,7 @@ import { notFound } from '../http/errors';
 import { loadGazetteer } from '../geo/gazetteer';
 import { shareLocationPage } from '../pages/share-location';
 import { htmlPage } from '../pages/html';
+import { refusalText } from '../schema/outcome';
 import { TokenParams } from '../schema/params';
 import { linkPageErrors, sendPage } from './page-reply';
 import '../http/context';
@@ -64,10 +65,12 @@ export default async function shareLocationRoutes(app: FastifyInstance): Promise
         longitude: field('longitude'),
         address: field('address'),
       });
-      if (typeof place === 'string') return refuse(place);
-      if (!place) return refuse('That place was not found. Please try again.');
-      claims.shareLocation(claim.id, field('address'), place);
-      return sendPage(reply, shareLocationPage({ base, claimId: claim.id, shared: place.formatted_address }));
+      if ('refused' in place) return refuse(refusalText(place.refused));
+      claims.shareLocation(claim.id, field('address'), place.done);
+      return sendPage(
+        reply,
+        shareLocationPage({ base, claimId: claim.id, shared: place.done.formatted_address }),
+      );
     },
   );
 }
