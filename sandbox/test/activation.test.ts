@@ -5,6 +5,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestName } from '../../src/app/models/diagnostic.model';
 import { makeApp } from './helpers';
 import {
+  ANDROID_PHONE,
+  TABLET,
+  TELEVISION,
+  FOUR_WHEELER,
+  WELLNESS,
   get,
   inBrief,
   JPEG,
@@ -20,13 +25,6 @@ import {
 } from './domain-helpers';
 import { MARKUP_AFTER_JPEG_START, mp4, webm } from './media-fixtures';
 import { signUp, type SignedUp } from './sign-up';
-
-// variants of the seed catalogue
-const ANDROID_PHONE = 101; // android, 0 to 15,000
-const TABLET = 115; // 0 to 20,000
-const TELEVISION = 120; // 0 to 30,000
-const FOUR_WHEELER = 127;
-const WELLNESS = 129;
 
 let app: FastifyInstance;
 let customer: SignedUp;

@@ -2,11 +2,17 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { greatCircleMetres } from '../src/geo/distance';
 import { makeApp } from './helpers';
-import { get, newCode, phoneRecord, registerItem, vehicleRecord, verify } from './domain-helpers';
+import {
+  ANDROID_PHONE,
+  FOUR_WHEELER,
+  get,
+  newCode,
+  phoneRecord,
+  registerItem,
+  vehicleRecord,
+  verify,
+} from './domain-helpers';
 import { signUp, type SignedUp } from './sign-up';
-
-const FOUR_WHEELER = 127;
-const ANDROID_PHONE = 101;
 
 let app: FastifyInstance;
 let customer: SignedUp;

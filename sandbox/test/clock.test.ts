@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clockFrom } from '../src/config';
-import { get, newCode, registerItem, vehicleRecord, verify } from './domain-helpers';
+import { FOUR_WHEELER, get, newCode, registerItem, vehicleRecord, verify } from './domain-helpers';
 import { makeApp } from './helpers';
 import { signUp } from './sign-up';
 
-const FOUR_WHEELER = 127;
 const NEW_YEARS_EVE = '2027-12-31T23:50:00+05:30';
 
 describe('the service clock', () => {

@@ -1,10 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { get, newCode, phoneRecord, registerItem } from './domain-helpers';
+import { ANDROID_PHONE, get, newCode, phoneRecord, registerItem } from './domain-helpers';
 import { makeApp } from './helpers';
 import { signUp, type SignedUp } from './sign-up';
-
-const ANDROID_PHONE = 101;
 
 let app: FastifyInstance;
 let customer: SignedUp;

@@ -7,6 +7,13 @@ import type { SignedUp } from './sign-up';
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Reply = Record<string, any>;
 
+/** Variants of the seed catalogue, with the price ranges the tests rely on. */
+export const ANDROID_PHONE = 101; // android, 0 to 15,000
+export const TABLET = 115; // 0 to 20,000
+export const TELEVISION = 120; // 0 to 30,000
+export const FOUR_WHEELER = 127;
+export const WELLNESS = 129;
+
 export { JPEG, WEBM } from './media-fixtures';
 export const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]).toString(
   'base64',

@@ -2,11 +2,9 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { requestDigest } from '../src/idempotency/idempotency-keys';
 import { IdempotentRepliesRepository, KEPT_FOR_MS } from '../src/idempotency/idempotent-replies-repository';
-import { get, newCode, registerItem, vehicleRecord, verify } from './domain-helpers';
+import { FOUR_WHEELER, get, newCode, registerItem, vehicleRecord, verify } from './domain-helpers';
 import { makeApp } from './helpers';
 import { freshPhone, signUp, verifyNumber, type SignedUp } from './sign-up';
-
-const FOUR_WHEELER = 127;
 
 let app: FastifyInstance;
 let clock: number;

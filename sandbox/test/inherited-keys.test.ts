@@ -1,12 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { get, newCode, phoneRecord, registerItem, verify } from './domain-helpers';
+import { ANDROID_PHONE, WELLNESS, get, newCode, phoneRecord, registerItem, verify } from './domain-helpers';
 import { makeApp } from './helpers';
 import { signUp, type SignedUp } from './sign-up';
-
-// variants of the seed catalogue
-const ANDROID_PHONE = 101;
-const WELLNESS = 129;
 
 /** Names every object answers to without holding them. */
 const INHERITED = ['constructor', 'toString', 'hasOwnProperty', '__proto__', 'valueOf'];

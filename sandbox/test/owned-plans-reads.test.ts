@@ -10,6 +10,9 @@ import { runSeeders } from '../src/db/seed';
 import { SEEDERS } from '../src/db-setup/seeders';
 import { buildServer } from '../src/server';
 import {
+  TABLET,
+  TELEVISION,
+  FOUR_WHEELER,
   get,
   inBrief,
   newCode,
@@ -21,10 +24,6 @@ import {
   type Reply,
 } from './domain-helpers';
 import { signUp, type SignedUp } from './sign-up';
-
-const TELEVISION = 120;
-const FOUR_WHEELER = 127;
-const TABLET = 115;
 
 let dir: string;
 let db: Database;

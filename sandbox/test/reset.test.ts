@@ -3,6 +3,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CUSTOMER_TABLES, KEPT_TABLES } from '../src/db/reset';
 import { makeApp } from './helpers';
 import {
+  ANDROID_PHONE,
+  TELEVISION,
+  FOUR_WHEELER,
+  WELLNESS,
   get,
   newCode,
   phoneRecord,
@@ -12,12 +16,6 @@ import {
   verify,
 } from './domain-helpers';
 import { freshPhone, signUp, verifyNumber, type SignedUp } from './sign-up';
-
-// variants of the seed catalogue
-const ANDROID_PHONE = 101;
-const TELEVISION = 120;
-const FOUR_WHEELER = 127;
-const WELLNESS = 129;
 
 let app: FastifyInstance;
 beforeEach(async () => {

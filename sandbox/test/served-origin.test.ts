@@ -4,11 +4,9 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { optionsFromEnv } from '../src/config';
-import { newCode, registerItem, vehicleRecord, verify } from './domain-helpers';
+import { FOUR_WHEELER, newCode, registerItem, vehicleRecord, verify } from './domain-helpers';
 import { makeApp } from './helpers';
 import { signUp, type SignedUp } from './sign-up';
-
-const FOUR_WHEELER = 127;
 
 // the addresses the service hands out, and the page policy that lets the app reach them
 describe.each([

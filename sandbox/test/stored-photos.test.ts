@@ -1,14 +1,19 @@
 import { decode } from 'jpeg-js';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { JPEG, newCode, phoneRecord, registerItem, televisionRecord, vehicleRecord } from './domain-helpers';
+import {
+  ANDROID_PHONE,
+  TELEVISION,
+  FOUR_WHEELER,
+  JPEG,
+  newCode,
+  phoneRecord,
+  registerItem,
+  televisionRecord,
+  vehicleRecord,
+} from './domain-helpers';
 import { makeApp } from './helpers';
 import { signUp, type SignedUp } from './sign-up';
-
-// variants of the seed catalogue
-const ANDROID_PHONE = 101;
-const TELEVISION = 120;
-const FOUR_WHEELER = 127;
 
 let app: FastifyInstance;
 let customer: SignedUp;
