@@ -13,13 +13,14 @@ const CHANGE_STAMP = "SELECT total_changes() || '/' || data_version AS stamp FRO
 export class UntilChanged {
   private stamp = '';
   private readonly replies;
-  private readonly values = new Map<string, unknown>();
+  private readonly values;
 
   constructor(
     private readonly db: Database,
-    private readonly limit = 2000,
+    limit?: number,
   ) {
     this.replies = new ReplyCache(limit);
+    this.values = new ReplyCache<unknown>(limit);
   }
 
   /** The JSON text of `build()`'s reply for `key`, built again only after a change. A build that throws is not kept. */
@@ -31,11 +32,7 @@ export class UntilChanged {
   /** `build()`'s reply itself, kept the same way: for a small reply that its route's serializer writes. */
   value<T>(key: string, build: () => T): T {
     this.dropIfChanged();
-    if (this.values.has(key)) return this.values.get(key) as T;
-    const value = build();
-    if (this.values.size >= this.limit) this.values.clear();
-    this.values.set(key, value);
-    return value;
+    return this.values.value(key, build) as T;
   }
 
   private dropIfChanged(): void {
