@@ -4,6 +4,7 @@ import { serviceNow, type Operator } from './support/operator';
 import {
   buyByApi,
   FOUR_WHEELER_SILVER,
+  presetSignedIn,
   registerCarByApi,
   signUpByApi,
   type ApiCustomer,
@@ -58,6 +59,19 @@ export async function openClaimFormFromPolicies(page: Page, policy: Verified): P
   const card = page.locator(`app-your-plans .policy-card[data-certificate="${policy.certificateNumber}"]`);
   await card.getByRole('button', { name: 'Start Claim' }).click();
   await expect(page).toHaveURL(/\/start-rsa-claim$/);
+}
+
+/** A customer with a verified road-side policy, signed in on the claim form its policy card opens. */
+export async function onRoadsideClaimForm(
+  page: Page,
+  baseUrl: string,
+  operator: Operator,
+  phone: string,
+): Promise<{ customer: ApiCustomer; policy: Verified; car: string }> {
+  const bought = await roadsidePolicy(baseUrl, operator, phone);
+  await presetSignedIn(page, bought.customer);
+  await openClaimFormFromPolicies(page, bought.policy);
+  return bought;
 }
 
 /** Fills time (now, the picker's latest), description and service. */

@@ -1,12 +1,5 @@
 import { mobilePolicyByApi, startClaimFromDetail } from './claim-forms.helpers';
-import {
-  chooseInSheet,
-  claimForm,
-  describeIncident,
-  KOLKATA,
-  openClaimFormFromPolicies,
-  roadsidePolicy,
-} from './claims.helpers';
+import { chooseInSheet, claimForm, describeIncident, KOLKATA, onRoadsideClaimForm } from './claims.helpers';
 import { fillApplianceForm, fillVehicleForm, openItemForm, proceedToPending } from './item-forms.helpers';
 import { chooseCalendarDay, openCalendar } from './support/calendar';
 import { expect, test } from './support/fixtures';
@@ -111,9 +104,7 @@ for (const day of DAYS) {
       });
 
       test('raised for now is stored at that time', async ({ page, sandbox, operator, phoneNumber }) => {
-        const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
-        await presetSignedIn(page, customer);
-        await openClaimFormFromPolicies(page, policy);
+        const { customer } = await onRoadsideClaimForm(page, sandbox.url, operator, phoneNumber);
         const form = claimForm(page);
         await describeIncident(form, page);
         await chooseInSheet(page, form.getByTestId('incident-location'), 'I am at the location');

@@ -6,6 +6,7 @@ import {
   claimForm,
   describeIncident,
   KOLKATA,
+  onRoadsideClaimForm,
   openClaimFormFromPolicies,
   roadsidePolicy,
 } from './claims.helpers';
@@ -45,9 +46,7 @@ test.describe('on 4 January 2027', () => {
     });
 
     test('offers no moment before the policy began', async ({ page, sandbox, operator, phoneNumber }) => {
-      const { customer, policy } = await roadsidePolicy(sandbox.url, operator, phoneNumber);
-      await presetSignedIn(page, customer);
-      await openClaimFormFromPolicies(page, policy);
+      await onRoadsideClaimForm(page, sandbox.url, operator, phoneNumber);
       const calendar = await openCalendar(page, claimForm(page).getByTestId('incident-time'));
       expect(await calendar.evaluate((el: HTMLElement & { min?: string }) => el.min)).toBe('2027-01-04');
       await expect(await showDay(calendar, january(4))).toBeEnabled();
