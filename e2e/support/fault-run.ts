@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import type { Operator } from './operator';
 import { DEFAULT_ENDPOINT_PATHS } from '../../src/app/settings/default-endpoint-paths';
+import type { FaultKind } from '../../sandbox/src/config';
 
 /**
  * The sandbox's fault mix for a fault run: a share of API replies fail (500), break (bad JSON),
@@ -43,8 +44,6 @@ export const LOADER_TEXTS = [
 /** Texts that mean a raw failure reached the customer instead of the screen's own message. */
 const RAW_FAILURE =
   /Http failure|HttpErrorResponse|\[object Object\]|undefined|SyntaxError|Unexpected token|JSON\.parse/;
-
-export type FaultKind = '500' | 'json' | 'delay' | 'stall' | 'lost-reply';
 
 export interface FaultMix {
   rate: number;
