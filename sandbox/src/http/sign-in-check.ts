@@ -19,8 +19,8 @@ export function requireOwnCustomerId(
   request: FastifyRequest,
   id: string | number | null | undefined,
 ): number {
-  const n = typeof id === 'number' ? id : /^\d+$/.test(id ?? '') ? Number(id) : NaN;
-  if (n !== request.customerId) throw notFound();
+  const n = typeof id === 'number' ? id : wholeNumber(id);
+  if (n === undefined || n !== request.customerId) throw notFound();
   return n;
 }
 
