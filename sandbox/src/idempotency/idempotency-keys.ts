@@ -4,13 +4,13 @@ import { badRequest, HttpError } from '../http/errors';
 import { IdempotentRepliesRepository } from './idempotent-replies-repository';
 import '../http/context';
 
-export const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
+const IDEMPOTENCY_KEY_HEADER = 'idempotency-key';
 
 /** A key is a token of printable characters, without spaces, of bounded length. */
 const KEY = /^[\x21-\x7e]{1,128}$/;
 
-export const BAD_KEY = 'The Idempotency-Key header must be 1 to 128 printable characters without spaces';
-export const OTHER_DETAILS = 'This request was already sent with other details';
+const BAD_KEY = 'The Idempotency-Key header must be 1 to 128 printable characters without spaces';
+const OTHER_DETAILS = 'This request was already sent with other details';
 const IN_PROGRESS = 'This request is still being handled, please try again in a moment';
 
 /** the key and owner a request took, to keep its reply under */
