@@ -17,6 +17,8 @@ import type { Feedback, ProfileBody, RegisterBody } from './customer-schemas';
 const EMAIL_IN_USE = 'This email is already registered with another account';
 const NUMBER_IN_USE = 'This mobile number is already registered with another account';
 const VERIFY_AGAIN = 'Please verify your mobile number again';
+const WRONG_OTP = 'Verification Unsuccessfull';
+const OTP_GONE = 'This OTP is no longer valid, please ask for a new one';
 const VERIFICATION_SPENT =
   'This verification has answered too many registration attempts. Please verify your mobile number again';
 
@@ -41,19 +43,20 @@ export class CustomersRepository {
 
   /**
    * Checks a number's OTP: a registered number gets its customer and a new token, a new one is recorded as
-   * proven for the registration. 'none' when no OTP is live for the number.
+   * proven for the registration. Refused when the OTP is wrong or none is live for the number.
    */
-  verifyNumber(phone: string, otp: string): 'wrong' | 'none' | { customer?: { id: number; token: string } } {
-    if (!MOBILE_NUMBER.test(phone) || !/^\d{6}$/.test(otp)) return 'wrong';
+  verifyNumber(phone: string, otp: string): Outcome<{ customer?: { id: number; token: string } }> {
+    if (!MOBILE_NUMBER.test(phone) || !/^\d{6}$/.test(otp)) return refuse(WRONG_OTP);
     const now = this.now();
     const outcome = checkOtp(this.db, phone, otp, now);
-    if (outcome !== 'ok') return outcome;
+    if (outcome === 'wrong') return refuse(WRONG_OTP);
+    if (outcome === 'none') return refuse(OTP_GONE);
     const customer = this.ownerOfNumber(phone);
     if (!customer) {
       recordVerifiedNumber(this.db, phone, now);
-      return {};
+      return { done: {} };
     }
-    return { customer: { id: customer.id, token: issueToken(this.db, customer.id) } };
+    return { done: { customer: { id: customer.id, token: issueToken(this.db, customer.id) } } };
   }
 
   /** Registers a customer whose number was proven shortly before; the new id and its first token. */

@@ -14,8 +14,8 @@ export function refused(message: string): { successfull: false; message: string 
   return { successfull: false, message };
 }
 
-/** The envelope's first key: `successfull`, or `success` on the sign-in's OTP and the profile change. */
-type EnvelopeKey = 'successfull' | 'success';
+/** The envelope's first key: `successfull`, `success` on the sign-in's OTP and the profile change, `verified` on its check. */
+type EnvelopeKey = 'successfull' | 'success' | 'verified';
 type Refused<K extends EnvelopeKey> = { [P in K]: false } & { message: string };
 
 /**

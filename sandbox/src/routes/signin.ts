@@ -29,21 +29,21 @@ export default async function signInRoutes(app: FastifyInstance): Promise<void> 
   typed.get(
     `/${P.VERIFY_OTP_USER}`,
     { schema: { querystring: VerifyOtpQuery, response: { 200: VerifyOtpReply } } },
-    async (request) => {
-      const verified = customers.verifyNumber(request.query.mobileNumber.trim(), request.query.otp.trim());
-      if (verified === 'none')
-        return { verified: false, message: 'This OTP is no longer valid, please ask for a new one' };
-      if (verified === 'wrong') return { verified: false, message: 'Verification Unsuccessfull' };
-      const { customer } = verified;
-      if (!customer)
-        return { verified: true, customerExists: false, message: 'Mobile Verification Successfull' };
-      return {
-        verified: true,
-        customerExists: true,
-        message: 'Mobile Verification Successfull',
-        tokenResponse: { access_token: customer.token, token_type: 'Bearer' },
-        id: customer.id,
-      };
-    },
+    async (request, reply) =>
+      outcomeReply(
+        reply,
+        customers.verifyNumber(request.query.mobileNumber.trim(), request.query.otp.trim()),
+        ({ customer }) =>
+          customer
+            ? {
+                verified: true,
+                customerExists: true,
+                message: 'Mobile Verification Successfull',
+                tokenResponse: { access_token: customer.token, token_type: 'Bearer' },
+                id: customer.id,
+              }
+            : { verified: true, customerExists: false, message: 'Mobile Verification Successfull' },
+        { key: 'verified' },
+      ),
   );
 }
