@@ -63,6 +63,10 @@ describe('sign-in by OTP', () => {
     expect(first).toMatchObject({ verified: true, customerExists: false });
     expect(first.tokenResponse).toBeUndefined();
     expect((await verify(phone, otp)).json().verified).toBe(false);
+    expect((await verify(phone, otp)).json()).toEqual({
+      verified: false,
+      message: 'This OTP is no longer valid, please ask for a new one',
+    });
   });
 
   it('gives a known customer a working token and the id', async () => {
@@ -92,7 +96,11 @@ describe('sign-in by OTP', () => {
     const phone = freshPhone();
     await send(phone);
     const otp = await latestOtp(app, phone);
-    for (let i = 0; i < 4; i++) expect((await verify(phone, wrongOtp(otp))).json().verified).toBe(false);
+    for (let i = 0; i < 3; i++) expect((await verify(phone, wrongOtp(otp))).json().verified).toBe(false);
+    expect((await verify(phone, wrongOtp(otp))).json()).toEqual({
+      verified: false,
+      message: 'Verification Unsuccessfull',
+    });
     expect((await verify(phone, otp)).json().verified).toBe(true);
 
     clock += OTP_RESEND_INTERVAL_MS;
