@@ -401,14 +401,16 @@ const OWN_USAGE = [
   [/\bCNContactStore\b/, 'NSContactsUsageDescription'],
 ];
 
-function usage(p, plist) {
+function usage(p, plist, swift) {
   const needed = new Map();
   const need = (key, by) => needed.set(key, [...(needed.get(key) ?? []), by]);
   for (const { name } of iosPlugins(p)) for (const key of PLUGIN_USAGE[name] ?? []) need(key, name);
-  for (const f of files(p.at('ios/App/App'), (n) => n.endsWith('.swift'))) {
-    const code = uncommented(readFileSync(f, 'utf8'));
-    for (const [api, key] of OWN_USAGE) if (api.test(code)) need(key, path.relative(p.root, f));
-  }
+  // the app target's own Swift, already read for the privacy gate
+  const appSwift = swift.sources.filter(
+    ({ rel }) => rel.startsWith(path.join('ios', 'App', 'App', path.sep)) && rel.endsWith('.swift'),
+  );
+  for (const { rel, code } of appSwift)
+    for (const [api, key] of OWN_USAGE) if (api.test(code)) need(key, rel);
   return [...needed]
     .filter(([key]) => typeof plist[key] !== 'string' || plist[key].trim() === '')
     .map(([key, by]) => `Info.plist has no ${key}, which ${by.join(', ')} needs`);
@@ -464,7 +466,7 @@ export function checkStoreGates(root) {
     [GATE.cleartext, cleartext(p, app, plist)],
     [GATE.backup, backup(p, app)],
     [GATE.privacy, privacy(p, swift)],
-    [GATE.usage, usage(p, plist)],
+    [GATE.usage, usage(p, plist, swift)],
     [GATE.release, release(p, app)],
   ];
   return found.flatMap(([gate, problems]) => problems.map((problem) => ({ gate, problem })));
