@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** the stores' current floor and other settings of the check */
-export const SETTINGS = JSON.parse(readFileSync(path.join(here, 'store-gates.json'), 'utf8'));
+const SETTINGS = JSON.parse(readFileSync(path.join(here, 'store-gates.json'), 'utf8'));
 
 export const GATE = {
   targetSdk: 'target SDK',
@@ -33,7 +33,7 @@ const decode = (s) =>
   );
 
 /** The root element of an XML text: `{ name, attrs, children, text }`. */
-export function parseXml(text) {
+function parseXml(text) {
   const top = { name: '', attrs: {}, children: [], text: '' };
   const stack = [top];
   const token =
@@ -63,7 +63,7 @@ const descendants = (el, name) =>
   el.children.flatMap((c) => [...(c.name === name ? [c] : []), ...descendants(c, name)]);
 
 /** A property list's value: dict → object, array → array, string/number/boolean as such. */
-export function plistValue(el) {
+function plistValue(el) {
   switch (el.name) {
     case 'plist':
       return plistValue(el.children[0]);
