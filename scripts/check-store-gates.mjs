@@ -10,7 +10,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 /** the stores' current floor and other settings of the check */
-export const SETTINGS = JSON.parse(readFileSync(path.join(here, 'store-gates.json'), 'utf8'));
+const SETTINGS = JSON.parse(readFileSync(path.join(here, 'store-gates.json'), 'utf8'));
 
 export const GATE = {
   targetSdk: 'target SDK',
@@ -33,7 +33,7 @@ const decode = (s) =>
   );
 
 /** The root element of an XML text: `{ name, attrs, children, text }`. */
-export function parseXml(text) {
+function parseXml(text) {
   const top = { name: '', attrs: {}, children: [], text: '' };
   const stack = [top];
   const token =
@@ -63,7 +63,7 @@ const descendants = (el, name) =>
   el.children.flatMap((c) => [...(c.name === name ? [c] : []), ...descendants(c, name)]);
 
 /** A property list's value: dict → object, array → array, string/number/boolean as such. */
-export function plistValue(el) {
+function plistValue(el) {
   switch (el.name) {
     case 'plist':
       return plistValue(el.children[0]);
@@ -401,14 +401,16 @@ const OWN_USAGE = [
   [/\bCNContactStore\b/, 'NSContactsUsageDescription'],
 ];
 
-function usage(p, plist) {
+function usage(p, plist, swift) {
   const needed = new Map();
   const need = (key, by) => needed.set(key, [...(needed.get(key) ?? []), by]);
   for (const { name } of iosPlugins(p)) for (const key of PLUGIN_USAGE[name] ?? []) need(key, name);
-  for (const f of files(p.at('ios/App/App'), (n) => n.endsWith('.swift'))) {
-    const code = uncommented(readFileSync(f, 'utf8'));
-    for (const [api, key] of OWN_USAGE) if (api.test(code)) need(key, path.relative(p.root, f));
-  }
+  // the app target's own Swift, already read for the privacy gate
+  const appSwift = swift.sources.filter(
+    ({ rel }) => rel.startsWith(path.join('ios', 'App', 'App', path.sep)) && rel.endsWith('.swift'),
+  );
+  for (const { rel, code } of appSwift)
+    for (const [api, key] of OWN_USAGE) if (api.test(code)) need(key, rel);
   return [...needed]
     .filter(([key]) => typeof plist[key] !== 'string' || plist[key].trim() === '')
     .map(([key, by]) => `Info.plist has no ${key}, which ${by.join(', ')} needs`);
@@ -464,7 +466,7 @@ export function checkStoreGates(root) {
     [GATE.cleartext, cleartext(p, app, plist)],
     [GATE.backup, backup(p, app)],
     [GATE.privacy, privacy(p, swift)],
-    [GATE.usage, usage(p, plist)],
+    [GATE.usage, usage(p, plist, swift)],
     [GATE.release, release(p, app)],
   ];
   return found.flatMap(([gate, problems]) => problems.map((problem) => ({ gate, problem })));

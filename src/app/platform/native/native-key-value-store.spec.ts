@@ -74,6 +74,24 @@ describe('NativeKeyValueStore', () => {
     expect(web.opened).toBe(1);
   });
 
+  it('a start after the moves reads the mark alone', async () => {
+    const prefs = preferences({ token: JSON.stringify('old.tok'), __moved_from_web_store: '1' });
+    const keys = keystore();
+    const web = webStore({ token: 'stale' });
+    await new NativeKeyValueStore(prefs, keys, () => web).create();
+    expect(keys.data.get('token')).toBe('old.tok');
+    expect(web.opened).toBe(0);
+
+    const read: string[] = [];
+    const get = prefs.get;
+    prefs.get = async (o) => (read.push(o.key), get(o));
+    const keysGet = vi.spyOn(keys, 'get');
+    await new NativeKeyValueStore(prefs, keys, () => web).create();
+    expect(read).toEqual(['__moved_from_web_store']);
+    expect(keysGet).not.toHaveBeenCalled();
+    expect(web.opened).toBe(0);
+  });
+
   it('keeps what the phone store already has; a missing web store moves nothing', async () => {
     const prefs = preferences();
     const store = new NativeKeyValueStore(prefs, keystore({ token: 'newer' }), () =>

@@ -5,8 +5,10 @@ import type { SessionStore } from './secure-session-store';
 /** The sign-in keys an earlier install kept in its web store. */
 export const MOVED_KEYS = ['token', 'id', 'onboarded'] as const;
 /** The session: kept in the phone's keystore, never in the preferences. */
-export const SESSION_KEYS: readonly string[] = ['token', 'id'];
+const SESSION_KEYS: readonly string[] = ['token', 'id'];
 const MOVED_MARK = '__moved_from_web_store';
+/** the mark once the session is in the keystore too; an earlier install set '1' after the web store's move */
+const ALL_MOVED = '2';
 
 type Preferences = Pick<PreferencesPlugin, 'configure' | 'get' | 'set' | 'remove'>;
 
@@ -23,9 +25,10 @@ function parsed(value: string): unknown {
  * The installed app's store: the session (token, customer id) in the phone's keystore, the
  * rest (onboarding flag, device-panel choices) in the phone's own preferences (SharedPreferences,
  * UserDefaults), neither of which the system clears with the web view's storage.
- * Each opening moves a session an earlier install kept in the preferences into the keystore
- * and removes the old copies; the first also moves what an install before that kept in the
- * web store. A value already in the new place wins.
+ * The first opening of this version moves a session an earlier install kept in the preferences
+ * into the keystore and removes the old copies, and, on a phone that never moved it, what an
+ * install before that kept in the web store; later openings read the mark alone. A value
+ * already in the new place wins.
  */
 export class NativeKeyValueStore implements KeyValueStore {
   constructor(
@@ -37,10 +40,11 @@ export class NativeKeyValueStore implements KeyValueStore {
   async create(): Promise<void> {
     await this.preferences.configure({ group: '__mydb' });
     await this.session.open();
+    const { value: moved } = await this.preferences.get({ key: MOVED_MARK });
+    if (moved === ALL_MOVED) return;
     await this.moveSessionFromPreferences();
-    if ((await this.preferences.get({ key: MOVED_MARK })).value !== null) return;
-    await this.moveFromWebStore();
-    await this.preferences.set({ key: MOVED_MARK, value: '1' });
+    if (moved === null) await this.moveFromWebStore();
+    await this.preferences.set({ key: MOVED_MARK, value: ALL_MOVED });
   }
 
   async get(key: string): Promise<unknown> {
