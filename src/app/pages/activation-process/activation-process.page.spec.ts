@@ -35,7 +35,6 @@ const code = (over: Partial<ActivationCode> = {}): ActivationCode =>
 interface Slots {
   record?: ActivationCode;
   text?: string;
-  id?: number;
 }
 
 /** the router as the page sees it: the address shown, its changes, and the page's own replacements */
@@ -67,16 +66,13 @@ function setup(slots: Slots = {}, formResult?: unknown, url = '/activation-proce
   const app = {
     getCurrentActivationCode: () => state.record,
     getCurrentCodeInsideActivationCode: () => state.text,
-    getCurrentActivationCodeId: () => state.id,
     setCurrentActivationCode: vi.fn((c: ActivationCode) => {
       state.record = c;
       state.text = undefined;
-      state.id = undefined;
     }),
     navigationBasedOnActivationCodeStatus: vi.fn((c: ActivationCode) => {
       state.record = c;
       state.text = undefined;
-      state.id = undefined;
     }),
     getId: vi.fn(async () => 7),
   };
@@ -169,7 +165,6 @@ describe('ActivationProcessPage start', () => {
       'code SHV-1',
       '/activation-process/41',
     ],
-    ['the bare address, an id in hand', '/activation-process', { id: 41 }, 'id 41', '/activation-process/41'],
   ])('%s: waits 500 ms, finds the code and shows its address', async (_, url, slots, lookup, shown) => {
     const t = setup(slots, undefined, url);
     t.page.ngOnInit();

@@ -182,8 +182,6 @@ export class ActivationProcessPage implements OnInit {
     if (record) return this.hold(record);
     const text = this.app.getCurrentCodeInsideActivationCode();
     if (text) return this.getActivationCodeUsingCode(text);
-    const id = this.app.getCurrentActivationCodeId();
-    if (id !== undefined && id !== null && id !== '') return this.getActivationCodeUsingId(id);
     void this.alert.showToast(NO_CODE_TOAST);
     void this.transition.navigateBack(OWNED_PLANS);
   }
@@ -206,7 +204,6 @@ export class ActivationProcessPage implements OnInit {
     });
     if (lookingFor !== this.startedFor) return;
     if (outcome.kind === 'answered' && outcome.reply.activationCode) {
-      this.app.setCurrentActivationCode(outcome.reply.activationCode);
       this.hold(outcome.reply.activationCode);
     } else if (outcome.kind === 'refused') {
       this.loading.set(false);
@@ -276,18 +273,6 @@ export class ActivationProcessPage implements OnInit {
       this.formOpen = false;
       void this.showAddress(code.id);
     }
-  }
-
-  toMobileDeviceInfo(): Promise<void> {
-    return this.toDeviceInfo();
-  }
-
-  toExtendedWarrantyInfo(): Promise<void> {
-    return this.toDeviceInfo();
-  }
-
-  toRsaDeviceInfo(): Promise<void> {
-    return this.toDeviceInfo();
   }
 
   /** the platform and price check of the record the device or appliance form returned */
