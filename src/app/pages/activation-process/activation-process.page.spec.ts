@@ -8,7 +8,8 @@ import type { ActivationCodeReply } from '../../models/api-replies.model';
 import { InAppBrowseService } from '../../services/in-app-browse.service';
 import { recordingAlert } from '../../testing/recording-alert';
 import { ALREADY_REGISTERED } from './saved-earlier';
-import { ActivationProcessPage, LOOKUP_FAILED_MESSAGE } from './activation-process.page';
+import { ActivationProcessPage } from './activation-process.page';
+import { LOOKUP_FAILED_MESSAGE } from './lookup-failed';
 import { providePageDoubles } from '../../testing/page-doubles';
 
 const READY = 'Ready To Be Activated';

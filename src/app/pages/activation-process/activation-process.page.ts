@@ -44,6 +44,7 @@ import {
 import { checkMisMatch, type ItemFit } from '../../rules/item-fit';
 import { CodeDetailsCardComponent } from './code-details-card.component';
 import { refusedAsSavedEarlier, savedEarlier } from './saved-earlier';
+import { LOOKUP_FAILED_MESSAGE } from './lookup-failed';
 import { AgreeToggleComponent } from '../../components/shared/agree-toggle/agree-toggle.component';
 import { BackButtonComponent } from '../../components/shared/back-button/back-button.component';
 import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
@@ -53,9 +54,6 @@ const START_DELAY_MS = 500;
 const OWNED_PLANS = '/your-plans';
 export const NO_CODE_TOAST = 'Unknown error occured';
 export const SAVE_REFUSED_TOAST = 'Unknown Error Occured';
-/** shown in place of " Loading " when the look-up never got an answer */
-export const LOOKUP_FAILED_MESSAGE =
-  'Could not get the activation code. Please check your connection and try again.';
 
 /** a look-up or save counts only when it brings the record back */
 const withActivationCode = (reply: ActivationCodeReply): boolean =>
