@@ -86,11 +86,10 @@ export class PendingPage implements OnInit {
    * on by its status, one the service refuses sends the customer to My Plans.
    */
   private async load(): Promise<void> {
-    const codeId = this.codeId;
     this.loadFailed.set(false);
     // the screen tells a failure
     const outcome = await this.replies.request(
-      (customerId) => this.api.getActivationCodeById(codeId, customerId),
+      (customerId) => this.api.getActivationCodeById(this.codeId, customerId),
       {
         forCustomer: true,
         accept: (r: ActivationCodeReply) => r.successfull === true && !!r.activationCode,
