@@ -145,23 +145,16 @@ describe('AppService activation-code slots', () => {
   const slots = (app: AppService) => [
     app.getCurrentActivationCode(),
     app.getCurrentCodeInsideActivationCode(),
-    app.getCurrentActivationCodeId(),
   ];
 
   it.each<[string, (app: AppService) => void, unknown[]]>([
-    ['the record', (app) => app.setCurrentActivationCode(record), [record, undefined, undefined]],
-    [
-      'the typed code',
-      (app) => app.setCurrentCodeActivationCodeInside('SV-9'),
-      [undefined, 'SV-9', undefined],
-    ],
-    ['the id', (app) => app.setCurrentActivationCodeId(31), [undefined, undefined, 31]],
-  ])('setting %s empties the other two, whatever was set before', (_label, set, expected) => {
+    ['the record', (app) => app.setCurrentActivationCode(record), [record, undefined]],
+    ['the typed code', (app) => app.setCurrentCodeActivationCodeInside('SV-9'), [undefined, 'SV-9']],
+  ])('setting %s empties the other, whatever was set before', (_label, set, expected) => {
     const { app } = setUp();
     for (const before of [
       () => app.setCurrentActivationCode(record),
       () => app.setCurrentCodeActivationCodeInside('OLD'),
-      () => app.setCurrentActivationCodeId(5),
     ]) {
       before();
       set(app);
@@ -184,7 +177,7 @@ describe('AppService status routing', () => {
     ['Ready To Be Activated', 'Lokari', [], 0],
   ])('"%s" (%s)', (status, category, steps, plansEvents) => {
     const { app, log } = setUp();
-    app.setCurrentActivationCodeId(99);
+    app.setCurrentCodeActivationCodeInside('SV-99');
     let published = 0;
     app.getCertificatesAndActicationCodeState().subscribe(() => {
       published++;
@@ -196,7 +189,7 @@ describe('AppService status routing', () => {
     expect(published).toBe(plansEvents);
     if (plansEvents) expect(log[0]).toBe('plans changed'); // before the navigation
     expect(app.getCurrentActivationCode()).toBe(code);
-    expect(app.getCurrentActivationCodeId()).toBeUndefined();
+    expect(app.getCurrentCodeInsideActivationCode()).toBeUndefined();
   });
 });
 

@@ -18,13 +18,11 @@ import { StorageService } from './storage.service';
 import { TransitionService } from './transition.service';
 
 /**
- * The activation code being worked on, in the one form the screen had it: the record,
- * the text printed inside the code, or its id. Setting one form forgets the others.
+ * The activation code being worked on, in the one form the screen had it: the record or
+ * the text printed inside the code (its id is in the activation screen's address). Setting
+ * one form forgets the other.
  */
-type CodeInHand =
-  | { record: ActivationCode; inside?: never; id?: never }
-  | { inside: string; record?: never; id?: never }
-  | { id: Identifier; record?: never; inside?: never };
+type CodeInHand = { record: ActivationCode; inside?: never } | { inside: string; record?: never };
 
 /**
  * The application state shared by the screens for one run: the sign-in gate,
@@ -132,14 +130,6 @@ export class AppService {
 
   getCurrentCodeInsideActivationCode(): string | undefined {
     return this.codeInHand?.inside;
-  }
-
-  setCurrentActivationCodeId(id: Identifier): void {
-    this.codeInHand = { id };
-  }
-
-  getCurrentActivationCodeId(): Identifier | undefined {
-    return this.codeInHand?.id;
   }
 
   /** keeps the record as the current code, then routes by its status */

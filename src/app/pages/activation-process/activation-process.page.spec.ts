@@ -8,7 +8,8 @@ import type { ActivationCodeReply } from '../../models/api-replies.model';
 import { InAppBrowseService } from '../../services/in-app-browse.service';
 import { recordingAlert } from '../../testing/recording-alert';
 import { ALREADY_REGISTERED } from './saved-earlier';
-import { ActivationProcessPage, LOOKUP_FAILED_MESSAGE } from './activation-process.page';
+import { ActivationProcessPage } from './activation-process.page';
+import { LOOKUP_FAILED_MESSAGE } from './lookup-failed';
 import { providePageDoubles } from '../../testing/page-doubles';
 
 const READY = 'Ready To Be Activated';
@@ -35,7 +36,6 @@ const code = (over: Partial<ActivationCode> = {}): ActivationCode =>
 interface Slots {
   record?: ActivationCode;
   text?: string;
-  id?: number;
 }
 
 /** the router as the page sees it: the address shown, its changes, and the page's own replacements */
@@ -67,16 +67,13 @@ function setup(slots: Slots = {}, formResult?: unknown, url = '/activation-proce
   const app = {
     getCurrentActivationCode: () => state.record,
     getCurrentCodeInsideActivationCode: () => state.text,
-    getCurrentActivationCodeId: () => state.id,
     setCurrentActivationCode: vi.fn((c: ActivationCode) => {
       state.record = c;
       state.text = undefined;
-      state.id = undefined;
     }),
     navigationBasedOnActivationCodeStatus: vi.fn((c: ActivationCode) => {
       state.record = c;
       state.text = undefined;
-      state.id = undefined;
     }),
     getId: vi.fn(async () => 7),
   };
@@ -169,7 +166,6 @@ describe('ActivationProcessPage start', () => {
       'code SHV-1',
       '/activation-process/41',
     ],
-    ['the bare address, an id in hand', '/activation-process', { id: 41 }, 'id 41', '/activation-process/41'],
   ])('%s: waits 500 ms, finds the code and shows its address', async (_, url, slots, lookup, shown) => {
     const t = setup(slots, undefined, url);
     t.page.ngOnInit();

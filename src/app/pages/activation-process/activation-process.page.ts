@@ -44,6 +44,7 @@ import {
 import { checkMisMatch, type ItemFit } from '../../rules/item-fit';
 import { CodeDetailsCardComponent } from './code-details-card.component';
 import { refusedAsSavedEarlier, savedEarlier } from './saved-earlier';
+import { LOOKUP_FAILED_MESSAGE } from './lookup-failed';
 import { AgreeToggleComponent } from '../../components/shared/agree-toggle/agree-toggle.component';
 import { BackButtonComponent } from '../../components/shared/back-button/back-button.component';
 import { SCREEN_FRAME, CARD_PARTS } from '../../components/shared/screen-frame';
@@ -53,9 +54,6 @@ const START_DELAY_MS = 500;
 const OWNED_PLANS = '/your-plans';
 export const NO_CODE_TOAST = 'Unknown error occured';
 export const SAVE_REFUSED_TOAST = 'Unknown Error Occured';
-/** shown in place of " Loading " when the look-up never got an answer */
-export const LOOKUP_FAILED_MESSAGE =
-  'Could not get the activation code. Please check your connection and try again.';
 
 /** a look-up or save counts only when it brings the record back */
 const withActivationCode = (reply: ActivationCodeReply): boolean =>
@@ -182,8 +180,6 @@ export class ActivationProcessPage implements OnInit {
     if (record) return this.hold(record);
     const text = this.app.getCurrentCodeInsideActivationCode();
     if (text) return this.getActivationCodeUsingCode(text);
-    const id = this.app.getCurrentActivationCodeId();
-    if (id !== undefined && id !== null && id !== '') return this.getActivationCodeUsingId(id);
     void this.alert.showToast(NO_CODE_TOAST);
     void this.transition.navigateBack(OWNED_PLANS);
   }
@@ -206,7 +202,6 @@ export class ActivationProcessPage implements OnInit {
     });
     if (lookingFor !== this.startedFor) return;
     if (outcome.kind === 'answered' && outcome.reply.activationCode) {
-      this.app.setCurrentActivationCode(outcome.reply.activationCode);
       this.hold(outcome.reply.activationCode);
     } else if (outcome.kind === 'refused') {
       this.loading.set(false);
@@ -276,18 +271,6 @@ export class ActivationProcessPage implements OnInit {
       this.formOpen = false;
       void this.showAddress(code.id);
     }
-  }
-
-  toMobileDeviceInfo(): Promise<void> {
-    return this.toDeviceInfo();
-  }
-
-  toExtendedWarrantyInfo(): Promise<void> {
-    return this.toDeviceInfo();
-  }
-
-  toRsaDeviceInfo(): Promise<void> {
-    return this.toDeviceInfo();
   }
 
   /** the platform and price check of the record the device or appliance form returned */

@@ -5,6 +5,7 @@ import type { ActivationCode } from '../../../../models/activation-code.model';
 import type { ActivationCodeReply } from '../../../../models/api-replies.model';
 import { recordingAlert } from '../../../../testing/recording-alert';
 import { DIALER } from '../../../../platform/ports/dialer.port';
+import { LOOKUP_FAILED_MESSAGE } from '../../lookup-failed';
 import { PendingPage } from './pending.page';
 import { providePageDoubles } from '../../../../testing/page-doubles';
 import { expectBackOnlyWhileShown, phoneBackButton } from '../../../../testing/phone-back-button';
@@ -76,7 +77,7 @@ describe('PendingPage', () => {
   });
 
   // a reload or a link: the address names the code, the service has it
-  it.each<[string, ActivationCode | undefined, ActivationCodeReply | 'offline', string[]]>([
+  it.each<[string, ActivationCode | undefined, ActivationCodeReply, string[]]>([
     ['pending', undefined, { successfull: true, message: '', activationCode: code }, ['keep 41']],
     [
       'verified since',
@@ -90,22 +91,37 @@ describe('PendingPage', () => {
       { successfull: false, message: 'Not found' },
       ['toast Please open your activation code again from My Plans', 'back /your-plans'],
     ],
-    [
-      'out of reach',
-      undefined,
-      'offline',
-      ['toast Please open your activation code again from My Plans', 'back /your-plans'],
-    ],
   ])('without the code in hand, one %s', async (_, current, answer, after) => {
     const t = setup(current);
     t.fixture.detectChanges();
     await settle();
     expect(t.calls).toEqual(['look up 41 for 7']);
-    if (answer === 'offline') t.lookups[0].error(new Error('offline'));
-    else t.lookups[0].next(answer);
+    t.lookups[0].next(answer);
     await settle();
     expect(t.calls.slice(1)).toEqual(after);
     expect(t.page.activationCode()).toEqual(after[0] === 'keep 41' ? code : undefined);
     expect(() => t.fixture.detectChanges()).not.toThrow();
+  });
+
+  it('a look-up out of reach is told with Try Again, which looks the code up again', async () => {
+    const t = setup(undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    t.fixture.detectChanges();
+    await settle();
+    t.lookups[0].error(new Error('offline'));
+    await settle();
+    t.fixture.detectChanges();
+    const el: HTMLElement = t.fixture.nativeElement;
+    expect(el.querySelector('[data-testid="load-failed"]')?.textContent).toContain(LOOKUP_FAILED_MESSAGE);
+    // the customer stays on the screen: no toast, no leaving
+    expect(t.calls).toEqual(['look up 41 for 7']);
+    el.querySelector<HTMLElement>('[data-testid="load-failed"] ion-button')?.click();
+    await settle();
+    expect(t.calls).toEqual(['look up 41 for 7', 'look up 41 for 7']);
+    t.lookups[1].next({ successfull: true, message: '', activationCode: code });
+    await settle();
+    t.fixture.detectChanges();
+    expect(el.querySelector('[data-testid="load-failed"]')).toBeNull();
+    expect(el.querySelector('[data-testid="pending-code"]')).not.toBeNull();
   });
 });

@@ -24,12 +24,22 @@ import {
 import { CodeDetailsCardComponent } from '../../code-details-card.component';
 import { SCREEN_FRAME, CARD_PARTS } from '../../../../components/shared/screen-frame';
 import { BackButtonComponent } from '../../../../components/shared/back-button/back-button.component';
+import { LoadFailedComponent } from '../../../../components/shared/load-state/load-failed.component';
+import { LOOKUP_FAILED_MESSAGE } from '../../lookup-failed';
 
 /** The registration waits for the service's verification: what was registered, and a way to call support. */
 @Component({
   selector: 'app-pending',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SCREEN_FRAME, BackButtonComponent, IonButton, IonIcon, CARD_PARTS, CodeDetailsCardComponent],
+  imports: [
+    SCREEN_FRAME,
+    BackButtonComponent,
+    IonButton,
+    IonIcon,
+    CARD_PARTS,
+    CodeDetailsCardComponent,
+    LoadFailedComponent,
+  ],
   templateUrl: './pending.page.html',
   styleUrl: './pending.page.scss',
 })
@@ -46,34 +56,51 @@ export class PendingPage implements OnInit {
 
   /** read once: the code in hand as it was when the registration was saved, else the service's */
   readonly activationCode = signal<ActivationCode | undefined>(undefined);
+  /** the look-up got no answer: offer to try again */
+  readonly loadFailed = signal(false);
+  private codeId = '';
 
   readonly pendingPriceText = pendingPriceText;
   readonly pendingItemHeading = pendingItemHeading;
   readonly pendingMakeModels = pendingMakeModels;
   readonly deviceNumberCaption = deviceNumberCaption;
+  readonly failedMessage = LOOKUP_FAILED_MESSAGE;
 
   constructor() {
     addIcons({ alertCircle, call });
   }
 
   ngOnInit(): void {
-    const codeId = this.route.snapshot.paramMap.get('codeId') ?? '';
+    this.codeId = this.route.snapshot.paramMap.get('codeId') ?? '';
     const inHand = this.app.getCurrentActivationCode();
-    if (inHand && String(inHand.id) === codeId) this.activationCode.set(inHand);
-    else void this.load(codeId);
+    if (inHand && String(inHand.id) === this.codeId) this.activationCode.set(inHand);
+    else void this.load();
   }
 
-  /** after a reload or from a link: the code from the service; one no longer pending moves on by its status */
-  private async load(codeId: string): Promise<void> {
-    // its own toast tells a failure
+  retry(): void {
+    void this.load();
+  }
+
+  /**
+   * After a reload or from a link: the code from the service; one no longer pending moves
+   * on by its status, one the service refuses sends the customer to My Plans.
+   */
+  private async load(): Promise<void> {
+    this.loadFailed.set(false);
+    // the screen tells a failure
     const outcome = await this.replies.request(
-      (customerId) => this.api.getActivationCodeById(codeId, customerId),
+      (customerId) => this.api.getActivationCodeById(this.codeId, customerId),
       {
         forCustomer: true,
         accept: (r: ActivationCodeReply) => r.successfull === true && !!r.activationCode,
         failureToldBy: 'screen',
       },
     );
+    if (outcome.kind === 'failed') {
+      console.warn('activation code look-up failed', outcome.error);
+      this.loadFailed.set(true);
+      return;
+    }
     const code = outcome.kind === 'answered' ? outcome.reply.activationCode : undefined;
     if (!code) {
       void this.alert.showToast(NO_CURRENT_CODE_TOAST);

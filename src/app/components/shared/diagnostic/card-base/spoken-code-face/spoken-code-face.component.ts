@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { CardEntryRowComponent } from '../card-entry-row/card-entry-row.component';
 import type { CardFace } from '../card-face';
 import { CardFaceComponent } from '../card-face/card-face.component';
@@ -14,6 +14,16 @@ export interface SpokenCodeEntry {
   readonly buttonDisabled: boolean;
 }
 
+/** What the row reads of its card and tells it: the speaker and headphone cards bind it the one way. */
+export interface SpokenCodeSource {
+  face(): CardFace;
+  codeEntry(): SpokenCodeEntry;
+  /** what the customer typed */
+  onEntry(value: string): void;
+  /** a new code asked for */
+  speakNewCode(): void;
+}
+
 /** The row of the speaker and headphone cards: the card face with the code entry under it. */
 @Component({
   selector: 'app-spoken-code-face',
@@ -25,8 +35,9 @@ export interface SpokenCodeEntry {
     }
   `,
   template: `
-    @let e = entry();
-    <app-card-face [face]="face()">
+    @let c = card();
+    @let e = c.codeEntry();
+    <app-card-face [face]="c.face()">
       @if (e.open) {
         <app-card-entry-row
           entryLabel="Code you heard"
@@ -34,18 +45,13 @@ export interface SpokenCodeEntry {
           [readonly]="e.locked"
           [buttonLabel]="e.buttonLabel"
           [buttonDisabled]="e.buttonDisabled"
-          (entry)="entered.emit($event)"
-          (restart)="restart.emit()"
+          (entry)="c.onEntry($event)"
+          (restart)="c.speakNewCode()"
         />
       }
     </app-card-face>
   `,
 })
 export class SpokenCodeFaceComponent {
-  readonly face = input.required<CardFace>();
-  readonly entry = input.required<SpokenCodeEntry>();
-  /** what the customer typed */
-  readonly entered = output<string>();
-  /** a new code asked for */
-  readonly restart = output<void>();
+  readonly card = input.required<SpokenCodeSource>();
 }

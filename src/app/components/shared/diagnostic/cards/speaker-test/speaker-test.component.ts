@@ -7,12 +7,7 @@ import { SpokenCodeFaceComponent } from '../../card-base/spoken-code-face/spoken
   selector: 'speaker-test',
   imports: [SpokenCodeFaceComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<app-spoken-code-face
-    [face]="face()"
-    [entry]="codeEntry()"
-    (entered)="onEntry($event)"
-    (restart)="speakNewCode()"
-  />`,
+  template: `<app-spoken-code-face [card]="this" />`,
 })
 export class SpeakerTestComponent extends SpokenCodeCard {
   override readonly message = signal('Enter the 4  digit code that you heard from speakers');
