@@ -45,17 +45,13 @@ export function sendRequest(
       body: body === null || body === undefined ? undefined : JSON.stringify(body),
       signal: abort.signal,
     })
-      .then(
-        (response) => response.text().then((text) => replyOf(address, response, text, reading)),
-        (cause: unknown) => {
-          throw failure(address, 0, 'Unknown Error', cause);
-        },
-      )
+      .then((response) => response.text().then((text) => replyOf(address, response, text, reading)))
       .then(
         (value) => {
           subscriber.next(value);
           subscriber.complete();
         },
+        // a request that never left, or whose reply stopped coming, got no reply at all
         (error: unknown) =>
           subscriber.error(
             error instanceof HttpErrorResponse ? error : failure(address, 0, 'Unknown Error', error),

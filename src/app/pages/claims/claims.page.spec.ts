@@ -2,13 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { ClaimsReply } from '../../models/api-replies.model';
 import type { Claim } from '../../models/claim.model';
-import { ClaimsPage } from './claims.page';
+import { recordingAlert } from '../../testing/recording-alert';
+import { CLAIMS_LOAD_FAILED, ClaimsPage } from './claims.page';
 import { providePageDoubles } from '../../testing/page-doubles';
 
 const claim = (id: number) => ({ id, status: 'Claim Registered' }) as Claim;
 
 function setup(replies: (() => Observable<ClaimsReply>)[], signedIn = true) {
   const asked: number[] = [];
+  const events: string[] = [];
   const api = {
     getClaims: vi.fn((id: number) => {
       asked.push(id);
@@ -20,11 +22,11 @@ function setup(replies: (() => Observable<ClaimsReply>)[], signedIn = true) {
     getId: vi.fn(async () => (signedIn ? 12 : null)),
   };
   const transition = { navigateForward: vi.fn(async () => true) };
-  providePageDoubles({ api, app, transition });
+  providePageDoubles({ alert: recordingAlert(events), api, app, transition });
   TestBed.overrideComponent(ClaimsPage, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(ClaimsPage);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, asked, app, transition };
+  return { page: fixture.componentInstance, asked, app, transition, events };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -42,7 +44,7 @@ describe('ClaimsPage', () => {
   it.each<[string, () => Observable<ClaimsReply>]>([
     ['refused', () => of({ successfull: false, message: 'no' })],
     ['failed', () => throwError(() => new Error('offline'))],
-  ])('a %s reload keeps the list shown', async (_name, reply) => {
+  ])('a %s reload keeps the list shown and says so', async (_name, reply) => {
     const t = setup([() => of({ successfull: true, message: '', claims: [claim(1)] }), reply]);
     await settle();
     const done = vi.fn();
@@ -50,6 +52,7 @@ describe('ClaimsPage', () => {
     expect(done).toHaveBeenCalled();
     expect(t.page.claims()?.map((c) => c.id)).toEqual([1]);
     expect(t.page.loading()).toBe(false);
+    expect(t.events).toEqual([`toast ${CLAIMS_LOAD_FAILED}`]);
   });
 
   it.each<[string, () => Observable<ClaimsReply>]>([
@@ -59,6 +62,8 @@ describe('ClaimsPage', () => {
     const t = setup([reply, () => of({ successfull: true, message: '', claims: [claim(3)] })]);
     await settle();
     expect(t.page.failed()).toBe(true);
+    // the failed state says it, not a toast as well
+    expect(t.events).toEqual([]);
     await t.page.getClaims();
     expect(t.page.failed()).toBe(false);
     expect(t.page.claims()?.map((c) => c.id)).toEqual([3]);

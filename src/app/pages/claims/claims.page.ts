@@ -88,10 +88,13 @@ export class ClaimsPage implements OnInit {
 
   /** replaces the list when the service answers with success; otherwise keeps it and marks the failure */
   private async load(): Promise<void> {
-    // the failed state tells a failure
+    // the failed state tells a failure; over a list kept on screen, the toast does
+    const told = this.claims()?.length
+      ? { texts: { failed: CLAIMS_LOAD_FAILED, refused: CLAIMS_LOAD_FAILED } }
+      : { failureToldBy: 'screen' as const };
     const outcome = await this.replies.request((customerId) => this.api.getClaims(customerId), {
       forCustomer: true,
-      failureToldBy: 'screen',
+      ...told,
     });
     if (outcome.kind === 'signed-out') return;
     this.failed.set(outcome.kind !== 'answered');

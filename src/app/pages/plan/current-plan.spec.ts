@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of, throwError, type Observable } from 'rxjs';
 import type { PlanDetailReply } from '../../models/api-replies.model';
 import type { Plan } from '../../models/plan.model';
+import { NO_ANSWER } from '../../services/replies.service';
 import { recordingAlert } from '../../testing/recording-alert';
 import { CurrentPlan } from './current-plan';
 import { providePageDoubles } from '../../testing/page-doubles';
@@ -15,7 +16,7 @@ describe('CurrentPlan', () => {
   let reply: () => Observable<PlanDetailReply>;
   let app: { currentPlanId: number | undefined };
 
-  function load(): (Plan | undefined)[] {
+  function load(withFailedState = true): (Plan | undefined)[] {
     providePageDoubles({
       alert: recordingAlert(calls),
       api: { getPlanDetailById: (id: number) => (calls.push(`plan ${id}`), reply()) },
@@ -25,7 +26,7 @@ describe('CurrentPlan', () => {
     const loaded: (Plan | undefined)[] = [];
     TestBed.inject(CurrentPlan).load(
       (p) => loaded.push(p),
-      () => calls.push('failed'),
+      withFailedState ? () => calls.push('failed') : undefined,
     );
     return loaded;
   }
@@ -54,6 +55,14 @@ describe('CurrentPlan', () => {
     const loaded = load();
     await settle();
     expect(calls).toEqual(['loader Getting plan details', 'plan 4', 'dismiss', 'failed']);
+    expect(loaded).toEqual([]);
+  });
+
+  it('toasts the failure for a screen without a failed state of its own', async () => {
+    reply = () => throwError(() => new Error('offline'));
+    const loaded = load(false);
+    await settle();
+    expect(calls).toEqual(['loader Getting plan details', 'plan 4', 'dismiss', `toast ${NO_ANSWER}`]);
     expect(loaded).toEqual([]);
   });
 });

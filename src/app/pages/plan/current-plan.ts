@@ -15,9 +15,9 @@ export class CurrentPlan {
 
   /**
    * Calls `loaded` with the service's plan once it arrives, behind the loading indicator;
-   * `failed` when no answer came.
+   * `failed` when no answer came; a screen without a failed state of its own gets the toast.
    */
-  async load(loaded: (plan: Plan | undefined) => void, failed: () => void = () => undefined): Promise<void> {
+  async load(loaded: (plan: Plan | undefined) => void, failed?: () => void): Promise<void> {
     const id = this.appService.currentPlanId;
     // nothing chosen (the app was reopened on this address): back to the catalogue
     if (id === undefined || id === null) {
@@ -28,9 +28,9 @@ export class CurrentPlan {
       loader: 'Getting plan details',
       accept: answered,
       // the failed state offers Try Again
-      failureToldBy: 'screen',
+      failureToldBy: failed ? 'screen' : undefined,
     });
-    if (outcome.kind === 'failed') failed();
+    if (outcome.kind === 'failed') failed?.();
     else if (outcome.kind === 'answered' || outcome.kind === 'refused') loaded(outcome.reply?.plan);
   }
 }

@@ -1,5 +1,5 @@
-import { TestBed } from '@angular/core/testing';
-import { of, throwError, type Observable } from 'rxjs';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { Subject, of, throwError, type Observable } from 'rxjs';
 import type { ActivationCodeReply } from '../../../models/api-replies.model';
 import type { ActivationCode } from '../../../models/activation-code.model';
 import type { PlanVariant } from '../../../models/plan-variant.model';
@@ -28,6 +28,11 @@ describe('PlanVariantOptionsPage', () => {
   let update: () => Observable<ActivationCodeReply>;
   let updates: [string, unknown][];
   let dismissed: unknown[];
+  let fixture: ComponentFixture<PlanVariantOptionsPage>;
+  const shown = () => {
+    fixture.detectChanges();
+    return (fixture.nativeElement as HTMLElement).textContent ?? '';
+  };
 
   const code = {
     id: 9,
@@ -45,7 +50,7 @@ describe('PlanVariantOptionsPage', () => {
       },
       transition: { modalController: { dismiss: async (d?: unknown) => void dismissed.push(d) } },
     });
-    const fixture = TestBed.createComponent(PlanVariantOptionsPage);
+    fixture = TestBed.createComponent(PlanVariantOptionsPage);
     fixture.componentInstance.activationCode = code;
     fixture.componentInstance.searchOption = { planId: 1, devicePrice: 20000, planPrice: 600 };
     fixture.detectChanges();
@@ -91,8 +96,39 @@ describe('PlanVariantOptionsPage', () => {
   it('has nothing to offer when the service lists no variant', async () => {
     options = () => of([]);
     const page = await open();
+    expect(shown()).toContain('No plans available');
     expect(page.options()).toEqual([]);
     expect(page.selected()).toBeUndefined();
+  });
+
+  it('shows a failed load with Try Again, never the empty text, and loads again on it', async () => {
+    options = () => throwError(() => new Error('offline'));
+    await open();
+    expect(shown()).toContain('Try Again');
+    expect(shown()).not.toContain('No plans available');
+    options = () => of([variant(2, 500)]);
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('[data-testid=load-failed] ion-button')!
+      .click();
+    await settle();
+    expect(shown()).not.toContain('Try Again');
+    expect(fixture.componentInstance.selected()?.id).toBe(2);
+  });
+
+  it('keeps Pay inactive while the move is in flight, and sends it once', async () => {
+    const answer = new Subject<ActivationCodeReply>();
+    update = () => answer;
+    const page = await open();
+    const first = page.updateActivationCode();
+    void page.updateActivationCode();
+    await settle();
+    expect(page.paying.busy()).toBe(true);
+    shown();
+    expect(fixture.nativeElement.querySelector('ion-footer ion-button').disabled).toBe(true);
+    answer.next({ successfull: false, message: 'no' });
+    await first;
+    expect(updates).toHaveLength(1);
+    expect(page.paying.busy()).toBe(false);
   });
 
   it('closes without a result', async () => {

@@ -10,8 +10,11 @@ import type { PlanVariantSearchOption } from '../../../models/plan-variant-searc
 import type { PlanVariant } from '../../../models/plan-variant.model';
 import { formatOptionsAmount } from '../../../rules/amount-format';
 import { ApiService } from '../../../services/api.service';
-import { RepliesService } from '../../../services/replies.service';
+import { NO_ANSWER, RepliesService } from '../../../services/replies.service';
+import { RequestGate } from '../../../services/request-gate';
 import { TransitionService } from '../../../services/transition.service';
+import { LoadFailedComponent } from '../load-state/load-failed.component';
+import type { LoadState } from '../load-state/load-state';
 import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
 
 /**
@@ -21,11 +24,22 @@ import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
 @Component({
   selector: 'app-plan-variant-options',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SheetHeaderComponent, IonToolbar, IonButton, IonContent, IonCard, IonCardContent, IonFooter],
+  imports: [
+    SheetHeaderComponent,
+    LoadFailedComponent,
+    IonToolbar,
+    IonButton,
+    IonContent,
+    IonCard,
+    IonCardContent,
+    IonFooter,
+  ],
   template: `
     <app-sheet-header title="Plan Options" [wrapTitle]="false" (leave)="back()" />
     <ion-content class="ion-padding">
-      @if (options().length === 0) {
+      @if (loadState() === 'failed') {
+        <app-load-failed [message]="failedMessage" (retry)="getOptionsIncaseOfMissmatch()" />
+      } @else if (loadState() === 'loaded' && options().length === 0) {
         <p class="ion-text-center">No plans available</p>
       } @else {
         @for (option of options(); track option.id) {
@@ -60,7 +74,9 @@ import { SheetHeaderComponent } from '../sheet-header/sheet-header.component';
     @if (options().length > 0) {
       <ion-footer>
         <ion-toolbar>
-          <ion-button expand="block" (click)="updateActivationCode()">Pay {{ difference() }}</ion-button>
+          <ion-button expand="block" [disabled]="paying.busy()" (click)="updateActivationCode()"
+            >Pay {{ difference() }}</ion-button
+          >
         </ion-toolbar>
       </ion-footer>
     }
@@ -91,6 +107,10 @@ export class PlanVariantOptionsPage implements OnInit {
   @Input() searchOption!: PlanVariantSearchOption;
 
   readonly options = signal<PlanVariant[]>([]);
+  readonly loadState = signal<LoadState>('loading');
+  readonly failedMessage = NO_ANSWER;
+  /** the Pay button: one move of the code at a time */
+  readonly paying = new RequestGate();
   readonly selected = signal<PlanVariant | undefined>(undefined);
   /** what the chosen option costs beyond the bought variant */
   readonly difference = computed(() => {
@@ -103,14 +123,14 @@ export class PlanVariantOptionsPage implements OnInit {
   }
 
   async getOptionsIncaseOfMissmatch(): Promise<void> {
-    // the reply is a bare list; any other answer is an empty one, and no answer leaves the screen as it is
+    // the reply is a bare list; any other answer is an empty one, and no answer is the failed state
+    this.loadState.set('loading');
     const outcome = await this.replies.request(
       () => this.api.getPlanVariantsForSearchOption(this.searchOption),
-      {
-        accept: Array.isArray,
-      },
+      { accept: Array.isArray, failureToldBy: 'screen' },
     );
-    if (outcome.kind !== 'answered' && outcome.kind !== 'refused') return;
+    if (outcome.kind !== 'answered' && outcome.kind !== 'refused') return this.loadState.set('failed');
+    this.loadState.set('loaded');
     const options = outcome.kind === 'answered' ? outcome.reply : [];
     this.options.set(options);
     this.selected.set(options[0]);
@@ -120,15 +140,17 @@ export class PlanVariantOptionsPage implements OnInit {
     return formatOptionsAmount(value);
   }
 
-  async updateActivationCode(): Promise<void> {
-    const option = this.selected();
-    if (!option) return;
-    // on anything but the updated code the modal stays open; the customer may try again or close it
-    const outcome = await this.replies.request(() =>
-      this.api.updateActivationCode(this.activationCode.code, option.id),
-    );
-    if (outcome.kind === 'answered' && outcome.reply.activationCode)
-      void this.transition.modalController.dismiss(outcome.reply.activationCode);
+  updateActivationCode(): Promise<void> {
+    return this.paying.run(async () => {
+      const option = this.selected();
+      if (!option) return;
+      // on anything but the updated code the modal stays open; the customer may try again or close it
+      const outcome = await this.replies.request(() =>
+        this.api.updateActivationCode(this.activationCode.code, option.id),
+      );
+      if (outcome.kind === 'answered' && outcome.reply.activationCode)
+        void this.transition.modalController.dismiss(outcome.reply.activationCode);
+    });
   }
 
   back(): void {
